@@ -1,0 +1,24 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'sandbox/node_modules/*', '.sandbox/*', 'e2e/output/*', 'coverage/*', 'src/assets/**'],
+  },
+  {
+    rules: {
+      // Secrets never reach a log: forbid logging anything named like one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|accessToken|refreshToken|password|code|cardNumber|cvd|oauth2AccessToken)$/]",
+          message: 'Do not log secrets (tokens, passwords, codes, card numbers).',
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,13 @@
+// Metro watches the whole repository; keep the sandbox (its own program and
+// its database folder) and the browser-journey output out of the app bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [
+  new RegExp(`^${escape(path.join(__dirname, '.sandbox'))}(/.*)?$`),
+  new RegExp(`^${escape(path.join(__dirname, 'sandbox'))}(/.*)?$`),
+  new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
+];
+module.exports = config;
