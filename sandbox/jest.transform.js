@@ -1,0 +1,15 @@
+// Jest transform for the sandbox's TypeScript: esbuild, to CommonJS, for Node 20.
+const { transformSync } = require('esbuild');
+
+module.exports = {
+  process(src, filename) {
+    const out = transformSync(src, {
+      loader: filename.endsWith('.tsx') ? 'tsx' : 'ts',
+      format: 'cjs',
+      target: 'node20',
+      sourcemap: 'inline',
+      sourcefile: filename,
+    });
+    return { code: out.code };
+  },
+};

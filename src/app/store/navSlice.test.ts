@@ -1,0 +1,49 @@
+import { makeStore } from './index';
+import { selectDestination, selectOrigin, setDestination, setOrigin, type Stop } from './navSlice';
+
+const stop = (id: string): Stop => ({ id, address: `Address ${id}`, latitude: 49.28, longitude: -123.12 });
+
+describe('trip stops', () => {
+  it('removes one stop and keeps the order of the rest', () => {
+    const store = makeStore();
+    ['a', 'b', 'c'].forEach((id) => store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop(id) })));
+    store.dispatch(setDestination({ type: 'Delete_SINGLE_DEST', data: 'b' }));
+    expect(selectDestination(store.getState()).map((s) => s.id)).toEqual(['a', 'c']);
+  });
+
+  it('replaces a stop in place by oldId, and ignores an unknown oldId', () => {
+    const store = makeStore();
+    ['a', 'b'].forEach((id) => store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop(id) })));
+    store.dispatch(setDestination({ type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop('x'), oldId: 'zzz' } }));
+    expect(selectDestination(store.getState()).map((s) => s.id)).toEqual(['a', 'b']);
+    store.dispatch(setDestination({ type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop('x'), oldId: 'a' } }));
+    expect(selectDestination(store.getState())[0]).toEqual({ ...stop('x'), oldId: 'a' });
+  });
+
+  it('reverses with the first pickup, not the current one, and restores it on clear', () => {
+    const store = makeStore();
+    store.dispatch(setOrigin({ type: 'origin', data: stop('first') }));
+    store.dispatch(setOrigin(stop('second')));
+    expect(selectOrigin(store.getState())?.id).toBe('second');
+    store.dispatch(setDestination({ type: 'REVERSE_ORIGIN_DEST' }));
+    expect(selectOrigin(store.getState())).toBeNull();
+    expect(selectDestination(store.getState()).map((s) => s.id)).toEqual(['first']);
+    store.dispatch(setDestination({ type: 'Delete_All_DEST' }));
+    expect(selectOrigin(store.getState())?.id).toBe('first');
+    expect(selectDestination(store.getState())).toEqual([]);
+  });
+
+  it('reverses to an empty list when no pickup was ever set', () => {
+    const store = makeStore();
+    store.dispatch(setDestination({ type: 'REVERSE_ORIGIN_DEST' }));
+    expect(store.getState().nav).toEqual({ origin: null, preOrigon: null, destination: [] });
+  });
+
+  it.each(['ADD_SINGLE_DEST', 'SOMETHING_ELSE'])('%s changes nothing', (type) => {
+    const store = makeStore();
+    store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop('a') }));
+    const before = store.getState().nav;
+    store.dispatch(setDestination({ type }));
+    expect(store.getState().nav).toEqual(before);
+  });
+});

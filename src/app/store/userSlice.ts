@@ -1,0 +1,46 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { UserInfo } from '@/api/types';
+
+export interface UserState {
+  location: unknown;
+  user: UserInfo | null;
+  accessToken: unknown;
+  refreshToken: unknown;
+  login: boolean;
+}
+
+const initialState: UserState = { location: null, user: null, accessToken: null, refreshToken: null, login: false };
+
+export const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {
+    setLocation: (state, action: PayloadAction<unknown>) => {
+      state.location = action.payload;
+    },
+    setUser: (state, action: PayloadAction<UserInfo | null>) => {
+      state.user = action.payload;
+    },
+    setAccessToken: (state, action: PayloadAction<unknown>) => {
+      state.accessToken = action.payload;
+    },
+    setRefreshToken: (state, action: PayloadAction<unknown>) => {
+      state.refreshToken = action.payload;
+    },
+    setLogin: (state, action: PayloadAction<boolean>) => {
+      state.login = action.payload;
+    },
+  },
+});
+
+export const { setLocation, setUser, setAccessToken, setRefreshToken, setLogin } = userSlice.actions;
+
+type WithUser = { user: UserState };
+export const selectLocation = (s: WithUser) => s.user.location;
+export const selectUser = (s: WithUser) => s.user.user;
+export const selectAccessToken = (s: WithUser) => s.user.accessToken;
+export const selectRefreshToken = (s: WithUser) => s.user.refreshToken;
+export const selectLogin = (s: WithUser) => s.user.login;
+
+export default userSlice.reducer;

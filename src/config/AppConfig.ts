@@ -1,0 +1,102 @@
+// Service addresses are deployment settings, fixed when the bundle is built
+// (Expo inlines EXPO_PUBLIC_* variables). Without settings every address points
+// at the local sandbox so that a fresh clone runs against it.
+
+const SANDBOX = 'http://127.0.0.1:8787';
+
+export type Settings = Record<string, string | undefined>;
+
+function readSettings(): Settings {
+  // Each variable is named in full so that the bundler can inline it.
+  return {
+    EXPO_PUBLIC_ACCOUNT_URL: process.env.EXPO_PUBLIC_ACCOUNT_URL,
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    EXPO_PUBLIC_EVENTS_URL: process.env.EXPO_PUBLIC_EVENTS_URL,
+    EXPO_PUBLIC_GOOGLE_MAPS_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
+    EXPO_PUBLIC_GOOGLE_MAPS_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY,
+    EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
+    EXPO_PUBLIC_ALIPAY_SCHEME: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
+    EXPO_PUBLIC_PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    EXPO_PUBLIC_REGULATOR_EMAIL: process.env.EXPO_PUBLIC_REGULATOR_EMAIL,
+    EXPO_PUBLIC_TRANSIT_PLANNER_URL: process.env.EXPO_PUBLIC_TRANSIT_PLANNER_URL,
+  };
+}
+
+export interface AppConfigRecord {
+  apiBaseURL: string;
+  apiApisUrl: string;
+  apiRiderURL: string;
+  sseUrl: string;
+  mapsBaseURL: string;
+  GoogleMapKey: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  alipayScheme: string;
+  pushProjectId: string;
+  supportPhone: string;
+  supportEmail: string;
+  regulatorEmail: string;
+  transitPlannerURL: string;
+  versionCode: string;
+  versionDate: number;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+
+function hostOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
+/** A service address must use https unless it is on loopback or the build is for development. */
+export function checkAddress(name: string, url: string, dev: boolean): string {
+  const trimmed = url.trim().replace(/\/+$/, '');
+  if (!/^https?:\/\//i.test(trimmed)) {
+    throw new Error(`Setting ${name} must be an http(s) address, got "${trimmed}".`);
+  }
+  if (/^http:\/\//i.test(trimmed) && !dev && !LOOPBACK.has(hostOf(trimmed))) {
+    throw new Error(`Setting ${name} must use https (got ${trimmed}); plain http is only allowed on loopback or in development builds.`);
+  }
+  return trimmed;
+}
+
+export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecord {
+  const pick = (name: string, fallback: string) => {
+    const v = settings[name];
+    return v !== undefined && v.trim() !== '' ? v.trim() : fallback;
+  };
+  const address = (name: string, fallback: string) => checkAddress(name, pick(name, fallback), dev);
+  const apiApisUrl = address('EXPO_PUBLIC_API_URL', `${SANDBOX}/api`);
+  const events = address('EXPO_PUBLIC_EVENTS_URL', `${SANDBOX}/events`);
+  return {
+    apiBaseURL: address('EXPO_PUBLIC_ACCOUNT_URL', `${SANDBOX}/account`),
+    apiApisUrl,
+    apiRiderURL: `${apiApisUrl}/rider`,
+    sseUrl: `${events}/rider/order/`,
+    mapsBaseURL: address('EXPO_PUBLIC_GOOGLE_MAPS_URL', SANDBOX),
+    GoogleMapKey: pick('EXPO_PUBLIC_GOOGLE_MAPS_KEY', 'sandbox-maps-key-0000000000000000000000'),
+    wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wxsandbox0000000000'),
+    wechatUniversalLink: pick('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://zelo.example/wechat/'),
+    alipayScheme: pick('EXPO_PUBLIC_ALIPAY_SCHEME', 'zeloalipay'),
+    pushProjectId: pick('EXPO_PUBLIC_PUSH_PROJECT_ID', ''),
+    supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+16045550100'),
+    supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@zelo.example'),
+    regulatorEmail: pick('EXPO_PUBLIC_REGULATOR_EMAIL', 'regulator@zelo.example'),
+    transitPlannerURL: checkAddress(
+      'EXPO_PUBLIC_TRANSIT_PLANNER_URL',
+      pick('EXPO_PUBLIC_TRANSIT_PLANNER_URL', 'https://www.translink.ca/trip-planner'),
+      dev,
+    ),
+    versionCode: '5.1.0',
+    versionDate: 20230503,
+  };
+}
+
+const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+export const AppConfig: AppConfigRecord = buildAppConfig(readSettings(), isDev);
+
+export default AppConfig;

@@ -1,0 +1,84 @@
+// The device's key-value store. The two token records live in the secure store
+// (Keychain / Keystore) where the platform has one; everything else, and the
+// tokens on the web, in AsyncStorage. None of these operations ever fails
+// towards the caller.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { getInstallationId } from '@/platform/tracking';
+
+export type StorageKey =
+  | 'accessToken'
+  | 'refreshToken'
+  | 'user'
+  | 'appLanguage'
+  | 'location'
+  | 'isAppFirstLaunched'
+  | 'hasCarpoolScrrenShow'
+  | 'hasPackageScreenShow'
+  | 'isCouponShow'
+  | 'couponShowTS'
+  | 'couponInfo'
+  | 'uniqueId';
+
+const SECURE_KEYS = new Set<string>(['accessToken', 'refreshToken']);
+
+let secureAvailable: Promise<boolean> | null = null;
+function useSecureStore(key: string): Promise<boolean> {
+  if (!SECURE_KEYS.has(key) || Platform.OS === 'web') return Promise.resolve(false);
+  if (!secureAvailable) secureAvailable = SecureStore.isAvailableAsync().catch(() => false);
+  return secureAvailable;
+}
+
+export async function setAsyncStorage(key: StorageKey | string, value: string): Promise<void> {
+  try {
+    if (await useSecureStore(key)) await SecureStore.setItemAsync(key, value);
+    else await AsyncStorage.setItem(key, value);
+  } catch {
+    // A failed write is lost without notice.
+  }
+}
+
+export async function getAsyncStorage(key: StorageKey | string): Promise<string | undefined> {
+  try {
+    const value = (await useSecureStore(key)) ? await SecureStore.getItemAsync(key) : await AsyncStorage.getItem(key);
+    return value === null || value === undefined ? undefined : value;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function removeAsyncStorage(key: StorageKey | string): Promise<boolean> {
+  try {
+    if (await useSecureStore(key)) await SecureStore.deleteItemAsync(key);
+    else await AsyncStorage.removeItem(key);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function getDeviceIdStorage(): Promise<string | undefined> {
+  return getAsyncStorage('uniqueId');
+}
+
+export async function setDeviceIdStorage(): Promise<void> {
+  try {
+    const id = await getInstallationId();
+    if (id) await setAsyncStorage('uniqueId', id);
+  } catch {
+    // swallowed: the next start tries again
+  }
+}
+
+/** Reads a stored JSON record; undefined when absent or unreadable. */
+export async function getStoredJson<T>(key: StorageKey): Promise<T | undefined> {
+  const text = await getAsyncStorage(key);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
