@@ -21,4 +21,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Jest mocks and Node scripts load modules with require().
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '*.config.js', 'scripts/**', 'sandbox/jest.transform.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -25,7 +25,7 @@ export type StorageKey =
 const SECURE_KEYS = new Set<string>(['accessToken', 'refreshToken']);
 
 let secureAvailable: Promise<boolean> | null = null;
-function useSecureStore(key: string): Promise<boolean> {
+function inSecureStore(key: string): Promise<boolean> {
   if (!SECURE_KEYS.has(key) || Platform.OS === 'web') return Promise.resolve(false);
   if (!secureAvailable) secureAvailable = SecureStore.isAvailableAsync().catch(() => false);
   return secureAvailable;
@@ -33,7 +33,7 @@ function useSecureStore(key: string): Promise<boolean> {
 
 export async function setAsyncStorage(key: StorageKey | string, value: string): Promise<void> {
   try {
-    if (await useSecureStore(key)) await SecureStore.setItemAsync(key, value);
+    if (await inSecureStore(key)) await SecureStore.setItemAsync(key, value);
     else await AsyncStorage.setItem(key, value);
   } catch {
     // A failed write is lost without notice.
@@ -42,7 +42,7 @@ export async function setAsyncStorage(key: StorageKey | string, value: string): 
 
 export async function getAsyncStorage(key: StorageKey | string): Promise<string | undefined> {
   try {
-    const value = (await useSecureStore(key)) ? await SecureStore.getItemAsync(key) : await AsyncStorage.getItem(key);
+    const value = (await inSecureStore(key)) ? await SecureStore.getItemAsync(key) : await AsyncStorage.getItem(key);
     return value === null || value === undefined ? undefined : value;
   } catch {
     return undefined;
@@ -51,7 +51,7 @@ export async function getAsyncStorage(key: StorageKey | string): Promise<string 
 
 export async function removeAsyncStorage(key: StorageKey | string): Promise<boolean> {
   try {
-    if (await useSecureStore(key)) await SecureStore.deleteItemAsync(key);
+    if (await inSecureStore(key)) await SecureStore.deleteItemAsync(key);
     else await AsyncStorage.removeItem(key);
     return true;
   } catch {
