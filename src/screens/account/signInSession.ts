@@ -1,0 +1,41 @@
+// What every sign-in screen does once the service has signed the rider in, and
+// the device record the sign-in requests carry.
+import { Platform } from 'react-native';
+
+import type { UserInfo } from '@/api/types';
+import { setUser } from '@/app/store/userSlice';
+import { getDeviceIdStorage, setAsyncStorage } from '@/config/storage';
+
+export interface SignInTokens {
+  accessToken: unknown;
+  refreshToken: unknown;
+  user: UserInfo;
+}
+
+export interface DeviceRecord {
+  uniqueId: string;
+  deviceType: 'IOS' | 'ANDROID';
+}
+
+export async function readDevice(): Promise<DeviceRecord> {
+  const uniqueId = (await getDeviceIdStorage()) ?? '';
+  return { uniqueId, deviceType: Platform.OS === 'ios' ? 'IOS' : 'ANDROID' };
+}
+
+/**
+ * Stores the three records, puts the user into the store and only then flips the
+ * login state, so that the first screens of the drawer find the token stored.
+ */
+export async function completeSignIn(
+  result: SignInTokens,
+  dispatch: (action: ReturnType<typeof setUser>) => unknown,
+  setIsLoggedIn: (value: boolean) => void,
+): Promise<void> {
+  await Promise.all([
+    setAsyncStorage('accessToken', JSON.stringify(result.accessToken)),
+    setAsyncStorage('refreshToken', JSON.stringify(result.refreshToken)),
+    setAsyncStorage('user', JSON.stringify(result.user)),
+  ]);
+  dispatch(setUser(result.user));
+  setIsLoggedIn(true);
+}
