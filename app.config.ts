@@ -6,6 +6,7 @@ const config: ExpoConfig = {
   version: '5.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './src/assets/images/app_icon.png',
   scheme: 'zelorider',
   ios: {
     bundleIdentifier: 'com.zelo.rider',
@@ -22,6 +23,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assets/images/app_icon.png',
   },
   plugins: [
     'expo-localization',
