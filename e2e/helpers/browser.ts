@@ -1,0 +1,107 @@
+// One Chromium per test file, a fresh context (empty storage) per journey.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { appUrl, outputDir } from './env';
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+export function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH;
+  if (!path) throw new Error('CHROMIUM_PATH is not set (e2e/run.mjs finds Chromium on PATH)');
+  return path;
+}
+
+async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  }
+  return browser;
+}
+
+export interface OpenAppOptions {
+  /** Key-value store entries present before the app starts (the web store is localStorage). */
+  storage?: Record<string, string>;
+  /** The device position the browser reports; Vancouver downtown by default. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  /** Browser locale, e.g. "zh-CN". */
+  locale?: string;
+  /** A phone-sized window by default. */
+  viewport?: { width: number; height: number };
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+  /** Opens the app again in the same context (storage kept), like a restart. */
+  reload(): Promise<void>;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const b = await getBrowser();
+  const geolocation = options.geolocation === undefined ? { latitude: 49.2827, longitude: -123.1207 } : options.geolocation;
+  const context = await b.newContext({
+    viewport: options.viewport ?? { width: 414, height: 860 },
+    locale: options.locale ?? 'en-US',
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+  });
+  contexts.push(context);
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (!sessionStorage.getItem('__e2eSeeded')) {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__e2eSeeded', '1');
+      }
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(appUrl);
+  return {
+    page,
+    context,
+    errors,
+    async reload() {
+      await page.goto(appUrl);
+    },
+  };
+}
+
+/** A screenshot into e2e/output/, for looking at what the rider saw. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(outputDir, { recursive: true });
+  const file = join(outputDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Element by testID (react-native-web renders it as data-testid). */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+export async function closeBrowser(): Promise<void> {
+  await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+  await browser?.close();
+  browser = undefined;
+}

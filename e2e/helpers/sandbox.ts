@@ -1,0 +1,77 @@
+// The sandbox's development endpoints, as the journeys use them.
+import { sandboxUrl } from './env';
+
+export { sandboxUrl };
+
+export interface OutboxEntry {
+  to?: string;
+  recipient?: string;
+  phone?: string;
+  email?: string;
+  channel?: string;
+  code: string;
+  [key: string]: unknown;
+}
+
+async function dev(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sandboxUrl}/dev${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox ${method} /dev${path} answered ${res.status}: ${await res.text()}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Back to the seeded demo data. */
+export async function resetSandbox(): Promise<void> {
+  await dev('POST', '/reset');
+}
+
+/** Every code sent so far, newest last. */
+export async function outbox(): Promise<OutboxEntry[]> {
+  const answer = (await dev('GET', '/outbox')) as OutboxEntry[] | { data?: OutboxEntry[]; entries?: OutboxEntry[] };
+  if (Array.isArray(answer)) return answer;
+  return answer.data ?? answer.entries ?? [];
+}
+
+const recipientOf = (e: OutboxEntry) => String(e.to ?? e.recipient ?? e.phone ?? e.email ?? '');
+
+/** The newest code sent to a phone (digits) or an e-mail address; waits briefly for it to arrive. */
+export async function latestCode(recipient: string, timeoutMs = 10000): Promise<string> {
+  const wanted = recipient.includes('@') ? recipient.toLowerCase() : recipient.replace(/\D/g, '');
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const entries = (await outbox()).filter((e) => {
+      const to = recipientOf(e).toLowerCase();
+      return wanted.includes('@') ? to === wanted : to.replace(/\D/g, '').endsWith(wanted);
+    });
+    if (entries.length) return String(entries[entries.length - 1].code);
+    if (Date.now() > deadline) throw new Error(`no code was sent to ${recipient}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** How many codes went to a recipient so far. */
+export async function codesSentTo(recipient: string): Promise<number> {
+  const wanted = recipient.replace(/\D/g, '') || recipient.toLowerCase();
+  return (await outbox()).filter((e) => recipientOf(e).toLowerCase().replace(/[^\d@a-z.]/g, '').endsWith(wanted))
+    .length;
+}
+
+export function advanceOrder(orderNo: string, status: number): Promise<unknown> {
+  return dev('POST', `/orders/${encodeURIComponent(orderNo)}/advance`, { status });
+}
+
+export function cancelOrder(orderNo: string, by: 'driver' | 'cs'): Promise<unknown> {
+  return dev('POST', `/orders/${encodeURIComponent(orderNo)}/cancel`, { by });
+}
+
+export const demoRider = {
+  countryCode: '1',
+  phone: '6045550123',
+  password: 'Demo1234!',
+  email: 'demo.rider@example.com',
+  deviceId: 'demo-device-0001',
+};

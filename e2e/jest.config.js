@@ -1,0 +1,12 @@
+// Browser journeys: Node-side Jest driving Chromium through playwright-core.
+// Started by e2e/run.mjs, which provides the sandbox and the served web build.
+const path = require('path');
+
+module.exports = {
+  rootDir: path.join(__dirname, '..'),
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '^.+\\.ts$': ['<rootDir>/sandbox/jest.transform.js', {}] },
+  testTimeout: 120000,
+  maxWorkers: 1,
+};

@@ -1,0 +1,113 @@
+#!/usr/bin/env node
+// Runs the browser journeys: builds the web app pointed at a sandbox of its
+// own, starts that sandbox with fresh demo data, serves the build and runs
+// e2e/*.e2e.ts in Chromium. Extra arguments go to Jest (e.g. a file name).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'e2e', 'output');
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 4173);
+const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+const appUrl = `http://127.0.0.1:${webPort}`;
+const webDir = join(out, 'web');
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+mkdirSync(out, { recursive: true });
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  console.log('Building the web app for the journeys…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_ACCOUNT_URL: `${sandboxUrl}/account`,
+      EXPO_PUBLIC_API_URL: `${sandboxUrl}/api`,
+      EXPO_PUBLIC_EVENTS_URL: `${sandboxUrl}/events`,
+      EXPO_PUBLIC_GOOGLE_MAPS_URL: sandboxUrl,
+      EXPO_UNSTABLE_HEADLESS: '1',
+      CI: '1',
+    },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const dataDir = join(out, 'sandbox-data');
+rmSync(dataDir, { recursive: true, force: true });
+const sandbox = spawn('npm', ['run', '--silent', '--prefix', 'sandbox', 'start'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'pipe'],
+  env: {
+    ...process.env,
+    SANDBOX_PORT: String(sandboxPort),
+    SANDBOX_HOST: '127.0.0.1',
+    SANDBOX_DEV: '1',
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_PUBLIC_URL: sandboxUrl,
+    SANDBOX_WEB_ORIGINS: appUrl,
+    SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
+  },
+  detached: true,
+});
+const sandboxLog = [];
+sandbox.stdout.on('data', (d) => sandboxLog.push(String(d)));
+sandbox.stderr.on('data', (d) => sandboxLog.push(String(d)));
+
+function stopSandbox() {
+  try {
+    process.kill(-sandbox.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.on('exit', stopSandbox);
+
+async function waitForSandbox() {
+  const deadline = Date.now() + 60000;
+  while (Date.now() < deadline) {
+    if (sandbox.exitCode !== null) break;
+    try {
+      const res = await fetch(`${sandboxUrl}/dev/outbox`);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  console.error(sandboxLog.join(''));
+  throw new Error('the sandbox did not start');
+}
+
+let status = 1;
+try {
+  await waitForSandbox();
+  const server = await serveWeb(webDir, webPort);
+  console.log(`Journeys against ${appUrl} (sandbox ${sandboxUrl}, Chromium ${chromium})`);
+  const jest = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl, E2E_OUTPUT_DIR: out },
+  });
+  status = jest.status ?? 1;
+  server.close();
+  if (status !== 0 && process.env.E2E_SHOW_SANDBOX_LOG !== '0') {
+    console.error('--- sandbox log (last lines) ---');
+    console.error(sandboxLog.join('').split('\n').slice(-60).join('\n'));
+  }
+} catch (err) {
+  console.error(err);
+} finally {
+  stopSandbox();
+}
+process.exit(status);
