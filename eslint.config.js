@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,5 +26,10 @@ module.exports = defineConfig([
     // Jest mocks and Node scripts load modules with require().
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '*.config.js', 'scripts/**', 'sandbox/jest.transform.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Node programs: the sandbox, build scripts, journeys and tool configuration.
+    files: ['scripts/**', 'e2e/**', 'sandbox/**', '*.config.js', 'jest.setup.ts'],
+    languageOptions: { globals: { ...globals.node } },
   },
 ]);
