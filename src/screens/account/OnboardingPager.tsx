@@ -1,0 +1,28 @@
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import type { OnboardingPagerProps } from './onboardingPages';
+
+/** The native horizontal pager; no wrap-around. */
+export default function OnboardingPager({ children, onPageSelected, ref }: OnboardingPagerProps) {
+  const pager = useRef<PagerView>(null);
+
+  useImperativeHandle(ref, () => ({ setPage: (index: number) => pager.current?.setPage(index) }), []);
+
+  return (
+    <PagerView
+      ref={pager}
+      style={styles.pager}
+      initialPage={0}
+      overdrag={false}
+      onPageSelected={(e) => onPageSelected(e.nativeEvent.position)}
+    >
+      {children}
+    </PagerView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { Children, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { OnboardingPagerProps } from './onboardingPages';
+
+// react-native-pager-view has no web build: a paging scroll view stands in for it.
+// The browser sends no momentum events, so "settled" means no scroll for a moment.
+const SETTLE_MS = 120;
+
+export default function OnboardingPager({ children, onPageSelected, ref }: OnboardingPagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = useRef(0);
+  const [width, setWidth] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({ setPage: (index: number) => scroller.current?.scrollTo({ x: index * width, animated: true }) }),
+    [width],
+  );
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (width <= 0) return;
+      const index = Math.round(x / width);
+      if (index !== current.current) {
+        current.current = index;
+        onPageSelected(index);
+      }
+    }, SETTLE_MS);
+  }
+
+  return (
+    <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {Children.map(children, (child) => (
+          <View style={{ width, flex: 1 }}>{child}</View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+});
