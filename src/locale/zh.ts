@@ -11,7 +11,10 @@ export type ZhTranslations = Omit<
   buttonText: Omit<Translations['buttonText'], 'proceed'> & { keepWaiting: string };
 };
 
-export const zh: ZhTranslations = {
+// Filled in section by section; missing sections read their English text meanwhile.
+type Draft<T> = { [K in keyof T]?: T[K] extends string | string[] ? T[K] : Draft<T[K]> };
+
+export const zh: Draft<ZhTranslations> = {
   buttonText: {
     savedPlaces: '常用地址',
     setOnMap: '在地图上选择',
