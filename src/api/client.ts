@@ -1,0 +1,238 @@
+// The one HTTP client of the app. Operations hand it a request description;
+// it picks the service address and the bearer token from the description's
+// flags and turns every answer into what a screen can use directly.
+import {
+  create as createAxios,
+  isAxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { AppConfig } from '@/config/AppConfig';
+import { getAsyncStorage } from '@/config/storage';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+export interface VersionHeaderParams {
+  /** "ios" or "android", sent as the header "os". */
+  platform: string;
+  /** The build date, sent as the header "version". */
+  version: string | number;
+}
+
+/** What an operation hands to the client. */
+export interface RequestDescription {
+  url: string;
+  method: HttpMethod;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  /** The request belongs to the account service. */
+  isAccount?: boolean;
+  /** Account requests only: carry the bearer token. */
+  isAuth?: boolean;
+  /** Non-account requests only: use the general API base instead of the rider base. */
+  isApis?: boolean;
+  /** The version check: send the "os" and "version" headers. */
+  ischeckVersion?: boolean;
+  headerParams?: VersionHeaderParams;
+}
+
+/** The three service addresses, as in `AppConfig`. */
+export interface ServiceBases {
+  apiBaseURL: string;
+  apiApisUrl: string;
+  apiRiderURL: string;
+}
+
+/** The whole answer, given for 204 and for a 200 without a body. */
+export interface ApiResponseRecord<T = unknown> {
+  status: number;
+  headers: Record<string, unknown>;
+  data: T;
+}
+
+/**
+ * The failure every caller gets. `message` is ready to show; `response` is
+ * there only when the service answered. The request itself (and with it the
+ * bearer token) is deliberately not carried along.
+ */
+export class ApiError extends Error {
+  response?: { status: number; data: unknown };
+  code?: string;
+
+  constructor(message: string, response?: { status: number; data: unknown }, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.response = response;
+    this.code = code;
+  }
+}
+
+/** An id as the last path segment: encoded, so it can never change the path or add a query. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** "." and ".." survive encoding and would climb out of the path once the URL is resolved. */
+function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0];
+  return path.split('/').some((part) => /^(\.|%2e){1,2}$/i.test(part));
+}
+
+export const SERVER_ERROR = 'Server error';
+export const NO_AUTH = 'No auth';
+export const DEFAULT_TIMEOUT_MS = 100_000;
+
+export interface ClientOptions {
+  bases: ServiceBases;
+  timeout?: number;
+  /** Transport override; the app leaves it to axios. */
+  adapter?: AxiosAdapter;
+}
+
+/** A response stage that runs on failures; it may change the error and must throw it on. */
+export type FailureStage = (error: ApiError) => never | Promise<never>;
+
+export interface RiderClient {
+  request<T = unknown>(description: RequestDescription): Promise<T>;
+  /** Adds a stage after the client's own; returns the handle to remove it with. */
+  addFailureStage(stage: FailureStage): number;
+  removeFailureStage(handle: number): void;
+  /** Points the client at other addresses or another transport (used by tests and tools). */
+  configure(options: Partial<ClientOptions>): void;
+}
+
+/** The request stage refused to send the request. */
+class RefusedRequestError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'RefusedRequestError';
+  }
+}
+
+/** Reads the bearer token from the stored access-token record, or fails. */
+async function readBearerToken(): Promise<string> {
+  const text = await getAsyncStorage('accessToken');
+  if (text === undefined) throw new RefusedRequestError('No stored access token');
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    throw new RefusedRequestError('No stored access token');
+  }
+  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '')
+    throw new RefusedRequestError('No stored access token');
+  return String(id);
+}
+
+type RequestFlags = Omit<RequestDescription, 'url' | 'method' | 'data' | 'params'>;
+type DescribedConfig = AxiosRequestConfig & { rider?: RequestFlags };
+
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+function toResponseRecord(response: AxiosResponse): ApiResponseRecord {
+  const headers = response.headers instanceof AxiosHeaders ? response.headers.toJSON() : { ...response.headers };
+  return { status: response.status, headers, data: response.data };
+}
+
+function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (isAxiosError(error) && error.response) {
+    const { status, data } = error.response;
+    let message = SERVER_ERROR;
+    if (status === 400) {
+      const own = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+      message = typeof own === 'string' ? own : '';
+    } else if (status === 401) {
+      message = NO_AUTH;
+    }
+    return new ApiError(message, { status, data }, error.code);
+  }
+  // No answer: network failure, time-out, or a request stage that refused to send.
+  return new ApiError(SERVER_ERROR, undefined, isAxiosError(error) ? error.code : undefined);
+}
+
+export function createRiderApiClient(initial: ClientOptions): RiderClient {
+  let bases = initial.bases;
+  const instance: AxiosInstance = createAxios({
+    baseURL: bases.apiBaseURL,
+    timeout: initial.timeout ?? DEFAULT_TIMEOUT_MS,
+    headers: { 'Content-Type': 'application/json' },
+    // Paths are always below one of our own bases.
+    allowAbsoluteUrls: false,
+    ...(initial.adapter ? { adapter: initial.adapter } : {}),
+  });
+
+  instance.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    const flags: RequestFlags = (config as DescribedConfig).rider ?? {};
+    if (hasDotSegment(config.url ?? '')) throw new RefusedRequestError('Path with a dot segment');
+    const language = await getAsyncStorage('appLanguage');
+    const headers = new AxiosHeaders();
+    headers.set('Content-Type', 'application/json');
+    headers.set('accept-language', language === 'en' ? 'en-US' : 'zh-CN');
+
+    let baseURL = bases.apiBaseURL;
+    if (flags.ischeckVersion) {
+      headers.set('os', String(flags.headerParams?.platform ?? ''));
+      headers.set('version', String(flags.headerParams?.version ?? ''));
+      baseURL = bases.apiRiderURL;
+    }
+
+    let withToken: boolean;
+    if (flags.isAccount) {
+      withToken = !!flags.isAuth;
+      if (withToken) baseURL = bases.apiBaseURL;
+    } else {
+      withToken = true;
+      baseURL = flags.isApis ? bases.apiApisUrl : bases.apiRiderURL;
+    }
+    if (withToken) headers.set('authorization', `Bearer ${await readBearerToken()}`);
+
+    config.headers = headers;
+    config.baseURL = baseURL;
+    return config;
+  });
+
+  instance.interceptors.response.use(
+    (response: AxiosResponse) => {
+      if (response.status === 200) return isEmptyBody(response.data) ? toResponseRecord(response) : response.data;
+      if (response.status === 204) return toResponseRecord(response);
+      return undefined;
+    },
+    (error: unknown) => Promise.reject(toApiError(error)),
+  );
+
+  return {
+    request<T>(description: RequestDescription): Promise<T> {
+      const { url, method, data, params, ...rider } = description;
+      const config: DescribedConfig = { url, method, data, params, rider };
+      return instance.request(config) as Promise<T>;
+    },
+    addFailureStage(stage: FailureStage): number {
+      return instance.interceptors.response.use(undefined, (error: unknown) => stage(toApiError(error)));
+    },
+    removeFailureStage(handle: number): void {
+      instance.interceptors.response.eject(handle);
+    },
+    configure(options: Partial<ClientOptions>): void {
+      if (options.bases) {
+        bases = options.bases;
+        instance.defaults.baseURL = bases.apiBaseURL;
+      }
+      if (options.timeout !== undefined) instance.defaults.timeout = options.timeout;
+      if (options.adapter) instance.defaults.adapter = options.adapter;
+    },
+  };
+}
+
+/** The app's client, created once when the app loads. */
+export const RiderApiClient: RiderClient = createRiderApiClient({ bases: AppConfig });
+
+export default RiderApiClient;
