@@ -22,6 +22,8 @@ function readSettings(): Settings {
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_REGULATOR_EMAIL: process.env.EXPO_PUBLIC_REGULATOR_EMAIL,
     EXPO_PUBLIC_TRANSIT_PLANNER_URL: process.env.EXPO_PUBLIC_TRANSIT_PLANNER_URL,
+    EXPO_PUBLIC_WALLETS_URL: process.env.EXPO_PUBLIC_WALLETS_URL,
+    EXPO_PUBLIC_ALIPAY_HOSTS: process.env.EXPO_PUBLIC_ALIPAY_HOSTS,
   };
 }
 
@@ -40,13 +42,20 @@ export interface AppConfigRecord {
   supportEmail: string;
   regulatorEmail: string;
   transitPlannerURL: string;
+  /** The sandbox's wallet simulators, used by the web and development payment kits. */
+  walletsBaseURL: string;
+  /** Hosts the Alipay payment form may be posted to. */
+  alipayHosts: string[];
   versionCode: string;
   versionDate: number;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+const DEFAULT_ALIPAY_HOSTS =
+  'openapi.alipay.com,intlmapi.alipay.com,mapi.alipay.com,globalmapi.alipay.com,127.0.0.1,localhost';
 
-function hostOf(url: string): string {
+export const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+
+export function hostOf(url: string): string {
   const m = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
   return m ? m[1].toLowerCase() : '';
 }
@@ -58,7 +67,9 @@ export function checkAddress(name: string, url: string, dev: boolean): string {
     throw new Error(`Setting ${name} must be an http(s) address, got "${trimmed}".`);
   }
   if (/^http:\/\//i.test(trimmed) && !dev && !LOOPBACK.has(hostOf(trimmed))) {
-    throw new Error(`Setting ${name} must use https (got ${trimmed}); plain http is only allowed on loopback or in development builds.`);
+    throw new Error(
+      `Setting ${name} must use https (got ${trimmed}); plain http is only allowed on loopback or in development builds.`,
+    );
   }
   return trimmed;
 }
@@ -90,6 +101,11 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
       pick('EXPO_PUBLIC_TRANSIT_PLANNER_URL', 'https://www.translink.ca/trip-planner'),
       dev,
     ),
+    walletsBaseURL: address('EXPO_PUBLIC_WALLETS_URL', `${SANDBOX}/wallets`),
+    alipayHosts: pick('EXPO_PUBLIC_ALIPAY_HOSTS', DEFAULT_ALIPAY_HOSTS)
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h.length > 0),
     versionCode: '5.1.0',
     versionDate: 20230503,
   };
