@@ -13,7 +13,11 @@ import { zh, type ZhTranslations } from './zh';
 
 /** Dotted paths of the single texts of a table (lists such as `rating.comments` are not shown as texts). */
 type TextPaths<T> = {
-  [K in keyof T & string]: T[K] extends string ? K : T[K] extends readonly unknown[] ? never : `${K}.${TextPaths<T[K]>}`;
+  [K in keyof T & string]: T[K] extends string
+    ? K
+    : T[K] extends readonly unknown[]
+      ? never
+      : `${K}.${TextPaths<T[K]>}`;
 }[keyof T & string];
 
 /** Every key that either table holds as a text. */
