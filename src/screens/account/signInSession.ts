@@ -2,20 +2,9 @@
 // the device record the sign-in requests carry.
 import { Platform } from 'react-native';
 
-import type { UserInfo } from '@/api/types';
+import type { DeviceRecord, SignInResult } from '@/api/types';
 import { setUser } from '@/app/store/userSlice';
 import { getDeviceIdStorage, setAsyncStorage } from '@/config/storage';
-
-export interface SignInTokens {
-  accessToken: unknown;
-  refreshToken: unknown;
-  user: UserInfo;
-}
-
-export interface DeviceRecord {
-  uniqueId: string;
-  deviceType: 'IOS' | 'ANDROID';
-}
 
 export async function readDevice(): Promise<DeviceRecord> {
   const uniqueId = (await getDeviceIdStorage()) ?? '';
@@ -27,7 +16,7 @@ export async function readDevice(): Promise<DeviceRecord> {
  * login state, so that the first screens of the drawer find the token stored.
  */
 export async function completeSignIn(
-  result: SignInTokens,
+  result: SignInResult,
   dispatch: (action: ReturnType<typeof setUser>) => unknown,
   setIsLoggedIn: (value: boolean) => void,
 ): Promise<void> {

@@ -1,0 +1,158 @@
+// The frame, headings, main button and links that every sign-in screen shares.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+export const ACCENT = 'rgb(38, 132, 254)';
+export const ACCENT_DISABLED = 'rgba(38, 132, 254, 0.4)';
+export const TEXT_DARK = 'rgb(53, 59, 80)';
+export const ERROR_RED = 'rgb(230, 57, 70)';
+
+const EDGES_NO_HEADER: Edge[] = ['top', 'bottom', 'left', 'right'];
+const EDGES_UNDER_HEADER: Edge[] = ['bottom', 'left', 'right'];
+
+/**
+ * A white, scrollable page inside the safe area that moves out of the keyboard's
+ * way. Screens drawn under a header bar leave the top edge to it.
+ */
+export function AccountScreen({
+  children,
+  underHeader = false,
+  testID,
+  banner,
+}: {
+  children: ReactNode;
+  underHeader?: boolean;
+  testID?: string;
+  /** Drawn at the top of the page, above the scrolling content (the error banner's host). */
+  banner?: ReactNode;
+}) {
+  return (
+    <SafeAreaView style={styles.safe} edges={underHeader ? EDGES_UNDER_HEADER : EDGES_NO_HEADER} testID={testID}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={[styles.content, underHeader && styles.contentUnderHeader]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {banner}
+    </SafeAreaView>
+  );
+}
+
+export function Title({ children }: { children: ReactNode }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function Subtitle({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <Text style={styles.subtitle} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+export function NextButton({
+  onPress,
+  enabled,
+  busy = false,
+  testID,
+  label = 'Next',
+}: {
+  onPress: () => void;
+  enabled: boolean;
+  busy?: boolean;
+  testID: string;
+  label?: string;
+}) {
+  const disabled = !enabled || busy;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: enabled || busy ? ACCENT : ACCENT_DISABLED },
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color="white" testID={`${testID}.spinner`} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A pressable run of text in the app blue, for use inside a <Text>. */
+export function Link({
+  children,
+  onPress,
+  testID,
+  style,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text style={[styles.link, style]} onPress={onPress} testID={testID} accessibilityRole="link" suppressHighlighting>
+      {children}
+    </Text>
+  );
+}
+
+export function Gap({ size = 16 }: { size?: number }) {
+  return <View style={{ height: size }} />;
+}
+
+export const accountStyles = StyleSheet.create({
+  line: { fontSize: 16, lineHeight: 22, color: TEXT_DARK },
+  muted: { fontSize: 15, lineHeight: 21, color: 'rgb(120, 124, 140)' },
+  error: { fontSize: 14, lineHeight: 19, color: ERROR_RED, marginTop: 6 },
+  field: { marginTop: 18 },
+  center: { textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: 'white' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
+  contentUnderHeader: { paddingTop: 8 },
+  title: { fontSize: 30, fontWeight: 'bold', color: 'black', marginBottom: 6 },
+  subtitle: { fontSize: 20, color: TEXT_DARK, marginBottom: 28 },
+  button: {
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: 'white', fontSize: 18, fontWeight: '600' },
+  link: { color: ACCENT, fontWeight: '600' },
+});

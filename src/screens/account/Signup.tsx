@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { checkUserEmail, userRegister } from '@/api/user';
+import type { SignInResult } from '@/api/types';
+import { useLogin } from '@/app/LoginContext';
+import { useAppDispatch } from '@/app/store';
+import { FloatingLabelField } from '@/components/FloatingLabelField';
+import { $toastTip } from '@/components/TipDialog';
+import { ValidatedInput } from '@/components/ValidatedInput';
+import type { ScreenProps } from '@/navigation/types';
+
+import { AccountScreen, NextButton, Subtitle, Title } from './AccountLayout';
+import { failureMessage, withoutFirstSpace } from './accountRules';
+import { RecognisedEmailPanel } from './RecognisedEmailPanel';
+import { completeSignIn, readDevice } from './signInSession';
+import { CONFIRM_PASSWORD_RULES, EMAIL_RULES, FIRST_NAME_RULES, LAST_NAME_RULES, PASSWORD_RULES } from './signupRules';
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return code === undefined || code === null ? '' : String(code);
+}
+
+export default function Signup({ route }: ScreenProps<'Signup'>) {
+  const { sessionId, countryCode, number } = route.params;
+  const dispatch = useAppDispatch();
+  const { setIsLoggedIn } = useLogin();
+  const [email, setEmail] = useState('');
+  const [emailStep, setEmailStep] = useState(true);
+  const [recognised, setRecognised] = useState(false);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [password, setPassword] = useState('');
+  // Every field of the screen reports into this one flag, and each re-checks
+  // itself whenever it turns true, so it holds the field validated last.
+  const [valid, setValid] = useState(false);
+  const [emailError, setEmailError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const signIn = (result: SignInResult) => completeSignIn(result, dispatch, setIsLoggedIn);
+
+  async function checkEmail() {
+    setBusy(true);
+    setValid(false);
+    setEmailError('');
+    try {
+      const device = await readDevice();
+      const answer = await checkUserEmail({ sessionId, email, device });
+      setValid(true);
+      setBusy(false);
+      if (answer?.exists) setRecognised(true);
+      else setEmailStep(false);
+    } catch (e) {
+      setValid(true);
+      setBusy(false);
+      const message = (e as { message?: unknown } | null)?.message;
+      setEmailError(typeof message === 'string' && message !== '' ? message : codeOf(e));
+    }
+  }
+
+  async function register() {
+    setBusy(true);
+    setValid(false);
+    try {
+      const device = await readDevice();
+      const result = await userRegister({
+        sessionId,
+        profile: {
+          phone: { countryCode, number },
+          password,
+          firstName,
+          lastName,
+          referralCode: '',
+          email,
+          device,
+        },
+      });
+      await signIn(result);
+    } catch (e) {
+      setBusy(false);
+      setValid(true);
+      $toastTip.show({ text: failureMessage(e), rightButton: 'Confirm' });
+    }
+  }
+
+  if (recognised) {
+    return (
+      <AccountScreen underHeader testID="signup">
+        <RecognisedEmailPanel
+          email={email}
+          number={number}
+          countryCode={countryCode}
+          sessionId={sessionId}
+          onSignedIn={signIn}
+        />
+      </AccountScreen>
+    );
+  }
+
+  if (emailStep) {
+    return (
+      <AccountScreen underHeader testID="signup">
+        <Title>Email Verification</Title>
+        <View style={{ height: 20 }} />
+        <ValidatedInput
+          testID="signup.email"
+          label="Email"
+          keyboardType="email-address"
+          rules={EMAIL_RULES}
+          getValue={(text) => setEmail(withoutFirstSpace(text))}
+          resetSubmit={setValid}
+          isSubmit={valid}
+          erroMsg={emailError}
+        />
+        <NextButton testID="signup.next" onPress={checkEmail} enabled={valid} busy={busy} />
+      </AccountScreen>
+    );
+  }
+
+  return (
+    <AccountScreen underHeader testID="signup.profile">
+      <Title>ZELO Account</Title>
+      <Subtitle>Sign up</Subtitle>
+      <ValidatedInput
+        testID="signup.firstName"
+        label="First Name"
+        rules={FIRST_NAME_RULES}
+        getValue={setFirstName}
+        resetSubmit={setValid}
+        isSubmit={valid}
+      />
+      <ValidatedInput
+        testID="signup.lastName"
+        label="Last Name"
+        rules={LAST_NAME_RULES}
+        getValue={setLastName}
+        resetSubmit={setValid}
+        isSubmit={valid}
+      />
+      <View style={{ marginVertical: 8 }}>
+        <FloatingLabelField testID="signup.emailShown" label="Email" value={email} editable={false} />
+      </View>
+      <ValidatedInput
+        testID="signup.password"
+        label="Password"
+        isPassword
+        rules={PASSWORD_RULES}
+        getValue={setPassword}
+        resetSubmit={setValid}
+        isSubmit={valid}
+      />
+      <ValidatedInput
+        testID="signup.confirmPassword"
+        label="Confirm Passwod"
+        isPassword
+        password={password}
+        rules={CONFIRM_PASSWORD_RULES}
+        resetSubmit={setValid}
+        isSubmit={valid}
+      />
+      <NextButton testID="signup.next" onPress={register} enabled={valid} busy={busy} />
+    </AccountScreen>
+  );
+}

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getVerifyCode, logIn } from '@/api/user';
+import { useLogin } from '@/app/LoginContext';
+import { useAppDispatch } from '@/app/store';
+import { $toastTip } from '@/components/TipDialog';
+import { ValidatedInput } from '@/components/ValidatedInput';
+import type { ScreenProps } from '@/navigation/types';
+
+import { maskedPhoneNumber } from './accountMasks';
+import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
+import { digitsOnly, failureMessage } from './accountRules';
+import { routeLogInAnswer } from './logInAnswer';
+import { completeSignIn, readDevice } from './signInSession';
+import { useCountdown } from './useCountdown';
+
+const RESEND_SECONDS = 30;
+
+const CODE_RULES = {
+  required: true,
+  message: 'Verification code is required.',
+  match: [{ minLength: 4, message: 'Verification code is at least 4 digits.' }],
+};
+
+export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCode'>) {
+  const { phoneNumber, countryCode, sessionid } = route.params;
+  const dispatch = useAppDispatch();
+  const { setIsLoggedIn } = useLogin();
+  const [code, setCode] = useState('');
+  const [codeValid, setCodeValid] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [sessionId, setSessionId] = useState(sessionid);
+  const [error, setError] = useState('');
+  const { secondsLeft, start } = useCountdown(RESEND_SECONDS);
+  const number = digitsOnly(phoneNumber);
+
+  function previousRouteName(): string | undefined {
+    const state = navigation.getState();
+    const index = state.routes.findIndex((r) => r.key === route.key);
+    return index > 0 ? state.routes[index - 1].name : undefined;
+  }
+
+  async function resend() {
+    try {
+      const answer = await getVerifyCode({ countryCode, number });
+      if (answer?.sessionId) {
+        setSessionId(answer.sessionId);
+        start(RESEND_SECONDS);
+      }
+    } catch {
+      // A failed resend changes nothing; the link stays.
+    }
+  }
+
+  async function next() {
+    setBusy(true);
+    // Cleared first so that the same message from a second failure shows again.
+    setError('');
+    try {
+      const device = await readDevice();
+      const phone = { countryCode, number };
+      const answer = await logIn({ phone, device, verificationCode: code, sessionId });
+      const where = routeLogInAnswer(answer, previousRouteName());
+      switch (where.kind) {
+        case 'register':
+          navigation.navigate('Signup', { sessionId, countryCode, number, isEmail: true });
+          break;
+        case 'phoneAlreadyExists':
+          $toastTip.show({
+            title: 'Phone Already Exists',
+            text: 'Please go back and sign in',
+            rightButton: 'Go back sign in',
+            rightFunc: () => navigation.popTo('LogIn'),
+          });
+          break;
+        case 'signedIn':
+          await completeSignIn(where.result, dispatch, setIsLoggedIn);
+          break;
+        case 'password':
+          navigation.navigate('VerifyPassword', { phone, device, sessionId, email: where.email });
+          break;
+      }
+    } catch (e) {
+      setError(failureMessage(e));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountScreen testID="verifyCode">
+      <Title>SMS Verification</Title>
+      <Subtitle testID="verifyCode.sentTo">
+        A 4-digit code has been sent to your mobile number: {maskedPhoneNumber(countryCode, phoneNumber)}
+      </Subtitle>
+      <ValidatedInput
+        testID="verifyCode.code"
+        label="Verification Code"
+        keyboardType="numeric"
+        maxLength={4}
+        rules={CODE_RULES}
+        getValue={setCode}
+        resetSubmit={setCodeValid}
+        erroMsg={error}
+      />
+      <View style={styles.resend}>
+        <Text style={accountStyles.muted}>Didn&apos;t receive code ?</Text>
+        {secondsLeft > 0 ? (
+          <Text style={accountStyles.muted} testID="verifyCode.countdown">
+            Request new code in {secondsLeft}s
+          </Text>
+        ) : (
+          <Text style={accountStyles.line}>
+            <Link onPress={resend} testID="verifyCode.resend">
+              Request new code
+            </Link>
+          </Text>
+        )}
+      </View>
+      <NextButton testID="verifyCode.next" onPress={next} enabled={codeValid} busy={busy} />
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  resend: { marginTop: 20, gap: 4 },
+});

@@ -1,0 +1,24 @@
+// Field rules of the registration screen and its recognised-e-mail panel.
+import type { ValidationRules } from '@/components/ValidatedInput';
+
+import { EMAIL_PATTERN, PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE, PASSWORD_RULE_MESSAGE_LEADING } from './accountRules';
+
+export const EMAIL_RULES: ValidationRules = {
+  required: true,
+  message: 'Email is required.',
+  match: [{ reg: EMAIL_PATTERN, message: 'Please enter correct email.' }],
+};
+
+export const FIRST_NAME_RULES: ValidationRules = { required: true, message: 'First name is required.' };
+export const LAST_NAME_RULES: ValidationRules = { required: true, message: 'Last name is required.' };
+
+/** The first password field of a form: its message begins with a space. */
+export const PASSWORD_RULES: ValidationRules = {
+  match: [{ reg: PASSWORD_PATTERN, message: PASSWORD_RULE_MESSAGE_LEADING }],
+};
+export const CONFIRM_PASSWORD_RULES: ValidationRules = {
+  match: [{ reg: PASSWORD_PATTERN, message: PASSWORD_RULE_MESSAGE }],
+};
+
+export const PANEL_PASSWORD_RULES: ValidationRules = { required: true, message: 'Passwordis required.' };
+export const PANEL_CODE_RULES: ValidationRules = { required: true, message: 'Verification code is required.' };
