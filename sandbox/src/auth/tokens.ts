@@ -1,0 +1,92 @@
+// Bearer tokens: 256 random bits, handed out once and kept only as SHA-256
+// hashes, so a copy of the database signs nobody in.
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Database } from 'better-sqlite3';
+import type { Clock, SandboxContext } from '../context';
+import { unauthorized } from '../errors';
+
+export const ACCESS_TTL_MS = 30 * 86_400_000;
+export const REFRESH_TTL_MS = 180 * 86_400_000;
+
+export interface TokenRecord {
+  id: string;
+  createTime: number;
+  expireTime: number;
+}
+
+export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+/** The token of an "Authorization: Bearer ..." header, or null. */
+export function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer\s+([A-Za-z0-9_-]{16,128})\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+interface TokenRow {
+  id: number;
+  user_id: number;
+}
+
+export function makeAuthenticate(db: Database, clock: Clock) {
+  const find = db.prepare(
+    `SELECT t.id, t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.kind = 'access' AND t.revoked_at IS NULL
+       AND t.expire_time > ? AND u.deleted_at IS NULL`,
+  );
+  const byRequest = new WeakMap<FastifyRequest, TokenRow>();
+  return {
+    /** The rider id of the request's token; throws a 401 error otherwise. */
+    authenticate(request: FastifyRequest): number {
+      const cached = byRequest.get(request);
+      if (cached) return cached.user_id;
+      const token = bearerOf(request);
+      if (!token) throw unauthorized();
+      const row = find.get(hashToken(token), clock.now()) as TokenRow | undefined;
+      if (!row) throw unauthorized();
+      byRequest.set(request, row);
+      return row.user_id;
+    },
+    /** The token row id of an authenticated request (after `authenticate`). */
+    tokenIdOf(request: FastifyRequest): number {
+      const row = byRequest.get(request);
+      if (!row) throw unauthorized();
+      return row.id;
+    },
+  };
+}
+
+const tokenIds = new WeakMap<SandboxContext, (request: FastifyRequest) => number>();
+
+export function registerTokenLookup(ctx: SandboxContext, fn: (request: FastifyRequest) => number): void {
+  tokenIds.set(ctx, fn);
+}
+
+/** The stored token row behind an authenticated request. */
+export function currentTokenId(ctx: SandboxContext, request: FastifyRequest): number {
+  ctx.authenticate(request);
+  const fn = tokenIds.get(ctx);
+  if (!fn) throw unauthorized();
+  return fn(request);
+}
+
+export function issueTokens(ctx: SandboxContext, userId: number): { accessToken: TokenRecord; refreshToken: TokenRecord } {
+  const now = ctx.clock.now();
+  const insert = ctx.db.prepare(
+    'INSERT INTO tokens (user_id, kind, token_hash, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  const make = (kind: 'access' | 'refresh', ttl: number): TokenRecord => {
+    const id = ctx.randomBytes(32).toString('base64url');
+    insert.run(userId, kind, hashToken(id), now, now + ttl);
+    return { id, createTime: now, expireTime: now + ttl };
+  };
+  return { accessToken: make('access', ACCESS_TTL_MS), refreshToken: make('refresh', REFRESH_TTL_MS) };
+}
+
+export function revokeTokens(ctx: SandboxContext, userId: number, exceptTokenId?: number): void {
+  ctx.db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?')
+    .run(ctx.clock.now(), userId, exceptTokenId ?? null);
+}

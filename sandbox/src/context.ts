@@ -1,0 +1,31 @@
+// What every area of the sandbox is handed: the database, the clock, randomness,
+// the settings, the sign-in check, the event bus and the code outbox.
+export interface Clock {
+  now(): number; // ms since epoch; tests inject a fake
+}
+
+export interface SandboxConfig {
+  host: string;
+  port: number;
+  dev: boolean;
+  timeScale: number;
+  mapsKey: string;
+  webOrigins: string[];
+  publicUrl: string;
+  dataDir: string;
+  wechatKey: string;
+  alipayKey: string;
+}
+
+export interface SandboxContext {
+  db: import('better-sqlite3').Database;
+  clock: Clock;
+  randomBytes(n: number): Buffer; // injectable randomness
+  config: SandboxConfig;
+  /** The rider id of the request's bearer token; replies 401 (and throws) when missing, unknown, expired or revoked. */
+  authenticate(request: import('fastify').FastifyRequest): number;
+  bus: import('node:events').EventEmitter; // 'order' events: bus.emit('order', orderNo)
+  outbox: { push(entry: { to: string; channel: 'sms' | 'email'; code: string }): void };
+}
+
+export type Area = (app: import('fastify').FastifyInstance, ctx: SandboxContext) => Promise<void> | void;

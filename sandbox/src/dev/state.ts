@@ -1,0 +1,75 @@
+// In-memory state of the development tools: the code outbox, the injected
+// faults and the request log. Kept per context so parallel servers in tests
+// never share it.
+import type { SandboxContext } from '../context';
+
+export interface OutboxEntry {
+  /** Phone digits (without the country code) or the e-mail address. */
+  to: string;
+  channel: 'sms' | 'email';
+  code: string;
+  countryCode?: string;
+  time: number;
+}
+
+export type FaultKind = '500' | '503' | 'delay' | 'cutoff';
+
+export interface Faults {
+  /** Share of requests hit, 0 to 1. */
+  rate: number;
+  kinds: FaultKind[];
+  delayMs: number;
+  /** Only requests whose path starts with this are hit. */
+  pathPrefix: string;
+}
+
+export interface RequestLogEntry {
+  time: number;
+  method: string;
+  url: string;
+  status: number;
+  ms: number;
+  fault?: FaultKind;
+}
+
+export interface DevState {
+  outbox: OutboxEntry[];
+  faults: Faults;
+  requests: RequestLogEntry[];
+}
+
+export const MAX_OUTBOX = 500;
+export const MAX_REQUESTS = 1000;
+
+export const noFaults = (): Faults => ({ rate: 0, kinds: [], delayMs: 0, pathPrefix: '/' });
+
+const states = new WeakMap<SandboxContext, DevState>();
+
+export function devState(ctx: SandboxContext): DevState {
+  let s = states.get(ctx);
+  if (!s) {
+    s = { outbox: [], faults: noFaults(), requests: [] };
+    states.set(ctx, s);
+  }
+  return s;
+}
+
+export function clearDevState(ctx: SandboxContext): void {
+  const s = devState(ctx);
+  s.outbox.length = 0;
+  s.requests.length = 0;
+  s.faults = noFaults();
+}
+
+/** Query members whose values never reach the request log. */
+const SECRET_QUERY = /^(key|token|access_token|code|sign|password|sessionId)$/i;
+
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const name of [...params.keys()]) {
+    if (SECRET_QUERY.test(name)) params.set(name, '***');
+  }
+  return `${url.slice(0, q)}?${params.toString()}`;
+}

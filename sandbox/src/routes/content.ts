@@ -1,0 +1,4 @@
+import type { Area } from '../context';
+
+export const contentArea: Area = () => {};
+export const picturesArea: Area = () => {};

@@ -1,0 +1,158 @@
+// Development endpoints: on only with SANDBOX_DEV=1 and only from loopback.
+import type { FastifyRequest } from 'fastify';
+import type { Area, SandboxContext } from '../context';
+import { HttpError, notFound } from '../errors';
+import { devState, type FaultKind } from '../dev/state';
+import { resetData } from '../dev/reset';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(request: FastifyRequest): boolean {
+  const addr = request.socket?.remoteAddress ?? '';
+  return LOOPBACK.has(addr) || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
+}
+
+interface Dispatcher {
+  advanceOrder(ctx: SandboxContext, orderNo: string, status: number): unknown;
+  cancelOrderBy(ctx: SandboxContext, orderNo: string, by: 'driver' | 'cs'): unknown;
+}
+
+function loadDispatcher(): Dispatcher | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('../dispatcher/index') as Partial<Dispatcher>;
+    return typeof mod.advanceOrder === 'function' && typeof mod.cancelOrderBy === 'function'
+      ? (mod as Dispatcher)
+      : null;
+  } catch (err) {
+    if ((err as { code?: string }).code === 'MODULE_NOT_FOUND' && /dispatcher/.test(String(err))) return null;
+    throw err;
+  }
+}
+
+const orderParams = {
+  type: 'object',
+  required: ['orderNo'],
+  properties: { orderNo: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } },
+} as const;
+
+export const devArea: Area = (app, ctx) => {
+  if (!ctx.config.dev) return;
+  const state = devState(ctx);
+
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopback(request)) throw notFound();
+  });
+
+  app.get(
+    '/outbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { to: { type: 'string', maxLength: 254 }, channel: { enum: ['sms', 'email'] } },
+        },
+      },
+    },
+    async (request) => {
+      const { to, channel } = request.query as { to?: string; channel?: 'sms' | 'email' };
+      return state.outbox.filter(
+        (e) => (!to || e.to.toLowerCase() === to.toLowerCase()) && (!channel || e.channel === channel),
+      );
+    },
+  );
+
+  app.post('/reset', { schema: { body: { type: 'object' } } }, async (_request, reply) => {
+    resetData(ctx);
+    return reply.status(204).send();
+  });
+
+  app.post(
+    '/orders/:orderNo/advance',
+    {
+      schema: {
+        params: orderParams,
+        body: {
+          type: 'object',
+          required: ['status'],
+          properties: { status: { type: 'integer', enum: [0, 10, 20, 30, 40, 50] } },
+        },
+      },
+    },
+    async (request) => {
+      const dispatcher = loadDispatcher();
+      if (!dispatcher) throw new HttpError(501, 'The dispatcher is not available.');
+      const { orderNo } = request.params as { orderNo: string };
+      const { status } = request.body as { status: number };
+      return (await dispatcher.advanceOrder(ctx, orderNo, status)) ?? { orderNo, status };
+    },
+  );
+
+  app.post(
+    '/orders/:orderNo/cancel',
+    {
+      schema: {
+        params: orderParams,
+        body: { type: 'object', required: ['by'], properties: { by: { enum: ['driver', 'cs'] } } },
+      },
+    },
+    async (request) => {
+      const dispatcher = loadDispatcher();
+      if (!dispatcher) throw new HttpError(501, 'The dispatcher is not available.');
+      const { orderNo } = request.params as { orderNo: string };
+      const { by } = request.body as { by: 'driver' | 'cs' };
+      return (await dispatcher.cancelOrderBy(ctx, orderNo, by)) ?? { orderNo, by };
+    },
+  );
+
+  app.post(
+    '/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            rate: { type: 'number', minimum: 0, maximum: 1 },
+            kinds: {
+              type: 'array',
+              maxItems: 4,
+              uniqueItems: true,
+              items: { enum: ['500', '503', 'delay', 'cutoff'] },
+            },
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+            pathPrefix: { type: 'string', minLength: 1, maxLength: 200, pattern: '^/' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body as { rate?: number; kinds?: FaultKind[]; delayMs?: number; pathPrefix?: string };
+      state.faults = {
+        rate: body.rate ?? 0,
+        kinds: body.kinds ?? ['500', '503', 'delay', 'cutoff'],
+        delayMs: body.delayMs ?? 3000,
+        pathPrefix: body.pathPrefix ?? '/',
+      };
+      return state.faults;
+    },
+  );
+
+  app.get(
+    '/requests',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 } },
+        },
+      },
+    },
+    async (request) => {
+      const { limit } = request.query as { limit?: number };
+      return limit ? state.requests.slice(-limit) : state.requests;
+    },
+  );
+};

@@ -1,0 +1,26 @@
+// Every area of the sandbox and the prefix it is served under:
+//   /account    the account service (sign-in, user, places, contacts, payment methods, points)
+//   /api        the general API (partners, coupons, promotion codes)
+//   /api/rider  its rider API (orders, fares, content)
+//   /events     the event service (order streams)
+//   /maps       the map platform stand-in
+//   /wallets    the two wallet providers
+//   /pictures   pictures the sandbox hands out
+//   /dev        development endpoints (SANDBOX_DEV=1, loopback only)
+import type { Area } from '../context';
+import { accountArea } from './account';
+import { userArea } from './user';
+import { pointsArea } from './points';
+import { contentArea, picturesArea } from './content';
+import { promotionArea } from './promotion';
+import { devArea } from './dev';
+
+export const areas: { prefix: string; area: Area }[] = [
+  { prefix: '/account', area: accountArea },
+  { prefix: '/account', area: userArea },
+  { prefix: '/account', area: pointsArea },
+  { prefix: '/api/rider', area: contentArea },
+  { prefix: '/api', area: promotionArea },
+  { prefix: '/pictures', area: picturesArea },
+  { prefix: '/dev', area: devArea },
+];

@@ -1,0 +1,150 @@
+// Builds the sandbox: opens the database, applies the migrations, optionally
+// seeds it, and registers CORS, the error handling and every area of
+// routes/index.ts. The returned Fastify instance is not yet listening.
+import { EventEmitter } from 'node:events';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomBytes as cryptoRandomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { loadConfig, type CoreSettings, type FullConfig } from './config';
+import type { Clock, SandboxConfig, SandboxContext } from './context';
+import { migrate } from './db/migrate';
+import { makeAuthenticate, registerTokenLookup } from './auth/tokens';
+import { devState, MAX_OUTBOX } from './dev/state';
+import { installDevHooks } from './dev/hooks';
+import { validationMessage } from './validation';
+import { HttpError } from './errors';
+import { areas } from './routes/index';
+import { seed as runSeed } from '../seed/index';
+
+export interface BuildOptions extends Partial<SandboxConfig>, Partial<CoreSettings> {
+  clock?: Clock;
+  randomBytes?: (n: number) => Buffer;
+  /** Database file; ':memory:' in tests. Defaults to <dataDir>/sandbox.db. */
+  dbFile?: string;
+  /** Seed the demo data when the database holds no rider yet. */
+  seed?: boolean;
+  /** Environment to read the settings from (default process.env). */
+  env?: Record<string, string | undefined>;
+}
+
+export const ALLOWED_HEADERS = [
+  'content-type',
+  'accept-language',
+  'authorization',
+  'os',
+  'version',
+  'x-requested-with',
+  'cache-control',
+];
+
+export function databaseFile(config: SandboxConfig): string {
+  return join(config.dataDir, 'sandbox.db');
+}
+
+export function openDatabase(file: string): Database.Database {
+  if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  return db;
+}
+
+export function buildServer(options: BuildOptions = {}): { app: FastifyInstance; ctx: SandboxContext } {
+  const { clock: givenClock, randomBytes: givenRandom, dbFile, seed, env, ...overrides } = options;
+  const config: FullConfig = { ...loadConfig(env ?? process.env), ...overrides };
+  const clock: Clock = givenClock ?? { now: () => Date.now() };
+  const randomBytes = givenRandom ?? ((n: number) => cryptoRandomBytes(n));
+
+  const db = openDatabase(dbFile ?? databaseFile(config));
+  migrate(db);
+
+  const bus = new EventEmitter();
+  bus.setMaxListeners(0);
+  const auth = makeAuthenticate(db, clock);
+
+  const ctx: SandboxContext = {
+    db,
+    clock,
+    randomBytes,
+    config,
+    authenticate: auth.authenticate,
+    bus,
+    outbox: {
+      push(entry) {
+        const state = devState(ctx);
+        const full = { ...entry, time: clock.now() };
+        state.outbox.push(full);
+        if (state.outbox.length > MAX_OUTBOX) state.outbox.splice(0, state.outbox.length - MAX_OUTBOX);
+        bus.emit('outbox', full);
+      },
+    },
+  };
+  registerTokenLookup(ctx, auth.tokenIdOf);
+
+  if (seed) {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    if (n === 0) runSeed(ctx);
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    return503OnClosing: true,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+
+  // Empty JSON bodies (a PUT or DELETE without data) read as an empty record.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('The request body is not valid JSON.') as FastifyError;
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined ? false : config.webOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  if (config.dev) installDevHooks(app, ctx);
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.validation) {
+      return reply.status(400).send({ message: validationMessage(error) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.status(413).send({ message: 'The request is too large.' });
+    if ((status >= 400 && status < 500) || error instanceof HttpError) {
+      return reply.status(status).send({ message: status === 401 ? 'No auth' : error.message });
+    }
+    process.stderr.write(`sandbox: ${error.stack ?? error.message}\n`);
+    return reply.status(500).send({ message: 'Server error' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found' }));
+
+  for (const { prefix, area } of areas) {
+    app.register(async (scope) => area(scope, ctx), { prefix });
+  }
+
+  app.addHook('onClose', async () => {
+    bus.emit('close');
+    bus.removeAllListeners();
+    if (db.open) db.close();
+  });
+
+  return { app, ctx };
+}
