@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { mailUserSend } from '@/api/user';
+import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
+import { FloatingLabelField } from '@/components/FloatingLabelField';
+import type { ScreenProps } from '@/navigation/types';
+
+import { AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
+import { failureMessage, isValidEmail } from './accountRules';
+
+const EMAIL_HINT = 'Please input correct email';
+
+export default function ForgotPassword({ navigation, route }: ScreenProps<'ForgotPassword'>) {
+  const { sessionId } = route.params;
+  const banner = useErrorBanner();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const trimmed = email.trim();
+  // Shown from the start, while the field is still empty.
+  const line = isValidEmail(trimmed) ? '' : EMAIL_HINT;
+
+  async function next() {
+    setBusy(true);
+    try {
+      await mailUserSend({ email: trimmed, sessionId });
+      setBusy(false);
+      navigation.navigate('PasswordResetLinkSent', { sessionId, email });
+    } catch (e) {
+      banner.current?.show('error', failureMessage(e));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountScreen testID="forgotPassword" banner={<ErrorBanner ref={banner} testID="forgotPassword.banner" />}>
+      <Title>Forgot Password</Title>
+      <View style={styles.field}>
+        <FloatingLabelField
+          testID="forgotPassword.email"
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          animationDuration={100}
+        />
+        {line ? (
+          <Text style={accountStyles.error} testID="forgotPassword.email.error">
+            {line}
+          </Text>
+        ) : null}
+      </View>
+      <NextButton testID="forgotPassword.next" onPress={next} enabled={email !== '' && line === ''} busy={busy} />
+      <View style={styles.spacer} />
+      <Text style={[accountStyles.line, accountStyles.center]}>
+        <Link onPress={() => navigation.navigate('SignUpMain')} testID="forgotPassword.signUp">
+          Sign up here
+        </Link>
+        {'\u00A0'}if you don&apos;t have an account.
+      </Text>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 28 },
+  spacer: { flexGrow: 1, minHeight: 40 },
+});

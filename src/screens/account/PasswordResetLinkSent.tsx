@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { mailResetUserPassword, mailUserSend } from '@/api/user';
+import { useLogin } from '@/app/LoginContext';
+import { useAppDispatch } from '@/app/store';
+import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
+import { FloatingLabelField } from '@/components/FloatingLabelField';
+import { ValidatedInput } from '@/components/ValidatedInput';
+import type { ScreenProps } from '@/navigation/types';
+
+import { maskEmailKeepEnds } from './accountMasks';
+import { ACCENT, AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
+import { failureMessage, isValidPassword } from './accountRules';
+import { completeSignIn, readDevice } from './signInSession';
+import { PASSWORD_RULES } from './signupRules';
+import { useCountdown } from './useCountdown';
+
+export const RESEND_SECONDS = 60;
+
+export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordResetLinkSent'>) {
+  const { sessionId, email } = route.params;
+  const dispatch = useAppDispatch();
+  const { setIsLoggedIn } = useLogin();
+  const banner = useErrorBanner();
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The previous screen has just sent a code, so the wait runs from the start.
+  const { secondsLeft, running, start } = useCountdown(RESEND_SECONDS);
+  const canGoOn = code !== '' && !busy && isValidPassword(password) && isValidPassword(confirm);
+
+  async function next() {
+    if (password !== confirm) {
+      banner.current?.show('error', "Passwords don't match");
+      return;
+    }
+    setBusy(true);
+    try {
+      const device = await readDevice();
+      const result = await mailResetUserPassword({
+        sessionId,
+        email,
+        verificationCode: code,
+        password,
+        confirmPassword: confirm,
+        device,
+      });
+      setBusy(false);
+      await completeSignIn(result, dispatch, setIsLoggedIn);
+    } catch (e) {
+      setBusy(false);
+      banner.current?.show('error', failureMessage(e));
+    }
+  }
+
+  async function resend() {
+    if (running) {
+      banner.current?.show('error', 'Please wait for resending code');
+      return;
+    }
+    start(RESEND_SECONDS);
+    setBusy(true);
+    try {
+      await mailUserSend({ email, sessionId });
+    } catch {
+      // The count runs all the same; the rider may try again when it ends.
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <AccountScreen
+      underHeader
+      testID="passwordResetLinkSent"
+      banner={<ErrorBanner ref={banner} testID="passwordResetLinkSent.banner" />}
+    >
+      <Title>Forgot Password</Title>
+      <Text style={[accountStyles.line, styles.sentTo]}>
+        A password reset link has been sent to your email:{' '}
+        <Text style={styles.address} testID="passwordResetLinkSent.email">
+          {maskEmailKeepEnds(email)}
+        </Text>
+      </Text>
+      <View style={styles.field}>
+        <FloatingLabelField
+          testID="passwordResetLinkSent.code"
+          label="Verification Code"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="numeric"
+          animationDuration={100}
+        />
+      </View>
+      <ValidatedInput
+        testID="passwordResetLinkSent.password"
+        label="New Password"
+        isPassword
+        rules={PASSWORD_RULES}
+        getValue={setPassword}
+      />
+      <ValidatedInput
+        testID="passwordResetLinkSent.confirmPassword"
+        label="Confirm New Password"
+        isPassword
+        rules={PASSWORD_RULES}
+        getValue={setConfirm}
+      />
+      <NextButton testID="passwordResetLinkSent.next" onPress={next} enabled={canGoOn} busy={busy} />
+      <Text style={[accountStyles.line, styles.resend]}>
+        <Link onPress={resend} testID="passwordResetLinkSent.resend">
+          Resend Code
+        </Link>
+        {running ? (
+          <Text style={accountStyles.muted} testID="passwordResetLinkSent.countdown">
+            {'\u00A0'}if you don&apos;t see it in ({secondsLeft} seconds)
+          </Text>
+        ) : null}
+      </Text>
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  sentTo: { marginTop: 8, marginBottom: 8 },
+  address: { color: ACCENT, fontWeight: '600' },
+  field: { marginVertical: 8 },
+  resend: { marginTop: 24, textAlign: 'center' },
+});
