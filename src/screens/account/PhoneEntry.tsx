@@ -1,0 +1,174 @@
+// The number form that "LogIn" and "SignUpMain" share: country, phone, terms, "Next".
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getVerifyCode } from '@/api/user';
+import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
+import { formatPhoneNumber } from '@/components/formatPhoneNumber';
+import { $toastTip } from '@/components/TipDialog';
+import type { ScreenProps } from '@/navigation/types';
+
+import { ACCENT, AccountScreen, Link, NextButton, Subtitle, TEXT_DARK, Title, accountStyles } from './AccountLayout';
+import { digitsOnly, failureMessage } from './accountRules';
+
+const CANADA = { dialCode: '+1', flag: '🇨🇦' };
+const RADIO_OFF = 'rgb(210, 212, 218)';
+
+export interface PhoneEntryProps {
+  mode: 'signIn' | 'signUp';
+  navigation: ScreenProps<'LogIn'>['navigation'] | ScreenProps<'SignUpMain'>['navigation'];
+  /** Prefix of the testIDs: "login" or "signUpMain". */
+  testIDPrefix: string;
+}
+
+export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryProps) {
+  const [country, setCountry] = useState(CANADA);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  function pick(picked: Country) {
+    setCountry({ dialCode: picked.dialCode, flag: picked.flag });
+    setPickerShown(false);
+  }
+
+  async function next() {
+    const number = digitsOnly(phone);
+    const countryCode = country.dialCode.replace('+', '');
+    setBusy(true);
+    try {
+      const answer = await getVerifyCode({ countryCode, number });
+      setBusy(false);
+      if (answer?.sessionId) {
+        navigation.navigate('VerifyCode', { phoneNumber: phone, countryCode, sessionid: answer.sessionId });
+      }
+    } catch (e) {
+      setBusy(false);
+      $toastTip.show({ title: failureMessage(e), rightButton: 'Confirm' });
+    }
+  }
+
+  return (
+    <AccountScreen testID={id}>
+      <Title>ZELO Account</Title>
+      <Subtitle>{mode === 'signIn' ? 'Sign in' : 'Sign up'}</Subtitle>
+
+      <View style={styles.phoneRow}>
+        <Pressable
+          testID={`${id}.country`}
+          accessibilityRole="button"
+          accessibilityLabel={`Country code ${country.dialCode}`}
+          onPress={() => setPickerShown(true)}
+          style={styles.country}
+        >
+          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={styles.dialCode}>{country.dialCode}</Text>
+          <Text style={styles.chevron}>▾</Text>
+        </Pressable>
+        <TextInput
+          testID={`${id}.phone`}
+          accessibilityLabel="Phone number"
+          style={styles.phone}
+          value={phone}
+          onChangeText={(text) => setPhone(formatPhoneNumber(text))}
+          placeholder="506-234-56781"
+          placeholderTextColor="rgba(155, 155, 155, 0.9)"
+          keyboardType="numeric"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          autoFocus={mode === 'signIn'}
+        />
+      </View>
+
+      <NextButton testID={`${id}.next`} onPress={next} enabled={phone !== '' && accepted} busy={busy} />
+
+      <View style={styles.termsRow}>
+        <Pressable
+          testID={`${id}.terms`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: accepted }}
+          accessibilityLabel="I agree with the Terms and Conditions"
+          hitSlop={10}
+          onPress={() => setAccepted((a) => !a)}
+          style={[styles.radio, { borderColor: accepted ? ACCENT : RADIO_OFF }]}
+        >
+          {accepted ? <View style={styles.radioDot} /> : null}
+        </Pressable>
+        <Text style={[accountStyles.line, styles.termsText]}>
+          I agree with the{' '}
+          <Link onPress={() => navigation.navigate('TermsOfUse')} testID={`${id}.termsLink`}>
+            Terms and Conditions
+          </Link>
+        </Text>
+      </View>
+
+      <View style={styles.spacer} />
+      <Text style={[accountStyles.line, accountStyles.center, styles.switch]}>
+        {mode === 'signIn' ? (
+          <>
+            <Link onPress={() => navigation.navigate('SignUpMain')} testID={`${id}.switch`}>
+              Sign up Here
+            </Link>{' '}
+            <Text style={styles.black}>if you don&apos;t have an account</Text>
+          </>
+        ) : (
+          <>
+            <Link onPress={() => navigation.popTo('LogIn')} testID={`${id}.switch`}>
+              Sign in Here
+            </Link>{' '}
+            <Text style={styles.black}>if you have an account</Text>
+          </>
+        )}
+      </Text>
+
+      <CountryCodePicker
+        show={pickerShown}
+        lang="en"
+        heightRatio={0.5}
+        onPick={pick}
+        onBackdropPress={() => setPickerShown(false)}
+      />
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingRight: 10,
+    marginRight: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+  },
+  flag: { fontSize: 24, marginRight: 6 },
+  dialCode: { fontSize: 18, color: 'black' },
+  chevron: { fontSize: 14, color: TEXT_DARK, marginLeft: 4 },
+  phone: {
+    flex: 1,
+    height: 50,
+    fontSize: 18,
+    color: 'black',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+    paddingHorizontal: 0,
+  },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ACCENT },
+  termsText: { flex: 1 },
+  spacer: { flexGrow: 1, minHeight: 48 },
+  switch: { marginBottom: 8 },
+  black: { color: 'black' },
+});
