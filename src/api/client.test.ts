@@ -47,7 +47,7 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
 
 describe('base address and authorization', () => {
   const versionHeaders = { platform: 'ios', version: 20230503 };
-  it.each([
+  it.each<[string, Partial<RequestDescription>, string, boolean]>([
     ['account with token', { isAccount: true, isAuth: true }, '/account/thing', true],
     ['account without isAuth, token stored', { isAccount: true }, '/account/thing', false],
     ['account with isAuth false', { isAccount: true, isAuth: false, isApis: true }, '/account/thing', false],
