@@ -1,0 +1,94 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export type BannerType = 'error' | 'warn' | 'info' | 'success';
+
+export type BannerOptions = {
+  /** Distance from the top of the host; by default just under the status bar. */
+  top?: number;
+  /** Milliseconds the banner stays; 3000 by default. */
+  duration?: number;
+};
+
+export type ErrorBannerHandle = {
+  show: (type: BannerType, text: string, options?: BannerOptions) => void;
+  hide: () => void;
+};
+
+const COLORS: Record<BannerType, string> = {
+  error: 'rgb(220, 53, 69)',
+  warn: 'rgb(240, 150, 20)',
+  info: 'rgb(38, 132, 254)',
+  success: 'rgb(40, 167, 69)',
+};
+
+const DEFAULT_DURATION = 3000;
+
+type Shown = { type: BannerType; text: string; top?: number; duration: number; serial: number };
+
+/**
+ * A brief one-line notice at the top of the screen that places it. The screen keeps a ref
+ * and calls `show('error', message, { top, duration })`; a tap hides it early.
+ */
+export function ErrorBanner({ ref, testID = 'errorBanner' }: { ref?: Ref<ErrorBannerHandle>; testID?: string }) {
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const serial = useRef(0);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (type, text, options) => {
+        serial.current += 1;
+        setShown({
+          type,
+          text,
+          top: options?.top,
+          duration: options?.duration ?? DEFAULT_DURATION,
+          serial: serial.current,
+        });
+      },
+      hide: () => setShown(null),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!shown) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
+    const timer = setTimeout(() => setShown(null), shown.duration);
+    return () => clearTimeout(timer);
+  }, [shown, opacity]);
+
+  if (!shown) return null;
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.host, { top: shown.top ?? insets.top, opacity }]}
+      accessibilityLiveRegion="polite"
+    >
+      <Pressable
+        testID={testID}
+        accessibilityRole="alert"
+        onPress={() => setShown(null)}
+        style={[styles.banner, { backgroundColor: COLORS[shown.type] }]}
+      >
+        <Text style={styles.text}>{shown.text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** A ref for the banner a screen places: `<ErrorBanner ref={banner} />`, then `banner.current?.show(...)`. */
+export function useErrorBanner() {
+  return useRef<ErrorBannerHandle>(null);
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 900, elevation: 900, paddingHorizontal: 12 },
+  banner: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
+  text: { color: 'white', fontSize: 15, fontWeight: '600' },
+});

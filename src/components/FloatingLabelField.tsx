@@ -1,0 +1,220 @@
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { ACCENT_BLUE } from './accent';
+import { applyMask } from './inputMask';
+
+/** The look every floating label field shares; set once for the whole app. */
+export type FloatingLabelLook = {
+  containerStyles: ViewStyle;
+  labelStyles: TextStyle;
+  inputStyles: TextStyle;
+  /** Label size while it sits in the empty field. */
+  labelFontSizeBlurred: number;
+  /** Label size once it has moved above the text. */
+  labelFontSizeFocused: number;
+};
+
+/** The app's own look: 50 high, a dark label at 20, black text at 18 over a thin grey line. */
+export const APP_FIELD_LOOK: FloatingLabelLook = {
+  containerStyles: { height: 50 },
+  labelStyles: { color: 'rgb(53, 59, 80)' },
+  inputStyles: {
+    color: 'black',
+    fontSize: 18,
+    paddingTop: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+  },
+  labelFontSizeBlurred: 20,
+  labelFontSizeFocused: 13,
+};
+
+const PLAIN_LOOK: FloatingLabelLook = {
+  containerStyles: { height: 50 },
+  labelStyles: { color: '#666' },
+  inputStyles: { color: 'black', fontSize: 16, paddingTop: 15 },
+  labelFontSizeBlurred: 16,
+  labelFontSizeFocused: 12,
+};
+
+let globalLook: FloatingLabelLook = PLAIN_LOOK;
+
+/** Sets the shared look of every floating label field; called once when the root loads. */
+export function setFloatingLabelGlobalLook(look: Partial<FloatingLabelLook> = APP_FIELD_LOOK): void {
+  globalLook = { ...globalLook, ...look };
+}
+
+export function getFloatingLabelGlobalLook(): FloatingLabelLook {
+  return globalLook;
+}
+
+type IconProps = { size?: number; color?: string };
+
+/** An open eye: shown while the text is visible, pressing it hides the text. */
+export function EyeIcon({ size = 20, color = ACCENT_BLUE }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z" />
+      <Circle cx={12} cy={12} r={3} />
+    </Svg>
+  );
+}
+
+/** A struck-out eye: shown while the text is hidden, pressing it shows the text. */
+export function EyeOffIcon({ size = 20, color = ACCENT_BLUE }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
+      <Path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z" />
+      <Circle cx={12} cy={12} r={3} />
+      <Line x1={3} y1={3} x2={21} y2={21} />
+    </Svg>
+  );
+}
+
+export type FloatingLabelFieldProps = Omit<
+  TextInputProps,
+  'style' | 'value' | 'defaultValue' | 'onChangeText' | 'secureTextEntry'
+> & {
+  label: string;
+  /** The text; leave it out to let the field keep its own. */
+  value?: string;
+  defaultValue?: string;
+  onChangeText?: (text: string) => void;
+  /** "9" a digit, "A" a letter, "*" either; other characters are written as they stand. */
+  mask?: string;
+  /** Hides the text and adds a show/hide toggle. */
+  isPassword?: boolean;
+  /** Drawn while the text is hidden; pressing it shows the text. */
+  customShowPasswordComponent?: ReactNode;
+  /** Drawn while the text is shown; pressing it hides the text again. */
+  customHidePasswordComponent?: ReactNode;
+  /** Grey text in the field while it has the focus and is empty. */
+  hint?: string;
+  hintTextColor?: string;
+  /** Time of the label's move, in milliseconds. */
+  animationDuration?: number;
+  containerStyles?: StyleProp<ViewStyle>;
+  labelStyles?: StyleProp<TextStyle>;
+  inputStyles?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+export function FloatingLabelField({
+  label,
+  value,
+  defaultValue,
+  onChangeText,
+  mask,
+  isPassword = false,
+  customShowPasswordComponent,
+  customHidePasswordComponent,
+  hint,
+  hintTextColor = '#aaa',
+  animationDuration = 100,
+  containerStyles,
+  labelStyles,
+  inputStyles,
+  onFocus,
+  onBlur,
+  maxLength,
+  editable = true,
+  testID,
+  ref,
+  ...inputProps
+}: FloatingLabelFieldProps) {
+  const look = globalLook;
+  const [ownText, setOwnText] = useState(defaultValue ?? '');
+  const [focused, setFocused] = useState(false);
+  const [textHidden, setTextHidden] = useState(true);
+  const text = value ?? ownText;
+  const raised = focused || text.length > 0;
+  const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
+
+  useEffect(() => {
+    const move = Animated.timing(position, {
+      toValue: raised ? 1 : 0,
+      duration: animationDuration,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [raised, animationDuration, position]);
+
+  const handleChange = (typed: string) => {
+    const next = mask ? applyMask(typed, mask) : typed;
+    if (value === undefined) setOwnText(next);
+    onChangeText?.(next);
+  };
+
+  const labelTop = position.interpolate({ inputRange: [0, 1], outputRange: [18, -4] });
+  const labelSize = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [look.labelFontSizeBlurred, look.labelFontSizeFocused],
+  });
+
+  return (
+    <View style={[styles.container, look.containerStyles, containerStyles]}>
+      <Animated.Text
+        numberOfLines={1}
+        pointerEvents="none"
+        style={[styles.label, look.labelStyles, labelStyles, { top: labelTop, fontSize: labelSize }]}
+      >
+        {label}
+      </Animated.Text>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={label}
+        {...inputProps}
+        value={text}
+        onChangeText={handleChange}
+        editable={editable}
+        maxLength={mask ? mask.length : maxLength}
+        secureTextEntry={isPassword && textHidden}
+        placeholder={hint !== undefined ? (focused ? hint : undefined) : inputProps.placeholder}
+        placeholderTextColor={hint !== undefined ? hintTextColor : inputProps.placeholderTextColor}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[styles.input, look.inputStyles, isPassword && styles.inputWithToggle, inputStyles]}
+      />
+      {isPassword ? (
+        <Pressable
+          testID={testID ? `${testID}.toggle` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={textHidden ? 'Show password' : 'Hide password'}
+          hitSlop={10}
+          onPress={() => setTextHidden((hidden) => !hidden)}
+          style={styles.toggle}
+        >
+          {textHidden ? (customShowPasswordComponent ?? <EyeOffIcon />) : (customHidePasswordComponent ?? <EyeIcon />)}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'relative', justifyContent: 'flex-end' },
+  label: { position: 'absolute', left: 0, right: 32 },
+  input: { flex: 1, paddingHorizontal: 0, paddingBottom: 2 },
+  inputWithToggle: { paddingRight: 32 },
+  toggle: { position: 'absolute', right: 0, bottom: 8 },
+});

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_BLUE } from './accent';
+import { createOverlayStore } from './overlayStore';
+
+export type LoadingOptions = { title?: string };
+
+const store = createOverlayStore<LoadingOptions>({});
+
+/** The app-wide loading overlay: it blocks the screen from `show` until `hide`, with no time-out. */
+export const $toast = {
+  show(options: LoadingOptions = {}): void {
+    store.set({ visible: true, options: { title: options.title } });
+  },
+  hide(): void {
+    store.set({ visible: false, options: {} });
+  },
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Three dots that grow and shrink one after another. */
+export function ThreeDotSpinner({ size = 100, color = ACCENT_BLUE }: { size?: number; color?: string }) {
+  const [dots] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
+
+  useEffect(() => {
+    const bounce = (v: Animated.Value) =>
+      Animated.sequence([
+        Animated.timing(v, { toValue: 1, duration: 300, easing: Easing.out(Easing.quad), useNativeDriver }),
+        Animated.timing(v, { toValue: 0, duration: 300, easing: Easing.in(Easing.quad), useNativeDriver }),
+      ]);
+    const loop = Animated.loop(Animated.stagger(160, dots.map(bounce)));
+    loop.start();
+    return () => loop.stop();
+  }, [dots]);
+
+  const dot = size / 4;
+  return (
+    <View testID="loading.spinner" style={[styles.dots, { width: size, height: dot * 1.2 }]}>
+      {dots.map((v, i) => (
+        <Animated.View
+          key={i}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: color,
+            transform: [{ scale: v.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }) }],
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The one loading overlay instance, drawn by the root after the sign-in gate. */
+export function LoadingOverlay() {
+  const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const wasVisible = useRef(false);
+
+  useEffect(() => {
+    // Fade in only when it opens; a second show while open just changes the title.
+    if (visible && !wasVisible.current) {
+      opacity.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start();
+    }
+    wasVisible.current = visible;
+  }, [visible, serial, opacity]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View testID="loading" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
+      {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
+      <ThreeDotSpinner size={100} color={ACCENT_BLUE} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: 'white', fontSize: 20, marginBottom: 16, textAlign: 'center', paddingHorizontal: 24 },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,162 @@
+import {
+  isValidElement,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_BLUE } from './accent';
+import { createOverlayStore } from './overlayStore';
+
+export type TipDialogResult = { msg: 'success' };
+
+export type TipDialogOptions = {
+  title?: string;
+  /** Address of a picture drawn under the title, full width and 35 high. */
+  imageTitle?: string;
+  text?: string;
+  /** Drawn under the text: a component, or an element built by the caller. */
+  ChildrenComponent?: ComponentType | ReactElement;
+  leftButton?: string;
+  rightButton?: string;
+  leftFunc?: () => unknown;
+  rightFunc?: () => unknown;
+  leftButtonColor?: string;
+  rightButtonColor?: string;
+  /** Run after either button's own action. */
+  success?: (result: TipDialogResult) => unknown;
+};
+
+const LEFT_GREY = 'rgba(150, 150, 150, 0.7)';
+
+const store = createOverlayStore<TipDialogOptions>({});
+
+/** The app-wide tip dialog. One dialog, no queue: a new show replaces what it held. */
+export const $toastTip = {
+  show(options: TipDialogOptions = {}): void {
+    store.set({ visible: true, options: { ...options } });
+  },
+  hide(): void {
+    store.set({ visible: false, options: {} });
+  },
+};
+
+/** Runs one step of a button; a step that throws (or rejects) stops the steps after it. */
+function step(action: (() => unknown) | undefined): boolean {
+  if (!action) return true;
+  try {
+    const result = action();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).then(undefined, () => undefined);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function pressLeft(options: TipDialogOptions, serial: number) {
+  const { leftFunc, success } = options;
+  if (!step(leftFunc ?? closeIfCurrent(serial))) return;
+  if (!step(success && (() => success({ msg: 'success' })))) return;
+  closeIfCurrent(serial)();
+}
+
+function pressRight(options: TipDialogOptions, serial: number) {
+  const { rightFunc, success } = options;
+  if (!step(rightFunc)) return;
+  if (!step(success && (() => success({ msg: 'success' })))) return;
+  closeIfCurrent(serial)();
+}
+
+/** Closes the dialog that was pressed, not one that its action has just shown. */
+function closeIfCurrent(serial: number) {
+  return () => {
+    if (store.get().serial === serial && store.get().visible) $toastTip.hide();
+  };
+}
+
+function Extra({ content }: { content: NonNullable<TipDialogOptions['ChildrenComponent']> }) {
+  if (isValidElement(content)) return content;
+  const Component = content as ComponentType;
+  return <Component />;
+}
+
+/** The one tip dialog instance; the root draws it after the sign-in gate, above the loading overlay. */
+export function TipDialog() {
+  const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const wasVisible = useRef(false);
+
+  useEffect(() => {
+    // Fade in when it opens; a show while open replaces the content at once.
+    if (visible && !wasVisible.current) {
+      opacity.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    }
+    wasVisible.current = visible;
+  }, [visible, opacity]);
+
+  if (!visible) return null;
+  const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
+
+  return (
+    <Animated.View style={[styles.layer, { opacity }]} accessibilityViewIsModal>
+      <View testID="tipDialog" style={styles.box} accessibilityRole="alert">
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {imageTitle ? <Image source={{ uri: imageTitle }} style={styles.picture} resizeMode="contain" /> : null}
+        {text ? <Text style={styles.text}>{text}</Text> : null}
+        {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
+        {leftButton !== undefined || rightButton !== undefined ? (
+          <View style={styles.buttons}>
+            {leftButton !== undefined ? (
+              <Pressable
+                testID="tipDialog.cancel"
+                accessibilityRole="button"
+                onPress={() => pressLeft(options, serial)}
+                style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
+              >
+                <Text style={styles.buttonText}>{leftButton}</Text>
+              </Pressable>
+            ) : null}
+            {rightButton !== undefined ? (
+              <Pressable
+                testID="tipDialog.confirm"
+                accessibilityRole="button"
+                onPress={() => pressRight(options, serial)}
+                style={[styles.button, { backgroundColor: options.rightButtonColor ?? ACCENT_BLUE }]}
+              >
+                <Text style={styles.buttonText}>{rightButton}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the loading overlay (zIndex 1000), so a failure can be read and the overlay closed from here.
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1001,
+    elevation: 1001,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  box: { width: '100%', maxWidth: 420, backgroundColor: 'white', borderRadius: 12, padding: 20, gap: 12 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: 'black' },
+  picture: { width: '100%', height: 35 },
+  text: { fontSize: 18, textAlign: 'center', color: '#333' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+});

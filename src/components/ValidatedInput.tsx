@@ -1,0 +1,119 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { ACCENT_BLUE } from './accent';
+import { EyeIcon, EyeOffIcon, FloatingLabelField } from './FloatingLabelField';
+import { settleValue, type ValidationRules } from './validatedInputModel';
+
+export type { MatchRule, ValidationRules } from './validatedInputModel';
+
+export type ValidatedInputProps = {
+  label: string;
+  /** Called with the text as typed, after every change. */
+  getValue?: (text: string) => void;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  rules?: ValidationRules;
+  /** Told after each check whether the value passed. */
+  resetSubmit?: (valid: boolean) => void;
+  /** When it turns true a field that holds a value checks itself again. */
+  isSubmit?: boolean;
+  /** An error from outside (usually the service's message), shown whenever it changes. */
+  erroMsg?: string;
+  /** A value to compare with; a different value shows "Password not match". */
+  password?: string;
+  isPassword?: boolean;
+  defaultValue?: string;
+  isEditable?: boolean;
+  testID?: string;
+};
+
+export function ValidatedInput({
+  label,
+  getValue,
+  maxLength,
+  keyboardType,
+  rules,
+  resetSubmit,
+  isSubmit,
+  erroMsg,
+  password,
+  isPassword = false,
+  defaultValue,
+  isEditable = true,
+  testID,
+}: ValidatedInputProps) {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState(erroMsg ?? '');
+
+  // An outside error takes the line whenever it changes.
+  const [shownErroMsg, setShownErroMsg] = useState(erroMsg);
+  if (erroMsg !== shownErroMsg) {
+    setShownErroMsg(erroMsg);
+    setError(erroMsg ?? '');
+  }
+
+  const settle = (text: string, showError = true) => {
+    const out = settleValue(text, rules, password);
+    setValue(out.value);
+    if (showError && out.error !== undefined) setError(out.error);
+    if (out.report !== undefined) resetSubmit?.(out.report);
+  };
+
+  // First show: the checks run on the starting value and report (a required field reports false),
+  // but the line keeps the outside error, so nothing shows before the rider types. Later changes of
+  // the default value check and show as typing does.
+  const appliedDefault = useRef<{ value: string | undefined } | null>(null);
+  const onDefaultValue = useEffectEvent(() => {
+    if (appliedDefault.current === null) {
+      settle(defaultValue || '', false);
+    } else if (defaultValue !== appliedDefault.current.value && defaultValue) {
+      settle(defaultValue);
+    }
+    appliedDefault.current = { value: defaultValue };
+  });
+  useEffect(() => onDefaultValue(), [defaultValue]);
+
+  // The screen's validity flag turning true asks every field holding a value to check itself again.
+  const onSubmitSignal = useEffectEvent(() => {
+    if (isSubmit && value) settle(value);
+  });
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the check reports to the screen, so it runs after render
+  useEffect(() => onSubmitSignal(), [isSubmit]);
+
+  const handleChange = (text: string) => {
+    if (!isEditable) return;
+    getValue?.(text);
+    settle(text);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <FloatingLabelField
+        testID={testID}
+        label={label}
+        value={value}
+        onChangeText={handleChange}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        editable={isEditable}
+        isPassword={isPassword}
+        customShowPasswordComponent={<EyeOffIcon size={20} color={ACCENT_BLUE} />}
+        customHidePasswordComponent={<EyeIcon size={20} color={ACCENT_BLUE} />}
+        animationDuration={100}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {error ? (
+        <Text testID={testID ? `${testID}.error` : undefined} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginVertical: 8 },
+  error: { color: 'red', fontSize: 13, marginTop: 4 },
+});

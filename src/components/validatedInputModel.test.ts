@@ -1,0 +1,89 @@
+import { PASSWORD_MISMATCH, settleValue, type ValidationRules } from './validatedInputModel';
+
+const code: ValidationRules = {
+  required: true,
+  message: 'Verification code is required.',
+  match: [{ minLength: 4, message: 'Verification code is at least 4 digits.' }],
+};
+const email: ValidationRules = {
+  required: true,
+  message: 'Email is required.',
+  match: [{ reg: /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/, message: 'Please enter correct email.' }],
+};
+const passwordRule = /^(?=.*\d)(?=.*[A-Za-z])(?=.*[^A-Za-z\d]).{8,}$/;
+const password: ValidationRules = { match: [{ reg: passwordRule, message: 'Password should contain' }] };
+const twoRules: ValidationRules = {
+  match: [
+    { reg: /\d/, message: 'needs a digit' },
+    { reg: /[a-z]/, message: 'needs a letter' },
+  ],
+};
+
+describe('settleValue', () => {
+  it.each<[string, ValidationRules | undefined, string | undefined, boolean | undefined]>([
+    // value, rules, expected error line, expected report
+    ['', code, 'Verification code is required.', false],
+    ['123', code, 'Verification code is at least 4 digits.', false],
+    ['1234', code, '', true],
+    ['', email, 'Please enter correct email.', false],
+    ['a@b', email, 'Please enter correct email.', false],
+    ['a@b.ca', email, '', true],
+    ['', password, 'Password should contain', false],
+    ['abcdefgh', password, 'Password should contain', false],
+    // a passing pattern clears the line but reports nothing
+    ['abcdef1!', password, '', undefined],
+    // both patterns fail: the later message replaces the earlier one
+    ['!!', twoRules, 'needs a letter', false],
+    ['1', twoRules, 'needs a letter', false],
+    ['a', twoRules, 'needs a digit', false],
+    // an exact length only applies to a value
+    ['', { match: [{ minLength: 4, message: 'four' }] }, '', undefined],
+    ['12', { match: [{ minLength: 4, message: 'four' }] }, 'four', false],
+    // a pattern given as text
+    ['x1', { match: [{ reg: '\\d$', message: 'digit last' }] }, '', undefined],
+    // no rules: the line is left alone and nothing is reported
+    ['anything', undefined, undefined, undefined],
+    ['', {}, undefined, undefined],
+  ])('%p gives the line %p and report %p', (value, rules, error, report) => {
+    expect(settleValue(value, rules)).toEqual({ value, error, report });
+  });
+
+  it('removes every space, checking the value without them', () => {
+    expect(settleValue('a b', { required: true, message: 'm' })).toEqual({ value: 'ab', error: '', report: true });
+    expect(settleValue(' 1 2 3 4 ', code)).toEqual({ value: '1234', error: '', report: true });
+  });
+
+  it('keeps the report of an earlier pass when the last pass reports nothing', () => {
+    // "1 2" fails the exact length; "12" passes the pattern, which reports nothing
+    const rules: ValidationRules = {
+      match: [
+        { minLength: 2, message: 'two' },
+        { reg: /\d/, message: 'digit' },
+      ],
+    };
+    expect(settleValue('1 2', rules)).toEqual({ value: '12', error: '', report: true });
+  });
+
+  it('gives the same answer twice with a global pattern', () => {
+    const rules: ValidationRules = { match: [{ reg: /\d/g, message: 'digit' }] };
+    expect(settleValue('a1', rules).error).toBe('');
+    expect(settleValue('a1', rules).error).toBe('');
+  });
+
+  it.each<[string, string, string | undefined, boolean | undefined]>([
+    ['abcdef1!', 'abcdef1?', PASSWORD_MISMATCH, undefined],
+    ['abcdef1!', 'abcdef1!', '', undefined],
+    ['abc', 'abcdef1!', PASSWORD_MISMATCH, false],
+    ['a b', 'ab', 'Password should contain', false],
+  ])('compares %p with the password %p', (value, other, error, report) => {
+    expect(settleValue(value, password, other)).toMatchObject({ error, report });
+  });
+
+  it('does not report false for a mismatch alone', () => {
+    expect(settleValue('ab', { required: true, message: 'm' }, 'xy')).toEqual({
+      value: 'ab',
+      error: PASSWORD_MISMATCH,
+      report: true,
+    });
+  });
+});
