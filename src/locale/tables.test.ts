@@ -1,0 +1,84 @@
+import { en } from './en';
+import { zh } from './zh';
+
+type Tree = { [name: string]: string | string[] | Tree };
+
+/** Every entry of a table by its dotted key; a list counts as one entry. */
+function entries(table: Tree, prefix = ''): Map<string, string | string[]> {
+  const found = new Map<string, string | string[]>();
+  for (const [name, value] of Object.entries(table)) {
+    const key = prefix + name;
+    if (typeof value === 'string' || Array.isArray(value)) found.set(key, value);
+    else entries(value, `${key}.`).forEach((text, inner) => found.set(inner, text));
+  }
+  return found;
+}
+
+const english = entries(en);
+const chinese = entries(zh as Tree);
+
+const ENGLISH_ONLY = ['buttonText.proceed', 'rating.comment-label', 'passwordRecover', 'emergencyContactSubTitle'];
+const CHINESE_ONLY = [
+  'buttonText.keepWaiting',
+  'paymentInfo.proceed',
+  'rating.commentLabel',
+  'verifyEmailPage.sendVerifyCode',
+  'locationSubTitle',
+  'recoverPassword',
+  'password',
+];
+
+describe('the two string tables', () => {
+  it('share every key except the listed ones', () => {
+    const onlyEnglish = [...english.keys()].filter((key) => !chinese.has(key));
+    const onlyChinese = [...chinese.keys()].filter((key) => !english.has(key));
+    expect(onlyEnglish.sort()).toEqual([...ENGLISH_ONLY].sort());
+    expect(onlyChinese.sort()).toEqual([...CHINESE_ONLY].sort());
+  });
+
+  it.each([
+    ['English', 638, 135, en, english],
+    ['Chinese', 641, 136, zh, chinese],
+  ])('the %s table holds %i entries under %i top-level names', (_name, size, topLevel, table, found) => {
+    expect(found.size).toBe(size);
+    expect(Object.keys(table)).toHaveLength(topLevel);
+  });
+
+  it.each([
+    ['rating.comments', 12],
+    ['rating.level', 5],
+  ])('%s is a list of %i texts in both tables', (key, length) => {
+    for (const table of [english, chinese]) {
+      const list = table.get(key);
+      expect(Array.isArray(list) && list.every((text) => typeof text === 'string' && text !== '')).toBe(true);
+      expect(list).toHaveLength(length);
+    }
+  });
+
+  it('nests at most three levels deep', () => {
+    const deepest = Math.max(...[...english.keys(), ...chinese.keys()].map((key) => key.split('.').length));
+    expect(deepest).toBeLessThanOrEqual(3);
+  });
+
+  // A placeholder such as "%{name}" or "{{name}}" would be replaced at lookup.
+  it('holds no text the catalogue would interpolate', () => {
+    const texts = [...english.values(), ...chinese.values()].flat();
+    expect(texts.filter((text) => /%\{|\{\{/.test(text))).toEqual([]);
+  });
+
+  it('has no English text left untranslated in the Chinese table', () => {
+    const sameInBoth = ['paymentMethodPage.googlePay', 'paymentMethodPage.applePay', 'carpool.desc.second'];
+    const withoutChinese = [...chinese]
+      .filter(([key]) => !sameInBoth.includes(key))
+      .filter(([, text]) => [text].flat().some((entry) => !/[\u4e00-\u9fff]/.test(entry)))
+      .map(([key]) => key);
+    expect(withoutChinese).toEqual([]);
+  });
+
+  it('keeps the names of the phone wallets and puts both carpool paragraphs in the first', () => {
+    expect(chinese.get('paymentMethodPage.googlePay')).toBe('Google Pay');
+    expect(chinese.get('paymentMethodPage.applePay')).toBe('Apple Pay');
+    expect(chinese.get('carpool.desc.second')).toBe('');
+    expect(zh.serviceType.plus).toBe(zh.serviceType.luxury);
+  });
+});
