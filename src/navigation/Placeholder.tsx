@@ -1,17 +1,28 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in for a screen that is not built yet; shows the route's name. */
+import { DrawerMenuButton } from './DrawerMenuButton';
+
+/**
+ * Stands in for a screen that is not built yet; shows the route's name. In place of the home screen it also
+ * offers the menu button, so that the drawer can be reached.
+ */
 export default function Placeholder() {
   const route = useRoute();
   return (
-    <View style={styles.container} testID={`placeholder.${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
-    </View>
+    <SafeAreaView style={styles.container} testID={`placeholder.${route.name}`}>
+      {route.name === 'Home' ? <DrawerMenuButton style={styles.menu} /> : null}
+      <View style={styles.body}>
+        <Text style={styles.name}>{route.name}</Text>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: '#fff' },
+  menu: { marginTop: 12, marginLeft: 13, alignSelf: 'flex-start' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, color: '#333' },
 });

@@ -1,14 +1,54 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
 
-import Placeholder from './Placeholder';
+import { decideFirstLaunch, type SignInFirstRoute } from '@/app/firstLaunch';
+
+import { plainHeader } from './headers';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
 import type { SignInStackParamList } from './types';
 
 const Stack = createStackNavigator<SignInStackParamList>();
 
+/**
+ * What a signed-out rider sees. Draws nothing until it knows whether this is the first launch: then it starts
+ * with onboarding, otherwise with the phone sign-in and without onboarding.
+ */
 export function SignInStack() {
+  const [firstRoute, setFirstRoute] = useState<SignInFirstRoute | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    decideFirstLaunch()
+      .catch((): SignInFirstRoute => 'LogIn')
+      .then((route) => {
+        if (live) setFirstRoute(route);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (firstRoute === null) return null;
+
   return (
-    <Stack.Navigator initialRouteName="LogIn" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="LogIn" component={Placeholder} />
+    <Stack.Navigator
+      initialRouteName={firstRoute}
+      screenOptions={{ ...slideFromRight, headerShown: false }}
+      UNSTABLE_router={returnToExistingRouter}
+    >
+      {firstRoute === 'OnboardingScreen' ? (
+        <Stack.Screen name="OnboardingScreen" component={screens.OnboardingScreen} />
+      ) : null}
+      <Stack.Screen name="LogIn" component={screens.LogIn} />
+      <Stack.Screen name="SignUpMain" component={screens.SignUpMain} />
+      <Stack.Screen name="VerifyCode" component={screens.VerifyCode} />
+      <Stack.Screen name="VerifyPassword" component={screens.VerifyPassword} />
+      <Stack.Screen name="Signup" component={screens.Signup} options={plainHeader} />
+      <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
+      <Stack.Screen name="PasswordResetLinkSent" component={screens.PasswordResetLinkSent} options={plainHeader} />
+      <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
     </Stack.Navigator>
   );
 }

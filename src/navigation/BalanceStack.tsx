@@ -1,0 +1,29 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { header, plainHeader } from './headers';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
+import type { BalanceStackParamList } from './types';
+
+const Stack = createStackNavigator<BalanceStackParamList>();
+
+/** Reached from the drawer's balance figure. */
+export function BalanceStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="RechargeBalance"
+      screenOptions={slideFromRight}
+      UNSTABLE_router={returnToExistingRouter}
+    >
+      <Stack.Screen
+        name="RechargeBalance"
+        component={screens.RechargeBalance}
+        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
+      />
+      <Stack.Screen name="walletPaymentMethod" component={screens.walletPaymentMethod} options={plainHeader} />
+      <Stack.Screen name="WalletAddCreditCard" component={screens.WalletAddCreditCard} options={plainHeader} />
+      <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { header, plainHeader } from './headers';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
+import type { BookedTripsStackParamList } from './types';
+
+const Stack = createStackNavigator<BookedTripsStackParamList>();
+
+export function BookedTripsStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="BookedTriped"
+      screenOptions={slideFromRight}
+      UNSTABLE_router={returnToExistingRouter}
+    >
+      <Stack.Screen
+        name="BookedTriped"
+        component={screens.BookedTriped}
+        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
+      />
+      <Stack.Screen name="TripDetail" component={screens.TripDetail} options={plainHeader} />
+    </Stack.Navigator>
+  );
+}

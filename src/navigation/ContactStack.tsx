@@ -1,0 +1,22 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { header } from './headers';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
+import type { ContactStackParamList } from './types';
+
+const Stack = createStackNavigator<ContactStackParamList>();
+
+/** Customer support, registered under the route name `Points`. */
+export function ContactStack() {
+  return (
+    <Stack.Navigator initialRouteName="Points" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
+      <Stack.Screen
+        name="Points"
+        component={screens.CustomerSupport}
+        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
+      />
+    </Stack.Navigator>
+  );
+}

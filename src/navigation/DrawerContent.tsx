@@ -1,0 +1,136 @@
+import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { getUserPoints } from '@/api/points';
+import { selectUser } from '@/app/store/userSlice';
+import { images } from '@/assets/images';
+import { AppConfig } from '@/config/AppConfig';
+import { useLocale } from '@/locale/LocaleContext';
+
+import { balanceText, LISTED_ENTRIES, riderName, toFigure } from './drawerModel';
+
+const ACCENT = 'rgb(38, 132, 254)';
+
+interface Figures {
+  points: number;
+  balance: number;
+}
+
+/** The drawer's own panel: the rider, points and balance, the listed entries and the version. */
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const { t } = useLocale();
+  const user = useSelector(selectUser);
+  const drawerStatus = useDrawerStatus();
+  const [figures, setFigures] = useState<Figures>({ points: 0, balance: 0 });
+  const mounted = useRef(true);
+  const built = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Loaded when the panel is first built and again each time the drawer opens; a failure keeps what is shown.
+  useEffect(() => {
+    if (built.current && drawerStatus !== 'open') return;
+    built.current = true;
+    getUserPoints()
+      .then((answer) => {
+        if (mounted.current) setFigures({ points: toFigure(answer?.points), balance: toFigure(answer?.balance) });
+      })
+      .catch(() => undefined);
+  }, [drawerStatus]);
+
+  const focusedName = state.routes[state.index]?.name;
+
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.scroll} testID="drawer">
+      <View style={styles.top}>
+        <View style={styles.avatarCircle}>
+          <Image source={images.defaultUser} style={styles.avatar} />
+        </View>
+        <Pressable testID="drawer.name" accessibilityRole="button" onPress={() => navigation.navigate('ProfileScreen')}>
+          <Text style={styles.name}>{riderName(user)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.figures}>
+        <Pressable
+          testID="drawer.points"
+          accessibilityRole="button"
+          style={styles.half}
+          onPress={() => navigation.navigate('CustomPointsNavigator', { screen: 'Points', initial: false })}
+        >
+          <Text style={styles.figure}>{figures.points}</Text>
+          <Text style={styles.caption}>{t('customDrawer.points')}</Text>
+        </Pressable>
+        <View style={styles.separator} />
+        <Pressable
+          testID="drawer.balance"
+          accessibilityRole="button"
+          style={styles.half}
+          onPress={() => navigation.navigate('CustomBalanceNavigator')}
+        >
+          <Text style={styles.figure}>{`$${balanceText(figures.balance)}`}</Text>
+          <Text style={styles.caption}>{t('customDrawer.balance')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.entries}>
+        {LISTED_ENTRIES.map((entry) => {
+          const label = t(entry.labelKey);
+          const focused = focusedName === label;
+          return (
+            <Pressable
+              key={entry.id}
+              testID={`drawer.entry.${entry.id}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: focused }}
+              style={[styles.entry, focused && styles.entryFocused]}
+              onPress={() => navigation.navigate(label)}
+            >
+              <Image source={images[entry.picture]} style={styles.entryPicture} />
+              <Text style={[styles.entryLabel, focused && styles.entryLabelFocused]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text testID="drawer.version" style={styles.version}>{`${t('version')} ${AppConfig.versionCode}`}</Text>
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingTop: 0, flexGrow: 1 },
+  top: { backgroundColor: ACCENT, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
+  avatarCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { width: 64, height: 64, borderRadius: 32 },
+  name: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 10 },
+  figures: {
+    flexDirection: 'row',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  half: { flex: 1, alignItems: 'center' },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 4 },
+  figure: { fontSize: 18, fontWeight: '600', color: '#222' },
+  caption: { fontSize: 13, color: '#666', marginTop: 4 },
+  entries: { paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  entryFocused: { backgroundColor: 'rgba(38, 132, 254, 0.08)' },
+  entryPicture: { width: 20, height: 20, marginRight: 16 },
+  entryLabel: { fontSize: 16, color: '#222' },
+  entryLabelFocused: { color: ACCENT },
+  version: { marginTop: 'auto', padding: 20, fontSize: 12, color: '#999' },
+});

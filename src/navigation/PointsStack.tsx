@@ -1,0 +1,23 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { header, plainHeader } from './headers';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
+import type { PointsStackParamList } from './types';
+
+const Stack = createStackNavigator<PointsStackParamList>();
+
+/** Reached from the drawer's points figure. */
+export function PointsStack() {
+  return (
+    <Stack.Navigator initialRouteName="Points" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
+      <Stack.Screen
+        name="Points"
+        component={screens.Points}
+        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
+      />
+      <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
+    </Stack.Navigator>
+  );
+}

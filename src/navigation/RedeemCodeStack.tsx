@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { header } from './headers';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
+import type { RedeemCodeStackParamList } from './types';
+
+const Stack = createStackNavigator<RedeemCodeStackParamList>();
+
+export function RedeemCodeStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="RedeemCodeScreen"
+      screenOptions={slideFromRight}
+      UNSTABLE_router={returnToExistingRouter}
+    >
+      <Stack.Screen
+        name="RedeemCodeScreen"
+        component={screens.RedeemCodeScreen}
+        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
+      />
+    </Stack.Navigator>
+  );
+}

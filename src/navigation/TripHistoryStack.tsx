@@ -1,0 +1,62 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, Text } from 'react-native';
+
+import { useLocale } from '@/locale/LocaleContext';
+
+import { header, plainHeader } from './headers';
+import { ReceiptButton } from './ReceiptButton';
+import { returnToExistingRouter } from './routers';
+import { screens } from './screens';
+import { slideFromRight } from './stackOptions';
+import type { TripHistoryStackParamList } from './types';
+
+const Stack = createStackNavigator<TripHistoryStackParamList>();
+
+/** The order status of a completed trip, the one whose receipt can be shown. */
+const COMPLETED_ORDER = 50;
+
+function TripHistoryTitle() {
+  const { t } = useLocale();
+  return <Text style={styles.title}>{t('tripHistory.title')}</Text>;
+}
+
+export function TripHistoryStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="TripHistory"
+      screenOptions={slideFromRight}
+      UNSTABLE_router={returnToExistingRouter}
+    >
+      <Stack.Screen
+        name="TripHistory"
+        component={screens.TripHistory}
+        options={({ navigation }) => ({
+          ...header(navigation, 'to-home'),
+          headerShown: true,
+          headerTitle: () => <TripHistoryTitle />,
+        })}
+      />
+      <Stack.Screen
+        name="TripDetail"
+        component={screens.TripDetail}
+        options={({ navigation, route }) => {
+          const order = route.params?.order;
+          return {
+            ...plainHeader,
+            headerRight:
+              order && order.status === COMPLETED_ORDER
+                ? () => <ReceiptButton onPress={() => navigation.navigate('Recepit', { order })} />
+                : undefined,
+          };
+        }}
+      />
+      <Stack.Screen name="TripRate" component={screens.TripRate} options={plainHeader} />
+      <Stack.Screen name="PaymentMethod" component={screens.PaymentMethod} options={plainHeader} />
+      <Stack.Screen name="Recepit" component={screens.Recepit} options={plainHeader} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 17 },
+});
