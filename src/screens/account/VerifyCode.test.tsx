@@ -1,0 +1,215 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { View } from 'react-native';
+
+import { getVerifyCode, logIn } from '@/api/user';
+import { $toastTip } from '@/components/TipDialog';
+import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+
+import VerifyCode from './VerifyCode';
+
+jest.mock('@/api/user', () => ({ getVerifyCode: jest.fn(), logIn: jest.fn() }));
+const mockLogIn = jest.mocked(logIn);
+const mockGetVerifyCode = jest.mocked(getVerifyCode);
+
+const params = { phoneNumber: '(604) 555-1234', countryCode: '1', sessionid: 'session-1' };
+const signInResult = {
+  accessToken: { id: 'bearer-1', createTime: 1, expireTime: 2 },
+  refreshToken: { id: 'refresh-1' },
+  user: { id: 42, firstName: 'Ada' },
+};
+
+const Stack = createStackNavigator();
+const seen: string[] = [];
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  seen.push(`${route.name}:${JSON.stringify(route.params ?? {})}`);
+  return <View testID={`probe.${route.name}`} />;
+}
+
+/** VerifyCode on top of the number screen the rider came from. */
+function renderFrom(previous: 'LogIn' | 'SignUpMain') {
+  const onSetIsLoggedIn = jest.fn();
+  const ui = (
+    <NavigationContainer
+      initialState={{
+        index: 1,
+        routes: [{ name: previous }, { name: 'VerifyCode', params }],
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LogIn" component={Probe} />
+        <Stack.Screen name="SignUpMain" component={Probe} />
+        <Stack.Screen name="VerifyCode" component={VerifyCode as React.ComponentType} />
+        <Stack.Screen name="Signup" component={Probe} />
+        <Stack.Screen name="VerifyPassword" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const result = renderWithProviders(ui, { withNavigation: false, isLoggedIn: false, onSetIsLoggedIn });
+  return { ...result, onSetIsLoggedIn };
+}
+
+function typeCode(code: string) {
+  fireEvent.changeText(screen.getByTestId('verifyCode.code'), code);
+}
+
+async function pressNext() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('verifyCode.next'));
+  });
+}
+
+beforeEach(async () => {
+  seen.length = 0;
+  jest.clearAllMocks();
+  await setAsyncStorage('uniqueId', 'device-7');
+});
+
+describe('VerifyCode', () => {
+  it('shows the masked number the code went to', () => {
+    renderFrom('LogIn');
+    expect(screen.getByText(/sent to your mobile number: \+1\*\*\* \*\*\* \*234$/)).toBeTruthy();
+  });
+
+  it.each([
+    ['', 'Verification code is required.'],
+    ['123', 'Verification code is at least 4 digits.'],
+  ])('with %j shows %j and keeps Next disabled', (code, message) => {
+    renderFrom('LogIn');
+    typeCode('1');
+    typeCode(code);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('verifyCode.next')).toBeDisabled();
+  });
+
+  it('sends the digits, the device and the session with four digits', async () => {
+    mockLogIn.mockResolvedValue({ phoneExists: true, email: { value: 'a@b.ca' } });
+    renderFrom('LogIn');
+    typeCode('1234');
+    expect(screen.getByTestId('verifyCode.next')).toBeEnabled();
+    await pressNext();
+    expect(mockLogIn).toHaveBeenCalledWith({
+      phone: { countryCode: '1', number: '6045551234' },
+      device: { uniqueId: 'device-7', deviceType: 'IOS' },
+      verificationCode: '1234',
+      sessionId: 'session-1',
+    });
+  });
+
+  it('signs a known device in: the three records stored, the user set, the state true', async () => {
+    mockLogIn.mockResolvedValue({ phoneExists: true, oauth2AccessToken: signInResult });
+    const { store, onSetIsLoggedIn } = renderFrom('LogIn');
+    typeCode('1234');
+    await pressNext();
+    expect(onSetIsLoggedIn).toHaveBeenCalledWith(true);
+    expect(await getAsyncStorage('accessToken')).toBe(JSON.stringify(signInResult.accessToken));
+    expect(await getAsyncStorage('refreshToken')).toBe(JSON.stringify(signInResult.refreshToken));
+    expect(await getAsyncStorage('user')).toBe(JSON.stringify(signInResult.user));
+    expect(store.getState().user.user).toEqual(signInResult.user);
+  });
+
+  it('tells a rider from SignUpMain with a known phone to sign in, and stores nothing', async () => {
+    const show = jest.spyOn($toastTip, 'show');
+    const before = await getAsyncStorage('accessToken');
+    mockLogIn.mockResolvedValue({ phoneExists: true, oauth2AccessToken: signInResult });
+    const { onSetIsLoggedIn } = renderFrom('SignUpMain');
+    typeCode('1234');
+    await pressNext();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'Phone Already Exists',
+        text: 'Please go back and sign in',
+        rightButton: 'Go back sign in',
+      }),
+    );
+    expect(onSetIsLoggedIn).not.toHaveBeenCalled();
+    expect(await getAsyncStorage('accessToken')).toBe(before);
+  });
+
+  it.each(['LogIn', 'SignUpMain'] as const)('sends a new phone from %s to registration', async (previous) => {
+    mockLogIn.mockResolvedValue({ phoneExists: false });
+    renderFrom(previous);
+    typeCode('1234');
+    await pressNext();
+    await waitFor(() => expect(screen.getByTestId('probe.Signup')).toBeTruthy());
+    expect(seen.at(-1)).toBe(
+      `Signup:${JSON.stringify({ sessionId: 'session-1', countryCode: '1', number: '6045551234', isEmail: true })}`,
+    );
+  });
+
+  it('asks for the password when the answer carries no sign-in result', async () => {
+    mockLogIn.mockResolvedValue({ phoneExists: true, email: { value: 'demo.rider@example.com' } });
+    renderFrom('LogIn');
+    typeCode('1234');
+    await pressNext();
+    await waitFor(() => expect(screen.getByTestId('probe.VerifyPassword')).toBeTruthy());
+    expect(JSON.parse(seen.at(-1)!.slice('VerifyPassword:'.length))).toEqual({
+      phone: { countryCode: '1', number: '6045551234' },
+      device: { uniqueId: 'device-7', deviceType: 'IOS' },
+      sessionId: 'session-1',
+      email: 'demo.rider@example.com',
+    });
+  });
+
+  it('shows each failure under the field, the same message again after a retry', async () => {
+    mockLogIn.mockRejectedValue({ message: 'Invalid verification code' });
+    renderFrom('LogIn');
+    typeCode('1234');
+    await pressNext();
+    expect(screen.getByText('Invalid verification code')).toBeTruthy();
+    typeCode('4321');
+    expect(screen.queryByText('Invalid verification code')).toBeNull();
+    await pressNext();
+    expect(screen.getByText('Invalid verification code')).toBeTruthy();
+  });
+
+  it('shows "Error" for a failure without a message', async () => {
+    mockLogIn.mockRejectedValue({ message: '' });
+    renderFrom('LogIn');
+    typeCode('1234');
+    await pressNext();
+    expect(screen.getByText('Error')).toBeTruthy();
+  });
+});
+
+describe('VerifyCode resend count', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function tick(seconds: number) {
+    act(() => {
+      jest.advanceTimersByTime(seconds * 1000);
+    });
+  }
+
+  it('counts 30 seconds, then offers a new code; a resend takes its session and counts again', async () => {
+    mockGetVerifyCode.mockResolvedValue({ sessionId: 'session-2' });
+    mockLogIn.mockResolvedValue({ phoneExists: false });
+    renderFrom('LogIn');
+    expect(screen.getByText('Request new code in 30s')).toBeTruthy();
+    tick(29);
+    expect(screen.getByText('Request new code in 1s')).toBeTruthy();
+    expect(screen.queryByTestId('verifyCode.resend')).toBeNull();
+    tick(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verifyCode.resend'));
+    });
+    expect(mockGetVerifyCode).toHaveBeenCalledWith({ countryCode: '1', number: '6045551234' });
+    expect(screen.getByText('Request new code in 30s')).toBeTruthy();
+
+    typeCode('1234');
+    await pressNext();
+    expect(mockLogIn).toHaveBeenCalledWith(expect.objectContaining({ sessionId: 'session-2' }));
+  });
+
+  it('keeps the link after a failed resend', async () => {
+    mockGetVerifyCode.mockRejectedValue({ message: 'Server error' });
+    renderFrom('LogIn');
+    tick(30);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verifyCode.resend'));
+    });
+    expect(screen.getByTestId('verifyCode.resend')).toBeTruthy();
+  });
+});
