@@ -1,9 +1,60 @@
-import { Text, View } from 'react-native';
+// The root of the app: the app-wide holders, from the outside in, around the
+// sign-in gate and the two app-wide overlays; and the once-per-start work.
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function AppRoot() {
+import { LoginProvider } from '@/app/LoginContext';
+import { SignInGate } from '@/app/SignInGate';
+import { store } from '@/app/store';
+import { UnauthorizedGuard } from '@/app/UnauthorizedGuard';
+import { setFloatingLabelGlobalLook } from '@/components/FloatingLabelField';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TipDialog } from '@/components/TipDialog';
+import { LocaleProvider } from '@/locale/LocaleContext';
+
+import { runStartupSteps } from './startup';
+
+// The text fields' look is set once, when this code loads, before anything is drawn.
+setFloatingLabelGlobalLook();
+
+let started = false;
+
+/** The start-up steps run once per start of the app, however often the root mounts. */
+export function startOnce(): void {
+  if (started) return;
+  started = true;
+  runStartupSteps();
+}
+
+export function AppRoot() {
+  useEffect(() => {
+    startOnce();
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ZELO</Text>
-    </View>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <Provider store={store}>
+          <LocaleProvider>
+            <LoginProvider>
+              <UnauthorizedGuard>
+                <SignInGate />
+                <TipDialog />
+                <LoadingOverlay />
+              </UnauthorizedGuard>
+            </LoginProvider>
+          </LocaleProvider>
+        </Provider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default AppRoot;

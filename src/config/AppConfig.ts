@@ -89,7 +89,7 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
     sseUrl: `${events}/rider/order/`,
     mapsBaseURL: address('EXPO_PUBLIC_GOOGLE_MAPS_URL', SANDBOX),
     GoogleMapKey: pick('EXPO_PUBLIC_GOOGLE_MAPS_KEY', 'sandbox-maps-key-0000000000000000000000'),
-    wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wxsandbox0000000000'),
+    wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0123456789abcdef'),
     wechatUniversalLink: pick('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://zelo.example/wechat/'),
     alipayScheme: pick('EXPO_PUBLIC_ALIPAY_SCHEME', 'zeloalipay'),
     pushProjectId: pick('EXPO_PUBLIC_PUSH_PROJECT_ID', ''),

@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getUserInfo } from '@/api/user';
+import { LoginProvider, useLogin } from '@/app/LoginContext';
+import { makeStore } from '@/app/store';
+import { navigationRef } from '@/config/navigationRef';
+import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
+
+import { SignInGate } from './SignInGate';
+
+jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
+jest.mock('@/navigation/SignInStack', () => {
+  const { Text } = require('react-native');
+  return { SignInStack: () => <Text>sign-in stack</Text> };
+});
+jest.mock('@/navigation/MainDrawer', () => {
+  const { Pressable, Text } = require('react-native');
+  const { useLogin } = require('@/app/LoginContext');
+  return {
+    MainDrawer: () => {
+      const { setIsLoggedIn } = useLogin();
+      return (
+        <Pressable testID="drawer.signOut" onPress={() => setIsLoggedIn(false)}>
+          <Text>main drawer</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
+const mockedGetUserInfo = getUserInfo as jest.Mock;
+const token = (createTime: number, expireTime: number) => JSON.stringify({ id: 'abc', createTime, expireTime });
+
+function LoginProbe() {
+  const { isLoggedIn } = useLogin();
+  return <Text>{`state:${String(isLoggedIn)}`}</Text>;
+}
+
+function renderGate() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <LoginProvider>
+        <SignInGate />
+        <LoginProbe />
+      </LoginProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await removeAsyncStorage('accessToken');
+  mockedGetUserInfo.mockReset().mockRejectedValue({ message: 'Server error' });
+});
+
+describe('SignInGate', () => {
+  it('shows the main drawer while the stored token is still being read', async () => {
+    await setAsyncStorage('accessToken', token(1, 2));
+    renderGate();
+    expect(screen.getByText('main drawer')).toBeTruthy();
+    expect(screen.getByText('state:null')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('state:true')).toBeTruthy());
+  });
+
+  it.each([
+    ['nothing stored', undefined, 'sign-in stack', 'false'],
+    ['a record created before it expires', token(1700000000000, 1700000360000), 'main drawer', 'true'],
+    ['a record whose createTime is not before expireTime', token(10, 10), 'sign-in stack', 'false'],
+    ['a text that is not a token record', '{broken', 'sign-in stack', 'false'],
+  ])('with %s (%j) it settles on the %s', async (_name, stored, shown, state) => {
+    if (stored !== undefined) await setAsyncStorage('accessToken', stored);
+    renderGate();
+    await waitFor(() => expect(screen.getByText(`state:${state}`)).toBeTruthy());
+    // both start-up readers have answered; the decision holds
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`state:${state}`)).toBeTruthy();
+  });
+
+  it('fills the store with the user record at a signed-in start', async () => {
+    await setAsyncStorage('accessToken', token(1, 2));
+    mockedGetUserInfo.mockResolvedValue({ id: 42, firstName: 'Alex' });
+    const store = renderGate();
+    await waitFor(() => expect(store.getState().user.user).toEqual({ id: 42, firstName: 'Alex' }));
+  });
+
+  it('swaps the drawer for the sign-in stack when the state turns false, and binds the navigation reference', async () => {
+    await setAsyncStorage('accessToken', token(1, 2));
+    renderGate();
+    await waitFor(() => expect(screen.getByText('state:true')).toBeTruthy());
+    expect(navigationRef.current).not.toBeNull();
+    fireEvent.press(screen.getByTestId('drawer.signOut'));
+    expect(screen.getByText('sign-in stack')).toBeTruthy();
+    expect(screen.queryByText('main drawer')).toBeNull();
+  });
+});

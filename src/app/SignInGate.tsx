@@ -1,0 +1,36 @@
+// Chooses between the sign-in stack and the main drawer from the login state, and
+// owns the app's one navigation container.
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { useLogin } from '@/app/LoginContext';
+import { getAsyncStorage } from '@/config/storage';
+import { navigationRef } from '@/config/navigationRef';
+import { MainDrawer } from '@/navigation/MainDrawer';
+import { SignInStack } from '@/navigation/SignInStack';
+
+import { decideSignedIn } from './signInDecision';
+
+export function SignInGate() {
+  const { isLoggedIn, setIsLoggedIn } = useLogin();
+
+  // One check when first shown; later changes come from sign-in, sign-out and 401s.
+  useEffect(() => {
+    let live = true;
+    getAsyncStorage('accessToken').then((stored) => {
+      if (live) setIsLoggedIn(decideSignedIn(stored));
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef}>
+      {isLoggedIn === false ? <SignInStack /> : <MainDrawer />}
+    </NavigationContainer>
+  );
+}
+
+export default SignInGate;

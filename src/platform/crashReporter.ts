@@ -1,0 +1,42 @@
+// Crash reporting goes through one pluggable sink, so that a vendor kit can be
+// plugged in by the build without touching the callers. Development builds log
+// to the console; other builds drop lines until a sink is installed.
+
+export interface CrashSink {
+  log(line: string): void;
+  recordError(error: unknown): void;
+}
+
+export const consoleSink: CrashSink = {
+  log: (line) => console.log(`[crash] ${line}`),
+  recordError: (error) => console.warn('[crash]', error instanceof Error ? error.message : String(error)),
+};
+
+export const silentSink: CrashSink = { log: () => undefined, recordError: () => undefined };
+
+const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+let sink: CrashSink = isDev ? consoleSink : silentSink;
+
+export function setCrashSink(next: CrashSink): void {
+  sink = next;
+}
+
+/** Sends one line to the crash reporter; a failing sink never breaks the caller. */
+export function log(line: string): void {
+  try {
+    sink.log(line);
+  } catch {
+    // the reporter is best effort
+  }
+}
+
+export function recordError(error: unknown): void {
+  try {
+    sink.recordError(error);
+  } catch {
+    // the reporter is best effort
+  }
+}
+
+export const crashReporter = { log, recordError, setCrashSink };

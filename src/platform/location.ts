@@ -1,0 +1,114 @@
+// The device location service: foreground permission, one position, watching the
+// position and reverse geocoding, on expo-location.
+import * as Location from 'expo-location';
+
+export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** A device position as the location service gives it; it is stored as JSON under "location". */
+export interface DevicePosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude: number | null;
+    accuracy: number | null;
+    altitudeAccuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+  timestamp: number;
+}
+
+/** One reverse-geocoding result. */
+export interface GeocodedAddress {
+  streetNumber: string | null;
+  street: string | null;
+  city: string | null;
+  name: string | null;
+  district: string | null;
+  region: string | null;
+  postalCode: string | null;
+  country: string | null;
+  isoCountryCode: string | null;
+}
+
+export interface WatchOptions {
+  accuracy?: 'high' | 'balanced' | 'low';
+  /** Least time between reports, in milliseconds. */
+  timeInterval?: number;
+  /** Least movement between reports, in metres. */
+  distanceInterval?: number;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+function permissionOf(result: { status: string; granted?: boolean }): LocationPermission {
+  if (result.granted || result.status === 'granted') return 'granted';
+  return result.status === 'denied' ? 'denied' : 'undetermined';
+}
+
+export async function requestForegroundPermission(): Promise<LocationPermission> {
+  return permissionOf(await Location.requestForegroundPermissionsAsync());
+}
+
+/** The current permission, without asking the rider. */
+export async function getForegroundPermission(): Promise<LocationPermission> {
+  return permissionOf(await Location.getForegroundPermissionsAsync());
+}
+
+function toPosition(p: Location.LocationObject): DevicePosition {
+  return {
+    coords: {
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      altitude: p.coords.altitude ?? null,
+      accuracy: p.coords.accuracy ?? null,
+      altitudeAccuracy: p.coords.altitudeAccuracy ?? null,
+      heading: p.coords.heading ?? null,
+      speed: p.coords.speed ?? null,
+    },
+    timestamp: p.timestamp,
+  };
+}
+
+/** One current position with the default options. */
+export async function getCurrentPosition(): Promise<DevicePosition> {
+  return toPosition(await Location.getCurrentPositionAsync({}));
+}
+
+const ACCURACY = {
+  high: Location.Accuracy.High,
+  balanced: Location.Accuracy.Balanced,
+  low: Location.Accuracy.Low,
+} as const;
+
+export async function watchPosition(
+  options: WatchOptions,
+  onPosition: (position: DevicePosition) => void,
+): Promise<Subscription> {
+  const sub = await Location.watchPositionAsync(
+    {
+      accuracy: ACCURACY[options.accuracy ?? 'balanced'],
+      timeInterval: options.timeInterval,
+      distanceInterval: options.distanceInterval,
+    },
+    (p) => onPosition(toPosition(p)),
+  );
+  return { remove: () => sub.remove() };
+}
+
+export async function reverseGeocode(point: { latitude: number; longitude: number }): Promise<GeocodedAddress[]> {
+  const results = await Location.reverseGeocodeAsync(point);
+  return results.map((r) => ({
+    streetNumber: r.streetNumber ?? null,
+    street: r.street ?? null,
+    city: r.city ?? null,
+    name: r.name ?? null,
+    district: r.district ?? null,
+    region: r.region ?? null,
+    postalCode: r.postalCode ?? null,
+    country: r.country ?? null,
+    isoCountryCode: r.isoCountryCode ?? null,
+  }));
+}

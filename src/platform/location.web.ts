@@ -1,0 +1,151 @@
+// On the web: the browser's geolocation, and reverse geocoding through the map
+// platform's geocoding service (the sandbox stands in for it in development).
+import { AppConfig } from '@/config/AppConfig';
+
+import type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
+
+export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+}
+
+async function queryPermission(): Promise<LocationPermission | undefined> {
+  try {
+    const perms = (navigator as Navigator & { permissions?: Permissions }).permissions;
+    if (!perms) return undefined;
+    const state = (await perms.query({ name: 'geolocation' as PermissionName })).state;
+    if (state === 'granted') return 'granted';
+    return state === 'denied' ? 'denied' : 'undetermined';
+  } catch {
+    return undefined;
+  }
+}
+
+function toPosition(p: GeolocationPosition): DevicePosition {
+  const c = p.coords;
+  return {
+    coords: {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      altitude: c.altitude ?? null,
+      accuracy: c.accuracy ?? null,
+      altitudeAccuracy: c.altitudeAccuracy ?? null,
+      heading: c.heading ?? null,
+      speed: c.speed ?? null,
+    },
+    timestamp: p.timestamp,
+  };
+}
+
+function readPosition(options?: PositionOptions): Promise<DevicePosition> {
+  const geo = geolocation();
+  if (!geo) return Promise.reject(new Error('Geolocation is not available'));
+  return new Promise((resolve, reject) =>
+    geo.getCurrentPosition(
+      (p) => resolve(toPosition(p)),
+      (e) => reject(new Error(e.message || 'Position unavailable')),
+      options,
+    ),
+  );
+}
+
+/** The browser asks the rider when a position is first read, so asking means reading once. */
+export async function requestForegroundPermission(): Promise<LocationPermission> {
+  if (!geolocation()) return 'denied';
+  const known = await queryPermission();
+  if (known === 'granted' || known === 'denied') return known;
+  try {
+    await readPosition();
+    return 'granted';
+  } catch {
+    return (await queryPermission()) ?? 'denied';
+  }
+}
+
+export async function getForegroundPermission(): Promise<LocationPermission> {
+  if (!geolocation()) return 'denied';
+  return (await queryPermission()) ?? 'undetermined';
+}
+
+export function getCurrentPosition(): Promise<DevicePosition> {
+  return readPosition();
+}
+
+export async function watchPosition(
+  options: WatchOptions,
+  onPosition: (position: DevicePosition) => void,
+): Promise<Subscription> {
+  const geo = geolocation();
+  if (!geo) return { remove: () => undefined };
+  let last = 0;
+  const id = geo.watchPosition(
+    (p) => {
+      if (options.timeInterval && p.timestamp - last < options.timeInterval) return;
+      last = p.timestamp;
+      onPosition(toPosition(p));
+    },
+    () => undefined,
+    { enableHighAccuracy: options.accuracy === 'high' },
+  );
+  return { remove: () => geo.clearWatch(id) };
+}
+
+interface GeocodeComponent {
+  long_name?: string;
+  short_name?: string;
+  types?: string[];
+}
+interface GeocodeResult {
+  address_components?: GeocodeComponent[];
+  formatted_address?: string;
+  name?: string;
+  types?: string[];
+}
+
+/** Turns the map platform's geocoding answer into our address records. */
+export function parseGeocodeResults(answer: unknown): GeocodedAddress[] {
+  const body = answer as { status?: string; results?: GeocodeResult[] } | null;
+  if (!body || !Array.isArray(body.results)) return [];
+  return body.results.map((r) => {
+    const parts = Array.isArray(r.address_components) ? r.address_components : [];
+    const find = (type: string, short = false) => {
+      const part = parts.find((c) => Array.isArray(c.types) && c.types.includes(type));
+      return (short ? part?.short_name : part?.long_name) ?? null;
+    };
+    const place = find('point_of_interest') ?? find('establishment') ?? find('premise') ?? r.name ?? null;
+    const formatted = typeof r.formatted_address === 'string' ? r.formatted_address : null;
+    return {
+      streetNumber: find('street_number'),
+      street: find('route'),
+      city: find('locality') ?? find('postal_town'),
+      name: place ?? (formatted ? formatted.split(',')[0].trim() : null),
+      district: find('sublocality') ?? find('neighborhood'),
+      region: find('administrative_area_level_1'),
+      postalCode: find('postal_code'),
+      country: find('country'),
+      isoCountryCode: find('country', true),
+    };
+  });
+}
+
+export function geocodeUrl(point: { latitude: number; longitude: number }): string {
+  const query = new URLSearchParams({
+    latlng: `${point.latitude},${point.longitude}`,
+    key: AppConfig.GoogleMapKey,
+  });
+  return `${AppConfig.mapsBaseURL}/maps/api/geocode/json?${query.toString()}`;
+}
+
+export async function reverseGeocode(point: { latitude: number; longitude: number }): Promise<GeocodedAddress[]> {
+  if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) {
+    throw new Error('Invalid position');
+  }
+  const response = await fetch(geocodeUrl(point));
+  if (!response.ok) throw new Error(`Geocoding failed (${response.status})`);
+  const body = (await response.json()) as { status?: string };
+  if (body.status && body.status !== 'OK' && body.status !== 'ZERO_RESULTS') {
+    throw new Error(`Geocoding failed (${body.status})`);
+  }
+  return parseGeocodeResults(body);
+}

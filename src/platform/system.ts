@@ -1,0 +1,87 @@
+// System services: settings page, opening addresses, the dialler, the clipboard
+// and app-state changes. Addresses from outside (banners, partners, the service)
+// only open when their scheme is one we expect.
+import * as Clipboard from 'expo-clipboard';
+import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+
+/** Schemes the app may hand to the system: web pages, the dialler, mail and the app stores. */
+export const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'market:', 'itms-apps:'] as const;
+
+export function schemeOf(url: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return m ? `${m[1].toLowerCase()}:` : undefined;
+}
+
+/** True when the address may be opened: an allowed scheme and no control characters. */
+export function isOpenableUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url.length === 0 || url.length > 4096) return false;
+  if (/[\u0000-\u001f\u007f\s]/.test(url.trim())) return false;
+  const scheme = schemeOf(url);
+  if (!scheme || !(ALLOWED_SCHEMES as readonly string[]).includes(scheme)) return false;
+  if (scheme === 'http:' || scheme === 'https:') return /^https?:\/\/[^/?#\s]+/i.test(url.trim());
+  return true;
+}
+
+/** Opens an address in the system (browser, dialler, store). False when refused or failed. */
+export async function openURL(url: string): Promise<boolean> {
+  if (!isOpenableUrl(url)) return false;
+  try {
+    await Linking.openURL(url.trim());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The "tel:" address of a phone number: only digits and a leading "+" are kept. */
+export function telUrl(phone: string | number | null | undefined): string | undefined {
+  const text = String(phone ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits.length === 0) return undefined;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+export function dial(phone: string | number | null | undefined): Promise<boolean> {
+  const url = telUrl(phone);
+  return url ? openURL(url) : Promise.resolve(false);
+}
+
+/** Opens the app's page in the system settings. */
+export async function openSettings(): Promise<boolean> {
+  if (Platform.OS === 'web') return false;
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    await Clipboard.setStringAsync(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export type AppStateListener = (state: AppStateStatus) => void;
+
+/** Every change of the app's state; returns the remover for the effect's cleanup. */
+export function onAppStateChange(listener: AppStateListener): () => void {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+}
+
+/** Runs the listener each time the app comes back to the foreground. */
+export function onAppActive(listener: () => void): () => void {
+  return onAppStateChange((state) => {
+    if (state === 'active') listener();
+  });
+}
+
+export function platformName(): 'ios' | 'android' | 'web' | 'other' {
+  const os = Platform.OS;
+  return os === 'ios' || os === 'android' || os === 'web' ? os : 'other';
+}
