@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { checkUserEmail, userRegister } from '@/api/user';
@@ -35,7 +35,17 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
   // itself whenever it turns true, so it holds the field validated last.
   const [valid, setValid] = useState(false);
   const [emailError, setEmailError] = useState('');
+  // A refusal is handed to the field only once the flag is back to true: the
+  // re-check that the flag starts would otherwise wipe the message at once.
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (valid && refusal !== null) {
+      setEmailError(refusal);
+      setRefusal(null);
+    }
+  }, [valid, refusal]);
 
   const signIn = (result: SignInResult) => completeSignIn(result, dispatch, setIsLoggedIn);
 
@@ -54,7 +64,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
       setValid(true);
       setBusy(false);
       const message = (e as { message?: unknown } | null)?.message;
-      setEmailError(typeof message === 'string' && message !== '' ? message : codeOf(e));
+      setRefusal(typeof message === 'string' && message !== '' ? message : codeOf(e));
     }
   }
 

@@ -1,0 +1,200 @@
+import { checkUserEmail, mailResetUserPassword, mailUserLogin, mailUserSend, userRegister } from '@/api/user';
+import { $toastTip } from '@/components/TipDialog';
+import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
+import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
+
+import { PASSWORD_RULE_MESSAGE_LEADING } from './accountRules';
+import Signup from './Signup';
+
+jest.mock('@/api/user', () => ({
+  checkUserEmail: jest.fn(),
+  userRegister: jest.fn(),
+  mailUserLogin: jest.fn(),
+  mailUserSend: jest.fn(),
+  mailResetUserPassword: jest.fn(),
+}));
+
+const params = { sessionId: 'session-1', countryCode: '1', number: '6045550199', isEmail: true };
+const device = { uniqueId: 'device-7', deviceType: 'IOS' };
+const result = {
+  accessToken: { id: 'bearer-9', createTime: 1, expireTime: 2 },
+  refreshToken: { id: 'r' },
+  user: { id: 9, firstName: 'Ada' },
+};
+
+function renderSignup() {
+  const onSetIsLoggedIn = jest.fn();
+  const rendered = renderWithProviders(Signup, {
+    route: { name: 'Signup', params },
+    isLoggedIn: false,
+    onSetIsLoggedIn,
+  });
+  return { ...rendered, onSetIsLoggedIn };
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const next = () => screen.getByTestId(screen.queryByTestId('signup.panel.next') ? 'signup.panel.next' : 'signup.next');
+async function pressNext() {
+  await act(async () => {
+    fireEvent.press(next());
+  });
+}
+
+async function toStep(exists: boolean) {
+  jest.mocked(checkUserEmail).mockResolvedValueOnce({ exists });
+  type('signup.email', 'new.rider@example.com');
+  await pressNext();
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await setAsyncStorage('uniqueId', 'device-7');
+});
+
+describe('Signup, e-mail step', () => {
+  it.each([
+    ['', false],
+    ['new.rider@', false],
+    ['new.rider@example', false],
+    ['new.rider@example.com', true],
+  ])('with %j "Next" is enabled: %s', (email, enabled) => {
+    renderSignup();
+    type('signup.email', 'x');
+    type('signup.email', email);
+    expect(next().props.accessibilityState.disabled).toBe(!enabled);
+  });
+
+  it('sends the address without its first space', async () => {
+    jest.mocked(checkUserEmail).mockResolvedValue({ exists: false });
+    renderSignup();
+    type('signup.email', 'new.ri der@example.com');
+    await pressNext();
+    expect(checkUserEmail).toHaveBeenCalledWith({ sessionId: 'session-1', email: 'new.rider@example.com', device });
+  });
+
+  it('shows the service message under the field, and again after a second refusal', async () => {
+    jest.mocked(checkUserEmail).mockRejectedValue({ message: 'Email is invalid' });
+    renderSignup();
+    type('signup.email', 'new.rider@example.com');
+    await pressNext();
+    expect(screen.getByText('Email is invalid')).toBeTruthy();
+    type('signup.email', 'new.rider2@example.com');
+    await pressNext();
+    expect(screen.getByText('Email is invalid')).toBeTruthy();
+  });
+});
+
+describe('Signup, profile step', () => {
+  it('opens with "Next" disabled; a first name alone enables it and the refusal shows in the tip dialog', async () => {
+    const show = jest.spyOn($toastTip, 'show');
+    jest.mocked(userRegister).mockRejectedValue({ message: 'Password is required' });
+    renderSignup();
+    await toStep(false);
+    expect(screen.getByText('Sign up')).toBeTruthy();
+    expect(next()).toBeDisabled();
+    type('signup.firstName', 'Ada');
+    expect(next()).toBeEnabled();
+    await pressNext();
+    expect(userRegister).toHaveBeenCalledWith({
+      sessionId: 'session-1',
+      profile: {
+        phone: { countryCode: '1', number: '6045550199' },
+        password: '',
+        firstName: 'Ada',
+        lastName: '',
+        referralCode: '',
+        email: 'new.rider@example.com',
+        device,
+      },
+    });
+    expect(show).toHaveBeenCalledWith({ text: 'Password is required', rightButton: 'Confirm' });
+  });
+
+  it('turns the flag false when a filled field fails its re-check', async () => {
+    renderSignup();
+    await toStep(false);
+    type('signup.password', 'short');
+    type('signup.firstName', 'Ada');
+    // The first name reported true; the flag's re-check ran the failing password again.
+    expect(next()).toBeDisabled();
+    expect(screen.getByTestId('signup.password.error')).toHaveTextContent(PASSWORD_RULE_MESSAGE_LEADING, {
+      normalizeWhitespace: false,
+    });
+  });
+
+  it('shows "Password not match" for a different confirmation', async () => {
+    renderSignup();
+    await toStep(false);
+    type('signup.password', 'Demo1234!');
+    type('signup.confirmPassword', 'Demo1234?');
+    expect(screen.getByText('Password not match')).toBeTruthy();
+  });
+
+  it('registers and signs in with a complete profile', async () => {
+    jest.mocked(userRegister).mockResolvedValue(result);
+    const { onSetIsLoggedIn, store } = renderSignup();
+    await toStep(false);
+    type('signup.firstName', 'Ada');
+    type('signup.lastName', 'Lee');
+    type('signup.password', 'Demo1234!');
+    type('signup.confirmPassword', 'Demo1234!');
+    await pressNext();
+    expect(onSetIsLoggedIn).toHaveBeenCalledWith(true);
+    expect(await getAsyncStorage('accessToken')).toBe(JSON.stringify(result.accessToken));
+    expect(store.getState().user.user).toEqual(result.user);
+  });
+});
+
+describe('Signup, recognised e-mail', () => {
+  it('turns into the panel for a known address', async () => {
+    renderSignup();
+    await toStep(true);
+    expect(screen.getByText('We recognize this email!')).toBeTruthy();
+    expect(next()).toBeDisabled();
+  });
+
+  it.each([
+    [{ message: 'Wrong password' }, 'Wrong password'],
+    [{ message: '' }, 'Password is not correct'],
+  ])('a refused password (%j) shows %j under the field', async (failure, shown) => {
+    jest.mocked(mailUserLogin).mockRejectedValue(failure);
+    renderSignup();
+    await toStep(true);
+    type('signup.panel.password', 'nope');
+    await pressNext();
+    expect(mailUserLogin).toHaveBeenCalledWith({
+      phone: { number: '6045550199', countryCode: '1' },
+      device,
+      email: 'new.rider@example.com',
+      password: 'nope',
+      sessionId: 'session-1',
+      verificationCode: '',
+    });
+    expect(screen.getByTestId('signup.panel.password.error')).toHaveTextContent(shown);
+  });
+
+  it('resets the password with the mailed code and signs in', async () => {
+    jest.mocked(mailUserSend).mockRejectedValue({ message: 'ignored' });
+    jest.mocked(mailResetUserPassword).mockResolvedValue(result);
+    const { onSetIsLoggedIn } = renderSignup();
+    await toStep(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup.panel.forgot'));
+    });
+    expect(mailUserSend).toHaveBeenCalledWith({ sessionId: 'session-1', email: 'new.rider@example.com' });
+    expect(screen.getByText('A 4-digit code has been sent to your email: n********@example.com')).toBeTruthy();
+    type('signup.panel.code', '1234');
+    type('signup.panel.newPassword', 'Newpass1!');
+    type('signup.panel.confirmPassword', 'Newpass1!');
+    await pressNext();
+    expect(mailResetUserPassword).toHaveBeenCalledWith({
+      sessionId: 'session-1',
+      email: 'new.rider@example.com',
+      verificationCode: '1234',
+      password: 'Newpass1!',
+      confirmPassword: 'Newpass1!',
+      device,
+    });
+    expect(onSetIsLoggedIn).toHaveBeenCalledWith(true);
+  });
+});
