@@ -80,7 +80,7 @@ const modifyPhoneBody = { sessionId: 's-2', modifyPhone: phone, verificationCode
 const emailCodeBody = { email: 'a@b.ca', verificationCode: '1111' };
 const addressBody = { addressName: 'Home', addressType: 'Home', address: '1 Main St', ...here };
 const modifyAddressBody = { id: 42, addressName: 'Gym', address: '2 Main St', ...here };
-const contactBody = { firstName: 'Bo', lastName: 'Wu', phone: '6045550111' };
+const contactBody = { firstName: 'Bo', lastName: 'Wu', phone: { countryCode: '86', number: '13800138000' } };
 const cardBody = {
   cardNumber: '4111111111111111',
   expiryDate: '1229',

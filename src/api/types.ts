@@ -207,7 +207,7 @@ export interface EmergencyContact {
   id: WireId;
   firstName: string;
   lastName: string;
-  phone: string;
+  phone: PhoneRecord;
   [key: string]: unknown;
 }
 
