@@ -1,0 +1,89 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getUserInfo } from '@/api/user';
+import { makeStore } from '@/app/store';
+import { setUser } from '@/app/store/userSlice';
+import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
+
+import { LoginProvider, useLogin } from './LoginContext';
+
+jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
+const mockedGetUserInfo = getUserInfo as jest.Mock;
+
+let latest: ReturnType<typeof useLogin>;
+function Probe() {
+  latest = useLogin();
+  return <Text>{`state:${String(latest.isLoggedIn)}`}</Text>;
+}
+
+function renderProvider(store = makeStore()) {
+  render(
+    <Provider store={store}>
+      <LoginProvider>
+        <Probe />
+      </LoginProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(async () => {
+  mockedGetUserInfo.mockReset();
+  await removeAsyncStorage('accessToken');
+});
+
+describe('LoginProvider', () => {
+  it.each([
+    ['any stored token', '{"id":"t"}', 'true'],
+    ['nothing stored', undefined, 'false'],
+  ])('with %s the first read gives %s', async (_name, stored, expected) => {
+    if (stored) await setAsyncStorage('accessToken', stored);
+    mockedGetUserInfo.mockRejectedValue({ message: 'Server error' });
+    renderProvider();
+    expect(screen.getByText('state:null')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(`state:${expected}`)).toBeTruthy());
+  });
+
+  it('does not let the slow first read undo a decision made meanwhile', async () => {
+    await setAsyncStorage('accessToken', '{"id":"t"}');
+    mockedGetUserInfo.mockRejectedValue({ message: 'No auth' });
+    renderProvider();
+    act(() => latest.setIsLoggedIn(false)); // e.g. the gate's check or a 401 before the read answers
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByText('state:false')).toBeTruthy();
+  });
+
+  it('fetches the user record whenever the store has none, and ignores a failure', async () => {
+    mockedGetUserInfo.mockRejectedValueOnce({ message: 'Server error' });
+    const store = renderProvider();
+    await waitFor(() => expect(mockedGetUserInfo).toHaveBeenCalledTimes(1));
+    expect(store.getState().user.user).toBeNull();
+
+    act(() => {
+      store.dispatch(setUser({ id: 1 }));
+    });
+    expect(mockedGetUserInfo).toHaveBeenCalledTimes(1);
+
+    mockedGetUserInfo.mockResolvedValueOnce({ id: 2, firstName: 'Alex' });
+    act(() => {
+      store.dispatch(setUser(null));
+    });
+    await waitFor(() => expect(store.getState().user.user).toEqual({ id: 2, firstName: 'Alex' }));
+    expect(mockedGetUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a fetched record once a sign-in has put a newer one in the store', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    mockedGetUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = renderProvider();
+    act(() => {
+      store.dispatch(setUser({ id: 'fresh' }));
+    });
+    await act(async () => answer({ id: 'stale' }));
+    expect(store.getState().user.user).toEqual({ id: 'fresh' });
+  });
+});
