@@ -117,9 +117,7 @@ describe('Signup, profile step', () => {
     type('signup.firstName', 'Ada');
     // The first name reported true; the flag's re-check ran the failing password again.
     expect(next()).toBeDisabled();
-    expect(screen.getByTestId('signup.password.error')).toHaveTextContent(PASSWORD_RULE_MESSAGE_LEADING, {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('signup.password.error').props.children).toBe(PASSWORD_RULE_MESSAGE_LEADING);
   });
 
   it('shows "Password not match" for a different confirmation', async () => {

@@ -42,6 +42,8 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
 
   useEffect(() => {
     if (valid && refusal !== null) {
+      // Deliberately one commit after the flag: see above.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setEmailError(refusal);
       setRefusal(null);
     }
