@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -146,7 +147,7 @@ export function FloatingLabelField({
     const move = Animated.timing(position, {
       toValue: raised ? 1 : 0,
       duration: animationDuration,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     });
     move.start();
     return () => move.stop();
@@ -158,18 +159,23 @@ export function FloatingLabelField({
     onChangeText?.(next);
   };
 
-  const labelTop = position.interpolate({ inputRange: [0, 1], outputRange: [18, -4] });
-  const labelSize = position.interpolate({
-    inputRange: [0, 1],
-    outputRange: [look.labelFontSizeBlurred, look.labelFontSizeFocused],
-  });
+  // The label moves with a transform, which the native driver can animate off the JS thread.
+  const focusedScale = look.labelFontSizeFocused / look.labelFontSizeBlurred;
+  const labelMove = {
+    fontSize: look.labelFontSizeBlurred,
+    transformOrigin: 'left center',
+    transform: [
+      { translateY: position.interpolate({ inputRange: [0, 1], outputRange: [0, -22] }) },
+      { scale: position.interpolate({ inputRange: [0, 1], outputRange: [1, focusedScale] }) },
+    ],
+  } as const;
 
   return (
     <View style={[styles.container, look.containerStyles, containerStyles]}>
       <Animated.Text
         numberOfLines={1}
         pointerEvents="none"
-        style={[styles.label, look.labelStyles, labelStyles, { top: labelTop, fontSize: labelSize }]}
+        style={[styles.label, look.labelStyles, labelStyles, labelMove]}
       >
         {label}
       </Animated.Text>
@@ -213,7 +219,7 @@ export function FloatingLabelField({
 
 const styles = StyleSheet.create({
   container: { position: 'relative', justifyContent: 'flex-end' },
-  label: { position: 'absolute', left: 0, right: 32 },
+  label: { position: 'absolute', left: 0, right: 32, top: 18 },
   input: { flex: 1, paddingHorizontal: 0, paddingBottom: 2 },
   inputWithToggle: { paddingRight: 32 },
   toggle: { position: 'absolute', right: 0, bottom: 8 },

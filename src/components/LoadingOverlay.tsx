@@ -71,7 +71,7 @@ export function LoadingOverlay() {
 
   if (!visible) return null;
   return (
-    <Animated.View testID="loading" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
+    <Animated.View testID="loading" accessibilityRole="progressbar" style={[styles.layer, { opacity }]}>
       {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
       <ThreeDotSpinner size={100} color={ACCENT_BLUE} />
     </Animated.View>

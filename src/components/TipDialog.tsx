@@ -106,7 +106,7 @@ export function TipDialog() {
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
 
   return (
-    <Animated.View style={[styles.layer, { opacity }]} accessibilityViewIsModal>
+    <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
       <View testID="tipDialog" style={styles.box} accessibilityRole="alert">
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {imageTitle ? <Image source={{ uri: imageTitle }} style={styles.picture} resizeMode="contain" /> : null}

@@ -113,7 +113,7 @@ export const COUNTRIES: readonly Country[] = [
   { code: 'GW', dialCode: '+245', flag: '🇬🇼', name: { en: 'Guinea-Bissau', zh: '几内亚比绍' } },
   { code: 'GY', dialCode: '+592', flag: '🇬🇾', name: { en: 'Guyana', zh: '圭亚那' } },
   { code: 'HT', dialCode: '+509', flag: '🇭🇹', name: { en: 'Haiti', zh: '海地' } },
-  { code: 'VA', dialCode: '+39', flag: '🇻🇦', name: { en: 'Holy See', zh: '梵蒂冈' } },
+  { code: 'VA', dialCode: '+39', flag: '🇻🇦', name: { en: 'Holy See (Vatican City State)', zh: '梵蒂冈' } },
   { code: 'HN', dialCode: '+504', flag: '🇭🇳', name: { en: 'Honduras', zh: '洪都拉斯' } },
   { code: 'HK', dialCode: '+852', flag: '🇭🇰', name: { en: 'Hong Kong', zh: '中国香港特别行政区' } },
   { code: 'HU', dialCode: '+36', flag: '🇭🇺', name: { en: 'Hungary', zh: '匈牙利' } },
