@@ -1,5 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getUserInfo } from '@/api/user';
@@ -12,10 +12,13 @@ import { LoginProvider, useLogin } from './LoginContext';
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 const mockedGetUserInfo = getUserInfo as jest.Mock;
 
-let latest: ReturnType<typeof useLogin>;
 function Probe() {
-  latest = useLogin();
-  return <Text>{`state:${String(latest.isLoggedIn)}`}</Text>;
+  const { isLoggedIn, setIsLoggedIn } = useLogin();
+  return (
+    <Pressable testID="probe.signOut" onPress={() => setIsLoggedIn(false)}>
+      <Text>{`state:${String(isLoggedIn)}`}</Text>
+    </Pressable>
+  );
 }
 
 function renderProvider(store = makeStore()) {
@@ -50,7 +53,7 @@ describe('LoginProvider', () => {
     await setAsyncStorage('accessToken', '{"id":"t"}');
     mockedGetUserInfo.mockRejectedValue({ message: 'No auth' });
     renderProvider();
-    act(() => latest.setIsLoggedIn(false)); // e.g. the gate's check or a 401 before the read answers
+    fireEvent.press(screen.getByTestId('probe.signOut')); // e.g. the gate's check or a 401 before the read answers
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
