@@ -1,11 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { View } from 'react-native';
-
 import { getVerifyCode, logIn } from '@/api/user';
 import { $toastTip } from '@/components/TipDialog';
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+import { act, fireEvent, screen, waitFor } from '@/test-utils';
+
+import { renderInSignInStack } from './accountTestStack';
 
 import VerifyCode from './VerifyCode';
 
@@ -20,34 +18,9 @@ const signInResult = {
   user: { id: 42, firstName: 'Ada' },
 };
 
-const Stack = createStackNavigator();
-const seen: string[] = [];
-function Probe({ route }: { route: { name: string; params?: object } }) {
-  seen.push(`${route.name}:${JSON.stringify(route.params ?? {})}`);
-  return <View testID={`probe.${route.name}`} />;
-}
-
 /** VerifyCode on top of the number screen the rider came from. */
 function renderFrom(previous: 'LogIn' | 'SignUpMain') {
-  const onSetIsLoggedIn = jest.fn();
-  const ui = (
-    <NavigationContainer
-      initialState={{
-        index: 1,
-        routes: [{ name: previous }, { name: 'VerifyCode', params }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LogIn" component={Probe} />
-        <Stack.Screen name="SignUpMain" component={Probe} />
-        <Stack.Screen name="VerifyCode" component={VerifyCode as React.ComponentType} />
-        <Stack.Screen name="Signup" component={Probe} />
-        <Stack.Screen name="VerifyPassword" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-  const result = renderWithProviders(ui, { withNavigation: false, isLoggedIn: false, onSetIsLoggedIn });
-  return { ...result, onSetIsLoggedIn };
+  return renderInSignInStack([{ name: previous }, { name: 'VerifyCode', params }], { VerifyCode });
 }
 
 function typeCode(code: string) {
@@ -61,7 +34,6 @@ async function pressNext() {
 }
 
 beforeEach(async () => {
-  seen.length = 0;
   jest.clearAllMocks();
   await setAsyncStorage('uniqueId', 'device-7');
 });
@@ -129,22 +101,23 @@ describe('VerifyCode', () => {
 
   it.each(['LogIn', 'SignUpMain'] as const)('sends a new phone from %s to registration', async (previous) => {
     mockLogIn.mockResolvedValue({ phoneExists: false });
-    renderFrom(previous);
+    const { lastOpened } = renderFrom(previous);
     typeCode('1234');
     await pressNext();
     await waitFor(() => expect(screen.getByTestId('probe.Signup')).toBeTruthy());
-    expect(seen.at(-1)).toBe(
-      `Signup:${JSON.stringify({ sessionId: 'session-1', countryCode: '1', number: '6045551234', isEmail: true })}`,
-    );
+    expect(lastOpened()).toEqual({
+      name: 'Signup',
+      params: { sessionId: 'session-1', countryCode: '1', number: '6045551234', isEmail: true },
+    });
   });
 
   it('asks for the password when the answer carries no sign-in result', async () => {
     mockLogIn.mockResolvedValue({ phoneExists: true, email: { value: 'demo.rider@example.com' } });
-    renderFrom('LogIn');
+    const { lastOpened } = renderFrom('LogIn');
     typeCode('1234');
     await pressNext();
     await waitFor(() => expect(screen.getByTestId('probe.VerifyPassword')).toBeTruthy());
-    expect(JSON.parse(seen.at(-1)!.slice('VerifyPassword:'.length))).toEqual({
+    expect(lastOpened()?.params).toEqual({
       phone: { countryCode: '1', number: '6045551234' },
       device: { uniqueId: 'device-7', deviceType: 'IOS' },
       sessionId: 'session-1',
