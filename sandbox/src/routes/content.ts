@@ -1,4 +1,207 @@
-import type { Area } from '../context';
+// What the home, search, points and redeem screens show: version check,
+// banners, partner tiles, hot places, coupons and the points exchange rules
+// (rider API), and the pictures the sandbox serves.
+import type { Area, SandboxContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { bannerPicture, iconPicture } from '../pictures';
+import { latSchema, lngSchema } from './schemas';
+import pictureCatalogue from '../../seed/accounts-pictures.json';
 
-export const contentArea: Area = () => {};
-export const picturesArea: Area = () => {};
+const NEARBY_KM = 40;
+const MAX_HOT_PLACES = 12;
+
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+/** A picture path stored as "/pictures/..." answered as a full address. */
+export const pictureUrl = (ctx: SandboxContext, path: string) =>
+  /^https?:\/\//.test(path) ? path : `${ctx.config.publicUrl}${path}`;
+
+const position = {
+  type: 'object',
+  required: ['lat', 'lng'],
+  properties: { lat: latSchema, lng: lngSchema },
+} as const;
+
+// The coupon request carries lat and lng twice (in the path and again as
+// parameters), which reach us as lists of two.
+const repeated = (item: object) => ({ type: 'array', minItems: 1, maxItems: 2, items: item });
+
+interface Located {
+  lat: number;
+  lng: number;
+  radius_km: number;
+}
+const near = <T extends Located>(rows: T[], lat: number, lng: number) =>
+  rows.filter((r) => distanceKm(lat, lng, r.lat, r.lng) <= r.radius_km);
+
+export const contentArea: Area = (app, ctx) => {
+  const { db } = ctx;
+  const q = {
+    version: db.prepare('SELECT * FROM app_versions WHERE platform = ?'),
+    banners: db.prepare('SELECT * FROM banners WHERE placement = ? ORDER BY sort, id'),
+    partners: db.prepare('SELECT * FROM partners ORDER BY sort, id'),
+    hotByArea: db.prepare('SELECT name, address, lat, lng FROM hot_places WHERE service_area_id = ? ORDER BY sort, id'),
+    hotAll: db.prepare('SELECT name, address, lat, lng FROM hot_places ORDER BY sort, id'),
+    coupons: db.prepare(
+      `SELECT title, desc_popup, desc_info_bar FROM coupons
+       WHERE (user_id = ? OR user_id IS NULL) AND used_at IS NULL AND starts_at <= ? AND expires_at > ?
+       ORDER BY expires_at, id`,
+    ),
+    rules: db.prepare('SELECT points, redeem_amount FROM point_redeem_rules ORDER BY sort, points'),
+  };
+
+  app.get(
+    '/version',
+    {
+      schema: {
+        headers: {
+          type: 'object',
+          properties: { os: { type: 'string', maxLength: 20 }, version: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (request) => {
+      ctx.authenticate(request);
+      const os = String(request.headers.os ?? '').toLowerCase();
+      const version = Number(request.headers.version);
+      const row = q.version.get(os) as
+        | { latest_version: number; min_version: number; description: string }
+        | undefined;
+      if (!row || !Number.isFinite(version) || version >= row.latest_version) return { data: {} };
+      return {
+        data: { forceUpdate: version < row.min_version ? 'true' : 'false', description: row.description },
+      };
+    },
+  );
+
+  app.get('/banners', { schema: { querystring: position } }, async (request) => {
+    ctx.authenticate(request);
+    const { lat, lng } = request.query as { lat: number; lng: number };
+    const rows = near(q.banners.all('home') as (Located & { id: number; image: string })[], lat, lng);
+    return { data: rows.map((r) => ({ id: r.id, image: pictureUrl(ctx, r.image) })) };
+  });
+
+  app.get('/banner', { schema: { querystring: position } }, async (request) => {
+    ctx.authenticate(request);
+    const { lat, lng } = request.query as { lat: number; lng: number };
+    const rows = near(q.banners.all('redeem') as (Located & { image: string })[], lat, lng);
+    return { data: rows.map((r) => pictureUrl(ctx, r.image)) };
+  });
+
+  app.get(
+    '/poi',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            lat: latSchema,
+            lng: lngSchema,
+            serviceAreaId: { type: 'string', pattern: '^[0-9]{1,10}$' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      ctx.authenticate(request);
+      const { lat, lng, serviceAreaId } = request.query as { lat?: number; lng?: number; serviceAreaId?: string };
+      if (serviceAreaId !== undefined) return { data: { poi: q.hotByArea.all(serviceAreaId) } };
+      if (lat === undefined || lng === undefined) throw badRequest('Please give a position or a service area.');
+      const poi = (q.hotAll.all() as { name: string; address: string; lat: number; lng: number }[])
+        .map((p) => ({ p, d: distanceKm(lat, lng, p.lat, p.lng) }))
+        .filter(({ d }) => d <= NEARBY_KM)
+        .sort((a, b) => a.d - b.d)
+        .slice(0, MAX_HOT_PLACES)
+        .map(({ p }) => p);
+      return { data: { poi } };
+    },
+  );
+
+  app.get('/pointRedeemRules', { schema: { querystring: { type: 'object' } } }, async (request) => {
+    ctx.authenticate(request);
+    return { data: { pointRedeemRules: q.rules.all() } };
+  });
+
+  // Below the general API's "/rider": partner tiles and the rider's coupons.
+  app.get('/external-merchant', { schema: { querystring: position } }, async (request) => {
+    ctx.authenticate(request);
+    const { lat, lng } = request.query as { lat: number; lng: number };
+    const rows = near(
+      q.partners.all() as (Located & { merchant_name: string; icon: string; logo: string; redirect_url: string })[],
+      lat,
+      lng,
+    );
+    return {
+      data: rows.map((r) => ({
+        merchantName: r.merchant_name,
+        icon: pictureUrl(ctx, r.icon),
+        logo: pictureUrl(ctx, r.logo),
+        redirectUrl: r.redirect_url,
+      })),
+    };
+  });
+
+  app.get(
+    '/user/coupon',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['lat', 'lng'],
+          properties: { lat: repeated(latSchema), lng: repeated(lngSchema) },
+        },
+      },
+    },
+    async (request) => {
+      const userId = ctx.authenticate(request);
+      const now = ctx.clock.now();
+      const rows = q.coupons.all(userId, now, now) as { title: string; desc_popup: string; desc_info_bar: string }[];
+      return {
+        data: { coupons: rows.map((r) => ({ title: r.title, descPopup: r.desc_popup, descInfoBar: r.desc_info_bar })) },
+      };
+    },
+  );
+};
+
+type Catalogue = { banners: Record<string, [string, string]>; icons: Record<string, string>; logos: Record<string, [string, string]> };
+const catalogue = pictureCatalogue as unknown as Catalogue;
+
+export const picturesArea: Area = (app) => {
+  const cache = new Map<string, Buffer>();
+  const draw = (kind: string, name: string): Buffer | undefined => {
+    if (kind === 'banners' && catalogue.banners[name]) return bannerPicture(...catalogue.banners[name]);
+    if (kind === 'icons' && catalogue.icons[name]) return iconPicture(catalogue.icons[name]);
+    if (kind === 'logos' && catalogue.logos[name]) return bannerPicture(...catalogue.logos[name], 400, 200);
+    return undefined;
+  };
+
+  app.get(
+    '/:kind/:name.png',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['kind', 'name'],
+          properties: { kind: { enum: ['banners', 'icons', 'logos'] }, name: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { kind, name } = request.params as { kind: string; name: string };
+      const key = `${kind}/${name}`;
+      let picture = cache.get(key);
+      if (!picture) {
+        picture = draw(kind, name);
+        if (!picture) throw notFound();
+        cache.set(key, picture);
+      }
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
+    },
+  );
+};

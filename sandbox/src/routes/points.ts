@@ -1,3 +1,50 @@
+// Points and balance on the account service, and the exchange of points for balance.
 import type { Area } from '../context';
+import { badRequest } from '../errors';
+import { activeUser } from '../auth/users';
 
-export const pointsArea: Area = () => {};
+export const pointsArea: Area = (app, ctx) => {
+  const { db } = ctx;
+  const ruleOf = db.prepare('SELECT points, redeem_amount FROM point_redeem_rules WHERE points = ?');
+
+  app.get('/points/user', { schema: { querystring: { type: 'object' } } }, async (request) => {
+    const user = activeUser(ctx, ctx.authenticate(request));
+    return { points: user.points, balance: user.balance_cents };
+  });
+
+  app.put(
+    '/points/points/redeem/toBalance/:points',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['points'],
+          properties: { points: { type: 'integer', minimum: 1, maximum: 100_000_000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = ctx.authenticate(request);
+      const { points } = request.params as { points: number };
+      const rule = ruleOf.get(points) as { points: number; redeem_amount: number } | undefined;
+      if (!rule) throw badRequest('This exchange is not offered.');
+      const now = ctx.clock.now();
+      db.transaction(() => {
+        // The check and the change are one statement, so two taps cannot spend the points twice.
+        const { changes } = db
+          .prepare(
+            'UPDATE users SET points = points - ?, balance_cents = balance_cents + ? WHERE id = ? AND points >= ? AND deleted_at IS NULL',
+          )
+          .run(rule.points, rule.redeem_amount, userId, rule.points);
+        if (changes === 0) throw badRequest("You don't have enough ZELO Points for this exchange.");
+        db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)").run(
+          userId,
+          -rule.points,
+          String(rule.redeem_amount),
+          now,
+        );
+      })();
+      return reply.status(204).send();
+    },
+  );
+};

@@ -1,3 +1,407 @@
-import type { Area } from '../context';
+// The signed-in rider's own record, saved places and emergency contacts on the
+// account service. Every route needs the rider's token and touches only that
+// rider's rows; another rider's place or contact answers 404.
+import type { FastifyReply } from 'fastify';
+import type { Area, SandboxContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { checkCode, sendCode } from '../auth/codes';
+import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
+import { currentTokenId, revokeTokens } from '../auth/tokens';
+import { accountByEmail, accountByPhone, activeUser, userRecord } from '../auth/users';
+import {
+  codeSchema,
+  emailSchema,
+  idParam,
+  latSchema,
+  lngSchema,
+  nameSchema,
+  passwordSchema,
+  phoneSchema,
+  sessionIdSchema,
+  type Phone,
+} from './schemas';
 
-export const userArea: Area = () => {};
+/** How long a password or e-mail code check counts for changing the password or deleting the account. */
+export const RECENT_CHECK_MS = 10 * 60_000;
+export const MAX_FAVORITES = 100;
+export const MAX_CONTACTS = 20;
+
+const valueBody = (value: object) => ({
+  type: 'object',
+  required: ['value'],
+  properties: { value },
+});
+
+const contactPhone = {
+  type: 'object',
+  required: ['countryCode', 'number'],
+  properties: {
+    countryCode: { type: 'string', pattern: '^\\+?[0-9]{1,4}$' },
+    number: { type: 'string', minLength: 1, maxLength: 25, pattern: '^[0-9 ()+.-]*[0-9][0-9 ()+.-]*$' },
+  },
+} as const;
+
+const placeFields = {
+  addressName: { type: 'string', maxLength: 100 },
+  address: { type: 'string', minLength: 1, maxLength: 300 },
+  lat: latSchema,
+  lng: lngSchema,
+} as const;
+
+interface PlaceRow {
+  id: number;
+  type: 'Home' | 'Work' | 'Favorite';
+  address_name: string;
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+interface ContactRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  country_code: string;
+  number: string;
+}
+
+const place = (r: PlaceRow) => ({ id: r.id, address: r.address, addressName: r.address_name, lat: r.lat, lng: r.lng });
+const contact = (r: ContactRow) => ({
+  id: r.id,
+  firstName: r.first_name,
+  lastName: r.last_name,
+  phone: { countryCode: r.country_code, number: r.number },
+});
+
+const done = (reply: FastifyReply) => reply.status(204).send();
+
+function required(text: string, message: string): string {
+  const t = text.trim();
+  if (!t) throw badRequest(message);
+  return t;
+}
+
+export const userArea: Area = (app, ctx: SandboxContext) => {
+  const { db } = ctx;
+  const q = {
+    markPassword: db.prepare('UPDATE tokens SET password_verified_at = ? WHERE id = ?'),
+    markEmail: db.prepare('UPDATE tokens SET email_verified_at = ? WHERE id = ?'),
+    tokenChecks: db.prepare('SELECT password_verified_at AS p, email_verified_at AS e FROM tokens WHERE id = ?'),
+    places: db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id'),
+    placeOf: db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?'),
+    contacts: db.prepare('SELECT * FROM contacts WHERE user_id = ? ORDER BY id'),
+    contactOf: db.prepare('SELECT 1 FROM contacts WHERE id = ? AND user_id = ?'),
+  };
+
+  const recent = (at: number | null) => at !== null && ctx.clock.now() - at <= RECENT_CHECK_MS;
+
+  app.get('/user/user/find/userInfo', async (request) => userRecord(activeUser(ctx, ctx.authenticate(request))));
+
+  app.put(
+    '/user/user/modify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['firstName', 'lastName'],
+          properties: {
+            firstName: nameSchema,
+            lastName: nameSchema,
+            email: { type: 'string', maxLength: 254 },
+            deviceToken: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const userId = ctx.authenticate(request);
+      const body = request.body as { firstName: string; lastName: string };
+      const firstName = required(body.firstName, 'First name is required.');
+      const lastName = required(body.lastName, 'Last name is required.');
+      // The e-mail address changes only through its code (verifyUpdateUserEmailCode).
+      db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName, lastName, userId);
+      return userRecord(activeUser(ctx, userId));
+    },
+  );
+
+  app.post(
+    '/user/user/modify-phone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['sessionId', 'modifyPhone', 'verificationCode'],
+          properties: { sessionId: sessionIdSchema, modifyPhone: phoneSchema, verificationCode: codeSchema },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = ctx.authenticate(request);
+      const { sessionId, modifyPhone, verificationCode } = request.body as {
+        sessionId: string;
+        modifyPhone: Phone;
+        verificationCode: string;
+      };
+      const s = db.prepare('SELECT * FROM phone_sessions WHERE id = ?').get(sessionId) as
+        | { country_code: string; phone: string; expires_at: number; consumed_at: number | null }
+        | undefined;
+      if (!s || s.consumed_at !== null || s.expires_at <= ctx.clock.now()) {
+        throw badRequest('This verification has expired. Please request a new code.');
+      }
+      if (s.country_code !== modifyPhone.countryCode || s.phone !== modifyPhone.number) {
+        throw badRequest('This phone number is not the one the code was sent to.');
+      }
+      checkCode(ctx, { channel: 'sms', recipient: s.phone, scope: { sessionId }, code: verificationCode });
+      const owner = accountByPhone(ctx, modifyPhone.countryCode, modifyPhone.number);
+      if (owner && owner.id !== userId) throw badRequest('This phone number is already used by another account.');
+      const now = ctx.clock.now();
+      db.prepare('UPDATE phone_sessions SET verified_at = ?, consumed_at = ? WHERE id = ?').run(now, now, sessionId);
+      db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?').run(
+        modifyPhone.countryCode,
+        modifyPhone.number,
+        userId,
+      );
+      return done(reply);
+    },
+  );
+
+  app.post('/user/user/verify/password', { schema: { body: valueBody(passwordSchema) } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const { value } = request.body as { value: string };
+    const user = activeUser(ctx, userId);
+    if (!(await verifyPassword(value, user.password_hash))) throw badRequest('The password is not correct.');
+    q.markPassword.run(ctx.clock.now(), currentTokenId(ctx, request));
+    return done(reply);
+  });
+
+  app.put(
+    '/user/user/modify/password',
+    { schema: { body: valueBody({ type: 'string', maxLength: 200 }) } },
+    async (request, reply) => {
+      const userId = ctx.authenticate(request);
+      const tokenId = currentTokenId(ctx, request);
+      const { value } = request.body as { value: string };
+      const checks = q.tokenChecks.get(tokenId) as { p: number | null };
+      if (!recent(checks.p)) throw badRequest('Please confirm your current password first.');
+      if (!passwordFollowsRule(value)) throw badRequest(PASSWORD_RULE_MESSAGE);
+      const hash = await hashPassword(value, ctx.randomBytes(16));
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      // The rider stays signed in here; every other device signs in again.
+      revokeTokens(ctx, userId, tokenId);
+      q.markPassword.run(null, tokenId);
+      return done(reply);
+    },
+  );
+
+  // A code to a new address, or again to the rider's own one.
+  app.post('/user/user/send', { schema: { body: valueBody(emailSchema) } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const email = (request.body as { value: string }).value.trim();
+    const owner = accountByEmail(ctx, email);
+    if (owner && owner.id !== userId) throw badRequest('This e-mail address is already used by another account.');
+    sendCode(ctx, { channel: 'email', recipient: email, scope: { userId } });
+    return done(reply);
+  });
+
+  // A code to the account's own address.
+  app.post(
+    '/user/user/send/getEmailCodeRequest',
+    { schema: { body: valueBody(emailSchema) } },
+    async (request, reply) => {
+      const userId = ctx.authenticate(request);
+      const email = (request.body as { value: string }).value.trim();
+      const user = activeUser(ctx, userId);
+      if (user.email.toLowerCase() !== email.toLowerCase()) {
+        throw badRequest('This is not the e-mail address of your account.');
+      }
+      sendCode(ctx, { channel: 'email', recipient: user.email, scope: { userId } });
+      return done(reply);
+    },
+  );
+
+  const emailCodeBody = {
+    type: 'object',
+    required: ['email', 'verificationCode'],
+    properties: { email: emailSchema, verificationCode: codeSchema },
+  } as const;
+
+  // Confirms the account's own address before deleting the account.
+  app.post('/user/user/verifyEmailCode', { schema: { body: emailCodeBody } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const { email, verificationCode } = request.body as { email: string; verificationCode: string };
+    const user = activeUser(ctx, userId);
+    if (user.email.toLowerCase() !== email.trim().toLowerCase()) {
+      throw badRequest('This is not the e-mail address of your account.');
+    }
+    checkCode(ctx, { channel: 'email', recipient: user.email, scope: { userId }, code: verificationCode });
+    q.markEmail.run(ctx.clock.now(), currentTokenId(ctx, request));
+    return done(reply);
+  });
+
+  // Verifies the rider's address, or makes a new address the account's once its code is typed.
+  app.post('/user/user/verify', { schema: { body: emailCodeBody } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const { verificationCode } = request.body as { email: string; verificationCode: string };
+    const email = (request.body as { email: string }).email.trim();
+    const user = activeUser(ctx, userId);
+    const recipient = user.email.toLowerCase() === email.toLowerCase() ? user.email : email;
+    checkCode(ctx, { channel: 'email', recipient, scope: { userId }, code: verificationCode });
+    const owner = accountByEmail(ctx, email);
+    if (owner && owner.id !== userId) throw badRequest('This e-mail address is already used by another account.');
+    db.prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?').run(recipient, userId);
+    return done(reply);
+  });
+
+  app.delete('/user/user/expelUser', async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const checks = q.tokenChecks.get(currentTokenId(ctx, request)) as { p: number | null; e: number | null };
+    if (!recent(checks.p)) throw badRequest('Please confirm your password first.');
+    if (!recent(checks.e)) throw badRequest('Please confirm the code sent to your e-mail address first.');
+    db.transaction(() => {
+      db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(ctx.clock.now(), userId);
+      revokeTokens(ctx, userId);
+    })();
+    return done(reply);
+  });
+
+  // Saved places.
+  app.get('/user/user/find/addresses', async (request) => {
+    const rows = q.places.all(ctx.authenticate(request)) as PlaceRow[];
+    const home = rows.find((r) => r.type === 'Home');
+    const work = rows.find((r) => r.type === 'Work');
+    return {
+      ...(home ? { home: place(home) } : {}),
+      ...(work ? { work: place(work) } : {}),
+      favorite: rows.filter((r) => r.type === 'Favorite').map(place),
+    };
+  });
+
+  app.post(
+    '/user/user/add/address',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['addressType', 'address', 'lat', 'lng'],
+          properties: { ...placeFields, addressType: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = ctx.authenticate(request);
+      const body = request.body as { addressName?: string; addressType: string; address: string; lat: number; lng: number };
+      const t = body.addressType.trim();
+      const type = t === 'Home' || t === 'Work' ? t : 'Favorite';
+      const name = type === 'Favorite' ? required(body.addressName ?? (t === 'Favorite' ? '' : t), 'Please give the place a name.') : type;
+      const address = required(body.address, 'Please choose an address.');
+      const now = ctx.clock.now();
+      if (type === 'Favorite') {
+        const { n } = db
+          .prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND type = 'Favorite'")
+          .get(userId) as { n: number };
+        if (n >= MAX_FAVORITES) throw badRequest(`You can save up to ${MAX_FAVORITES} places.`);
+        db.prepare(
+          'INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(userId, type, name, address, body.lat, body.lng, now);
+      } else {
+        // A second home or work address replaces the first.
+        db.prepare(
+          `INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, type) WHERE type IN ('Home', 'Work')
+           DO UPDATE SET address_name = excluded.address_name, address = excluded.address, lat = excluded.lat, lng = excluded.lng`,
+        ).run(userId, type, name, address, body.lat, body.lng, now);
+      }
+      return done(reply);
+    },
+  );
+
+  app.post(
+    '/user/user/modify/address',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id', 'address', 'lat', 'lng'],
+          properties: { ...placeFields, id: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = ctx.authenticate(request);
+      const body = request.body as { id: number; addressName?: string; address: string; lat: number; lng: number };
+      const row = q.placeOf.get(body.id, userId) as PlaceRow | undefined;
+      if (!row) throw notFound();
+      const name = row.type === 'Favorite' ? required(body.addressName ?? row.address_name, 'Please give the place a name.') : row.type;
+      const address = required(body.address, 'Please choose an address.');
+      db.prepare('UPDATE addresses SET address_name = ?, address = ?, lat = ?, lng = ? WHERE id = ? AND user_id = ?').run(
+        name,
+        address,
+        body.lat,
+        body.lng,
+        body.id,
+        userId,
+      );
+      return done(reply);
+    },
+  );
+
+  app.delete('/user/user/delete/address/:id', { schema: { params: idParam } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const { id } = request.params as { id: number };
+    const { changes } = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(id, userId);
+    if (changes === 0) throw notFound();
+    return done(reply);
+  });
+
+  // Emergency contacts.
+  app.get('/user/user/find/contacts', async (request) =>
+    (q.contacts.all(ctx.authenticate(request)) as ContactRow[]).map(contact),
+  );
+
+  const contactBody = (withId: boolean) => ({
+    type: 'object',
+    required: [...(withId ? ['id'] : []), 'firstName', 'lastName', 'phone'],
+    properties: {
+      ...(withId ? { id: { type: 'integer', minimum: 1 } } : {}),
+      firstName: nameSchema,
+      lastName: nameSchema,
+      phone: contactPhone,
+    },
+  });
+
+  const contactValues = (body: { firstName: string; lastName: string; phone: Phone }) => [
+    required(body.firstName, 'First Name is required'),
+    required(body.lastName, 'Last Name is required'),
+    body.phone.countryCode.replace(/^\+/, ''),
+    required(body.phone.number, 'Phone is required'),
+  ];
+
+  app.post('/user/user/add/contact', { schema: { body: contactBody(false) } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const values = contactValues(request.body as { firstName: string; lastName: string; phone: Phone });
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM contacts WHERE user_id = ?').get(userId) as { n: number };
+    if (n >= MAX_CONTACTS) throw badRequest(`You can keep up to ${MAX_CONTACTS} emergency contacts.`);
+    db.prepare(
+      'INSERT INTO contacts (user_id, first_name, last_name, country_code, number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userId, ...values, ctx.clock.now());
+    return done(reply);
+  });
+
+  app.put('/user/user/modify/contact', { schema: { body: contactBody(true) } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const body = request.body as { id: number; firstName: string; lastName: string; phone: Phone };
+    if (!q.contactOf.get(body.id, userId)) throw notFound();
+    db.prepare(
+      'UPDATE contacts SET first_name = ?, last_name = ?, country_code = ?, number = ? WHERE id = ? AND user_id = ?',
+    ).run(...contactValues(body), body.id, userId);
+    return done(reply);
+  });
+
+  app.delete('/user/user/delete/contact/:id', { schema: { params: idParam } }, async (request, reply) => {
+    const userId = ctx.authenticate(request);
+    const { id } = request.params as { id: number };
+    const { changes } = db.prepare('DELETE FROM contacts WHERE id = ? AND user_id = ?').run(id, userId);
+    if (changes === 0) throw notFound();
+    return done(reply);
+  });
+};

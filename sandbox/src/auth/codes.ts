@@ -1,0 +1,112 @@
+// One-time codes sent by SMS or e-mail: 4 digits, valid for 5 minutes, locked
+// after 5 wrong tries, and only so many per recipient within a time window.
+// Only a hash of each code is stored; the outbox stands in for the SMS and
+// mail gateways.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { SandboxContext } from '../context';
+import { coreSettings } from '../config';
+import { badRequest } from '../errors';
+
+export const CODE_TTL_MS = 5 * 60_000;
+export const MAX_CODE_TRIES = 5;
+
+export type Channel = 'sms' | 'email';
+
+/** Whom a code belongs to: a phone verification or a signed-in rider. */
+export type CodeScope = { sessionId: string } | { userId: number };
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+}
+
+function hashCode(salt: string, code: string): string {
+  return createHash('sha256').update(`${salt}:${code}`).digest('hex');
+}
+
+/** A uniformly drawn 4-digit code. */
+export function drawCode(randomBytes: (n: number) => Buffer): string {
+  for (;;) {
+    const v = randomBytes(2).readUInt16BE(0);
+    if (v < 60000) return String(v % 10000).padStart(4, '0');
+  }
+}
+
+const scopeColumns = (scope: CodeScope): [string, string | number] =>
+  'sessionId' in scope ? ['session_id', scope.sessionId] : ['user_id', scope.userId];
+
+export function sendCode(
+  ctx: SandboxContext,
+  input: { channel: Channel; recipient: string; scope: CodeScope; countryCode?: string },
+): void {
+  const { db, clock } = ctx;
+  const now = clock.now();
+  const { codeSendLimit, codeSendWindowMs } = coreSettings(ctx.config);
+  const key = input.channel === 'sms' ? `${input.countryCode ?? ''}:${input.recipient}` : input.recipient;
+  const sent = db
+    .prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE channel = ? AND recipient = ? AND sent_at > ?')
+    .get(input.channel, key, now - codeSendWindowMs) as { n: number; first: number | null };
+  if (sent.n >= codeSendLimit) {
+    const minutes = Math.max(1, Math.ceil(((sent.first ?? now) + codeSendWindowMs - now) / 60_000));
+    throw badRequest(
+      input.channel === 'sms'
+        ? `Too many codes were requested for this phone number. Please try again in ${minutes} min.`
+        : `Too many codes were requested for this e-mail address. Please try again in ${minutes} min.`,
+    );
+  }
+  const code = drawCode(ctx.randomBytes);
+  const salt = ctx.randomBytes(8).toString('hex');
+  const [column, value] = scopeColumns(input.scope);
+  db.transaction(() => {
+    // A new code replaces the ones sent before it.
+    db.prepare(
+      `UPDATE codes SET expires_at = MIN(expires_at, ?) WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL`,
+    ).run(now, value, input.channel, input.recipient);
+    db.prepare(
+      `INSERT INTO codes (channel, recipient, ${column}, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(input.channel, input.recipient, value, `${salt}$${hashCode(salt, code)}`, now, now + CODE_TTL_MS);
+    db.prepare('INSERT INTO code_sends (channel, recipient, sent_at) VALUES (?, ?, ?)').run(input.channel, key, now);
+  })();
+  ctx.outbox.push({ to: input.recipient, channel: input.channel, code, ...(input.countryCode ? { countryCode: input.countryCode } : {}) } as {
+    to: string;
+    channel: Channel;
+    code: string;
+  });
+}
+
+/** Checks a typed code against the newest one sent; throws a 400 with the reason when it does not pass. */
+export function checkCode(
+  ctx: SandboxContext,
+  input: { channel: Channel; recipient: string; scope: CodeScope; code: string },
+): void {
+  const { db, clock } = ctx;
+  const now = clock.now();
+  const [column, value] = scopeColumns(input.scope);
+  const row = db
+    .prepare(
+      `SELECT id, code_hash, expires_at, attempts FROM codes
+       WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL
+       ORDER BY id DESC LIMIT 1`,
+    )
+    .get(value, input.channel, input.recipient) as CodeRow | undefined;
+  if (!row) throw badRequest('Please request a verification code first.');
+  if (row.attempts >= MAX_CODE_TRIES) {
+    throw badRequest('This code is locked after too many wrong tries. Please request a new code.');
+  }
+  if (row.expires_at <= now) throw badRequest('This verification code has expired. Please request a new code.');
+  const [salt, hash] = row.code_hash.split('$');
+  const given = Buffer.from(hashCode(salt, input.code), 'hex');
+  const expected = Buffer.from(hash, 'hex');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    const attempts = row.attempts + 1;
+    db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    if (attempts >= MAX_CODE_TRIES) {
+      throw badRequest('The verification code is not correct. After 5 wrong tries it is locked: please request a new code.');
+    }
+    const left = MAX_CODE_TRIES - attempts;
+    throw badRequest(`The verification code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+  }
+  db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);
+}
