@@ -1,0 +1,108 @@
+import { getVerifyCode } from '@/api/user';
+import { $toastTip } from '@/components/TipDialog';
+import { act, fireEvent, screen } from '@/test-utils';
+
+import { renderInSignInStack } from './accountTestStack';
+import LogIn from './LogIn';
+import SignUpMain from './SignUpMain';
+
+jest.mock('@/api/user', () => ({ getVerifyCode: jest.fn() }));
+
+const renderLogIn = () => renderInSignInStack([{ name: 'LogIn' }], { LogIn, SignUpMain });
+const phoneField = () => screen.getByTestId('login.phone');
+const next = () => screen.getByTestId('login.next');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('LogIn', () => {
+  it.each([
+    ['604-555-1234', '(604) 555-1234'],
+    ['6045551234', '(604) 555-1234'],
+    ['604555123456', '(604) 555-12345'],
+    ['60455', '(604) 55'],
+  ])('shows %j as %j', (typed, shown) => {
+    renderLogIn();
+    fireEvent.changeText(phoneField(), typed);
+    expect(phoneField().props.value).toBe(shown);
+  });
+
+  it('keeps "Next" disabled until the terms are accepted', () => {
+    renderLogIn();
+    fireEvent.changeText(phoneField(), '6045551234');
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('login.terms'));
+    expect(next()).toBeEnabled();
+    fireEvent.press(screen.getByTestId('login.terms'));
+    expect(next()).toBeDisabled();
+  });
+
+  it('sends the digits without separators and opens VerifyCode with the session', async () => {
+    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
+    const { lastOpened } = renderLogIn();
+    fireEvent.changeText(phoneField(), '604-555-1234');
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(getVerifyCode).toHaveBeenCalledWith({ countryCode: '1', number: '6045551234' });
+    expect(lastOpened()).toEqual({
+      name: 'VerifyCode',
+      params: { phoneNumber: '(604) 555-1234', countryCode: '1', sessionid: 'session-1' },
+    });
+  });
+
+  it('stays when the answer has no session', async () => {
+    jest.mocked(getVerifyCode).mockResolvedValue({});
+    const { opened } = renderLogIn();
+    fireEvent.changeText(phoneField(), '6045551234');
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(opened).toEqual([]);
+    expect(next()).toBeEnabled();
+  });
+
+  it.each([
+    ['Invalid phone number', 'Invalid phone number'],
+    ['', 'Error'],
+  ])('shows the failure %j in the tip dialog as %j', async (message, title) => {
+    const show = jest.spyOn($toastTip, 'show');
+    jest.mocked(getVerifyCode).mockRejectedValue({ message });
+    renderLogIn();
+    fireEvent.changeText(phoneField(), '6045551234');
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(show).toHaveBeenCalledWith({ title, rightButton: 'Confirm' });
+  });
+
+  it('takes the dial code of a picked country', async () => {
+    jest.mocked(getVerifyCode).mockResolvedValue({});
+    renderLogIn();
+    fireEvent.press(screen.getByTestId('login.country'));
+    fireEvent.changeText(screen.getByTestId('countryPicker.search'), '86');
+    fireEvent.press(screen.getByTestId('countryPicker.item.+86'));
+    expect(screen.getByTestId('login.country')).toHaveTextContent(/\+86/);
+    fireEvent.changeText(phoneField(), '13800138000');
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(getVerifyCode).toHaveBeenCalledWith({ countryCode: '86', number: '13800138000' });
+  });
+});
+
+describe('SignUpMain', () => {
+  it('reads "Sign up" and leads back to LogIn', async () => {
+    renderInSignInStack([{ name: 'LogIn' }, { name: 'SignUpMain' }], { LogIn, SignUpMain });
+    expect(screen.getByText('Sign up')).toBeTruthy();
+    expect(screen.getByTestId('signUpMain.phone').props.autoFocus).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signUpMain.switch'));
+    });
+    expect(screen.queryByTestId('signUpMain')).toBeNull();
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+});
