@@ -66,6 +66,7 @@ export function ErrorBanner({ ref, testID = 'errorBanner' }: { ref?: Ref<ErrorBa
   if (!shown) return null;
   return (
     <Animated.View
+      testID={`${testID}.host`}
       pointerEvents="box-none"
       style={[styles.host, { top: shown.top ?? insets.top, opacity }]}
       accessibilityLiveRegion="polite"
