@@ -14,6 +14,13 @@ import { pointsArea } from './points';
 import { contentArea, picturesArea } from './content';
 import { promotionArea } from './promotion';
 import { devArea } from './dev';
+import { paymentArea } from './payment';
+import { ordersArea } from './orders';
+import { depositArea } from './deposit';
+import { streamArea } from '../stream/index';
+import { mapsArea } from '../maps/index';
+import { walletsArea } from '../wallets/index';
+import { dispatcherArea, ridingPicturesArea } from '../dispatcher/index';
 
 export const areas: { prefix: string; area: Area }[] = [
   { prefix: '/account', area: accountArea },
@@ -23,4 +30,12 @@ export const areas: { prefix: string; area: Area }[] = [
   { prefix: '/api', area: promotionArea },
   { prefix: '/pictures', area: picturesArea },
   { prefix: '/dev', area: devArea },
+  { prefix: '/account', area: paymentArea },
+  { prefix: '/api/rider', area: ordersArea },
+  { prefix: '/api/rider', area: depositArea },
+  { prefix: '/events', area: streamArea },
+  { prefix: '/maps', area: mapsArea },
+  { prefix: '/wallets', area: walletsArea },
+  { prefix: '/pictures', area: ridingPicturesArea },
+  { prefix: '', area: dispatcherArea },
 ];

@@ -1,0 +1,359 @@
+/**
+ * The dispatcher: moves each paid order through 0 -> 10 -> 20 -> 30 -> 40 -> 50 and drives
+ * its car along the route, one simulated second per tick. A tick lasts 1000 ms divided by
+ * the time scale. Reservations are handed over shortly before their pickup time.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { Area, SandboxContext } from '../context';
+import { badRequest } from '../errors';
+import { decodePolyline, offset, pointAlong, type LatLng } from '../maps/geo';
+import { planRoute } from '../maps/routing';
+import { refundOrder } from '../wallets/ledger';
+import { CANCELLATION_FEE_CENTS, FREE_CANCEL_SECONDS, pointsFor } from './fares';
+import { assign, carRecord, classSvg, carSvg, driverRecord, driverSvg, cars, drivers } from './fleet';
+import { isFinished, orderStore, RESERVATION_LEAD_MS, type OrderRow, type Stop } from './store';
+
+/** Simulated seconds spent searching (0 -> 10) and assigning (10 -> 20), and waiting at the pickup (30 -> 40). */
+export const SEARCH_S = 5;
+export const ASSIGN_S = 5;
+export const BOARDING_S = 30;
+
+type Phase = 'search' | 'assign' | 'approach' | 'boarding' | 'trip';
+
+interface Sim {
+  orderNo: string;
+  phase: Phase;
+  t: number;
+  path: LatLng[];
+  length: number;
+}
+
+const pickupOf = (row: OrderRow): Stop => (JSON.parse(row.stops) as Stop[])[0];
+
+export function createDispatcher(ctx: SandboxContext) {
+  const store = orderStore(ctx);
+  const sims = new Map<string, Sim>();
+  let ticker: NodeJS.Timeout | undefined;
+  let watcher: NodeJS.Timeout | undefined;
+  let closed = false;
+  const tickMs = Math.max(1, 1000 / ctx.config.timeScale);
+  const dueReservations = ctx.db.prepare(
+    `SELECT order_no FROM orders WHERE paid_at IS NOT NULL AND reserved = 1 AND status = 0 AND pickup_at <= ?`,
+  );
+  const inFlight = ctx.db.prepare(
+    `SELECT order_no FROM orders WHERE paid_at IS NOT NULL AND status IN (0, 10, 20, 30, 40) AND (reserved = 0 OR pickup_at <= ? OR status > 0)`,
+  );
+  const awardPoints = ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
+  const pointsEntry = ctx.db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'ride', ?, ?)");
+
+  const emit = (orderNo: string) => ctx.bus.emit('order', orderNo);
+
+  function ensureTicker() {
+    if (closed || ticker || sims.size === 0) return;
+    ticker = setInterval(tick, tickMs);
+    ticker.unref?.();
+  }
+
+  function stopSim(orderNo: string) {
+    sims.delete(orderNo);
+    if (sims.size === 0 && ticker) {
+      clearInterval(ticker);
+      ticker = undefined;
+    }
+  }
+
+  /** Gives the order a driver and car (once) and places the car a short drive from the pickup. */
+  function confirm(row: OrderRow): Sim {
+    const now = ctx.clock.now();
+    const pickup = pickupOf(row);
+    let { driver_lat: lat, driver_lng: lng } = row;
+    const fields: Parameters<typeof store.patch>[1] = { status: 20, confirmed_at: row.confirmed_at ?? now };
+    if (!row.car || !row.driver) {
+      const pick = ctx.randomBytes(2).readUInt16BE(0);
+      const { driver, car } = assign(row.service_type, pick);
+      fields.car = JSON.stringify(carRecord(car, ctx.config.publicUrl));
+      fields.driver = JSON.stringify(driverRecord(driver, car, ctx.config.publicUrl));
+    }
+    if (lat === null || lng === null || row.status !== 20) {
+      const away = 900 + (ctx.randomBytes(2).readUInt16BE(0) % 1600);
+      const start = offset(pickup, away, ctx.randomBytes(2).readUInt16BE(0) % 360);
+      lat = start.lat;
+      lng = start.lng;
+    }
+    fields.driver_lat = lat;
+    fields.driver_lng = lng;
+    store.patch(row.order_no, fields);
+    const approach = planRoute([{ lat, lng }, pickup]);
+    return { orderNo: row.order_no, phase: 'approach', t: 0, path: approach.path, length: Math.max(30, approach.durationS) };
+  }
+
+  function complete(row: OrderRow) {
+    const now = ctx.clock.now();
+    const stops = JSON.parse(row.stops) as Stop[];
+    const end = stops[stops.length - 1];
+    const points = row.points_earned || pointsFor(row.fare_cents);
+    const d = new Date(now);
+    const receipt =
+      row.receipt_no ??
+      `R${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}${String(row.id).padStart(6, '0')}`;
+    ctx.db.transaction(() => {
+      store.patch(row.order_no, {
+        status: 50,
+        completed_at: now,
+        ended_at: now,
+        driver_lat: end.lat,
+        driver_lng: end.lng,
+        receipt_no: receipt,
+        points_earned: points,
+        picked_up_at: row.picked_up_at ?? now,
+        arrived_at: row.arrived_at ?? now,
+        confirmed_at: row.confirmed_at ?? now,
+        assigned_at: row.assigned_at ?? now,
+      });
+      if (!row.points_earned && points > 0) {
+        awardPoints.run(points, row.user_id);
+        pointsEntry.run(row.user_id, points, row.order_no, now);
+      }
+    })();
+  }
+
+  /** Sets the order to `status` the way the simulation would get there, and goes on from there. */
+  function moveTo(orderNo: string, status: number): void {
+    const row = store.get(orderNo);
+    if (!row) return;
+    const now = ctx.clock.now();
+    const pickup = pickupOf(row);
+    switch (status) {
+      case 0:
+        store.patch(orderNo, { status: 0 });
+        sims.set(orderNo, { orderNo, phase: 'search', t: 0, path: [], length: SEARCH_S });
+        break;
+      case 10:
+        store.patch(orderNo, { status: 10, assigned_at: row.assigned_at ?? now });
+        sims.set(orderNo, { orderNo, phase: 'assign', t: 0, path: [], length: ASSIGN_S });
+        break;
+      case 20:
+        if (row.assigned_at === null) store.patch(orderNo, { assigned_at: now });
+        sims.set(orderNo, confirm({ ...row, assigned_at: row.assigned_at ?? now }));
+        break;
+      case 30: {
+        if (!row.car) confirm(row);
+        store.patch(orderNo, {
+          status: 30,
+          arrived_at: now,
+          assigned_at: row.assigned_at ?? now,
+          confirmed_at: row.confirmed_at ?? now,
+          driver_lat: pickup.lat,
+          driver_lng: pickup.lng,
+        });
+        sims.set(orderNo, { orderNo, phase: 'boarding', t: 0, path: [], length: BOARDING_S });
+        break;
+      }
+      case 40: {
+        if (!row.car) confirm(row);
+        store.patch(orderNo, {
+          status: 40,
+          picked_up_at: now,
+          arrived_at: row.arrived_at ?? now,
+          assigned_at: row.assigned_at ?? now,
+          confirmed_at: row.confirmed_at ?? now,
+          driver_lat: pickup.lat,
+          driver_lng: pickup.lng,
+        });
+        const path = decodePolyline(row.route);
+        sims.set(orderNo, { orderNo, phase: 'trip', t: 0, path, length: Math.max(30, row.duration_s) });
+        break;
+      }
+      case 50:
+        if (!row.car) confirm(row);
+        stopSim(orderNo);
+        complete(store.get(orderNo)!);
+        break;
+      default:
+        throw badRequest('Unknown order status');
+    }
+    emit(orderNo);
+    ensureTicker();
+  }
+
+  function step(sim: Sim) {
+    sim.t += 1;
+    const { orderNo } = sim;
+    switch (sim.phase) {
+      case 'search':
+        if (sim.t >= sim.length) moveTo(orderNo, 10);
+        return;
+      case 'assign':
+        if (sim.t >= sim.length) moveTo(orderNo, 20);
+        return;
+      case 'boarding':
+        if (sim.t >= sim.length) moveTo(orderNo, 40);
+        return;
+      case 'approach':
+      case 'trip': {
+        if (sim.t >= sim.length) {
+          moveTo(orderNo, sim.phase === 'approach' ? 30 : 50);
+          return;
+        }
+        const p = pointAlong(sim.path, sim.t / sim.length);
+        store.setPosition(orderNo, p.lat, p.lng);
+        emit(orderNo);
+      }
+    }
+  }
+
+  function tick() {
+    for (const sim of [...sims.values()]) {
+      try {
+        const row = store.get(sim.orderNo);
+        if (!row || isFinished(row.status) || row.paid_at === null) {
+          stopSim(sim.orderNo);
+          continue;
+        }
+        step(sim);
+      } catch (err) {
+        stopSim(sim.orderNo);
+        process.stderr.write(`dispatcher: ${(err as Error).stack ?? err}\n`);
+      }
+    }
+  }
+
+  /** Hands reservations whose time has come to the simulation. */
+  function checkReservations() {
+    for (const { order_no } of dueReservations.all(ctx.clock.now() + RESERVATION_LEAD_MS) as { order_no: string }[]) {
+      if (!sims.has(order_no)) start(order_no);
+    }
+  }
+
+  /** Starts (or resumes after a restart) the simulation of a paid order from its status. */
+  function start(orderNo: string) {
+    const row = store.get(orderNo);
+    if (!row || row.paid_at === null || isFinished(row.status) || sims.has(orderNo)) return;
+    if (row.status === 20 && row.driver_lat !== null && row.driver_lng !== null) {
+      const approach = planRoute([{ lat: row.driver_lat, lng: row.driver_lng }, pickupOf(row)]);
+      sims.set(orderNo, { orderNo, phase: 'approach', t: 0, path: approach.path, length: Math.max(30, approach.durationS) });
+      ensureTicker();
+      return;
+    }
+    moveTo(orderNo, row.status);
+  }
+
+  function reset() {
+    sims.clear();
+    if (ticker) clearInterval(ticker);
+    ticker = undefined;
+  }
+
+  return {
+    sims,
+    start,
+    checkReservations,
+    tick,
+    /** A paid ride now starts at once; a reservation waits for its time. */
+    onPaid(orderNo: string) {
+      const row = store.get(orderNo);
+      if (!row) return;
+      if (!row.reserved || row.pickup_at <= ctx.clock.now() + RESERVATION_LEAD_MS) start(orderNo);
+    },
+    advance(orderNo: string, status: number) {
+      const row = store.get(orderNo);
+      if (!row) throw badRequest('Order not found');
+      if (row.paid_at === null) throw badRequest('The order is not paid');
+      if (isFinished(row.status)) throw badRequest('The order is already finished');
+      moveTo(orderNo, status);
+      return store.record(store.get(orderNo)!);
+    },
+    /**
+     * Cancels the order: by the rider (91), the driver (92) or customer service (93). What was
+     * paid goes back, less the fee a rider owes for cancelling late.
+     */
+    cancel(orderNo: string, status: 91 | 92 | 93) {
+      const row = store.get(orderNo);
+      if (!row) throw badRequest('Order not found');
+      if (isFinished(row.status)) throw badRequest('The order is already finished');
+      if (status === 91 && row.status >= 40) throw badRequest('The trip is already under way and can no longer be cancelled');
+      const now = ctx.clock.now();
+      const late = status === 91 && row.confirmed_at !== null && now > row.confirmed_at + FREE_CANCEL_SECONDS * 1000;
+      const paid = row.paid_at !== null ? row.fare_cents + row.tax_cents : 0;
+      const fee = late ? Math.min(CANCELLATION_FEE_CENTS, paid) : 0;
+      ctx.db.transaction(() => {
+        store.patch(orderNo, { status, cancelled_at: now, ended_at: now, cancellation_fee_cents: fee });
+        if (paid > 0) refundOrder(ctx, orderNo, fee);
+        if (row.coupon_id !== null) {
+          ctx.db.prepare('UPDATE coupons SET used_order_no = NULL, used_at = NULL WHERE id = ? AND used_order_no = ?').run(row.coupon_id, orderNo);
+          ctx.db.prepare('DELETE FROM coupon_redemptions WHERE coupon_id = ? AND order_no = ?').run(row.coupon_id, orderNo);
+        }
+      })();
+      stopSim(orderNo);
+      emit(orderNo);
+      return store.record(store.get(orderNo)!);
+    },
+    /** Resumes what was under way and starts watching reservations. */
+    open() {
+      for (const { order_no } of inFlight.all(ctx.clock.now() + RESERVATION_LEAD_MS) as { order_no: string }[]) start(order_no);
+      watcher = setInterval(checkReservations, 1000);
+      watcher.unref?.();
+    },
+    reset,
+    close() {
+      closed = true;
+      reset();
+      if (watcher) clearInterval(watcher);
+      watcher = undefined;
+    },
+  };
+}
+
+export type Dispatcher = ReturnType<typeof createDispatcher>;
+
+const dispatchers = new WeakMap<SandboxContext, Dispatcher>();
+
+export function dispatcher(ctx: SandboxContext): Dispatcher {
+  let d = dispatchers.get(ctx);
+  if (!d) {
+    d = createDispatcher(ctx);
+    dispatchers.set(ctx, d);
+  }
+  return d;
+}
+
+/** Moves an order to a status as the dispatcher would (car, driver and positions included). */
+export function advanceOrder(ctx: SandboxContext, orderNo: string, status: number) {
+  return dispatcher(ctx).advance(orderNo, status);
+}
+
+export function cancelOrderBy(ctx: SandboxContext, orderNo: string, by: 'driver' | 'cs') {
+  return dispatcher(ctx).cancel(orderNo, by === 'driver' ? 92 : 93);
+}
+
+/** Starts the dispatcher with the server and stops its timers when the server closes. */
+export const dispatcherArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
+  const d = dispatcher(ctx);
+  app.addHook('onReady', async () => d.open());
+  app.addHook('onClose', async () => d.close());
+  ctx.bus.on('reset', () => d.reset());
+  ctx.bus.on('close', () => d.close());
+};
+
+const SVG = 'image/svg+xml; charset=utf-8';
+
+/** Pictures of the cars, the drivers and the service classes. */
+export const ridingPicturesArea: Area = (app: FastifyInstance) => {
+  const file = { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[a-z0-9]{1,8}\\.svg$' } } };
+  const send = (svg: string | undefined, reply: import('fastify').FastifyReply) => {
+    if (!svg) return reply.status(404).send({ message: 'Not found' });
+    return reply.header('content-type', SVG).header('cache-control', 'public, max-age=86400').send(svg);
+  };
+  app.get<{ Params: { file: string } }>('/cars/:file', { schema: { params: file } }, async (req, reply) => {
+    const car = cars.find((c) => `${c.id}.svg` === req.params.file);
+    return send(car && carSvg(car), reply);
+  });
+  app.get<{ Params: { file: string } }>('/drivers/:file', { schema: { params: file } }, async (req, reply) => {
+    const driver = drivers.find((d) => `${d.id}.svg` === req.params.file);
+    return send(driver && driverSvg(driver), reply);
+  });
+  app.get<{ Params: { file: string } }>('/classes/:file', { schema: { params: file } }, async (req, reply) => {
+    const m = /^(\d{1,2})\.svg$/.exec(req.params.file);
+    return send(m ? classSvg(Number(m[1])) : undefined, reply);
+  });
+};

@@ -1,0 +1,379 @@
+// The rider API's orders: fares for a trip, order creation and payment, the order lists and
+// history, the order itself, cancellation, rating, hiding and recent stops.
+import type { FastifyInstance } from 'fastify';
+import type { Area, SandboxContext } from '../context';
+import { badRequest } from '../errors';
+import { dispatcher } from '../dispatcher/index';
+import { classByCode } from '../dispatcher/fares';
+import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocalTime, type OfferGroup } from '../dispatcher/offer';
+import { orderStore, type Stop } from '../dispatcher/store';
+import { encodePolyline } from '../maps/geo';
+import { planRoute } from '../maps/routing';
+import { payments } from '../wallets/payments';
+
+/** How long an offer binds its stops, time and fares. */
+export const SESSION_TTL_MS = 15 * 60_000;
+/** Reservations may be made up to three days ahead. */
+export const MAX_RESERVATION_AHEAD_MS = 3 * 86_400_000;
+
+const lat = { type: 'number', minimum: -90, maximum: 90 };
+const lng = { type: 'number', minimum: -180, maximum: 180 };
+const orderNo = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' };
+const orderParams = { type: 'object', required: ['orderNo'], properties: { orderNo } };
+const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 64 }] };
+
+const serviceSchema = {
+  body: {
+    type: 'object',
+    required: ['coordinates', 'pickUpTime', 'reserved'],
+    properties: {
+      coordinates: {
+        type: 'array',
+        minItems: 2,
+        maxItems: 6,
+        items: {
+          type: 'object',
+          required: ['address', 'lat', 'lng'],
+          properties: { address: { type: 'string', minLength: 1, maxLength: 300 }, label: { type: 'string', maxLength: 100 }, lat, lng },
+        },
+      },
+      pickUpTime: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' },
+      reserved: { type: 'boolean' },
+      userId: idLike,
+    },
+  },
+};
+
+const optionEntry = {
+  type: 'object',
+  required: ['id', 'value'],
+  properties: { desc: { type: 'string', maxLength: 100 }, id: { type: 'integer' }, name: { type: 'string', maxLength: 40 }, value: { type: 'string', maxLength: 100 } },
+};
+
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['location', 'service', 'serviceSessionId'],
+    properties: {
+      location: { type: 'object', required: ['lat', 'lng'], properties: { lat, lng } },
+      service: {
+        type: 'object',
+        required: ['serviceType'],
+        properties: {
+          serviceType: { type: 'integer', minimum: 0, maximum: 99 },
+          name: { type: 'string', maxLength: 100 },
+          desc: { type: 'string', maxLength: 300 },
+          options: { type: 'array', maxItems: 1, items: optionEntry },
+        },
+      },
+      serviceSessionId: { type: 'string', minLength: 1, maxLength: 100 },
+    },
+  },
+};
+
+interface SessionRow {
+  id: string;
+  user_id: number;
+  stops: string;
+  pickup_at: number;
+  reserved: number;
+  distance_m: number;
+  duration_s: number;
+  offer: string;
+  coupon_id: number | null;
+  expires_at: number;
+}
+
+export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
+  const { db } = ctx;
+  const store = orderStore(ctx);
+  const pay = payments(ctx);
+  const bestCoupon = db.prepare(
+    `SELECT c.id, c.discount_percent, c.max_discount_cents FROM coupons c
+     WHERE (c.user_id = ? OR c.user_id IS NULL) AND c.starts_at <= ? AND c.expires_at > ? AND c.used_order_no IS NULL
+       AND c.discount_percent > 0
+       AND NOT EXISTS (SELECT 1 FROM coupon_redemptions r WHERE r.coupon_id = c.id AND r.user_id = ?)
+     ORDER BY c.discount_percent DESC, c.max_discount_cents DESC, c.id LIMIT 1`,
+  );
+  const insertSession = db.prepare(
+    `INSERT INTO service_sessions (id, user_id, stops, pickup_at, reserved, distance_m, duration_s, offer, coupon_id, created_at, expires_at)
+     VALUES (@id, @user_id, @stops, @pickup_at, @reserved, @distance_m, @duration_s, @offer, @coupon_id, @created_at, @expires_at)`,
+  );
+  const dropExpired = db.prepare('DELETE FROM service_sessions WHERE expires_at < ?');
+  const sessionStmt = db.prepare('SELECT * FROM service_sessions WHERE id = ? AND user_id = ?');
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (order_no, user_id, status, reserved, pickup_at, stops, route, distance_m, duration_s, service_type,
+       service_name, service_desc, options, fare_cents, tax_cents, coupon_id, coupon_cents, device_lat, device_lng, created_at, placed_at)
+     VALUES (@order_no, @user_id, 0, @reserved, @pickup_at, @stops, @route, @distance_m, @duration_s, @service_type,
+       @service_name, @service_desc, @options, @fare_cents, @tax_cents, @coupon_id, @coupon_cents, @device_lat, @device_lng, @created_at, @created_at)`,
+  );
+  const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+
+  function newOrderNo(): string {
+    for (;;) {
+      const d = new Date(ctx.clock.now());
+      const date = `${String(d.getUTCFullYear()).slice(2)}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
+      const n = ctx.randomBytes(4).readUInt32BE(0) % 1_000_000;
+      const no = `${date}${String(n).padStart(6, '0')}`;
+      if (!orderExists.get(no)) return no;
+    }
+  }
+
+  app.post<{ Body: { coordinates: Stop[]; pickUpTime: string; reserved: boolean; userId?: number | string } }>(
+    '/service',
+    { schema: serviceSchema },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const body = req.body;
+      if (body.userId !== undefined && body.userId !== '' && String(body.userId) !== String(userId)) {
+        throw badRequest('The rider does not match the signed-in account');
+      }
+      const now = ctx.clock.now();
+      let pickupAt = now;
+      if (body.reserved) {
+        const at = parseLocalTime(body.pickUpTime);
+        if (at === undefined) throw badRequest('Please enter a valid pickup time');
+        if (at <= now) throw badRequest('The pickup time must be in the future');
+        if (at > now + MAX_RESERVATION_AHEAD_MS) throw badRequest('Trips can be reserved up to three days ahead');
+        pickupAt = at;
+      }
+      const stops = body.coordinates.map((c) => ({ address: c.address, lat: c.lat, lng: c.lng }));
+      if (!stops.every(inServiceArea)) throw badRequest('Sorry, this trip is outside our service area');
+      const route = planRoute(stops);
+      const coupon = bestCoupon.get(userId, now, now, userId) as { id: number; discount_percent: number; max_discount_cents: number } | undefined;
+      const terms = coupon && { discountPercent: coupon.discount_percent, maxDiscountCents: coupon.max_discount_cents };
+      const groups = buildGroups(stops[0], route.distanceM, route.durationS, body.reserved, terms, ctx.config.publicUrl);
+      const id = ctx.randomBytes(16).toString('hex');
+      dropExpired.run(now);
+      insertSession.run({
+        id,
+        user_id: userId,
+        stops: JSON.stringify(stops),
+        pickup_at: pickupAt,
+        reserved: body.reserved ? 1 : 0,
+        distance_m: route.distanceM,
+        duration_s: route.durationS,
+        offer: JSON.stringify(groups),
+        coupon_id: coupon?.id ?? null,
+        created_at: now,
+        expires_at: now + SESSION_TTL_MS,
+      });
+      return {
+        data: {
+          total: { groups, distance: route.distanceM, duration: route.durationS, currency: 'CAD' },
+          serviceSessionId: id,
+          options: ORDER_OPTIONS,
+          expireTime: now + SESSION_TTL_MS,
+        },
+      };
+    },
+  );
+
+  app.post<{
+    Body: {
+      location: { lat: number; lng: number };
+      service: { serviceType: number; name?: string; desc?: string; options?: { desc?: string; id: number; name?: string; value: string }[] };
+      serviceSessionId: string;
+    };
+  }>('/orders', { schema: createSchema }, async (req) => {
+    const userId = ctx.authenticate(req);
+    const { location, service, serviceSessionId } = req.body;
+    const now = ctx.clock.now();
+    const session = sessionStmt.get(serviceSessionId, userId) as SessionRow | undefined;
+    if (!session) throw badRequest('This offer is no longer available. Please search again');
+    if (session.expires_at <= now) throw badRequest('This offer has expired. Please search again');
+    if (session.reserved && session.pickup_at <= now) throw badRequest('The pickup time has passed. Please choose another time');
+    const groups = JSON.parse(session.offer) as OfferGroup[];
+    const offered = groups.map((g) => g.serviceTypes[0]).find((t) => t.id === service.serviceType);
+    const def = classByCode(service.serviceType);
+    if (!offered || !def) throw badRequest('This service is not available for this trip');
+    let options: unknown[] = [];
+    if (service.options?.length) {
+      const o = service.options[0];
+      const lang = DRIVER_LANGUAGES.find((l) => l.id === o.id && l.value === o.value);
+      if ((o.name !== undefined && o.name !== 'Language') || !lang) throw badRequest('Please choose a driver language from the list');
+      options = [{ desc: lang.desc, id: lang.id, name: 'Language', value: lang.value }];
+    }
+    const stops = JSON.parse(session.stops) as Stop[];
+    const route = planRoute(stops);
+    const no = newOrderNo();
+    insertOrder.run({
+      order_no: no,
+      user_id: userId,
+      reserved: session.reserved,
+      pickup_at: session.pickup_at,
+      stops: session.stops,
+      route: encodePolyline(route.path),
+      distance_m: session.distance_m,
+      duration_s: session.duration_s,
+      service_type: offered.id,
+      service_name: offered.name,
+      service_desc: offered.desc,
+      options: JSON.stringify(options),
+      fare_cents: offered.charge.total,
+      tax_cents: offered.charge.tax,
+      coupon_id: offered.charge.coupon ? session.coupon_id : null,
+      coupon_cents: offered.charge.coupon?.amount ?? 0,
+      device_lat: location.lat,
+      device_lng: location.lng,
+      created_at: now,
+    });
+    return { orderNo: no };
+  });
+
+  app.post<{ Body: { tripId: string; env?: string } }>(
+    '/orders/pay',
+    { schema: { body: { type: 'object', required: ['tripId'], properties: { tripId: orderNo, env: { type: 'string', maxLength: 20 } } } } },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const order = store.own(userId, req.body.tripId);
+      if (order.status >= 90) throw badRequest('This order has been cancelled');
+      if (order.paid_at !== null) throw badRequest('This order has already been paid');
+      const payer = pay.requirePayer(userId);
+      return pay.start(userId, 'order', order.fare_cents + order.tax_cents, payer, { orderNo: order.order_no });
+    },
+  );
+
+  app.get('/orders', async (req) => {
+    const userId = ctx.authenticate(req);
+    return {
+      data: {
+        orders: {
+          current: store.current(userId).map(store.record),
+          reserved: store.reserved(userId).map(store.record),
+          untipped: store.untipped(userId).map(store.record),
+        },
+      },
+    };
+  });
+
+  app.get<{ Params: { orderNo: string }; Querystring: { driverCountRequired?: number } }>(
+    '/orders/:orderNo',
+    {
+      schema: {
+        params: orderParams,
+        querystring: { type: 'object', properties: { driverCountRequired: { type: 'integer', enum: [0, 1] } } },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const row = store.own(userId, req.params.orderNo);
+      const order = store.record(row);
+      if (req.query.driverCountRequired === 1) {
+        const searching = row.status === 0 || row.status === 10;
+        const driverCount = searching ? 3 + (row.id % 9) : 0;
+        return { data: { order, driverCount } };
+      }
+      return { data: { order, receiptNo: row.receipt_no, gstNo: GST_NO } };
+    },
+  );
+
+  app.delete<{ Body: { lat?: number; lng?: number; orderNo: string } }>(
+    '/orders',
+    { schema: { body: { type: 'object', required: ['orderNo'], properties: { lat, lng, orderNo } } } },
+    async (req, reply) => {
+      const userId = ctx.authenticate(req);
+      const order = store.own(userId, req.body.orderNo);
+      dispatcher(ctx).cancel(order.order_no, 91);
+      return reply.status(200).send({ data: { orderNo: order.order_no, status: 91 } });
+    },
+  );
+
+  app.post<{ Body: { orderNo: string; rating: { score: number; comment?: string; tags?: { id: number; value: string }[] } } }>(
+    '/orders/rating',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderNo', 'rating'],
+          properties: {
+            orderNo,
+            rating: {
+              type: 'object',
+              required: ['score'],
+              properties: {
+                score: { type: 'integer', minimum: 0, maximum: 5 },
+                comment: { type: 'string', maxLength: 1000 },
+                tags: {
+                  type: 'array',
+                  maxItems: 12,
+                  items: {
+                    type: 'object',
+                    required: ['id'],
+                    properties: { id: { type: 'integer', enum: [1, 2, 3, 4, 5, 6, 101, 102, 103, 104, 105, 106] }, value: { type: 'string', maxLength: 100 } },
+                  },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const order = store.own(userId, req.body.orderNo);
+      if (order.status !== 50) throw badRequest('Only completed trips can be rated');
+      const { score, comment = '', tags = [] } = req.body.rating;
+      store.patch(order.order_no, { rating: JSON.stringify({ score, comment, tags }), rated_at: ctx.clock.now() });
+      return { data: { orderNo: order.order_no, rated: true } };
+    },
+  );
+
+  app.post<{ Body: { start: string; end: string; pageNumber: number; pageSize: number } }>(
+    '/v2/orders/history',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['pageNumber', 'pageSize'],
+          properties: {
+            start: { type: 'string', maxLength: 40 },
+            end: { type: 'string', maxLength: 40 },
+            pageNumber: { type: 'integer', minimum: 0, maximum: 100000 },
+            pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const { pageNumber, pageSize } = req.body;
+      const start = req.body.start === undefined ? 0 : Date.parse(req.body.start);
+      const end = req.body.end === undefined ? ctx.clock.now() : Date.parse(req.body.end);
+      if (Number.isNaN(start) || Number.isNaN(end)) throw badRequest('Please enter valid dates');
+      const { rows, total } = store.history(userId, start, end, pageNumber, pageSize);
+      return {
+        data: {
+          content: rows.map(store.historyEntry),
+          number: pageNumber,
+          size: pageSize,
+          totalElements: total,
+          totalPages: Math.ceil(total / pageSize),
+        },
+      };
+    },
+  );
+
+  app.post<{ Params: { orderNo: string }; Body: { orderNo?: string } }>(
+    '/order/history/hide/:orderNo',
+    { schema: { params: orderParams, body: { type: 'object', properties: { orderNo } } } },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      if (req.body?.orderNo !== undefined && req.body.orderNo !== req.params.orderNo) {
+        throw badRequest('The order numbers do not match');
+      }
+      const order = store.own(userId, req.params.orderNo);
+      if (order.status !== 50 && order.status < 90) throw badRequest('Only finished trips can be removed from the history');
+      store.patch(order.order_no, { hidden: 1 });
+      return { data: { orderNo: order.order_no, hidden: true } };
+    },
+  );
+
+  app.get('/recent/orders', async (req) => {
+    const userId = ctx.authenticate(req);
+    return { data: store.recentStops(userId) };
+  });
+};
+
+/** The GST registration number printed on receipts. */
+export const GST_NO = '81234 5678 RT0001';

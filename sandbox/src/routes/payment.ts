@@ -1,0 +1,214 @@
+// The account service's payment operations: methods and the default, cards, top-ups, tips
+// and the status of a payment.
+import type { FastifyInstance } from 'fastify';
+import type { Area, SandboxContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { orderStore } from '../dispatcher/store';
+import { checkCard } from '../wallets/cards';
+import { payments, type Payer } from '../wallets/payments';
+import { depositRules } from './deposit';
+
+interface CardRow {
+  id: number;
+  brand: string;
+  last4: string;
+  expiry: string;
+}
+
+const id = { type: 'string', minLength: 1, maxLength: 20, pattern: '^[0-9]+$' };
+const digits = (min: number, max: number) => ({ type: 'string', minLength: min, maxLength: max, pattern: '^[0-9 ]+$' });
+const env = { type: 'string', maxLength: 20 };
+
+/** The wire type of a method for top-ups and defaults, and the bonus kind it earns. */
+const WIRE_METHOD: Record<string, 'card' | 'wechat' | 'alipay' | 'balance'> = {
+  CreditCard: 'card',
+  WeChat: 'wechat',
+  AliPay: 'alipay',
+  Balance: 'balance',
+};
+const BONUS_KIND: Record<string, string> = { card: 'CREDITCARD', wechat: 'WECHATPAY', alipay: 'ALIPAY' };
+
+export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
+  const { db } = ctx;
+  const pay = payments(ctx);
+  const store = orderStore(ctx);
+  const listCards = db.prepare('SELECT id, brand, last4, expiry FROM cards WHERE user_id = ? AND deleted_at IS NULL ORDER BY id');
+  const defaultStmt = db.prepare('SELECT method, card_id FROM default_pay_methods WHERE user_id = ?');
+  const setDefault = db.prepare(
+    'INSERT INTO default_pay_methods (user_id, method, card_id) VALUES (?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET method = excluded.method, card_id = excluded.card_id',
+  );
+  const clearDefault = db.prepare("DELETE FROM default_pay_methods WHERE user_id = ? AND method = 'card' AND card_id = ?");
+  const insertCard = db.prepare(
+    'INSERT INTO cards (user_id, brand, last4, expiry, declines, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const deleteCard = db.prepare('UPDATE cards SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
+
+  app.get('/payment/user/find/payMethods', async (req) => {
+    const userId = ctx.authenticate(req);
+    const d = defaultStmt.get(userId) as { method: string; card_id: number | null } | undefined;
+    const creditCard = (listCards.all(userId) as CardRow[]).map((c) => ({
+      id: c.id,
+      cardNo: `************${c.last4}`,
+      type: c.brand,
+      expiryDate: c.expiry,
+      default: d?.method === 'card' && d.card_id === c.id,
+    }));
+    return {
+      creditCard,
+      weChat: { default: d?.method === 'wechat' },
+      alipay: d?.method === 'alipay',
+      balance: d?.method === 'balance',
+    };
+  });
+
+  app.post<{ Body: { cardNumber: string; expiryDate: string; cvd: string; streetNumber: string; streetName: string; zipCode: string } }>(
+    '/payment/cc/add',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cardNumber', 'expiryDate', 'cvd', 'streetNumber', 'streetName', 'zipCode'],
+          properties: {
+            cardNumber: digits(1, 30),
+            expiryDate: digits(1, 4),
+            cvd: digits(1, 4),
+            streetNumber: { type: 'string', minLength: 1, maxLength: 20 },
+            streetName: { type: 'string', minLength: 1, maxLength: 100 },
+            zipCode: { type: 'string', minLength: 1, maxLength: 10 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const { cardNumber, expiryDate, cvd } = req.body;
+      const card = checkCard(cardNumber, expiryDate, cvd, ctx.clock.now());
+      if (!card.ok) throw badRequest(card.message);
+      const saved = db.transaction(() => {
+        const info = insertCard.run(userId, card.brand, card.last4, card.expiry, card.declines ? 1 : 0, ctx.clock.now());
+        const cardId = Number(info.lastInsertRowid);
+        if (!defaultStmt.get(userId)) setDefault.run(userId, 'card', cardId);
+        return cardId;
+      })();
+      return { id: saved, cardNo: `************${card.last4}`, type: card.brand, expiryDate: card.expiry };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/payment/cc/delete/:id',
+    { schema: { params: { type: 'object', required: ['id'], properties: { id } }, body: { type: 'object' } } },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const cardId = Number(req.params.id);
+      const gone = db.transaction(() => {
+        if (deleteCard.run(ctx.clock.now(), cardId, userId).changes !== 1) return false;
+        clearDefault.run(userId, cardId);
+        return true;
+      })();
+      if (!gone) throw notFound('Card not found');
+      return { id: cardId, deleted: true };
+    },
+  );
+
+  app.put<{ Body: { type: string; cardId?: number | string } }>(
+    '/payment/user/default/payMethod',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type'],
+          properties: {
+            type: { type: 'string', enum: ['CreditCard', 'WeChat', 'AliPay', 'Balance'] },
+            cardId: { anyOf: [{ type: 'integer', minimum: 1 }, id] },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const method = WIRE_METHOD[req.body.type];
+      if (method === 'card') {
+        if (req.body.cardId === undefined) throw badRequest('Please choose a card');
+        const card = pay.card(userId, Number(req.body.cardId));
+        setDefault.run(userId, 'card', card.id);
+      } else {
+        setDefault.run(userId, method, null);
+      }
+      return { type: req.body.type };
+    },
+  );
+
+  app.post<{ Body: { type: string; cardId?: number | string; amount: number; currentBalance?: number; env?: string } }>(
+    '/payment/pay/topUp/start',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'amount'],
+          properties: {
+            type: { type: 'string', enum: ['CreditCard', 'WeChat', 'AliPay', 'Balance'] },
+            cardId: { anyOf: [{ type: 'integer', minimum: 1 }, id] },
+            amount: { type: 'integer', minimum: 1, maximum: 10_000_000 },
+            currentBalance: { type: 'number' },
+            env,
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const method = WIRE_METHOD[req.body.type];
+      if (method === 'balance') throw badRequest('The balance cannot pay for its own top-up');
+      let payer: Payer = { method };
+      if (method === 'card') {
+        if (req.body.cardId === undefined) throw badRequest('Please choose a card');
+        payer = { method, card: pay.card(userId, Number(req.body.cardId)) };
+      }
+      const rule = depositRules(ctx).find((r) => r.amount === req.body.amount);
+      if (!rule) throw badRequest('Please choose one of the top-up amounts');
+      const bonus = Math.max(0, ...rule.bonusRules.filter((b) => b.payment_method === BONUS_KIND[method]).map((b) => b.bonus_amount));
+      return pay.start(userId, 'topup', rule.amount, payer, { bonusCents: bonus });
+    },
+  );
+
+  app.post<{ Body: { tripId: string; amount: number; env?: string } }>(
+    '/payment/pay/tips/start',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['tripId', 'amount'],
+          properties: {
+            tripId: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' },
+            amount: { type: 'number', minimum: 0, maximum: 100_000 },
+            env,
+          },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      const order = store.own(userId, req.body.tripId);
+      if (order.status !== 50) throw badRequest('Only completed trips can be tipped');
+      const payer = pay.requirePayer(userId);
+      return pay.start(userId, 'tip', Math.round(req.body.amount), payer, { orderNo: order.order_no });
+    },
+  );
+
+  app.get<{ Params: { outTradeNo: string } }>(
+    '/payment/status/:outTradeNo',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['outTradeNo'],
+          properties: { outTradeNo: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9]+$' } },
+        },
+      },
+    },
+    async (req) => {
+      const userId = ctx.authenticate(req);
+      return pay.status(userId, req.params.outTradeNo);
+    },
+  );
+};

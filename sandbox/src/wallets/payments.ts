@@ -1,0 +1,246 @@
+/**
+ * Payments of orders, tips and top-ups. Card and balance payments settle at once; WeChat Pay
+ * and Alipay payments stay "processing" until their provider (the simulator, the gateway
+ * page) confirms or cancels them. Settling applies the payment's effect in one transaction.
+ */
+import type { SandboxContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { dispatcher } from '../dispatcher/index';
+import { orderStore } from '../dispatcher/store';
+import { isExpired } from './cards';
+import { ledger } from './ledger';
+import { signParams } from './signing';
+
+export type PayMethod = 'card' | 'wechat' | 'alipay' | 'balance';
+export type Purpose = 'order' | 'tip' | 'topup';
+
+export const WECHAT_APP_ID = 'wxsandbox0000001';
+export const WECHAT_PARTNER_ID = '1900000109';
+export const ALIPAY_APP_ID = '2021000000000001';
+
+interface CardRow {
+  id: number;
+  user_id: number;
+  brand: string;
+  last4: string;
+  expiry: string;
+  declines: number;
+}
+
+export interface PaymentRow {
+  id: number;
+  out_trade_no: string;
+  user_id: number;
+  purpose: Purpose;
+  method: PayMethod;
+  card_id: number | null;
+  last4: string | null;
+  order_no: string | null;
+  amount_cents: number;
+  bonus_cents: number;
+  status: 'processing' | 'success' | 'failed';
+  failure: string | null;
+  prepay_id: string | null;
+  created_at: number;
+}
+
+export interface Payer {
+  method: PayMethod;
+  card?: CardRow;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-12-23 10:05:00" in UTC, the form of the provider's timestamps. */
+const stamp = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+};
+
+export function createPayments(ctx: SandboxContext) {
+  const { db } = ctx;
+  const insert = db.prepare(
+    `INSERT INTO payments (out_trade_no, user_id, purpose, method, card_id, last4, order_no, amount_cents, bonus_cents, status, prepay_id, created_at)
+     VALUES (@out_trade_no, @user_id, @purpose, @method, @card_id, @last4, @order_no, @amount_cents, @bonus_cents, 'processing', @prepay_id, @created_at)`,
+  );
+  const byTradeNo = db.prepare('SELECT * FROM payments WHERE out_trade_no = ?');
+  const byPrepay = db.prepare('SELECT * FROM payments WHERE prepay_id = ?');
+  const settleStmt = db.prepare(
+    "UPDATE payments SET status = ?, failure = ?, settled_at = ? WHERE id = ? AND status = 'processing'",
+  );
+  const defaultStmt = db.prepare('SELECT method, card_id FROM default_pay_methods WHERE user_id = ?');
+  const cardStmt = db.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
+  const addTips = db.prepare('UPDATE orders SET tips_cents = tips_cents + ? WHERE order_no = ?');
+  const markUserCoupon = db.prepare('UPDATE coupons SET used_order_no = ?, used_at = ? WHERE id = ? AND user_id IS NOT NULL AND used_order_no IS NULL');
+  const redeemCoupon = db.prepare('INSERT OR IGNORE INTO coupon_redemptions (coupon_id, user_id, order_no, at) VALUES (?, ?, ?, ?)');
+
+  const tradeNo = () => `${ctx.clock.now()}${ctx.randomBytes(6).toString('hex')}`.toUpperCase();
+
+  function card(userId: number, cardId: number): CardRow {
+    const row = cardStmt.get(cardId, userId) as CardRow | undefined;
+    if (!row) throw notFound('Card not found');
+    return row;
+  }
+
+  /** The rider's default method; none when it was never set or its card is gone. */
+  function defaultPayer(userId: number): Payer | undefined {
+    const d = defaultStmt.get(userId) as { method: PayMethod; card_id: number | null } | undefined;
+    if (!d) return undefined;
+    if (d.method !== 'card') return { method: d.method };
+    const c = cardStmt.get(d.card_id, userId) as CardRow | undefined;
+    return c ? { method: 'card', card: c } : undefined;
+  }
+
+  /** Why a direct charge fails, or undefined when it goes through. */
+  function directCharge(p: PaymentRow, payer: Payer): string | undefined {
+    if (p.amount_cents === 0) return undefined;
+    if (payer.method === 'balance') {
+      return ledger(ctx).debit(p.user_id, p.amount_cents, p.purpose, p.out_trade_no) ? undefined : 'Insufficient balance';
+    }
+    const c = payer.card!;
+    if (isExpired(c.expiry, ctx.clock.now())) return 'The card has expired';
+    if (c.declines) return 'The card was declined';
+    return undefined;
+  }
+
+  function applyEffect(p: PaymentRow): string | undefined {
+    const now = ctx.clock.now();
+    if (p.purpose === 'order') {
+      const store = orderStore(ctx);
+      const order = store.get(p.order_no!);
+      if (!order || order.paid_at !== null || order.status >= 90) return 'The order can no longer be paid';
+      store.patch(order.order_no, { paid_at: now, placed_at: now });
+      if (order.coupon_id !== null) {
+        markUserCoupon.run(order.order_no, now, order.coupon_id);
+        redeemCoupon.run(order.coupon_id, order.user_id, order.order_no, now);
+      }
+    } else if (p.purpose === 'tip') {
+      addTips.run(p.amount_cents, p.order_no);
+    } else {
+      ledger(ctx).credit(p.user_id, p.amount_cents + p.bonus_cents, 'topup', p.out_trade_no);
+    }
+    return undefined;
+  }
+
+  /** Moves a processing payment to success (applying its effect) or failed. Idempotent. */
+  function settle(outTradeNo: string, ok: boolean, failure?: string): PaymentRow {
+    const result = db.transaction(() => {
+      const p = byTradeNo.get(outTradeNo) as PaymentRow | undefined;
+      if (!p) throw notFound('Payment not found');
+      if (p.status !== 'processing') return { p, changed: false };
+      let reason = ok ? undefined : (failure ?? 'The payment was cancelled');
+      if (!reason) reason = applyEffect(p);
+      if (reason && ok && p.method === 'balance') ledger(ctx).credit(p.user_id, p.amount_cents, 'reversal', p.out_trade_no);
+      settleStmt.run(reason ? 'failed' : 'success', reason ?? null, ctx.clock.now(), p.id);
+      return { p: byTradeNo.get(outTradeNo) as PaymentRow, changed: true };
+    })();
+    if (result.changed && result.p.order_no) {
+      if (result.p.purpose === 'order' && result.p.status === 'success') dispatcher(ctx).onPaid(result.p.order_no);
+      ctx.bus.emit('order', result.p.order_no);
+    }
+    return result.p;
+  }
+
+  function wechatPayInfo(prepayId: string) {
+    const fields = {
+      appid: WECHAT_APP_ID,
+      partnerid: WECHAT_PARTNER_ID,
+      prepayid: prepayId,
+      noncestr: ctx.randomBytes(16).toString('hex'),
+      timestamp: String(Math.floor(ctx.clock.now() / 1000)),
+      package: 'Sign=WXPay',
+    };
+    return { ...fields, sign: signParams(fields, ctx.config.wechatKey) };
+  }
+
+  function alipayResponse(p: PaymentRow) {
+    const fields: Record<string, string> = {
+      app_id: ALIPAY_APP_ID,
+      method: 'alipay.trade.wap.pay',
+      format: 'JSON',
+      charset: 'utf-8',
+      sign_type: 'HMAC-SHA256',
+      timestamp: stamp(ctx.clock.now()),
+      version: '1.0',
+      out_trade_no: p.out_trade_no,
+      total_amount: (p.amount_cents / 100).toFixed(2),
+      subject: p.purpose === 'topup' ? 'ZELO Balance top-up' : p.purpose === 'tip' ? 'ZELO trip tip' : 'ZELO trip',
+    };
+    fields.sign = signParams(fields, ctx.config.alipayKey);
+    return {
+      redirectUrl: `${ctx.config.publicUrl}/wallets/alipay/gateway`,
+      parameters: JSON.stringify(fields),
+      method: 'POST',
+    };
+  }
+
+  /**
+   * Starts a payment with the given payer and settles it at once when it is a card or the
+   * balance. The answer is the payment start record of the wire.
+   */
+  function start(userId: number, purpose: Purpose, amountCents: number, payer: Payer, extra: { orderNo?: string; bonusCents?: number } = {}) {
+    const outTradeNo = tradeNo();
+    const prepayId = payer.method === 'wechat' ? `wx${ctx.randomBytes(14).toString('hex')}` : null;
+    insert.run({
+      out_trade_no: outTradeNo,
+      user_id: userId,
+      purpose,
+      method: payer.method,
+      card_id: payer.card?.id ?? null,
+      last4: payer.card?.last4 ?? null,
+      order_no: extra.orderNo ?? null,
+      amount_cents: amountCents,
+      bonus_cents: extra.bonusCents ?? 0,
+      prepay_id: prepayId,
+      created_at: ctx.clock.now(),
+    });
+    const p = byTradeNo.get(outTradeNo) as PaymentRow;
+    const out: Record<string, unknown> = { outTradeNo };
+    if (payer.method === 'card' || payer.method === 'balance') {
+      const failure = db.transaction(() => directCharge(p, payer))();
+      settle(outTradeNo, failure === undefined, failure);
+    } else if (payer.method === 'wechat') {
+      out.payInfo = wechatPayInfo(prepayId!);
+    } else {
+      out.alipayResponse = alipayResponse(p);
+    }
+    return out;
+  }
+
+  function status(userId: number, outTradeNo: string) {
+    const p = byTradeNo.get(outTradeNo) as PaymentRow | undefined;
+    if (!p || p.user_id !== userId) throw notFound('Payment not found');
+    const detail =
+      p.purpose === 'topup' ? { topUp: p.amount_cents, topUpBonus: p.bonus_cents } : { tripId: p.order_no, amount: p.amount_cents };
+    const out: Record<string, unknown> = { status: p.status, outTradeNo: p.out_trade_no, detail };
+    if (p.status === 'failed' && p.failure) out.message = p.failure;
+    return out;
+  }
+
+  return {
+    card,
+    defaultPayer,
+    start,
+    settle,
+    status,
+    byTradeNo: (no: string) => byTradeNo.get(no) as PaymentRow | undefined,
+    byPrepay: (id: string) => byPrepay.get(id) as PaymentRow | undefined,
+    /** The payer for a top-up or tip named by its wire type; refuses what cannot pay. */
+    requirePayer(userId: number): Payer {
+      const payer = defaultPayer(userId);
+      if (!payer) throw badRequest('Please add a payment method first');
+      return payer;
+    },
+  };
+}
+
+const services = new WeakMap<SandboxContext, ReturnType<typeof createPayments>>();
+
+export function payments(ctx: SandboxContext) {
+  let s = services.get(ctx);
+  if (!s) {
+    s = createPayments(ctx);
+    services.set(ctx, s);
+  }
+  return s;
+}
