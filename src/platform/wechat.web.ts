@@ -35,16 +35,31 @@ function riderConfirms(request: WechatPayRequest): boolean {
   return ask(`WeChat Pay (sandbox)\n\nPay order ${request.prepayId}?`);
 }
 
+/** The simulator takes the request back in WeChat's own member names, with the app id it was signed for. */
+function simulatorBody(info: WechatPayInfo | WechatPayRequest, request: WechatPayRequest, action: string) {
+  const appid = typeof (info as WechatPayInfo).appid === 'string' ? (info as WechatPayInfo).appid : undefined;
+  return {
+    ...(appid ? { appid } : {}),
+    partnerid: request.partnerId,
+    prepayid: request.prepayId,
+    noncestr: request.nonceStr,
+    timestamp: request.timeStamp,
+    package: request.package,
+    sign: request.sign,
+    action,
+  };
+}
+
+/** Confirms or cancels in the simulator, which settles the payment with the service as WeChat would. */
 export async function pay(info: WechatPayInfo | WechatPayRequest): Promise<WechatPayResult> {
   const request = toPayRequest(info);
   const action = riderConfirms(request) ? 'confirm' : 'cancel';
-  const response = await fetch(`${AppConfig.walletsBaseURL}/wechat/simulator/${action}`, {
+  const response = await fetch(`${AppConfig.walletsBaseURL}/wechat/pay`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(request),
+    body: JSON.stringify(simulatorBody(info, request, action)),
   });
-  if (!response.ok) return { result: 'failed', errCode: -1 };
   const body = (await response.json().catch(() => ({}))) as { errCode?: unknown };
-  const errCode = typeof body.errCode === 'number' ? body.errCode : action === 'confirm' ? 0 : -2;
+  const errCode = typeof body.errCode === 'number' ? body.errCode : response.ok ? 0 : -1;
   return { result: outcomeOf(errCode), errCode };
 }
