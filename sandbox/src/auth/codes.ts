@@ -60,7 +60,15 @@ export function sendCode(
   const salt = ctx.randomBytes(8).toString('hex');
   const [column, value] = scopeColumns(input.scope);
   db.transaction(() => {
-    // A new code replaces the ones sent before it.
+    // A new code replaces the ones sent before it: for a phone, those of its
+    // earlier verifications too.
+    if (input.channel === 'sms') {
+      db.prepare(
+        `UPDATE codes SET expires_at = MIN(expires_at, ?)
+         WHERE channel = 'sms' AND recipient = ? AND used_at IS NULL
+           AND session_id IN (SELECT id FROM phone_sessions WHERE country_code = ? AND phone = ?)`,
+      ).run(now, input.recipient, input.countryCode ?? '', input.recipient);
+    }
     db.prepare(
       `UPDATE codes SET expires_at = MIN(expires_at, ?) WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL`,
     ).run(now, value, input.channel, input.recipient);
