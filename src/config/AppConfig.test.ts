@@ -30,6 +30,15 @@ describe('AppConfig defaults', () => {
     expect(buildAppConfig({ EXPO_PUBLIC_ACCOUNT_URL: '  ' }, false).apiBaseURL).toBe('http://127.0.0.1:8787/account');
   });
 
+  it('finds the wallet simulators and the Alipay page beside a sandbox on another port', () => {
+    const config = buildAppConfig({ EXPO_PUBLIC_API_URL: 'http://127.0.0.1:8799/api' }, false);
+    expect(config.walletsBaseURL).toBe('http://127.0.0.1:8799/wallets');
+    expect(config.alipayHosts).toContain('127.0.0.1');
+    expect(buildAppConfig({ EXPO_PUBLIC_API_URL: 'https://api.zelo.example' }, false).alipayHosts).toContain(
+      'api.zelo.example',
+    );
+  });
+
   it('splits the Alipay hosts setting', () => {
     expect(
       buildAppConfig({ EXPO_PUBLIC_ALIPAY_HOSTS: ' Pay.Example.com , ,sandbox.local' }, false).alipayHosts,

@@ -60,6 +60,11 @@ export function hostOf(url: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
+function originOf(url: string): string {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
+  return m ? m[0] : url;
+}
+
 /** A service address must use https unless it is on loopback or the build is for development. */
 export function checkAddress(name: string, url: string, dev: boolean): string {
   const trimmed = url.trim().replace(/\/+$/, '');
@@ -101,8 +106,9 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
       pick('EXPO_PUBLIC_TRANSIT_PLANNER_URL', 'https://www.translink.ca/trip-planner'),
       dev,
     ),
-    walletsBaseURL: address('EXPO_PUBLIC_WALLETS_URL', `${SANDBOX}/wallets`),
-    alipayHosts: pick('EXPO_PUBLIC_ALIPAY_HOSTS', DEFAULT_ALIPAY_HOSTS)
+    // The sandbox serves its wallet simulators beside its API, so by default they follow the API's address.
+    walletsBaseURL: address('EXPO_PUBLIC_WALLETS_URL', `${originOf(apiApisUrl)}/wallets`),
+    alipayHosts: pick('EXPO_PUBLIC_ALIPAY_HOSTS', `${DEFAULT_ALIPAY_HOSTS},${hostOf(apiApisUrl)}`)
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h.length > 0),
