@@ -11,7 +11,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'e2e', 'output');
+const out = process.env.E2E_OUTPUT_DIR ?? join(root, 'e2e', 'output');
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8799);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 4173);
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
