@@ -8,6 +8,14 @@ import type { BalanceStackParamList } from './types';
 
 const Stack = createStackNavigator<BalanceStackParamList>();
 
+/** The route names this stack registers, in order. */
+export const BALANCE_ROUTES = [
+  'RechargeBalance',
+  'walletPaymentMethod',
+  'WalletAddCreditCard',
+  'TermsOfUse',
+] as const satisfies readonly (keyof BalanceStackParamList)[];
+
 /** Reached from the drawer's balance figure. */
 export function BalanceStack() {
   return (

@@ -8,6 +8,12 @@ import type { BookedTripsStackParamList } from './types';
 
 const Stack = createStackNavigator<BookedTripsStackParamList>();
 
+/** The route names this stack registers, in order. */
+export const BOOKED_TRIPS_ROUTES = [
+  'BookedTriped',
+  'TripDetail',
+] as const satisfies readonly (keyof BookedTripsStackParamList)[];
+
 export function BookedTripsStack() {
   return (
     <Stack.Navigator

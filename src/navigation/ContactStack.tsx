@@ -8,6 +8,9 @@ import type { ContactStackParamList } from './types';
 
 const Stack = createStackNavigator<ContactStackParamList>();
 
+/** The route names this stack registers, in order. */
+export const CONTACT_ROUTES = ['Points'] as const satisfies readonly (keyof ContactStackParamList)[];
+
 /** Customer support, registered under the route name `Points`. */
 export function ContactStack() {
   return (

@@ -1,51 +1,75 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { useLocale } from '@/locale/LocaleContext';
 
-import { BalanceStack } from './BalanceStack';
-import { BookedTripsStack } from './BookedTripsStack';
-import { ContactStack } from './ContactStack';
+import { BALANCE_ROUTES, BalanceStack } from './BalanceStack';
+import { BOOKED_TRIPS_ROUTES, BookedTripsStack } from './BookedTripsStack';
+import { CONTACT_ROUTES, ContactStack } from './ContactStack';
 import { DrawerContent } from './DrawerContent';
 import { LISTED_ENTRIES, type ListedEntryId } from './drawerModel';
-import { HomeStack } from './HomeStack';
-import { PointsStack } from './PointsStack';
-import { ProfileStack } from './ProfileStack';
-import { RedeemCodeStack } from './RedeemCodeStack';
+import { HOME_ROUTES, HomeStack } from './HomeStack';
+import { POINTS_ROUTES, PointsStack } from './PointsStack';
+import { PROFILE_ROUTES, ProfileStack } from './ProfileStack';
+import { REDEEM_CODE_ROUTES, RedeemCodeStack } from './RedeemCodeStack';
 import { reachShownStacksRouter } from './routers';
-import { SettingsStack } from './SettingsStack';
-import { TripHistoryStack } from './TripHistoryStack';
+import { SETTINGS_ROUTES, SettingsStack } from './SettingsStack';
+import { TRIP_HISTORY_ROUTES, TripHistoryStack } from './TripHistoryStack';
 import type { MainDrawerParamList } from './types';
-import { WalletStack } from './WalletStack';
+import { WALLET_ROUTES, WalletStack } from './WalletStack';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-const LISTED_STACKS: Record<ListedEntryId, ComponentType> = {
-  bookedTrip: BookedTripsStack,
-  tripHistory: TripHistoryStack,
-  redeemCode: RedeemCodeStack,
-  wallet: WalletStack,
-  contact: ContactStack,
-  setting: SettingsStack,
+interface EntryStack {
+  component: ComponentType;
+  routes: readonly string[];
+}
+
+const LISTED_STACKS: Record<ListedEntryId, EntryStack> = {
+  bookedTrip: { component: BookedTripsStack, routes: BOOKED_TRIPS_ROUTES },
+  tripHistory: { component: TripHistoryStack, routes: TRIP_HISTORY_ROUTES },
+  redeemCode: { component: RedeemCodeStack, routes: REDEEM_CODE_ROUTES },
+  wallet: { component: WalletStack, routes: WALLET_ROUTES },
+  contact: { component: ContactStack, routes: CONTACT_ROUTES },
+  setting: { component: SettingsStack, routes: SETTINGS_ROUTES },
 };
+
+/** The route names of each entry's stack, in the order of the drawer's entries below. */
+const ENTRY_ROUTES: readonly (readonly string[])[] = [
+  HOME_ROUTES,
+  ...LISTED_ENTRIES.map((entry) => LISTED_STACKS[entry.id].routes),
+  PROFILE_ROUTES,
+  POINTS_ROUTES,
+  BALANCE_ROUTES,
+];
 
 /**
  * The signed-in app: a side menu whose entries each hold a stack. It has no header of its own and opens only
- * from the home screen's menu button; back from an entry's first screen returns to the home entry.
+ * from the home screen's menu button; back from an entry's first screen returns to the home entry. A screen may
+ * open a name of another entry's stack once that entry has been shown.
  */
 export function MainDrawer() {
   const { t } = useLocale();
+  // Route keys of the entries shown so far; an entry renamed by a change of language starts unshown again.
+  const [shownEntries] = useState(() => new Set<string>());
+  const [router] = useState(() => reachShownStacksRouter(ENTRY_ROUTES, (key) => shownEntries.has(key)));
+
   return (
     <Drawer.Navigator
       initialRouteName="Home Page"
       backBehavior="firstRoute"
       screenOptions={{ headerShown: false, swipeEnabled: false }}
+      screenListeners={{
+        focus: (e) => {
+          if (e.target) shownEntries.add(e.target);
+        },
+      }}
       drawerContent={(props) => <DrawerContent {...props} />}
-      UNSTABLE_router={reachShownStacksRouter}
+      UNSTABLE_router={router}
     >
       <Drawer.Screen name="Home Page" component={HomeStack} />
       {LISTED_ENTRIES.map((entry) => (
-        <Drawer.Screen key={entry.id} name={t(entry.labelKey)} component={LISTED_STACKS[entry.id]} />
+        <Drawer.Screen key={entry.id} name={t(entry.labelKey)} component={LISTED_STACKS[entry.id].component} />
       ))}
       <Drawer.Screen name="ProfileScreen" component={ProfileStack} />
       <Drawer.Screen name="CustomPointsNavigator" component={PointsStack} />

@@ -8,6 +8,15 @@ import type { ProfileStackParamList } from './types';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
+/** The route names this stack registers, in order. */
+export const PROFILE_ROUTES = [
+  'Profile',
+  'ProfileChangePhone',
+  'ProfileVerifyCode',
+  'NewEmailVerify',
+  'EmailVerify',
+] as const satisfies readonly (keyof ProfileStackParamList)[];
+
 /** The rider's profile; its screens rise from the bottom. */
 export function ProfileStack() {
   return (

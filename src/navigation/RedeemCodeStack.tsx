@@ -8,6 +8,9 @@ import type { RedeemCodeStackParamList } from './types';
 
 const Stack = createStackNavigator<RedeemCodeStackParamList>();
 
+/** The route names this stack registers, in order. */
+export const REDEEM_CODE_ROUTES = ['RedeemCodeScreen'] as const satisfies readonly (keyof RedeemCodeStackParamList)[];
+
 export function RedeemCodeStack() {
   return (
     <Stack.Navigator

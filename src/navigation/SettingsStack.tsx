@@ -11,6 +11,14 @@ import type { SettingsStackParamList } from './types';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
+/** The route names this stack registers, in order. */
+export const SETTINGS_ROUTES = [
+  'Setting',
+  'EmergencyContacts',
+  'AddEmergencyContacts',
+  'ResetPassword',
+] as const satisfies readonly (keyof SettingsStackParamList)[];
+
 export function SettingsStack() {
   return (
     <Stack.Navigator initialRouteName="Setting" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>

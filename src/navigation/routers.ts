@@ -1,11 +1,4 @@
-import {
-  StackRouter,
-  type NavigationAction,
-  type NavigationState,
-  type ParamListBase,
-  type Router,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { type NavigationAction, type NavigationState, type Router } from '@react-navigation/native';
 
 type NavigateAction = {
   type: 'NAVIGATE';
@@ -38,49 +31,38 @@ export function returnToExistingRouter<State extends NavigationState, Action ext
   };
 }
 
-const childRouter = StackRouter({});
-
 /**
  * Drawer router overrides: a name that neither the current stack nor the drawer registers is opened in the first
  * drawer entry that has already been shown and whose stack registers it (the home entry comes first); the drawer
  * switches to that entry. Names that no shown stack registers are left unhandled.
+ *
+ * `stackRoutes[i]` lists the route names of the stack held by the drawer's `i`-th entry; `isShown` tells whether
+ * the entry with that route key has been shown.
  */
-export function reachShownStacksRouter<State extends NavigationState, Action extends NavigationAction>(
-  original: Router<State, Action>,
-): Partial<Router<State, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      const handled = original.getStateForAction(state, action, options);
-      if (handled !== null || !isNavigate(action) || state.routeNames.includes(action.payload.name)) {
-        return handled;
-      }
-      for (const route of state.routes) {
-        const child = route.state as NavigationState | undefined;
-        if (!child || child.stale !== false || !child.routeNames.includes(action.payload.name)) {
-          continue;
+export function reachShownStacksRouter(
+  stackRoutes: readonly (readonly string[])[],
+  isShown: (routeKey: string) => boolean,
+) {
+  return function override<State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> {
+    return {
+      getStateForAction(state, action, options) {
+        const handled = original.getStateForAction(state, action, options);
+        if (handled !== null || !isNavigate(action) || state.routeNames.includes(action.payload.name)) {
+          return handled;
         }
-        const childState = childRouter.getStateForAction(
-          child as StackNavigationState<ParamListBase>,
-          returningNavigate(action),
-          { routeNames: child.routeNames, routeParamList: {}, routeGetIdList: {} },
-        );
-        if (childState === null) {
-          continue;
-        }
-        const switched = original.getStateForAction(
-          state,
-          { type: 'JUMP_TO', payload: { name: route.name } } as Action,
-          options,
-        );
-        if (switched === null || switched.stale !== false) {
+        const { name, params } = action.payload;
+        const index = state.routes.findIndex((route, i) => stackRoutes[i]?.includes(name) && isShown(route.key));
+        if (index === -1) {
           return null;
         }
-        return {
-          ...switched,
-          routes: switched.routes.map((r) => (r.key === route.key ? { ...r, state: childState } : r)),
+        const open = {
+          type: 'NAVIGATE',
+          payload: { name: state.routes[index].name, params: { screen: name, params } },
         };
-      }
-      return null;
-    },
+        return original.getStateForAction(state, open as Action, options);
+      },
+    };
   };
 }
