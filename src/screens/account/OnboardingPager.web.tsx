@@ -11,7 +11,8 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const current = useRef(0);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
 
   useImperativeHandle(
     ref,
@@ -41,9 +42,13 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
   }
 
   return (
-    <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={styles.pager}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
       <ScrollView
         ref={scroller}
+        style={styles.pager}
         horizontal
         pagingEnabled
         bounces={false}
@@ -52,7 +57,7 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
         onScroll={onScroll}
       >
         {Children.map(children, (child) => (
-          <View style={{ width, flex: 1 }}>{child}</View>
+          <View style={size}>{child}</View>
         ))}
       </ScrollView>
     </View>

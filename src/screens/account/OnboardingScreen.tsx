@@ -19,21 +19,30 @@ export default function OnboardingScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const pager = useRef<OnboardingPagerHandle>(null);
   const [page, setPage] = useState(0);
+  // Where the pager is going: quick presses of "NEXT" each move one page further
+  // even before the pager has settled.
+  const target = useRef(0);
   const notLast = page !== LAST;
+
+  function settled(index: number) {
+    target.current = index;
+    setPage(index);
+  }
 
   function goOn() {
     navigation.replace('LogIn');
   }
 
   function next() {
-    pager.current?.setPage(Math.min(page + 1, LAST));
+    target.current = Math.min(target.current + 1, LAST);
+    pager.current?.setPage(target.current);
   }
 
   return (
     <View style={styles.screen} testID="onboarding">
       {/* Edge to edge: the blue runs under the status bar, whose icons turn light. */}
       <StatusBar style="light" />
-      <OnboardingPager ref={pager} onPageSelected={setPage}>
+      <OnboardingPager ref={pager} onPageSelected={settled}>
         {onboardingPages.map((p, i) => (
           <SafeAreaView
             key={p.title}

@@ -1,0 +1,86 @@
+// Shared steps of the sign-in journeys: each drives the web build the way a
+// rider would, through the screens' testIDs.
+import type { Page } from 'playwright-core';
+
+import { byTestId } from './browser';
+import { latestCode, sandboxUrl } from './sandbox';
+
+const WAIT = { timeout: 30000 } as const;
+
+export async function waitForTestId(page: Page, id: string): Promise<void> {
+  await byTestId(page, id)
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
+}
+
+/** On LogIn or SignUpMain: the number, the terms, "Next"; ends on VerifyCode. */
+export async function requestCode(page: Page, phone: string, screen: 'login' | 'signUpMain' = 'login'): Promise<void> {
+  await waitForTestId(page, `${screen}.phone`);
+  await byTestId(page, `${screen}.phone`).fill(phone);
+  await byTestId(page, `${screen}.terms`).click();
+  await byTestId(page, `${screen}.next`).click();
+  await waitForTestId(page, 'verifyCode.code');
+}
+
+/** On VerifyCode: types a code and presses "Next". */
+export async function submitCode(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'verifyCode.code').fill(code);
+  await byTestId(page, 'verifyCode.next').click();
+}
+
+/** On VerifyCode: reads the newest SMS code for the number from the sandbox and submits it. */
+export async function submitSentCode(page: Page, phone: string): Promise<string> {
+  const code = await latestCode(phone);
+  await submitCode(page, code);
+  return code;
+}
+
+/** The main drawer's home entry is on screen. */
+export async function waitForMainDrawer(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="home.menu"]')
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
+}
+
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** The text of an element by testID once it shows (for instance a field's error line). */
+export async function textOf(page: Page, id: string): Promise<string> {
+  await waitForTestId(page, id);
+  return (await byTestId(page, id).first().textContent()) ?? '';
+}
+
+/** The number, the code and, when asked for, the password: a full phone sign-in from LogIn. */
+export async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  await requestCode(page, phone);
+  await submitSentCode(page, phone);
+  await waitForTestId(page, 'verifyPassword.password');
+  await byTestId(page, 'verifyPassword.password').fill(password);
+  await byTestId(page, 'verifyPassword.next').click();
+}
+
+/** Waits for a message line to show a text other than `previous` and gives it. */
+export async function nextErrorText(page: Page, id: string, previous: string): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([testId, before]) => {
+      const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+      return text !== '' && text !== before ? text : null;
+    },
+    [id, previous] as const,
+    WAIT,
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/** Back to the seeded demo data (the endpoint wants a JSON body, even an empty one). */
+export async function resetDemoData(): Promise<void> {
+  const res = await fetch(`${sandboxUrl}/dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!res.ok) throw new Error(`sandbox reset answered ${res.status}: ${await res.text()}`);
+}
