@@ -73,6 +73,9 @@ const contact = (r: ContactRow) => ({
   phone: { countryCode: r.country_code, number: r.number },
 });
 
+/** Routes that take no input still declare it. */
+const noInput = { querystring: { type: 'object', additionalProperties: false } } as const;
+
 const done = (reply: FastifyReply) => reply.status(204).send();
 
 function required(text: string, message: string): string {
@@ -95,7 +98,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
 
   const recent = (at: number | null) => at !== null && ctx.clock.now() - at <= RECENT_CHECK_MS;
 
-  app.get('/user/user/find/userInfo', async (request) => userRecord(activeUser(ctx, ctx.authenticate(request))));
+  app.get('/user/user/find/userInfo', { schema: noInput }, async (request) => userRecord(activeUser(ctx, ctx.authenticate(request))));
 
   app.put(
     '/user/user/modify',
@@ -252,7 +255,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     return done(reply);
   });
 
-  app.delete('/user/user/expelUser', async (request, reply) => {
+  app.delete('/user/user/expelUser', { schema: noInput }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const checks = q.tokenChecks.get(currentTokenId(ctx, request)) as { p: number | null; e: number | null };
     if (!recent(checks.p)) throw badRequest('Please confirm your password first.');
@@ -265,7 +268,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   });
 
   // Saved places.
-  app.get('/user/user/find/addresses', async (request) => {
+  app.get('/user/user/find/addresses', { schema: noInput }, async (request) => {
     const rows = q.places.all(ctx.authenticate(request)) as PlaceRow[];
     const home = rows.find((r) => r.type === 'Home');
     const work = rows.find((r) => r.type === 'Work');
@@ -354,7 +357,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   });
 
   // Emergency contacts.
-  app.get('/user/user/find/contacts', async (request) =>
+  app.get('/user/user/find/contacts', { schema: noInput }, async (request) =>
     (q.contacts.all(ctx.authenticate(request)) as ContactRow[]).map(contact),
   );
 

@@ -1,0 +1,113 @@
+// Development endpoints, CORS and the request log.
+import { call, demoPhone, sandbox, signInDemo, type Sandbox } from './accountHelpers';
+import { DEMO_RIDER } from '../seed/accounts';
+
+let s: Sandbox;
+afterEach(() => s.close());
+
+describe('with SANDBOX_DEV on', () => {
+  beforeEach(() => {
+    s = sandbox();
+  });
+
+  it('lists the codes sent, newest last, with their recipients', async () => {
+    await call(s.app, { method: 'POST', url: '/account/user/phone/send', payload: demoPhone });
+    const token = await signInDemo(s);
+    await call(s.app, { method: 'POST', url: '/account/user/user/send/getEmailCodeRequest', token, payload: { value: DEMO_RIDER.email } });
+    const all = await call(s.app, { method: 'GET', url: '/dev/outbox' });
+    expect(all.body).toEqual([
+      { to: '6045550123', countryCode: '1', channel: 'sms', code: expect.stringMatching(/^\d{4}$/), time: expect.any(Number) },
+      { to: '6045550123', countryCode: '1', channel: 'sms', code: expect.stringMatching(/^\d{4}$/), time: expect.any(Number) },
+      { to: DEMO_RIDER.email, channel: 'email', code: expect.stringMatching(/^\d{4}$/), time: expect.any(Number) },
+    ]);
+    const mails = await call(s.app, { method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(DEMO_RIDER.email)}` });
+    expect(mails.body).toHaveLength(1);
+  });
+
+  it('refuses callers that are not on loopback', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/dev/outbox', remoteAddress: '192.168.1.20' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('resets to the demo data', async () => {
+    const token = await signInDemo(s);
+    await call(s.app, { method: 'DELETE', url: '/account/user/user/delete/contact/1', token });
+    expect((await call(s.app, { method: 'POST', url: '/dev/reset', payload: {} })).status).toBe(204);
+    expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).body).toEqual([]);
+    expect((await call(s.app, { method: 'GET', url: '/account/user/user/find/contacts', token })).status).toBe(401);
+    const fresh = await signInDemo(s);
+    const contacts = await call(s.app, { method: 'GET', url: '/account/user/user/find/contacts', token: fresh });
+    expect(contacts.body.map((c: { firstName: string }) => c.firstName)).toEqual(['Jordan', 'Wei']);
+  });
+
+  it.each([
+    [['503'], 503],
+    [['500'], 500],
+  ])('answers every request with a fault %j at rate 1, but never /dev itself', async (kinds, status) => {
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds } });
+    expect((await call(s.app, { method: 'POST', url: '/account/user/phone/send', payload: demoPhone })).status).toBe(status);
+    expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).status).toBe(200);
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 0 } });
+    expect((await call(s.app, { method: 'POST', url: '/account/user/phone/send', payload: demoPhone })).status).toBe(200);
+  });
+
+  it('hits only the chosen path prefix', async () => {
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds: ['503'], pathPrefix: '/api/' } });
+    expect((await call(s.app, { method: 'POST', url: '/account/user/phone/send', payload: demoPhone })).status).toBe(200);
+    expect((await call(s.app, { method: 'GET', url: '/api/rider/pointRedeemRules' })).status).toBe(503);
+  });
+
+  it('refuses a fault rate above 1', async () => {
+    expect((await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 2 } })).status).toBe(400);
+  });
+
+  it('logs requests with the secrets of their queries hidden', async () => {
+    await call(s.app, { method: 'GET', url: '/maps/api/geocode/json?latlng=49.2,-123.1&key=secret-key-value' });
+    await call(s.app, { method: 'GET', url: '/account/points/user' });
+    const log = await call(s.app, { method: 'GET', url: '/dev/requests?limit=2' });
+    expect(log.body).toEqual([
+      expect.objectContaining({ method: 'GET', url: '/maps/api/geocode/json?latlng=49.2%2C-123.1&key=***', status: expect.any(Number) }),
+      expect.objectContaining({ method: 'GET', url: '/account/points/user', status: 401, ms: expect.any(Number) }),
+    ]);
+    expect(JSON.stringify(log.body)).not.toContain('secret-key-value');
+  });
+
+  it('validates the order moves it hands to the dispatcher', async () => {
+    expect((await call(s.app, { method: 'POST', url: '/dev/orders/NOPE1/advance', payload: { status: 15 } })).status).toBe(400);
+    expect((await call(s.app, { method: 'POST', url: '/dev/orders/NOPE1/cancel', payload: { by: 'rider' } })).status).toBe(400);
+  });
+});
+
+it('has no /dev routes with SANDBOX_DEV off', async () => {
+  s = sandbox({ dev: false });
+  expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).status).toBe(404);
+  expect((await call(s.app, { method: 'POST', url: '/dev/reset', payload: {} })).status).toBe(404);
+});
+
+describe('CORS', () => {
+  beforeEach(() => {
+    s = sandbox({ webOrigins: ['http://localhost:8081'] });
+  });
+  const preflight = (origin: string) =>
+    s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/rider/orders',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,accept-language,x-requested-with,cache-control',
+      },
+    });
+
+  it('allows the web app’s origin with the headers the app and its event stream send', async () => {
+    const res = await preflight('http://localhost:8081');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    const allowed = String(res.headers['access-control-allow-headers']).split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'accept-language', 'content-type', 'os', 'version', 'x-requested-with', 'cache-control']));
+  });
+
+  it('gives other origins no access', async () => {
+    const res = await preflight('http://evil.example');
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
