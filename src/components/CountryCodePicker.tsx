@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -56,7 +56,11 @@ export function CountryCodePicker({
     }
   }
 
+  const hasOpened = useRef(show);
   useEffect(() => {
+    // Nothing to slide before the first opening (a finished no-op slide would hide a later one).
+    if (show) hasOpened.current = true;
+    if (!hasOpened.current) return;
     const slide = Animated.timing(progress, { toValue: show ? 1 : 0, duration: SLIDE_MS, useNativeDriver });
     slide.start(({ finished }) => {
       if (finished && !show) setMounted(false);
