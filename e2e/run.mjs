@@ -94,12 +94,13 @@ try {
   await waitForSandbox();
   const server = await serveWeb(webDir, webPort);
   console.log(`Journeys against ${appUrl} (sandbox ${sandboxUrl}, Chromium ${chromium})`);
-  const jest = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
+  // Jest runs as a child while this process keeps serving the build.
+  const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl, E2E_OUTPUT_DIR: out },
   });
-  status = jest.status ?? 1;
+  status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
   server.close();
   if (status !== 0 && process.env.E2E_SHOW_SANDBOX_LOG !== '0') {
     console.error('--- sandbox log (last lines) ---');
