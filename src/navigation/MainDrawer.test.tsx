@@ -111,13 +111,17 @@ describe('the drawer menu', () => {
     expect(screen.getByTestId('drawer.name')).toHaveTextContent('Mei Chan');
   });
 
-  it('renames the entries, and their routes, when the language changes', async () => {
+  it('renames the entries when the language changes, keeping the shown entry and its screens', async () => {
     const { ref } = await renderDrawer();
+    await pressEntry(ref, 'setting');
+    act(() => ref.navigate('EmergencyContacts'));
     act(() => setLanguage('zh'));
-    await screen.findByText('ZELO钱包');
+    expect(await screen.findByText('ZELO钱包')).toBeTruthy();
+    expect(screen.queryByText('ZELO Wallet')).toBeNull();
+    expect(focused(ref)).toEqual({ entry: '个人中心', stack: ['Setting', 'EmergencyContacts'] });
+
     await pressEntry(ref, 'wallet');
     expect(focused(ref)).toEqual({ entry: 'ZELO钱包', stack: ['ZeloWallet'] });
-    expect(screen.queryByText('ZELO Wallet')).toBeNull();
   });
 
   it('opens from the home menu button', async () => {

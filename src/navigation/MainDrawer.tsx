@@ -12,7 +12,7 @@ import { HOME_ROUTES, HomeStack } from './HomeStack';
 import { POINTS_ROUTES, PointsStack } from './PointsStack';
 import { PROFILE_ROUTES, ProfileStack } from './ProfileStack';
 import { REDEEM_CODE_ROUTES, RedeemCodeStack } from './RedeemCodeStack';
-import { reachShownStacksRouter } from './routers';
+import { mainDrawerRouter } from './routers';
 import { SETTINGS_ROUTES, SettingsStack } from './SettingsStack';
 import { TRIP_HISTORY_ROUTES, TripHistoryStack } from './TripHistoryStack';
 import type { MainDrawerParamList } from './types';
@@ -50,9 +50,9 @@ const ENTRY_ROUTES: readonly (readonly string[])[] = [
  */
 export function MainDrawer() {
   const { t } = useLocale();
-  // Route keys of the entries shown so far; an entry renamed by a change of language starts unshown again.
+  // Route keys of the entries shown so far.
   const [shownEntries] = useState(() => new Set<string>());
-  const [router] = useState(() => reachShownStacksRouter(ENTRY_ROUTES, (key) => shownEntries.has(key)));
+  const [router] = useState(() => mainDrawerRouter(ENTRY_ROUTES, (key) => shownEntries.has(key)));
 
   return (
     <Drawer.Navigator

@@ -32,21 +32,37 @@ export function returnToExistingRouter<State extends NavigationState, Action ext
 }
 
 /**
- * Drawer router overrides: a name that neither the current stack nor the drawer registers is opened in the first
+ * Drawer router overrides.
+ *
+ * Renaming: the listed entries are named in the current language, so a change of language renames them. The
+ * entries keep their places, so each renamed entry keeps its route (and with it its stack and screens) under
+ * the new name, and the entry on screen stays on screen.
+ *
+ * Reaching other stacks: a name that neither the current stack nor the drawer registers is opened in the first
  * drawer entry that has already been shown and whose stack registers it (the home entry comes first); the drawer
  * switches to that entry. Names that no shown stack registers are left unhandled.
  *
  * `stackRoutes[i]` lists the route names of the stack held by the drawer's `i`-th entry; `isShown` tells whether
  * the entry with that route key has been shown.
  */
-export function reachShownStacksRouter(
-  stackRoutes: readonly (readonly string[])[],
-  isShown: (routeKey: string) => boolean,
-) {
+export function mainDrawerRouter(stackRoutes: readonly (readonly string[])[], isShown: (routeKey: string) => boolean) {
   return function override<State extends NavigationState, Action extends NavigationAction>(
     original: Router<State, Action>,
   ): Partial<Router<State, Action>> {
     return {
+      getStateForRouteNamesChange(state, options) {
+        const renamedInPlace =
+          options.routeNames.length === state.routeNames.length && options.routeKeyChanges.length === 0;
+        if (!renamedInPlace) {
+          return original.getStateForRouteNamesChange(state, options);
+        }
+        return {
+          ...state,
+          routeNames: options.routeNames,
+          routes: state.routes.map((route, i) => ({ ...route, name: options.routeNames[i] })),
+        };
+      },
+
       getStateForAction(state, action, options) {
         const handled = original.getStateForAction(state, action, options);
         if (handled !== null || !isNavigate(action) || state.routeNames.includes(action.payload.name)) {

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+
+import { act, renderWithProviders, screen } from '@/test-utils';
+
+import { SignInStack } from './SignInStack';
+
+// The stack's own decision is under test here; every route shows its placeholder.
+jest.mock('./screens', () => {
+  const Placeholder = jest.requireActual('./Placeholder').default;
+  return { screens: new Proxy({}, { get: () => Placeholder }) };
+});
+
+async function renderStack() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <SignInStack />
+    </NavigationContainer>,
+    { withNavigation: false, isLoggedIn: false },
+  );
+  await screen.findByTestId(/^placeholder\./);
+  return ref;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('SignInStack', () => {
+  it('starts with onboarding on the first launch and remembers that it was shown', async () => {
+    const ref = await renderStack();
+    expect(ref.getCurrentRoute()?.name).toBe('OnboardingScreen');
+    expect(ref.getRootState()?.routeNames).toContain('OnboardingScreen');
+    expect(await AsyncStorage.getItem('isAppFirstLaunched')).toBe('false');
+  });
+
+  it('starts with the phone sign-in on later launches, without onboarding in the stack', async () => {
+    await AsyncStorage.setItem('isAppFirstLaunched', 'false');
+    const ref = await renderStack();
+    expect(ref.getCurrentRoute()?.name).toBe('LogIn');
+    expect(ref.getRootState()?.routeNames).not.toContain('OnboardingScreen');
+  });
+
+  it('returns to the sign-in screen already in the stack instead of adding another', async () => {
+    await AsyncStorage.setItem('isAppFirstLaunched', 'false');
+    const ref = await renderStack();
+    act(() => ref.navigate('SignUpMain'));
+    act(() => ref.navigate('LogIn'));
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['LogIn']);
+  });
+});
