@@ -199,7 +199,13 @@ export function FloatingLabelField({
           setFocused(false);
           onBlur?.(e);
         }}
-        style={[styles.input, look.inputStyles, isPassword && styles.inputWithToggle, inputStyles]}
+        style={[
+          styles.input,
+          look.inputStyles,
+          focused && look.inputStyles.borderBottomWidth ? styles.inputFocused : null,
+          isPassword && styles.inputWithToggle,
+          inputStyles,
+        ]}
       />
       {isPassword ? (
         <Pressable
@@ -220,7 +226,14 @@ export function FloatingLabelField({
 const styles = StyleSheet.create({
   container: { position: 'relative', justifyContent: 'flex-end' },
   label: { position: 'absolute', left: 0, right: 32, top: 18 },
-  input: { flex: 1, paddingHorizontal: 0, paddingBottom: 2 },
+  // On the web the browser's focus box is replaced by the blue line below.
+  input: {
+    flex: 1,
+    paddingHorizontal: 0,
+    paddingBottom: 2,
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
+  },
+  inputFocused: { borderBottomColor: ACCENT_BLUE },
   inputWithToggle: { paddingRight: 32 },
   toggle: { position: 'absolute', right: 0, bottom: 8 },
 });
