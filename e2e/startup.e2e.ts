@@ -1,0 +1,47 @@
+// Start-up and the sign-in gate in the browser: the location step, the stored
+// device id, and a stored token that the service no longer accepts.
+import { byTestId, closeBrowser, openApp } from './helpers/browser';
+
+afterAll(closeBrowser);
+
+const storage = (page: import('playwright-core').Page) => page.evaluate(() => ({ ...localStorage }));
+
+describe('start-up', () => {
+  it('without location permission asks for it in the tip dialog and stores no position', async () => {
+    const { page, errors } = await openApp({ geolocation: null });
+    await page.getByText('Location permission', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByText('We need your location permission for better services.').waitFor();
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByText('Location permission', { exact: true }).waitFor({ state: 'detached' });
+    const stored = await storage(page);
+    expect(stored.location).toBeUndefined();
+    expect(stored.uniqueId).toMatch(/\S{16,}/);
+    expect(errors).toEqual([]);
+  });
+
+  it('with permission stores the position once and keeps the device id across restarts', async () => {
+    const session = await openApp({ geolocation: { latitude: 49.19696, longitude: -123.18163 } });
+    await session.page.waitForFunction(() => localStorage.getItem('location') !== null, undefined, { timeout: 30000 });
+    const first = await storage(session.page);
+    expect(JSON.parse(first.location).coords).toMatchObject({ latitude: 49.19696, longitude: -123.18163 });
+    await session.reload();
+    await session.page.waitForFunction(() => localStorage.getItem('location') !== null, undefined, { timeout: 30000 });
+    expect((await storage(session.page)).uniqueId).toBe(first.uniqueId);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('a stored token the service refuses signs the rider out, keeping the other stored records', async () => {
+    const token = JSON.stringify({ id: 'revoked-token', createTime: 1700000000000, expireTime: 1700003600000 });
+    const { page } = await openApp({
+      storage: { accessToken: token, refreshToken: '{"id":"r"}', user: '{"id":1}', isAppFirstLaunched: 'false' },
+    });
+    await byTestId(page, 'login.phone')
+      .or(page.getByText('LogIn', { exact: true }))
+      .first()
+      .waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => localStorage.getItem('accessToken') === null, undefined, { timeout: 10000 });
+    const stored = await storage(page);
+    expect(stored.refreshToken).toBe('{"id":"r"}');
+    expect(stored.user).toBe('{"id":1}');
+  });
+});
