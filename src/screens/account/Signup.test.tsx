@@ -33,6 +33,10 @@ function renderSignup() {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+/** Types a text key by key, as a rider does. */
+const typeKeys = (testID: string, text: string) => {
+  for (let i = 1; i <= text.length; i += 1) type(testID, text.slice(0, i));
+};
 const next = () => screen.getByTestId(screen.queryByTestId('signup.panel.next') ? 'signup.panel.next' : 'signup.next');
 async function pressNext() {
   await act(async () => {
@@ -120,6 +124,17 @@ describe('Signup, profile step', () => {
     expect(screen.getByTestId('signup.password.error').props.children).toBe(PASSWORD_RULE_MESSAGE_LEADING);
   });
 
+  it('stays enabled when the form is typed top to bottom, key by key', async () => {
+    renderSignup();
+    await toStep(false);
+    typeKeys('signup.firstName', 'Ada');
+    typeKeys('signup.lastName', 'Lee');
+    typeKeys('signup.password', 'Demo1234!');
+    expect(next()).toBeEnabled();
+    typeKeys('signup.confirmPassword', 'Demo1234!');
+    expect(next()).toBeEnabled();
+  });
+
   it('shows "Password not match" for a different confirmation', async () => {
     renderSignup();
     await toStep(false);
@@ -181,9 +196,10 @@ describe('Signup, recognised e-mail', () => {
     });
     expect(mailUserSend).toHaveBeenCalledWith({ sessionId: 'session-1', email: 'new.rider@example.com' });
     expect(screen.getByText('A 4-digit code has been sent to your email: n********@example.com')).toBeTruthy();
-    type('signup.panel.code', '1234');
-    type('signup.panel.newPassword', 'Newpass1!');
-    type('signup.panel.confirmPassword', 'Newpass1!');
+    typeKeys('signup.panel.code', '1234');
+    typeKeys('signup.panel.newPassword', 'Newpass1!');
+    typeKeys('signup.panel.confirmPassword', 'Newpass1!');
+    expect(next()).toBeEnabled();
     await pressNext();
     expect(mailResetUserPassword).toHaveBeenCalledWith({
       sessionId: 'session-1',

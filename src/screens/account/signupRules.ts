@@ -12,11 +12,20 @@ export const EMAIL_RULES: ValidationRules = {
 export const FIRST_NAME_RULES: ValidationRules = { required: true, message: 'First name is required.' };
 export const LAST_NAME_RULES: ValidationRules = { required: true, message: 'Last name is required.' };
 
+// A pattern rule that passes reports nothing, so a password field with only the
+// pattern could never report a pass into the screen's shared flag: typed last,
+// it would leave "Next" disabled for good. The required check, with the same
+// message, makes a good password report true.
+
 /** The first password field of a form: its message begins with a space. */
 export const PASSWORD_RULES: ValidationRules = {
+  required: true,
+  message: PASSWORD_RULE_MESSAGE_LEADING,
   match: [{ reg: PASSWORD_PATTERN, message: PASSWORD_RULE_MESSAGE_LEADING }],
 };
 export const CONFIRM_PASSWORD_RULES: ValidationRules = {
+  required: true,
+  message: PASSWORD_RULE_MESSAGE,
   match: [{ reg: PASSWORD_PATTERN, message: PASSWORD_RULE_MESSAGE }],
 };
 
