@@ -1,4 +1,5 @@
 // `npm start`: the sandbox on its own, with the demo data.
+import { networkInterfaces } from 'node:os';
 import { buildServer } from './server';
 import { DEMO_RIDER } from '../seed/accounts';
 import type { OutboxEntry } from './dev/state';
@@ -25,6 +26,13 @@ async function main() {
       ? `Development endpoints on: codes sent appear below and at ${address}/dev/outbox`
       : 'Development endpoints off (SANDBOX_DEV=1 turns them on and prints the codes sent here)',
   ];
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(networkInterfaces())
+      .flat()
+      .filter((i) => i && i.family === 'IPv4' && !i.internal)
+      .map((i) => `http://${i!.address}:${port}`);
+    if (lan.length) lines.push(`On the local network: ${lan.join(', ')} (set SANDBOX_PUBLIC_URL to one of them)`);
+  }
   process.stdout.write(lines.join('\n') + '\n');
   const stop = () => {
     app.close().finally(() => process.exit(0));
