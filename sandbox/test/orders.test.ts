@@ -16,7 +16,7 @@ afterEach(() => s.close());
 
 const HOUR = 3_600_000;
 const get = (url: string, t = token) => call(s.app, { method: 'GET', url, token: t });
-const post = (url: string, payload: unknown, t = token) => call(s.app, { method: 'POST', url, token: t, payload });
+const post = (url: string, payload: Record<string, unknown>, t = token) => call(s.app, { method: 'POST', url, token: t, payload });
 
 describe('fares', () => {
   it.each([

@@ -5,7 +5,7 @@ import type { Area, SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import { dispatcher } from '../dispatcher/index';
 import { classByCode } from '../dispatcher/fares';
-import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocalTime, type OfferGroup } from '../dispatcher/offer';
+import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocalTime } from '../dispatcher/offer';
 import { orderStore, type Stop } from '../dispatcher/store';
 import { encodePolyline } from '../maps/geo';
 import { planRoute } from '../maps/routing';
@@ -153,7 +153,8 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
         reserved: body.reserved ? 1 : 0,
         distance_m: route.distanceM,
         duration_s: route.durationS,
-        offer: JSON.stringify(groups),
+        // Only what the order needs: each class's code and charge.
+        offer: JSON.stringify(groups.map((g) => [g.serviceTypes[0].id, g.serviceTypes[0].charge.total, g.serviceTypes[0].charge.tax, g.serviceTypes[0].charge.coupon?.amount ?? 0])),
         coupon_id: coupon?.id ?? null,
         created_at: now,
         expires_at: now + SESSION_TTL_MS,
@@ -183,10 +184,10 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     if (!session) throw badRequest('This offer is no longer available. Please search again');
     if (session.expires_at <= now) throw badRequest('This offer has expired. Please search again');
     if (session.reserved && session.pickup_at <= now) throw badRequest('The pickup time has passed. Please choose another time');
-    const groups = JSON.parse(session.offer) as OfferGroup[];
-    const offered = groups.map((g) => g.serviceTypes[0]).find((t) => t.id === service.serviceType);
+    const offered = (JSON.parse(session.offer) as [number, number, number, number][]).find(([code]) => code === service.serviceType);
     const def = classByCode(service.serviceType);
     if (!offered || !def) throw badRequest('This service is not available for this trip');
+    const [, fare, tax, discount] = offered;
     let options: unknown[] = [];
     if (service.options?.length) {
       const o = service.options[0];
@@ -206,14 +207,14 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       route: encodePolyline(route.path),
       distance_m: session.distance_m,
       duration_s: session.duration_s,
-      service_type: offered.id,
-      service_name: offered.name,
-      service_desc: offered.desc,
+      service_type: def.code,
+      service_name: def.name,
+      service_desc: def.desc,
       options: JSON.stringify(options),
-      fare_cents: offered.charge.total,
-      tax_cents: offered.charge.tax,
-      coupon_id: offered.charge.coupon ? session.coupon_id : null,
-      coupon_cents: offered.charge.coupon?.amount ?? 0,
+      fare_cents: fare,
+      tax_cents: tax,
+      coupon_id: discount > 0 ? session.coupon_id : null,
+      coupon_cents: discount,
       device_lat: location.lat,
       device_lng: location.lng,
       created_at: now,
