@@ -103,7 +103,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 0, flexGrow: 1 },
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, flexGrow: 1 },
   top: { backgroundColor: ACCENT, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
   avatarCircle: {
     width: 72,
