@@ -71,8 +71,19 @@ describe('where the tokens live', () => {
     await setAsyncStorage('refreshToken', '{"id":"r"}');
     await setAsyncStorage('user', '{"id":1}');
     expect([...secureData.keys()].sort()).toEqual(['accessToken', 'refreshToken']);
-    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+    expect(await AsyncStorage.getItem('accessToken')).not.toContain('"a"');
     expect(await AsyncStorage.getItem('user')).toBe('{"id":1}');
+    expect(await getAsyncStorage('accessToken')).toBe('{"id":"a"}');
+    await removeAsyncStorage('accessToken');
+    expect(secureData.has('accessToken')).toBe(false);
+    expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+  });
+
+  it('on a phone: a token left in the Keychain by an earlier installation reads as absent', async () => {
+    secureData.set('accessToken', '{"id":"from-before-reinstall","createTime":1,"expireTime":2}');
+    expect(await getAsyncStorage('accessToken')).toBeUndefined();
+    await setAsyncStorage('accessToken', '{"id":"new"}');
+    expect(await getAsyncStorage('accessToken')).toBe('{"id":"new"}');
   });
 
   it('on the web: everything in AsyncStorage, the secure store untouched', async () => {

@@ -31,10 +31,20 @@ function inSecureStore(key: string): Promise<boolean> {
   return secureAvailable;
 }
 
+// The iOS Keychain outlives the app: a token left there by an earlier installation
+// must not sign a fresh installation in. AsyncStorage, which goes with the app,
+// keeps a marker (never the token) under the same key while the secure store
+// holds the value, and a token counts as stored only with its marker.
+const SECURE_MARKER = 'in-secure-store';
+
 export async function setAsyncStorage(key: StorageKey | string, value: string): Promise<void> {
   try {
-    if (await inSecureStore(key)) await SecureStore.setItemAsync(key, value);
-    else await AsyncStorage.setItem(key, value);
+    if (await inSecureStore(key)) {
+      await AsyncStorage.setItem(key, SECURE_MARKER);
+      await SecureStore.setItemAsync(key, value);
+    } else {
+      await AsyncStorage.setItem(key, value);
+    }
   } catch {
     // A failed write is lost without notice.
   }
@@ -42,7 +52,10 @@ export async function setAsyncStorage(key: StorageKey | string, value: string): 
 
 export async function getAsyncStorage(key: StorageKey | string): Promise<string | undefined> {
   try {
-    const value = (await inSecureStore(key)) ? await SecureStore.getItemAsync(key) : await AsyncStorage.getItem(key);
+    const plain = await AsyncStorage.getItem(key);
+    if (plain === null || plain === undefined) return undefined;
+    if (plain !== SECURE_MARKER || !(await inSecureStore(key))) return plain;
+    const value = await SecureStore.getItemAsync(key);
     return value === null || value === undefined ? undefined : value;
   } catch {
     return undefined;
@@ -51,8 +64,8 @@ export async function getAsyncStorage(key: StorageKey | string): Promise<string 
 
 export async function removeAsyncStorage(key: StorageKey | string): Promise<boolean> {
   try {
+    await AsyncStorage.removeItem(key);
     if (await inSecureStore(key)) await SecureStore.deleteItemAsync(key);
-    else await AsyncStorage.removeItem(key);
     return true;
   } catch {
     return false;
