@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_BLUE } from './accent';
 import { createOverlayStore } from './overlayStore';
@@ -68,6 +68,13 @@ export function LoadingOverlay() {
     }
     wasVisible.current = visible;
   }, [visible, serial, opacity]);
+
+  // It blocks Android's back button as it blocks touches, until hide().
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [visible]);
 
   if (!visible) return null;
   return (

@@ -7,7 +7,18 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { ACCENT_BLUE } from './accent';
 import { createOverlayStore } from './overlayStore';
@@ -16,8 +27,8 @@ export type TipDialogResult = { msg: 'success' };
 
 export type TipDialogOptions = {
   title?: string;
-  /** Address of a picture drawn under the title, full width and 35 high. */
-  imageTitle?: string;
+  /** A picture drawn under the title, full width and 35 high: its address, or a bundled picture. */
+  imageTitle?: string | ImageSourcePropType;
   text?: string;
   /** Drawn under the text: a component, or an element built by the caller. */
   ChildrenComponent?: ComponentType | ReactElement;
@@ -102,41 +113,56 @@ export function TipDialog() {
     wasVisible.current = visible;
   }, [visible, opacity]);
 
+  // Android's back button does not close it either: only a button or hide() does.
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [visible]);
+
   if (!visible) return null;
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
 
   return (
     <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
-      <View testID="tipDialog" style={styles.box} accessibilityRole="alert">
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-        {imageTitle ? <Image source={{ uri: imageTitle }} style={styles.picture} resizeMode="contain" /> : null}
-        {text ? <Text style={styles.text}>{text}</Text> : null}
-        {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
-        {leftButton !== undefined || rightButton !== undefined ? (
-          <View style={styles.buttons}>
-            {leftButton !== undefined ? (
-              <Pressable
-                testID="tipDialog.cancel"
-                accessibilityRole="button"
-                onPress={() => pressLeft(options, serial)}
-                style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
-              >
-                <Text style={styles.buttonText}>{leftButton}</Text>
-              </Pressable>
-            ) : null}
-            {rightButton !== undefined ? (
-              <Pressable
-                testID="tipDialog.confirm"
-                accessibilityRole="button"
-                onPress={() => pressRight(options, serial)}
-                style={[styles.button, { backgroundColor: options.rightButtonColor ?? ACCENT_BLUE }]}
-              >
-                <Text style={styles.buttonText}>{rightButton}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
+        <View testID="tipDialog" style={styles.box} accessibilityRole="alert">
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {imageTitle ? (
+            <Image
+              source={typeof imageTitle === 'string' ? { uri: imageTitle } : imageTitle}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+          ) : null}
+          {text ? <Text style={styles.text}>{text}</Text> : null}
+          {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
+          {leftButton !== undefined || rightButton !== undefined ? (
+            <View style={styles.buttons}>
+              {leftButton !== undefined ? (
+                <Pressable
+                  testID="tipDialog.cancel"
+                  accessibilityRole="button"
+                  onPress={() => pressLeft(options, serial)}
+                  style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
+                >
+                  <Text style={styles.buttonText}>{leftButton}</Text>
+                </Pressable>
+              ) : null}
+              {rightButton !== undefined ? (
+                <Pressable
+                  testID="tipDialog.confirm"
+                  accessibilityRole="button"
+                  onPress={() => pressRight(options, serial)}
+                  style={[styles.button, { backgroundColor: options.rightButtonColor ?? ACCENT_BLUE }]}
+                >
+                  <Text style={styles.buttonText}>{rightButton}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
     </Animated.View>
   );
 }
@@ -152,6 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
+  avoid: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   box: { width: '100%', maxWidth: 420, backgroundColor: 'white', borderRadius: 12, padding: 20, gap: 12 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: 'black' },
   picture: { width: '100%', height: 35 },
