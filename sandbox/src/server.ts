@@ -76,6 +76,8 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
     bus,
     outbox: {
       push(entry) {
+        // Without the development tools nobody may read a code back, so none is kept.
+        if (!config.dev) return;
         const state = devState(ctx);
         const full = { ...entry, time: clock.now() };
         state.outbox.push(full);

@@ -52,7 +52,6 @@ export async function call(app: FastifyInstance, opts: InjectOptions & { token?:
   } catch {
     body = res.body;
   }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   return { status: res.statusCode, body: body as any, headers: res.headers };
 }
 

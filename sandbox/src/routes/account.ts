@@ -11,7 +11,6 @@ import {
   codeSchema,
   deviceSchema,
   emailSchema,
-  nameSchema,
   passwordSchema,
   phoneSchema,
   sessionIdSchema,
