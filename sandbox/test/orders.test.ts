@@ -1,7 +1,7 @@
 // Fares, the service session, order creation, the order lists and history, cancellation,
 // rating and hiding, input checks and what one rider can reach of another's orders.
 import { baseFare, charge, classByCode, couponDiscount, SERVICE_CLASSES } from '../src/dispatcher/fares';
-import { advanceOrder } from '../src/dispatcher/index';
+import { advanceOrder, dispatcher } from '../src/dispatcher/index';
 import { planRoute } from '../src/maps/routing';
 import { call, registerRider, sandbox, signInDemo, type Sandbox } from './accountHelpers';
 import { CANADA_PLACE, createOrder, getService, KITS_BEACH, localText, payOrder, SCIENCE_WORLD } from './ridingHelpers';
@@ -123,9 +123,13 @@ describe('reservations', () => {
     expect(numbers((await lists()).current)).not.toContain(orderNo);
     const booked = (await lists()).reserved.find((o: { orderNo: string }) => o.orderNo === orderNo);
     expect(booked).toMatchObject({ tripType: 3, rider: { request: { pickUpTime: Math.floor((s.clock.now() + 5 * HOUR) / 1000) } } });
+    dispatcher(s.ctx).checkReservations();
+    expect(dispatcher(s.ctx).sims.has(orderNo)).toBe(false);
     s.clock.advance(5 * HOUR - 10 * 60_000);
     expect(numbers((await lists()).current)).toContain(orderNo);
     expect(numbers((await lists()).reserved)).not.toContain(orderNo);
+    dispatcher(s.ctx).checkReservations();
+    expect(dispatcher(s.ctx).sims.has(orderNo)).toBe(true);
   });
 });
 

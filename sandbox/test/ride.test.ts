@@ -1,5 +1,9 @@
 // A whole ride over HTTP, as the app makes it: code and sign-in, fares, order, card payment,
 // the event stream up to the completed trip, rating, tip, history and receipt.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { advanceOrder } from '../src/dispatcher/index';
 import { call, sandbox, signInDemo, type Sandbox } from './accountHelpers';
 import { createOrder, openStream } from './ridingHelpers';
 
@@ -64,3 +68,29 @@ it('takes a rider from sign-in to a rated, tipped trip with a receipt', async ()
   const pointsAfter = (await call(s.app, { method: 'GET', url: '/account/points/user', token })).body.points;
   expect(pointsAfter - pointsBefore).toBe(Math.floor(type.charge.total / 100));
 }, 30000);
+
+it('goes on with a ride under way after the sandbox restarts', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-ride-'));
+  const dbFile = join(dir, 'sandbox.db');
+  try {
+    const first = sandbox({ timeScale: 0.01, dbFile });
+    const token = await signInDemo(first);
+    const { orderNo } = await createOrder(first, token);
+    await call(first.app, { method: 'POST', url: '/api/rider/orders/pay', token, payload: { tripId: orderNo, env: '' } });
+    advanceOrder(first.ctx, orderNo, 40);
+    await first.close();
+
+    const second = sandbox({ timeScale: 1000, dbFile, seed: false });
+    await second.app.ready();
+    const started = Date.now();
+    let status = 40;
+    while (status !== 50 && Date.now() - started < 10000) {
+      await new Promise((r) => setTimeout(r, 50));
+      status = (second.ctx.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(orderNo) as { status: number }).status;
+    }
+    await second.close();
+    expect(status).toBe(50);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 20000);

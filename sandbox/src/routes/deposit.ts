@@ -29,7 +29,7 @@ export function depositRules(ctx: SandboxContext): DepositRule[] {
 }
 
 export const depositArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
-  app.get('/depositRules', async (req) => {
+  app.get('/depositRules', { schema: { querystring: { type: 'object' } } }, async (req) => {
     ctx.authenticate(req);
     return { data: { depositRules: depositRules(ctx) } };
   });

@@ -235,7 +235,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.get('/orders', async (req) => {
+  app.get('/orders', { schema: { querystring: { type: 'object' } } }, async (req) => {
     const userId = ctx.authenticate(req);
     return {
       data: {
@@ -370,7 +370,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.get('/recent/orders', async (req) => {
+  app.get('/recent/orders', { schema: { querystring: { type: 'object' } } }, async (req) => {
     const userId = ctx.authenticate(req);
     return { data: store.recentStops(userId) };
   });

@@ -43,7 +43,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
   );
   const deleteCard = db.prepare('UPDATE cards SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
 
-  app.get('/payment/user/find/payMethods', async (req) => {
+  app.get('/payment/user/find/payMethods', { schema: { querystring: { type: 'object' } } }, async (req) => {
     const userId = ctx.authenticate(req);
     const d = defaultStmt.get(userId) as { method: string; card_id: number | null } | undefined;
     const creditCard = (listCards.all(userId) as CardRow[]).map((c) => ({

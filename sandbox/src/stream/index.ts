@@ -92,7 +92,6 @@ export const streamArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       ctx.bus.on('order', onOrder);
       ctx.bus.on('close', end);
       ctx.bus.on('reset', end);
-      req.raw.on('close', end);
       res.on('close', end);
     },
   );
