@@ -56,7 +56,7 @@ export const $toastTip = {
   },
 };
 
-/** Runs one step of a button; a step that throws (or rejects) stops the steps after it. */
+/** Runs one step of a button: a step that throws stops the steps after it; a later rejection is swallowed. */
 function step(action: (() => unknown) | undefined): boolean {
   if (!action) return true;
   try {

@@ -152,6 +152,17 @@ describe('ValidatedInput', () => {
     });
   });
 
+  it('shows an outside error that comes with the flag turning true, rather than clearing it by the new check', () => {
+    const field = (isSubmit: boolean, erroMsg?: string) => (
+      <ValidatedInput label="Email" testID="field" rules={emailRules} isSubmit={isSubmit} erroMsg={erroMsg} />
+    );
+    const { rerender } = render(field(false));
+    fireEvent.changeText(screen.getByTestId('field'), 'ann@example.org');
+
+    rerender(field(true, 'Email already used'));
+    expect(screen.getByTestId('field.error')).toHaveTextContent('Email already used');
+  });
+
   it('checks a filled field again when isSubmit turns true', () => {
     const resetSubmit = jest.fn();
     const field = (isSubmit: boolean) => (

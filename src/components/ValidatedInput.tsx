@@ -46,13 +46,6 @@ export function ValidatedInput({
   const [value, setValue] = useState('');
   const [error, setError] = useState(erroMsg ?? '');
 
-  // An outside error takes the line whenever it changes.
-  const [shownErroMsg, setShownErroMsg] = useState(erroMsg);
-  if (erroMsg !== shownErroMsg) {
-    setShownErroMsg(erroMsg);
-    setError(erroMsg ?? '');
-  }
-
   const settle = (text: string, showError = true) => {
     const out = settleValue(text, rules, password);
     setValue(out.value);
@@ -80,6 +73,13 @@ export function ValidatedInput({
   });
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the check reports to the screen, so it runs after render
   useEffect(() => onSubmitSignal(), [isSubmit]);
+
+  // An outside error takes the line whenever it changes. This effect comes last: a screen that sets
+  // its flag and the service's message together gets the message shown, not cleared by the new check.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- must follow the checks of the same commit
+    setError(erroMsg ?? '');
+  }, [erroMsg]);
 
   const handleChange = (text: string) => {
     if (!isEditable) return;
