@@ -1,8 +1,9 @@
-import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
+import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import {
   nextErrorText,
   requestCode,
   resetDemoData,
+  settledScreenshot,
   signInWithPassword,
   stored,
   submitCode,
@@ -27,17 +28,17 @@ describe('account access', () => {
 
     await waitForTestId(page, 'login.phone');
     await page.getByText('ZELO Account').first().waitFor();
-    await screenshot(page, 'account-LogIn');
+    await settledScreenshot(page, 'account-LogIn');
 
     const phone = '7785550142';
     await requestCode(page, phone);
     await page.getByText('+1*** *** *142', { exact: false }).first().waitFor();
-    await screenshot(page, 'account-VerifyCode');
+    await settledScreenshot(page, 'account-VerifyCode');
     await submitSentCode(page, phone);
 
     await waitForTestId(page, 'signup.email');
     await byTestId(page, 'signup.email').fill('new.rider@example.com');
-    await screenshot(page, 'account-Signup-email');
+    await settledScreenshot(page, 'account-Signup-email', { blur: true });
     await byTestId(page, 'signup.next').click();
 
     await waitForTestId(page, 'signup.firstName');
@@ -45,7 +46,7 @@ describe('account access', () => {
     await byTestId(page, 'signup.lastName').fill('Fraser');
     await byTestId(page, 'signup.password').fill('Trail2026!');
     await byTestId(page, 'signup.confirmPassword').fill('Trail2026!');
-    await screenshot(page, 'account-Signup');
+    await settledScreenshot(page, 'account-Signup', { blur: true });
     await byTestId(page, 'signup.next').click();
 
     await waitForMainDrawer(page);

@@ -2,7 +2,7 @@
 // rider would, through the screens' testIDs.
 import type { Page } from 'playwright-core';
 
-import { byTestId } from './browser';
+import { byTestId, screenshot } from './browser';
 import { latestCode, sandboxUrl } from './sandbox';
 
 const WAIT = { timeout: 30000 } as const;
@@ -83,4 +83,11 @@ export async function resetDemoData(): Promise<void> {
     body: '{}',
   });
   if (!res.ok) throw new Error(`sandbox reset answered ${res.status}: ${await res.text()}`);
+}
+
+/** A screenshot once the fields' labels have finished moving, without the browser's focus ring. */
+export async function settledScreenshot(page: Page, name: string, { blur = false } = {}): Promise<void> {
+  if (blur) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
 }

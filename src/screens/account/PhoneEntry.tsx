@@ -1,6 +1,6 @@
 // The number form that "LogIn" and "SignUpMain" share: country, phone, terms, "Next".
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getVerifyCode } from '@/api/user';
 import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
@@ -27,6 +27,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
   const [phone, setPhone] = useState('');
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   function pick(picked: Country) {
     setCountry({ dialCode: picked.dialCode, flag: picked.flag });
@@ -69,7 +70,9 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
         <TextInput
           testID={`${id}.phone`}
           accessibilityLabel="Phone number"
-          style={styles.phone}
+          style={[styles.phone, focused && styles.phoneFocused]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={phone}
           onChangeText={(text) => setPhone(formatPhoneNumber(text))}
           placeholder="506-234-56781"
@@ -155,7 +158,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(155, 155, 155, 0.7)',
     paddingHorizontal: 0,
+    // The browser's focus ring would box the field; the line turns blue instead.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: 'transparent' } : null),
   },
+  phoneFocused: { borderBottomColor: ACCENT, borderBottomWidth: 2 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   radio: {
     width: 22,
