@@ -38,6 +38,8 @@ export const ALLOWED_HEADERS = [
   'version',
   'x-requested-with',
   'cache-control',
+  // The order stream client may send its time-out as a header.
+  'timeout',
 ];
 
 export function databaseFile(config: SandboxConfig): string {
