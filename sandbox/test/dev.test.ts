@@ -57,6 +57,24 @@ describe('with SANDBOX_DEV on', () => {
     expect((await call(s.app, { method: 'GET', url: '/api/rider/pointRedeemRules' })).status).toBe(503);
   });
 
+  it.each([
+    ['cuts the connection off', 'cutoff'],
+    ['delays the answer', 'delay'],
+  ] as const)('on a real socket it %s', async (_case, kind) => {
+    const base = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds: [kind], delayMs: 150 } });
+    const started = Date.now();
+    const attempt = fetch(`${base}/api/rider/pointRedeemRules`);
+    if (kind === 'cutoff') {
+      await expect(attempt).rejects.toThrow();
+    } else {
+      expect((await attempt).status).toBe(401);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    }
+    const log = (await call(s.app, { method: 'GET', url: '/dev/requests' })).body;
+    expect(log.at(-1)).toMatchObject({ url: '/api/rider/pointRedeemRules', fault: kind });
+  });
+
   it('refuses a fault rate above 1', async () => {
     expect((await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 2 } })).status).toBe(400);
   });
