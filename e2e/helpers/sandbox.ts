@@ -14,10 +14,12 @@ export interface OutboxEntry {
 }
 
 async function dev(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  // Every POST carries a JSON body, an empty record when there is nothing to say.
+  const payload = method === 'POST' ? JSON.stringify(body ?? {}) : undefined;
   const res = await fetch(`${sandboxUrl}/dev${path}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+    body: payload,
   });
   if (!res.ok) throw new Error(`sandbox ${method} /dev${path} answered ${res.status}: ${await res.text()}`);
   const text = await res.text();

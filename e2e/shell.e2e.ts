@@ -1,0 +1,46 @@
+// The signed-in shell: the main drawer, its six entries, and the language.
+import { requestCode, submitSentCode, waitForMainDrawer } from './helpers/accountSteps';
+import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
+import { demoRider, resetSandbox } from './helpers/sandbox';
+
+const ENTRIES = ['bookedTrip', 'tripHistory', 'redeemCode', 'wallet', 'contact', 'setting'];
+const ENGLISH = ['Booked Trips', 'Trip History', 'Redeem Code', 'ZELO Wallet', 'Contact Us', 'Settings'];
+const CHINESE = ['预约行程', '历史行程', '兑换优惠', 'ZELO钱包', '联系我们', '个人中心'];
+
+beforeAll(resetSandbox);
+afterAll(closeBrowser);
+
+async function entryTexts(page: import('playwright-core').Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (const id of ENTRIES) {
+    const entry = byTestId(page, `drawer.entry.${id}`).first();
+    await entry.waitFor({ state: 'visible', timeout: 15000 });
+    texts.push(((await entry.textContent()) ?? '').trim());
+  }
+  return texts;
+}
+
+describe('the main drawer', () => {
+  it('lists its six entries in English, and in Chinese once the language changes', async () => {
+    const session = await openApp({ storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId } });
+    const { page, errors } = session;
+    await requestCode(page, demoRider.phone);
+    await submitSentCode(page, demoRider.phone);
+    await waitForMainDrawer(page);
+
+    await byTestId(page, 'home.menu').first().click();
+    expect(await entryTexts(page)).toEqual(ENGLISH);
+    await byTestId(page, 'drawer.balance').first().waitFor({ state: 'visible' });
+    expect(await byTestId(page, 'drawer.version').first().textContent()).toContain('5.1.0');
+    await screenshot(page, 'drawer-en');
+
+    // The stored choice is what the settings screen writes; the next start follows it.
+    await page.evaluate(() => window.localStorage.setItem('appLanguage', 'zh'));
+    await session.reload();
+    await waitForMainDrawer(page);
+    await byTestId(page, 'home.menu').first().click();
+    expect(await entryTexts(page)).toEqual(CHINESE);
+    await screenshot(page, 'drawer-zh');
+    expect(errors).toEqual([]);
+  });
+});
