@@ -30,7 +30,10 @@ export type TipDialogOptions = {
   /** A picture drawn under the title, full width and 35 high: its address, or a bundled picture. */
   imageTitle?: string | ImageSourcePropType;
   text?: string;
-  /** Drawn under the text: a component, or an element built by the caller. */
+  /**
+   * Drawn under the text: a component, or an element built by the caller. An element stays as it was
+   * at show(); an entry whose value changes while open should be a component with its own state.
+   */
   ChildrenComponent?: ComponentType | ReactElement;
   leftButton?: string;
   rightButton?: string;
