@@ -40,7 +40,8 @@ export function AccountScreen({
 }) {
   return (
     <SafeAreaView style={styles.safe} edges={underHeader ? EDGES_UNDER_HEADER : EDGES_NO_HEADER} testID={testID}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge to edge, Android no longer resizes the window for the keyboard either. */}
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
           style={styles.flex}
           contentContainerStyle={[styles.content, underHeader && styles.contentUnderHeader]}

@@ -46,7 +46,6 @@ export default function VerifyPassword({ navigation, route }: ScreenProps<'Verif
         animationDuration={100}
         autoCapitalize="none"
         autoCorrect={false}
-        autoFocus
         onSubmitEditing={() => {
           if (password && !busy) void next();
         }}
