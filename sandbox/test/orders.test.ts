@@ -2,6 +2,7 @@
 // rating and hiding, input checks and what one rider can reach of another's orders.
 import { baseFare, charge, classByCode, couponDiscount, SERVICE_CLASSES } from '../src/dispatcher/fares';
 import { advanceOrder, dispatcher } from '../src/dispatcher/index';
+import { parseLocalTime } from '../src/dispatcher/offer';
 import { planRoute } from '../src/maps/routing';
 import { call, registerRider, sandbox, signInDemo, type Sandbox } from './accountHelpers';
 import { CANADA_PLACE, createOrder, getService, KITS_BEACH, localText, payOrder, SCIENCE_WORLD } from './ridingHelpers';
@@ -103,6 +104,15 @@ describe('the service session', () => {
 });
 
 describe('reservations', () => {
+  it.each([
+    ['2026-12-23 10:00:00', Date.UTC(2026, 11, 23, 18, 0, 0)],
+    ['2026-07-01 10:00:00', Date.UTC(2026, 6, 1, 17, 0, 0)],
+    ['2026-02-30 10:00:00', undefined],
+    ['2026-12-23 24:00:00', undefined],
+  ])('reads the pickup time %s on the Vancouver clock', (text, utc) => {
+    expect(parseLocalTime(text)).toBe(utc);
+  });
+
   it.each([
     ['in the past', -HOUR, 400],
     ['four days ahead', 96 * HOUR, 400],

@@ -116,6 +116,21 @@ describe('paying an order', () => {
     expect((await call(s.app, { method: 'GET', url: `/account/payment/status/${start.body.outTradeNo}`, token })).body.status).toBe('success');
   });
 
+  it('a wallet confirmation after the order was paid another way takes nothing', async () => {
+    await setDefault(s, token, { type: 'WeChat' });
+    const { orderNo } = await createOrder(s, token);
+    const { start } = await payOrder(s, token, orderNo);
+    await setDefault(s, token, { type: 'Balance' });
+    const before = await balanceOf(token);
+    expect((await payOrder(s, token, orderNo)).status!.body.status).toBe('success');
+    const late = await call(s.app, { method: 'POST', url: '/wallets/wechat/pay', payload: { ...start.body.payInfo, action: 'confirm' } });
+    expect(late.body.errCode).toBe(-1);
+    expect((await call(s.app, { method: 'GET', url: `/account/payment/status/${start.body.outTradeNo}`, token })).body.status).toBe('failed');
+    const order = (await call(s.app, { method: 'GET', url: `/api/rider/orders/${orderNo}`, token })).body.data.order;
+    expect(order.paymentList).toHaveLength(1);
+    expect(before - (await balanceOf(token))).toBe(order.charge.total + order.charge.tax);
+  });
+
   it('with WeChat Pay cancelled in the wallet fails', async () => {
     await setDefault(s, token, { type: 'WeChat' });
     const { orderNo } = await createOrder(s, token);
