@@ -10,6 +10,9 @@ const CHINESE = ['预约行程', '历史行程', '兑换优惠', 'ZELO钱包', '
 beforeAll(resetSandbox);
 afterAll(closeBrowser);
 
+/** Lets the drawer finish sliding in before a screenshot. */
+const settle = (page: import('playwright-core').Page) => page.waitForTimeout(1200);
+
 async function entryTexts(page: import('playwright-core').Page): Promise<string[]> {
   const texts: string[] = [];
   for (const id of ENTRIES) {
@@ -32,6 +35,7 @@ describe('the main drawer', () => {
     expect(await entryTexts(page)).toEqual(ENGLISH);
     await byTestId(page, 'drawer.balance').first().waitFor({ state: 'visible' });
     expect(await byTestId(page, 'drawer.version').first().textContent()).toContain('5.1.0');
+    await settle(page);
     await screenshot(page, 'drawer-en');
 
     // The stored choice is what the settings screen writes; the next start follows it.
@@ -40,6 +44,7 @@ describe('the main drawer', () => {
     await waitForMainDrawer(page);
     await byTestId(page, 'home.menu').first().click();
     expect(await entryTexts(page)).toEqual(CHINESE);
+    await settle(page);
     await screenshot(page, 'drawer-zh');
     expect(errors).toEqual([]);
   });
