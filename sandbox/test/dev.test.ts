@@ -32,7 +32,7 @@ describe('with SANDBOX_DEV on', () => {
   it('resets to the demo data', async () => {
     const token = await signInDemo(s);
     await call(s.app, { method: 'DELETE', url: '/account/user/user/delete/contact/1', token });
-    expect((await call(s.app, { method: 'POST', url: '/dev/reset', payload: {} })).status).toBe(204);
+    expect((await s.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode).toBe(204);
     expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).body).toEqual([]);
     expect((await call(s.app, { method: 'GET', url: '/account/user/user/find/contacts', token })).status).toBe(401);
     const fresh = await signInDemo(s);

@@ -63,7 +63,8 @@ export const devArea: Area = (app, ctx) => {
     },
   );
 
-  app.post('/reset', { schema: { body: { type: 'object' } } }, async (_request, reply) => {
+  // Takes no input; a body, if any, is ignored.
+  app.post('/reset', { schema: { querystring: { type: 'object', additionalProperties: false } } }, async (_request, reply) => {
     resetData(ctx);
     return reply.status(204).send();
   });
