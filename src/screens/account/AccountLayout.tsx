@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -127,15 +126,10 @@ export function Link({
   );
 }
 
-export function Gap({ size = 16 }: { size?: number }) {
-  return <View style={{ height: size }} />;
-}
-
 export const accountStyles = StyleSheet.create({
   line: { fontSize: 16, lineHeight: 22, color: TEXT_DARK },
   muted: { fontSize: 15, lineHeight: 21, color: 'rgb(120, 124, 140)' },
   error: { fontSize: 14, lineHeight: 19, color: ERROR_RED, marginTop: 6 },
-  field: { marginTop: 18 },
   center: { textAlign: 'center' },
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { checkUserEmail, userRegister } from '@/api/user';
 import type { SignInResult } from '@/api/types';
@@ -113,7 +113,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     return (
       <AccountScreen underHeader testID="signup">
         <Title>Email Verification</Title>
-        <View style={{ height: 20 }} />
+        <View style={styles.gap} />
         <ValidatedInput
           testID="signup.email"
           label="Email"
@@ -149,7 +149,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
         resetSubmit={setValid}
         isSubmit={valid}
       />
-      <View style={{ marginVertical: 8 }}>
+      <View style={styles.shownEmail}>
         <FloatingLabelField testID="signup.emailShown" label="Email" value={email} editable={false} />
       </View>
       <ValidatedInput
@@ -174,3 +174,8 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     </AccountScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: 20 },
+  shownEmail: { marginVertical: 8 },
+});
