@@ -14,9 +14,9 @@ const publicUrl = process.env.SANDBOX_PUBLIC_URL ?? `http://${host === '0.0.0.0'
 const children = [];
 function run(name, cmd, args, env) {
   const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'})`);
-    shutdown(code ?? 0);
+  child.on('exit', (exitCode) => {
+    console.log(`${name} stopped (${exitCode ?? 'signal'})`);
+    shutdown(exitCode ?? 0);
   });
   children.push(child);
   return child;
