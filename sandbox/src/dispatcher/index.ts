@@ -77,8 +77,8 @@ export function createDispatcher(ctx: SandboxContext) {
     if (lat === null || lng === null || row.status !== 20) {
       const away = 900 + (ctx.randomBytes(2).readUInt16BE(0) % 1600);
       const start = offset(pickup, away, ctx.randomBytes(2).readUInt16BE(0) % 360);
-      lat = start.lat;
-      lng = start.lng;
+      lat = Math.round(start.lat * 1e6) / 1e6;
+      lng = Math.round(start.lng * 1e6) / 1e6;
     }
     fields.driver_lat = lat;
     fields.driver_lng = lng;
@@ -196,7 +196,7 @@ export function createDispatcher(ctx: SandboxContext) {
           return;
         }
         const p = pointAlong(sim.path, sim.t / sim.length);
-        store.setPosition(orderNo, p.lat, p.lng);
+        store.setPosition(orderNo, Math.round(p.lat * 1e6) / 1e6, Math.round(p.lng * 1e6) / 1e6);
         emit(orderNo);
       }
     }
