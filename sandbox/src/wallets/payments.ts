@@ -197,8 +197,11 @@ export function createPayments(ctx: SandboxContext) {
     const p = byTradeNo.get(outTradeNo) as PaymentRow;
     const out: Record<string, unknown> = { outTradeNo };
     if (payer.method === 'card' || payer.method === 'balance') {
-      const failure = db.transaction(() => directCharge(p, payer))();
-      settle(outTradeNo, failure === undefined, failure);
+      // The charge and its effect stand or fall together.
+      db.transaction(() => {
+        const failure = directCharge(p, payer);
+        settle(outTradeNo, failure === undefined, failure);
+      })();
     } else if (payer.method === 'wechat') {
       out.payInfo = wechatPayInfo(prepayId!);
     } else {
