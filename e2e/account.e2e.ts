@@ -23,6 +23,7 @@ describe('account access', () => {
   it('first start: onboarding, a new phone, registration, signed in across a reload', async () => {
     const { page, errors, reload } = await openApp();
     await waitForTestId(page, 'onboarding.next');
+    await settledScreenshot(page, 'account-OnboardingScreen');
     for (let i = 0; i < 3; i += 1) await byTestId(page, 'onboarding.next').click();
     await byTestId(page, 'onboarding.getStarted').click();
 
@@ -89,17 +90,20 @@ describe('account access', () => {
     await requestCode(page, demoRider.phone);
     await submitSentCode(page, demoRider.phone);
     await waitForTestId(page, 'verifyPassword.forgot');
+    await settledScreenshot(page, 'account-VerifyPassword');
     await byTestId(page, 'verifyPassword.forgot').click();
 
     await waitForTestId(page, 'forgotPassword.email');
     await page.getByText('Please input correct email').first().waitFor();
     await byTestId(page, 'forgotPassword.email').fill(demoRider.email);
+    await settledScreenshot(page, 'account-ForgotPassword', { blur: true });
     await byTestId(page, 'forgotPassword.next').click();
 
     await waitForTestId(page, 'passwordResetLinkSent.code');
     await byTestId(page, 'passwordResetLinkSent.code').fill(await latestCode(demoRider.email));
     await byTestId(page, 'passwordResetLinkSent.password').fill(newPassword);
     await byTestId(page, 'passwordResetLinkSent.confirmPassword').fill(newPassword);
+    await settledScreenshot(page, 'account-PasswordResetLinkSent', { blur: true });
     await byTestId(page, 'passwordResetLinkSent.next').click();
     await waitForMainDrawer(page);
 
@@ -121,6 +125,7 @@ describe('account access', () => {
 
     await page.getByText('Phone Already Exists').first().waitFor();
     await page.getByText('Please go back and sign in').first().waitFor();
+    await settledScreenshot(page, 'account-PhoneAlreadyExists');
     expect(await stored(page, 'accessToken')).toBeNull();
     expect(await stored(page, 'user')).toBeNull();
 
