@@ -18,6 +18,9 @@ import { useCountdown } from './useCountdown';
 
 export const RESEND_SECONDS = 60;
 
+// Drawn under the header bar, the banner needs no room for the status bar.
+const BANNER_OPTIONS = { top: 8 };
+
 export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordResetLinkSent'>) {
   const { sessionId, email } = route.params;
   const dispatch = useAppDispatch();
@@ -33,7 +36,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
   async function next() {
     if (password !== confirm) {
-      banner.current?.show('error', "Passwords don't match");
+      banner.current?.show('error', "Passwords don't match", BANNER_OPTIONS);
       return;
     }
     setBusy(true);
@@ -51,13 +54,13 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
       await completeSignIn(result, dispatch, setIsLoggedIn);
     } catch (e) {
       setBusy(false);
-      banner.current?.show('error', failureMessage(e));
+      banner.current?.show('error', failureMessage(e), BANNER_OPTIONS);
     }
   }
 
   async function resend() {
     if (running) {
-      banner.current?.show('error', 'Please wait for resending code');
+      banner.current?.show('error', 'Please wait for resending code', BANNER_OPTIONS);
       return;
     }
     start(RESEND_SECONDS);
