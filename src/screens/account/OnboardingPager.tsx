@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Children, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import type { OnboardingPagerProps } from './onboardingPages';
@@ -18,7 +18,12 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
       overdrag={false}
       onPageSelected={(e) => onPageSelected(e.nativeEvent.position)}
     >
-      {children}
+      {/* The pager lays out plain native views, one per page. */}
+      {Children.map(children, (child, index) => (
+        <View key={index} style={styles.pager} collapsable={false}>
+          {child}
+        </View>
+      ))}
     </PagerView>
   );
 }
