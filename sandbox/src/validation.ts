@@ -25,7 +25,7 @@ const FIELD_NAMES: Record<string, string> = {
   code: 'code',
   id: 'id',
   // Riding and paying.
-  coordinates: 'stops of the trip',
+  coordinates: 'trip',
   pickUpTime: 'pickup time',
   reserved: 'reservation choice',
   serviceSessionId: 'offer',

@@ -219,17 +219,15 @@ describe('cancellation and rating', () => {
 describe('input checks', () => {
   const stop = { address: 'Canada Place', label: '', lat: 49.28, lng: -123.11 };
   it.each([
-    ['one stop only', { coordinates: [stop], pickUpTime: '2026-12-23 10:00:00', reserved: false }],
-    ['a latitude off the globe', { coordinates: [stop, { ...stop, lat: 91 }], pickUpTime: '2026-12-23 10:00:00', reserved: false }],
-    ['an empty address', { coordinates: [stop, { ...stop, address: '' }], pickUpTime: '2026-12-23 10:00:00', reserved: false }],
-    ['a time in another form', { coordinates: [stop, stop], pickUpTime: '23/12/2026 10:00', reserved: false }],
-    ['no reserved flag', { coordinates: [stop, stop], pickUpTime: '2026-12-23 10:00:00' }],
-    ['someone else as the rider', { coordinates: [stop, stop], pickUpTime: '2026-12-23 10:00:00', reserved: false, userId: 999999 }],
-    ['a trip to Calgary', { coordinates: [stop, { ...stop, lat: 51.05, lng: -114.07 }], pickUpTime: '2026-12-23 10:00:00', reserved: false }],
-  ])('getService refuses %s with 400 and a message', async (_name, body) => {
-    const res = await post('/api/rider/service', body);
-    expect(res.status).toBe(400);
-    expect(res.body.message).toEqual(expect.any(String));
+    ['one stop only', { coordinates: [stop], pickUpTime: '2026-12-23 10:00:00', reserved: false }, 'Please enter a valid trip.'],
+    ['a latitude off the globe', { coordinates: [stop, { ...stop, lat: 91 }], pickUpTime: '2026-12-23 10:00:00', reserved: false }, 'Please enter a valid position.'],
+    ['an empty address', { coordinates: [stop, { ...stop, address: '' }], pickUpTime: '2026-12-23 10:00:00', reserved: false }, 'Please enter the address.'],
+    ['a time in another form', { coordinates: [stop, stop], pickUpTime: '23/12/2026 10:00', reserved: false }, 'Please enter a valid pickup time.'],
+    ['no reserved flag', { coordinates: [stop, stop], pickUpTime: '2026-12-23 10:00:00' }, 'Please enter the reservation choice.'],
+    ['someone else as the rider', { coordinates: [stop, stop], pickUpTime: '2026-12-23 10:00:00', reserved: false, userId: 999999 }, 'The rider does not match the signed-in account'],
+    ['a trip to Calgary', { coordinates: [stop, { ...stop, lat: 51.05, lng: -114.07 }], pickUpTime: '2026-12-23 10:00:00', reserved: false }, 'Sorry, this trip is outside our service area'],
+  ])('getService refuses %s with 400 and a message', async (_name, body, message) => {
+    expect(await post('/api/rider/service', body)).toMatchObject({ status: 400, body: { message } });
   });
 
   it.each([
