@@ -13,7 +13,8 @@ const publicUrl = process.env.SANDBOX_PUBLIC_URL ?? `http://${host === '0.0.0.0'
 
 const children = [];
 function run(name, cmd, args, env) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  // Each child leads its own process group so that stopping reaches npm's and Expo's children too.
+  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, detached: true });
   child.on('exit', (exitCode) => {
     console.log(`${name} stopped (${exitCode ?? 'signal'})`);
     shutdown(exitCode ?? 0);
@@ -26,7 +27,13 @@ let stopping = false;
 function shutdown(code) {
   if (stopping) return;
   stopping = true;
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   setTimeout(() => process.exit(code), 500);
 }
 process.on('SIGINT', () => shutdown(0));
