@@ -70,6 +70,8 @@ it('gives the details of a place, airport pick-up points included', async () => 
   const res = await get('place/details', { place_id: 'ChIJbaTqmQjYhVQRb5H3LAI6BjE', key: KEY });
   expect(res.body.result).toMatchObject({ name: 'YVR Domestic Pick Up', reference: 'YVRDomesticPickUp', geometry: { location: { lat: 49.19394, lng: -123.1802 } } });
   expect((await get('place/details', { place_id: 'nope', key: KEY })).body.status).toBe('NOT_FOUND');
+  expect((await get('place/details', { placeid: 'sbx-yyj', key: KEY })).body.result.name).toBe('Victoria International Airport (YYJ)');
+  expect((await get('place/details', { key: KEY })).status).toBe(400);
 });
 
 it('answers directions with legs, steps and an overview polyline from origin to destination', async () => {

@@ -211,20 +211,21 @@ export const mapsArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.get<{ Querystring: { place_id: string; key?: string } }>(
+  // Some clients still send the older spelling `placeid`.
+  app.get<{ Querystring: { place_id?: string; placeid?: string; key?: string } }>(
     '/api/place/details/json',
     {
       schema: {
         querystring: {
           type: 'object',
-          required: ['place_id'],
-          properties: { place_id: text(200), key: text(200), fields: text(500), language: text(20), sessiontoken: text(200) },
+          anyOf: [{ required: ['place_id'] }, { required: ['placeid'] }],
+          properties: { place_id: text(200), placeid: text(200), key: text(200), fields: text(500), language: text(20), sessiontoken: text(200) },
         },
       },
     },
     async (req) => {
       if (!keyOk(req.query)) return { ...DENIED, html_attributions: [] };
-      const place = findPlace(req.query.place_id);
+      const place = findPlace((req.query.place_id ?? req.query.placeid)!);
       if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
       return { html_attributions: [], result: placeResult(place), status: 'OK' };
     },
