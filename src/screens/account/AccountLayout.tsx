@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
-  contentUnderHeader: { paddingTop: 8 },
+  contentUnderHeader: { paddingTop: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: 'black', marginBottom: 6 },
   subtitle: { fontSize: 20, color: TEXT_DARK, marginBottom: 28 },
   button: {
