@@ -43,12 +43,27 @@ function speedKmh(mode: TravelMode, straightM: number): number {
 /** Time lost at the start and end of a driven leg (parking, junctions). */
 const LEG_OVERHEAD_S: Record<TravelMode, number> = { driving: 60, walking: 0, bicycling: 30, transit: 300 };
 
-export function planLeg(from: LatLng, to: LatLng, mode: TravelMode = 'driving'): RouteLeg {
+function legMetrics(from: LatLng, to: LatLng, mode: TravelMode): { distanceM: number; durationS: number } {
   const straight = distanceMeters(from, to);
   const distanceM = Math.round(straight * ROAD_FACTOR[mode]);
   const moving = distanceM / ((speedKmh(mode, straight) * 1000) / 3600);
-  const durationS = distanceM === 0 ? 0 : Math.round(moving + LEG_OVERHEAD_S[mode]);
-  return { from, to, distanceM, durationS, path: interpolate(from, to, 200) };
+  return { distanceM, durationS: distanceM === 0 ? 0 : Math.round(moving + LEG_OVERHEAD_S[mode]) };
+}
+
+export function planLeg(from: LatLng, to: LatLng, mode: TravelMode = 'driving'): RouteLeg {
+  return { from, to, ...legMetrics(from, to, mode), path: interpolate(from, to, 200) };
+}
+
+/** Length and driving time of a route through the stops, without drawing it. */
+export function routeMetrics(stops: LatLng[], mode: TravelMode = 'driving'): { distanceM: number; durationS: number } {
+  let distanceM = 0;
+  let durationS = 0;
+  for (let i = 1; i < stops.length; i += 1) {
+    const leg = legMetrics(stops[i - 1], stops[i], mode);
+    distanceM += leg.distanceM;
+    durationS += leg.durationS;
+  }
+  return { distanceM, durationS };
 }
 
 /** A route through the stops in order (at least two). */

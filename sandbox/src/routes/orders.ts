@@ -8,7 +8,7 @@ import { classByCode } from '../dispatcher/fares';
 import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocalTime } from '../dispatcher/offer';
 import { orderStore, type Stop } from '../dispatcher/store';
 import { encodePolyline } from '../maps/geo';
-import { planRoute } from '../maps/routing';
+import { planRoute, routeMetrics } from '../maps/routing';
 import { payments } from '../wallets/payments';
 
 /** How long an offer binds its stops, time and fares. */
@@ -108,6 +108,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
        @service_name, @service_desc, @options, @fare_cents, @tax_cents, @coupon_id, @coupon_cents, @device_lat, @device_lng, @created_at, @created_at)`,
   );
   const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+  let lastSweep = 0;
 
   function newOrderNo(): string {
     for (;;) {
@@ -139,12 +140,15 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       }
       const stops = body.coordinates.map((c) => ({ address: c.address, lat: c.lat, lng: c.lng }));
       if (!stops.every(inServiceArea)) throw badRequest('Sorry, this trip is outside our service area');
-      const route = planRoute(stops);
+      const route = routeMetrics(stops);
       const coupon = bestCoupon.get(userId, now, now, userId) as { id: number; discount_percent: number; max_discount_cents: number } | undefined;
       const terms = coupon && { discountPercent: coupon.discount_percent, maxDiscountCents: coupon.max_discount_cents };
       const groups = buildGroups(stops[0], route.distanceM, route.durationS, body.reserved, terms, ctx.config.publicUrl);
       const id = ctx.randomBytes(16).toString('hex');
-      dropExpired.run(now);
+      if (now - lastSweep > 60_000) {
+        lastSweep = now;
+        dropExpired.run(now);
+      }
       insertSession.run({
         id,
         user_id: userId,
