@@ -1,5 +1,8 @@
 // Pictures the sandbox hands out (banners, partner icons and logos), drawn as
 // small PNG files by code: a gradient with a few shapes in the item's colours.
+// The riding pictures (cars, drivers, classes) are drawn as SVG and rendered
+// to PNG here, since a phone's native image view cannot show SVG.
+import { Resvg } from '@resvg/resvg-js';
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -91,4 +94,13 @@ export function iconPicture(colour: string, size = 120): Buffer {
     const d = Math.hypot(x - size / 2, y - size / 2);
     return d > size * 0.22 && d < size * 0.3 ? white : c;
   });
+}
+
+/** Renders an SVG drawing to PNG at `scale` times its own size (2 for sharp phone screens). */
+export function svgToPng(svg: string, scale = 2): Buffer {
+  const rendered = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: scale },
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans', sansSerifFamily: 'DejaVu Sans' },
+  }).render();
+  return rendered.asPng();
 }

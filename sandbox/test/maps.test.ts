@@ -106,11 +106,30 @@ it('answers 400 when a required parameter is missing', async () => {
   expect((await get('directions', { origin: '49,-123', key: KEY })).status).toBe(400);
 });
 
-it('serves the pictures it names', async () => {
-  for (const url of ['/pictures/cars/c01.svg', '/pictures/drivers/d01.svg', '/pictures/classes/1.svg']) {
-    const res = await s.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
-  }
-  expect((await s.app.inject({ method: 'GET', url: '/pictures/cars/zz9.svg' })).statusCode).toBe(404);
+// A PNG's size sits in its IHDR chunk, right after the 8-byte signature and the chunk header.
+const pngSize = (body: Buffer) => ({ width: body.readUInt32BE(16), height: body.readUInt32BE(20) });
+
+it.each([
+  ['/pictures/cars/c01.png', 560, 280],
+  ['/pictures/drivers/d01.png', 320, 320],
+  ['/pictures/classes/1.png', 240, 128],
+])('serves %s as a PNG a phone can show, drawn at twice its size', async (url, width, height) => {
+  const res = await s.app.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toBe('image/png');
+  expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(pngSize(res.rawPayload)).toEqual({ width, height });
+  // Rendered once: a second request answers the same bytes.
+  expect((await s.app.inject({ method: 'GET', url })).rawPayload.equals(res.rawPayload)).toBe(true);
+});
+
+it.each([
+  ['/pictures/cars/zz9.png', 404],
+  ['/pictures/drivers/c01.png', 404],
+  ['/pictures/cars/c01.svg', 400],
+  ['/pictures/classes/123.png', 404],
+  ['/pictures/cars/..%2Fc01.png', 400],
+  ['/pictures/drivers/D01.png', 400],
+])('refuses %s with %i', async (url, status) => {
+  expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(status);
 });

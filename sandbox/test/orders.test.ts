@@ -48,7 +48,10 @@ describe('fares', () => {
       expect(type.charge).toEqual(expected);
       expect(type.charge.tax).toBe(Math.round(type.charge.total * 0.05));
       expect(type.arriveTime).toBeGreaterThan(0);
+      expect(type.icon).toMatch(new RegExp(`/pictures/classes/${SERVICE_CLASSES[i].code}\\.png$`));
     });
+    const icon = await s.app.inject({ method: 'GET', url: new URL(total.groups[0].serviceTypes[0].icon).pathname });
+    expect([icon.statusCode, icon.headers['content-type']]).toEqual([200, 'image/png']);
     expect(serviceSessionId).toMatch(/^[0-9a-f]{32}$/);
     expect(options[1]).toMatchObject({ name: 'Language', values: expect.arrayContaining([{ id: 1, desc: 'English', value: 'English' }]) });
   });

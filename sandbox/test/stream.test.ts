@@ -41,13 +41,17 @@ it('sends the current state on connect, then every status and position of the ri
   await stream.waitFor((m) => m.status?.orderStatus === 20);
   const confirmed = stream.messages.at(-1)!;
   expect(confirmed.car).toEqual({
-    carPhoto: expect.stringMatching(/\/pictures\/cars\/c\d\d\.svg$/),
+    carPhoto: expect.stringMatching(/\/pictures\/cars\/c\d\d\.png$/),
     licencePlate: expect.any(String),
     carColor: expect.any(String),
     make: expect.any(String),
     model: expect.any(String),
   });
-  expect(confirmed.driver).toMatchObject({ driverPhoto: expect.any(String), name: expect.any(String), phone: expect.stringMatching(/^\d{11}$/) });
+  expect(confirmed.driver).toMatchObject({ driverPhoto: expect.stringMatching(/\/pictures\/drivers\/d\d\d\.png$/), name: expect.any(String), phone: expect.stringMatching(/^\d{11}$/) });
+  for (const photo of [confirmed.car.carPhoto, confirmed.driver.driverPhoto]) {
+    const picture = await s.app.inject({ method: 'GET', url: new URL(photo).pathname });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png']);
+  }
   expect(confirmed.driverTracking).toEqual({ lat: expect.any(Number), lng: expect.any(Number) });
 
   // One simulated second moves the car and sends its position alone.

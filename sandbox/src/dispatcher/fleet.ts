@@ -39,7 +39,7 @@ export function assign(classCode: number, pick: number): { driver: FleetDriver; 
 
 export function carRecord(car: FleetCar, publicUrl: string) {
   return {
-    carPhoto: `${publicUrl}/pictures/cars/${car.id}.svg`,
+    carPhoto: `${publicUrl}/pictures/cars/${car.id}.png`,
     licencePlate: car.plate,
     carColor: car.color,
     make: car.make,
@@ -49,7 +49,7 @@ export function carRecord(car: FleetCar, publicUrl: string) {
 
 export function driverRecord(driver: FleetDriver, car: FleetCar, publicUrl: string) {
   return {
-    driverPhoto: `${publicUrl}/pictures/drivers/${driver.id}.svg`,
+    driverPhoto: `${publicUrl}/pictures/drivers/${driver.id}.png`,
     name: driver.name,
     phone: driver.phone,
     carColor: car.color,

@@ -3,11 +3,12 @@
  * its car along the route, one simulated second per tick. A tick lasts 1000 ms divided by
  * the time scale. Reservations are handed over shortly before their pickup time.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area, SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import { decodePolyline, offset, pointAlong, type LatLng } from '../maps/geo';
 import { planRoute } from '../maps/routing';
+import { svgToPng } from '../pictures';
 import { refundOrder } from '../wallets/ledger';
 import { CANCELLATION_FEE_CENTS, FREE_CANCEL_SECONDS, pointsFor } from './fares';
 import { assign, carRecord, classSvg, carSvg, driverRecord, driverSvg, cars, drivers } from './fleet';
@@ -335,25 +336,30 @@ export const dispatcherArea: Area = (app: FastifyInstance, ctx: SandboxContext) 
   ctx.bus.on('close', () => d.close());
 };
 
-const SVG = 'image/svg+xml; charset=utf-8';
-
-/** Pictures of the cars, the drivers and the service classes. */
+/** Pictures of the cars, the drivers and the service classes, rendered to PNG once and kept. */
 export const ridingPicturesArea: Area = (app: FastifyInstance) => {
-  const file = { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[a-z0-9]{1,8}\\.svg$' } } };
-  const send = (svg: string | undefined, reply: import('fastify').FastifyReply) => {
-    if (!svg) return reply.status(404).send({ message: 'Not found' });
-    return reply.header('content-type', SVG).header('cache-control', 'public, max-age=86400').send(svg);
+  const file = { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[a-z0-9]{1,8}\\.png$' } } };
+  const cache = new Map<string, Buffer>();
+  const send = (key: string, draw: () => string | undefined, reply: FastifyReply) => {
+    let picture = cache.get(key);
+    if (!picture) {
+      const svg = draw();
+      if (!svg) return reply.status(404).send({ message: 'Not found' });
+      picture = svgToPng(svg);
+      cache.set(key, picture);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
   };
   app.get<{ Params: { file: string } }>('/cars/:file', { schema: { params: file } }, async (req, reply) => {
-    const car = cars.find((c) => `${c.id}.svg` === req.params.file);
-    return send(car && carSvg(car), reply);
+    const car = cars.find((c) => `${c.id}.png` === req.params.file);
+    return send(`cars/${req.params.file}`, () => car && carSvg(car), reply);
   });
   app.get<{ Params: { file: string } }>('/drivers/:file', { schema: { params: file } }, async (req, reply) => {
-    const driver = drivers.find((d) => `${d.id}.svg` === req.params.file);
-    return send(driver && driverSvg(driver), reply);
+    const driver = drivers.find((d) => `${d.id}.png` === req.params.file);
+    return send(`drivers/${req.params.file}`, () => driver && driverSvg(driver), reply);
   });
   app.get<{ Params: { file: string } }>('/classes/:file', { schema: { params: file } }, async (req, reply) => {
-    const m = /^(\d{1,2})\.svg$/.exec(req.params.file);
-    return send(m ? classSvg(Number(m[1])) : undefined, reply);
+    const m = /^(\d{1,2})\.png$/.exec(req.params.file);
+    return send(`classes/${req.params.file}`, () => (m ? classSvg(Number(m[1])) : undefined), reply);
   });
 };

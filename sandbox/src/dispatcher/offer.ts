@@ -92,7 +92,7 @@ export function buildGroups(
       id: def.code,
       name: def.name,
       desc: def.desc,
-      icon: `${publicUrl}/pictures/classes/${def.code}.svg`,
+      icon: `${publicUrl}/pictures/classes/${def.code}.png`,
       capacity: def.capacity,
       charge: charge(def, distanceM, durationS, coupon),
     };
