@@ -47,13 +47,19 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 
   const focusedName = state.routes[state.index]?.name;
 
+  // Opening another entry closes the drawer by itself; pressing the entry already shown must close it too.
+  const open = (name: string, params?: object) => {
+    navigation.navigate(name, params);
+    navigation.closeDrawer();
+  };
+
   return (
     <DrawerContentScrollView contentContainerStyle={styles.scroll} testID="drawer">
       <View style={styles.top}>
         <View style={styles.avatarCircle}>
           <Image source={images.defaultUser} style={styles.avatar} />
         </View>
-        <Pressable testID="drawer.name" accessibilityRole="button" onPress={() => navigation.navigate('ProfileScreen')}>
+        <Pressable testID="drawer.name" accessibilityRole="button" onPress={() => open('ProfileScreen')}>
           <Text style={styles.name}>{riderName(user)}</Text>
         </Pressable>
       </View>
@@ -62,7 +68,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           testID="drawer.points"
           accessibilityRole="button"
           style={styles.half}
-          onPress={() => navigation.navigate('CustomPointsNavigator', { screen: 'Points', initial: false })}
+          onPress={() => open('CustomPointsNavigator', { screen: 'Points', initial: false })}
         >
           <Text style={styles.figure}>{figures.points}</Text>
           <Text style={styles.caption}>{t('customDrawer.points')}</Text>
@@ -72,7 +78,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           testID="drawer.balance"
           accessibilityRole="button"
           style={styles.half}
-          onPress={() => navigation.navigate('CustomBalanceNavigator')}
+          onPress={() => open('CustomBalanceNavigator')}
         >
           <Text style={styles.figure}>{`$${balanceText(figures.balance)}`}</Text>
           <Text style={styles.caption}>{t('customDrawer.balance')}</Text>
@@ -89,7 +95,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
               accessibilityRole="button"
               accessibilityState={{ selected: focused }}
               style={[styles.entry, focused && styles.entryFocused]}
-              onPress={() => navigation.navigate(label)}
+              onPress={() => open(label)}
             >
               <Image source={images[entry.picture]} style={styles.entryPicture} />
               <Text style={[styles.entryLabel, focused && styles.entryLabelFocused]}>{label}</Text>

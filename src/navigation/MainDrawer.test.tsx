@@ -124,6 +124,25 @@ describe('the drawer menu', () => {
     expect(focused(ref)).toEqual({ entry: 'ZELO钱包', stack: ['ZeloWallet'] });
   });
 
+  it.each([
+    ['the settings entry', 'drawer.entry.setting', 'Settings'],
+    ['the name', 'drawer.name', 'ProfileScreen'],
+    ['the points', 'drawer.points', 'CustomPointsNavigator'],
+    ['the balance', 'drawer.balance', 'CustomBalanceNavigator'],
+  ])('pressing %s while its entry is shown closes the drawer', async (_what, testID, entry) => {
+    const { ref } = await renderDrawer();
+    const drawerInHistory = () =>
+      (ref.getRootState() as unknown as { history: { type: string }[] }).history.some((item) => item.type === 'drawer');
+    await openMenu(ref);
+    fireEvent.press(screen.getByTestId(testID));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300))); // the entry's stack settles
+    await openMenu(ref);
+    expect(drawerInHistory()).toBe(true);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(focused(ref).entry).toBe(entry);
+    expect(drawerInHistory()).toBe(false);
+  });
+
   it('opens from the home menu button', async () => {
     const { ref } = await renderDrawer();
     fireEvent.press(screen.getByTestId('home.menu'));
