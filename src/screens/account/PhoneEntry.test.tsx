@@ -95,6 +95,35 @@ describe('LogIn', () => {
 });
 
 describe('SignUpMain', () => {
+  it('opens a fresh VerifyCode above itself even with an earlier one lower in the stack', async () => {
+    // LogIn, code, password, "Forgot Password", "Sign up here": the earlier code screen is still below.
+    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-2' });
+    const { stackNames, lastOpened } = renderInSignInStack(
+      [
+        { name: 'LogIn' },
+        { name: 'VerifyCode', params: { phoneNumber: '(604) 555-0123', countryCode: '1', sessionid: 'session-1' } },
+        { name: 'VerifyPassword' },
+        { name: 'ForgotPassword', params: { sessionId: 'session-1' } },
+        { name: 'SignUpMain' },
+      ],
+      { SignUpMain },
+    );
+    fireEvent.changeText(screen.getByTestId('signUpMain.phone'), '7785550142');
+    fireEvent.press(screen.getByTestId('signUpMain.terms'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signUpMain.next'));
+    });
+    expect(stackNames()).toEqual([
+      'LogIn',
+      'VerifyCode',
+      'VerifyPassword',
+      'ForgotPassword',
+      'SignUpMain',
+      'VerifyCode',
+    ]);
+    expect(lastOpened()?.params).toEqual({ phoneNumber: '(778) 555-0142', countryCode: '1', sessionid: 'session-2' });
+  });
+
   it('reads "Sign up" and leads back to LogIn', async () => {
     renderInSignInStack([{ name: 'LogIn' }, { name: 'SignUpMain' }], { LogIn, SignUpMain });
     expect(screen.getByText('Sign up')).toBeTruthy();

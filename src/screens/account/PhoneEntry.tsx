@@ -42,7 +42,9 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
       const answer = await getVerifyCode({ countryCode, number });
       setBusy(false);
       if (answer?.sessionId) {
-        navigation.navigate('VerifyCode', { phoneNumber: phone, countryCode, sessionid: answer.sessionId });
+        // Always a new code screen: one opened earlier may still sit lower in the stack (signed-up
+        // from password recovery), and it holds the other number's session and count.
+        navigation.push('VerifyCode', { phoneNumber: phone, countryCode, sessionid: answer.sessionId });
       }
     } catch (e) {
       setBusy(false);

@@ -1,10 +1,12 @@
-// Test helper: sign-in screens inside a real stack, with every other route a
-// probe that records the parameters it was opened with.
-import { NavigationContainer } from '@react-navigation/native';
+// Test helper: sign-in screens inside a real stack that routes as the app's
+// sign-in stack does, with every other route a probe that records the
+// parameters it was opened with.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { returnToExistingRouter } from '@/navigation/routers';
 import { renderWithProviders } from '@/test-utils';
 
 const ROUTES = [
@@ -32,9 +34,10 @@ export function renderInSignInStack(
     return <View testID={`probe.${route.name}`} />;
   }
   const onSetIsLoggedIn = jest.fn();
+  const ref = createNavigationContainerRef();
   const ui = (
-    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={returnToExistingRouter}>
         {ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={(screens[name] ?? Probe) as ComponentType} />
         ))}
@@ -42,5 +45,7 @@ export function renderInSignInStack(
     </NavigationContainer>
   );
   const rendered = renderWithProviders(ui, { withNavigation: false, isLoggedIn: false, onSetIsLoggedIn });
-  return { ...rendered, onSetIsLoggedIn, opened, lastOpened: () => opened.at(-1) };
+  /** The names of the screens in the stack, bottom first. */
+  const stackNames = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...rendered, onSetIsLoggedIn, opened, lastOpened: () => opened.at(-1), stackNames };
 }
