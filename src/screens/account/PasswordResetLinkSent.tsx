@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mailResetUserPassword, mailUserSend } from '@/api/user';
+import { mailUserSend } from '@/api/user';
 import { useLogin } from '@/app/LoginContext';
 import { useAppDispatch } from '@/app/store';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
@@ -12,7 +12,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { maskEmailKeepEnds } from './accountMasks';
 import { ACCENT, AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
 import { failureMessage, isValidPassword } from './accountRules';
-import { completeSignIn, readDevice } from './signInSession';
+import { completeSignIn, resetPasswordByMail } from './signInSession';
 import { PASSWORD_RULES } from './signupRules';
 import { useCountdown } from './useCountdown';
 
@@ -41,14 +41,12 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
     }
     setBusy(true);
     try {
-      const device = await readDevice();
-      const result = await mailResetUserPassword({
+      const result = await resetPasswordByMail({
         sessionId,
         email,
         verificationCode: code,
         password,
         confirmPassword: confirm,
-        device,
       });
       setBusy(false);
       await completeSignIn(result, dispatch, setIsLoggedIn);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mailResetUserPassword, mailUserLogin, mailUserSend } from '@/api/user';
+import { mailUserLogin, mailUserSend } from '@/api/user';
 import type { SignInResult } from '@/api/types';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
@@ -9,7 +9,7 @@ import { ValidatedInput } from '@/components/ValidatedInput';
 import { maskEmailKeepFirst } from './accountMasks';
 import { Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { failureMessage } from './accountRules';
-import { readDevice } from './signInSession';
+import { readDevice, resetPasswordByMail } from './signInSession';
 import { CONFIRM_PASSWORD_RULES, PANEL_CODE_RULES, PANEL_PASSWORD_RULES, PASSWORD_RULES } from './signupRules';
 
 type Mode = 'signIn' | 'reset';
@@ -47,24 +47,22 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
     inFlight.current = true;
     setError('');
     try {
-      const device = await readDevice();
       const result =
         mode === 'signIn'
           ? await mailUserLogin({
               phone: { number, countryCode },
-              device,
+              device: await readDevice(),
               email,
               password,
               sessionId,
               verificationCode: '',
             })
-          : await mailResetUserPassword({
+          : await resetPasswordByMail({
               sessionId,
               email,
               verificationCode: code,
               password,
               confirmPassword: confirm,
-              device,
             });
       await onSignedIn(result);
     } catch (e) {

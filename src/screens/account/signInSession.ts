@@ -1,14 +1,24 @@
-// What every sign-in screen does once the service has signed the rider in, and
-// the device record the sign-in requests carry.
+// What every sign-in screen does once the service has signed the rider in, the
+// device record the sign-in requests carry, and the reset by mailed code that
+// both password-recovery forms send.
 import { Platform } from 'react-native';
 
-import type { DeviceRecord, SignInResult } from '@/api/types';
+import type { DeviceRecord, MailResetUserPasswordRequest, SignInResult } from '@/api/types';
+import { mailResetUserPassword } from '@/api/user';
 import { setUser } from '@/app/store/userSlice';
 import { getDeviceIdStorage, setAsyncStorage } from '@/config/storage';
 
 export async function readDevice(): Promise<DeviceRecord> {
   const uniqueId = (await getDeviceIdStorage()) ?? '';
   return { uniqueId, deviceType: Platform.OS === 'ios' ? 'IOS' : 'ANDROID' };
+}
+
+/** Sets a new password with the code mailed to the account's address; the answer signs the rider in. */
+export async function resetPasswordByMail(
+  request: Omit<MailResetUserPasswordRequest, 'device'>,
+): Promise<SignInResult> {
+  const device = await readDevice();
+  return mailResetUserPassword({ ...request, device });
 }
 
 /**
