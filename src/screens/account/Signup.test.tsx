@@ -86,6 +86,14 @@ describe('Signup, e-mail step', () => {
     await pressNext();
     expect(screen.getByText('Email is invalid')).toBeTruthy();
   });
+
+  it('shows the code of a refusal that has no message', async () => {
+    jest.mocked(checkUserEmail).mockRejectedValue({ message: '', code: 'ECONNABORTED' });
+    renderSignup();
+    type('signup.email', 'new.rider@example.com');
+    await pressNext();
+    expect(screen.getByTestId('signup.email.error')).toHaveTextContent('ECONNABORTED');
+  });
 });
 
 describe('Signup, profile step', () => {

@@ -16,6 +16,7 @@ import { RecognisedEmailPanel } from './RecognisedEmailPanel';
 import { completeSignIn, readDevice } from './signInSession';
 import { CONFIRM_PASSWORD_RULES, EMAIL_RULES, FIRST_NAME_RULES, LAST_NAME_RULES, PASSWORD_RULES } from './signupRules';
 
+/** A refusal without a message is shown by its code. */
 function codeOf(error: unknown): string {
   const code = (error as { code?: unknown } | null | undefined)?.code;
   return code === undefined || code === null ? '' : String(code);
@@ -65,8 +66,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     } catch (e) {
       setValid(true);
       setBusy(false);
-      const message = (e as { message?: unknown } | null)?.message;
-      setRefusal(typeof message === 'string' && message !== '' ? message : codeOf(e));
+      setRefusal(failureMessage(e, codeOf(e)));
     }
   }
 
