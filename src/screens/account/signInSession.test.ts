@@ -40,6 +40,7 @@ describe('readDevice', () => {
   it.each([
     ['ios', 'IOS'],
     ['android', 'ANDROID'],
+    ['web', 'ANDROID'],
   ] as const)('on %s sends the stored id with type %s', async (platform, deviceType) => {
     Platform.OS = platform;
     await setAsyncStorage('uniqueId', 'device-9');

@@ -8,6 +8,10 @@ import { mailResetUserPassword } from '@/api/user';
 import { setUser } from '@/app/store/userSlice';
 import { getDeviceIdStorage, setAsyncStorage } from '@/config/storage';
 
+/**
+ * The stored installation id and the platform. The service knows only "IOS" and
+ * "ANDROID"; the web build has no type of its own there and sends "ANDROID".
+ */
 export async function readDevice(): Promise<DeviceRecord> {
   const uniqueId = (await getDeviceIdStorage()) ?? '';
   return { uniqueId, deviceType: Platform.OS === 'ios' ? 'IOS' : 'ANDROID' };
