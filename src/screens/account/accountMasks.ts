@@ -1,9 +1,6 @@
 // How the sign-in screens show a phone number or an e-mail address without
 // giving all of it away.
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
+import { digitsOnly } from './accountRules';
 
 function splitAddress(email: string): { local: string; rest: string } {
   const at = email.indexOf('@');
@@ -16,7 +13,7 @@ function splitAddress(email: string): { local: string; rest: string } {
  * (604) 555-1234 with dial code 1 gives "+1*** *** *234".
  */
 export function maskedPhoneNumber(countryCode: string, phoneNumber: string): string {
-  return `+${countryCode}*** *** *${digitsOf(phoneNumber).slice(7)}`;
+  return `+${countryCode}*** *** *${digitsOnly(phoneNumber).slice(7)}`;
 }
 
 /**
