@@ -13,7 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-export const ACCENT = 'rgb(38, 132, 254)';
+import { ACCENT_BLUE } from '@/components/accent';
+
+export const ACCENT = ACCENT_BLUE;
 export const ACCENT_DISABLED = 'rgba(38, 132, 254, 0.4)';
 export const TEXT_DARK = 'rgb(53, 59, 80)';
 export const ERROR_RED = 'rgb(230, 57, 70)';

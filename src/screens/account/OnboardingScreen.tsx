@@ -4,13 +4,13 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ACCENT_BLUE } from '@/components/accent';
 import type { SignInStackParamList } from '@/navigation/types';
 
 import OnboardingPager from './OnboardingPager';
 import { onboardingPages, type OnboardingPagerHandle } from './onboardingPages';
 
 const BACKGROUND = '#396cc5';
-const ACCENT = 'rgb(38, 132, 254)';
 const LAST = onboardingPages.length - 1;
 
 type Props = StackScreenProps<SignInStackParamList, 'OnboardingScreen'>;
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 26,
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_BLUE,
     marginHorizontal: 24,
   },
   getStartedText: { color: 'white', fontSize: 20, fontWeight: '600' },
