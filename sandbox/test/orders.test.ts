@@ -171,6 +171,14 @@ describe('lists, history and recent stops', () => {
     expect((await page(0)).content[0].order.orderNo).not.toBe(first);
   });
 
+  it.each([
+    ['a completed trip', 'SEED00000001', { receiptNo: expect.stringMatching(/^R\d{14}$/), gstNo: expect.any(String) }],
+    ['a booking still to come', 'SEED00000046', { gstNo: expect.any(String) }],
+  ])('orderDetail of %s answers a receipt number only when there is one', async (_name, orderNo, receipt) => {
+    const { data } = (await get(`/api/rider/orders/${orderNo}`)).body;
+    expect(data).toEqual({ order: expect.objectContaining({ orderNo }), ...receipt });
+  });
+
   it('gives the last destinations as recent stops, newest first', async () => {
     const { data } = (await get('/api/rider/recent/orders')).body;
     expect(data.length).toBeGreaterThan(3);

@@ -269,7 +269,8 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
         const driverCount = searching ? 3 + (row.id % 9) : 0;
         return { data: { order, driverCount } };
       }
-      return { data: { order, receiptNo: row.receipt_no, gstNo: GST_NO } };
+      // A receipt number exists only once the trip is completed; until then the member is left out.
+      return { data: { order, ...(row.receipt_no !== null ? { receiptNo: row.receipt_no } : {}), gstNo: GST_NO } };
     },
   );
 
