@@ -176,6 +176,23 @@ describe('VerifyCode resend count', () => {
     expect(mockLogIn).toHaveBeenCalledWith(expect.objectContaining({ sessionId: 'session-2' }));
   });
 
+  it('sends one new code for a double tap on the link, and another once that answer has come', async () => {
+    let answer: (value: { sessionId: string }) => void = () => undefined;
+    mockGetVerifyCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    mockGetVerifyCode.mockRejectedValueOnce({ message: 'Server error' });
+    renderFrom('LogIn');
+    tick(30);
+    fireEvent.press(screen.getByTestId('verifyCode.resend'));
+    fireEvent.press(screen.getByTestId('verifyCode.resend'));
+    expect(mockGetVerifyCode).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ sessionId: 'session-2' }));
+    tick(30);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verifyCode.resend'));
+    });
+    expect(mockGetVerifyCode).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the link after a failed resend', async () => {
     mockGetVerifyCode.mockRejectedValue({ message: 'Server error' });
     renderFrom('LogIn');

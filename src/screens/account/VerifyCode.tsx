@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getVerifyCode, logIn } from '@/api/user';
@@ -33,6 +33,8 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
   const [sessionId, setSessionId] = useState(sessionid);
   const [error, setError] = useState('');
   const { secondsLeft, start } = useCountdown(RESEND_SECONDS);
+  // The link stays until the new code's answer comes: a second tap meanwhile would send another SMS.
+  const resending = useRef(false);
   const number = digitsOnly(phoneNumber);
 
   function previousRouteName(): string | undefined {
@@ -42,6 +44,8 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
   }
 
   async function resend() {
+    if (resending.current) return;
+    resending.current = true;
     try {
       const answer = await getVerifyCode({ countryCode, number });
       if (answer?.sessionId) {
@@ -50,6 +54,8 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
       }
     } catch {
       // A failed resend changes nothing; the link stays.
+    } finally {
+      resending.current = false;
     }
   }
 
