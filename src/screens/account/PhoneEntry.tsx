@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 14, color: TEXT_DARK, marginLeft: 4 },
   phone: {
     flex: 1,
+    // A browser's input is about twenty characters wide by itself; without this it pushes past a narrow screen.
+    minWidth: 0,
     height: 50,
     fontSize: 18,
     color: 'black',

@@ -1,0 +1,36 @@
+// The sign-in screens on the smallest phones.
+import type { Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
+import { waitForTestId } from './helpers/accountSteps';
+
+const seen = { isAppFirstLaunched: 'false' };
+
+afterAll(closeBrowser);
+
+async function box(page: Page, id: string) {
+  const b = await byTestId(page, id).boundingBox();
+  if (!b) throw new Error(`${id} is not on screen`);
+  return b;
+}
+
+describe('sign-in layout', () => {
+  it.each([
+    ['login', 'login.phone', 'LogIn'],
+    ['signUpMain', 'signUpMain.phone', 'SignUpMain'],
+  ])('%s keeps the country and the phone field inside a 320-wide screen', async (screen, field, name) => {
+    const { page, errors } = await openApp({ storage: seen, viewport: { width: 320, height: 568 } });
+    await waitForTestId(page, 'login.phone');
+    if (screen === 'signUpMain') {
+      await byTestId(page, 'login.switch').click();
+      await waitForTestId(page, field);
+    }
+    await page.waitForTimeout(400);
+    await screenshot(page, `layout-320-${name}`);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
+    expect((await box(page, `${screen}.country`)).x).toBeGreaterThanOrEqual(0);
+    const phone = await box(page, field);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(320);
+    expect(errors).toEqual([]);
+  });
+});
