@@ -1,4 +1,4 @@
-// The sign-in screens on the smallest phones.
+// The sign-in screens on the smallest phones and in a desktop browser window.
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
@@ -32,5 +32,21 @@ describe('sign-in layout', () => {
     const phone = await box(page, field);
     expect(phone.x + phone.width).toBeLessThanOrEqual(320);
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [414, 860],
+    [1280, 800],
+  ])('at %ix%i the country list opens with its whole search field above the rows', async (width, height) => {
+    const { page } = await openApp({ storage: seen, viewport: { width, height } });
+    await waitForTestId(page, 'login.country');
+    await byTestId(page, 'login.country').click();
+    await waitForTestId(page, 'countryPicker.search');
+    await page.waitForTimeout(600);
+    await screenshot(page, `layout-${width}-countryPicker`);
+    const search = await box(page, 'countryPicker.search');
+    const firstRow = await byTestId(page, 'countryPicker.item.+93').boundingBox();
+    expect(search.height).toBeGreaterThanOrEqual(40);
+    expect(firstRow?.y).toBeGreaterThanOrEqual(search.y + search.height);
   });
 });

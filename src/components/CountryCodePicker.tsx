@@ -105,6 +105,7 @@ export function CountryCodePicker({
             </Text>
           ) : (
             <FlatList
+              style={styles.list}
               data={rows}
               keyExtractor={(c) => c.code}
               keyboardShouldPersistTaps="handled"
@@ -155,6 +156,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     color: 'black',
   },
+  // The list scrolls within the sheet's height instead of squeezing the search field.
+  list: { flex: 1 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#555' },
   row: {
     flexDirection: 'row',
