@@ -92,7 +92,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
         <Pressable
           testID={`${id}.terms`}
           accessibilityRole="radio"
-          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           accessibilityLabel="I agree with the Terms and Conditions"
           hitSlop={10}
           onPress={() => setAccepted((a) => !a)}
