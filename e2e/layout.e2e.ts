@@ -1,4 +1,4 @@
-// The sign-in screens on the smallest phones and in a desktop browser window.
+// The sign-in screens on the smallest phones, turned to landscape and in a desktop browser window.
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
@@ -15,6 +15,28 @@ async function box(page: Page, id: string) {
 }
 
 describe('sign-in layout', () => {
+  it('onboarding keeps its buttons on screen when the phone turns to landscape midway', async () => {
+    const { page, errors } = await openApp({ viewport: { width: 414, height: 860 } });
+    await waitForTestId(page, 'onboarding.next');
+    await byTestId(page, 'onboarding.next').click();
+    await page.waitForTimeout(600);
+    await page.setViewportSize({ width: 860, height: 414 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'layout-onboarding-landscape');
+    const next = await box(page, 'onboarding.next');
+    expect(next.y + next.height).toBeLessThanOrEqual(414);
+    expect((await box(page, 'onboarding.page.1')).height).toBeLessThanOrEqual(414);
+
+    await byTestId(page, 'onboarding.next').click();
+    await byTestId(page, 'onboarding.next').click();
+    await waitForTestId(page, 'onboarding.getStarted');
+    const getStarted = await box(page, 'onboarding.getStarted');
+    expect(getStarted.y + getStarted.height).toBeLessThanOrEqual(414);
+    await byTestId(page, 'onboarding.getStarted').click();
+    await waitForTestId(page, 'login.phone');
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['login', 'login.phone', 'LogIn'],
     ['signUpMain', 'signUpMain.phone', 'SignUpMain'],

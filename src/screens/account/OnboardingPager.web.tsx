@@ -48,7 +48,7 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
     >
       <ScrollView
         ref={scroller}
-        style={styles.pager}
+        style={styles.scroller}
         horizontal
         pagingEnabled
         bounces={false}
@@ -66,4 +66,8 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  // Laid over the pager rather than inside its flow: pages sized for the last measure must not hold the
+  // pager at that height when the window gets shorter (a phone turned to landscape), or it is never measured
+  // again and the buttons at the bottom fall off the screen.
+  scroller: StyleSheet.absoluteFill,
 });
