@@ -1,7 +1,7 @@
 // The signed-in shell: the main drawer, its six entries, and the language.
-import { requestCode, submitSentCode, waitForMainDrawer } from './helpers/accountSteps';
+import { requestCode, stored, submitSentCode, waitForMainDrawer } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
-import { demoRider, resetSandbox } from './helpers/sandbox';
+import { demoRider, resetSandbox, sandboxUrl } from './helpers/sandbox';
 
 const ENTRIES = ['bookedTrip', 'tripHistory', 'redeemCode', 'wallet', 'contact', 'setting'];
 const ENGLISH = ['Booked Trips', 'Trip History', 'Redeem Code', 'ZELO Wallet', 'Contact Us', 'Settings'];
@@ -46,6 +46,38 @@ describe('the main drawer', () => {
     expect(await entryTexts(page)).toEqual(CHINESE);
     await settle(page);
     await screenshot(page, 'drawer-zh');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a long name inside the panel on a 320-wide phone', async () => {
+    const session = await openApp({
+      storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId },
+      viewport: { width: 320, height: 568 },
+    });
+    const { page, errors } = session;
+    await requestCode(page, demoRider.phone);
+    await submitSentCode(page, demoRider.phone);
+    await waitForMainDrawer(page);
+    const token = JSON.parse((await stored(page, 'accessToken')) ?? '{}') as { id?: string };
+    const renamed = await fetch(`${sandboxUrl}/account/user/user/modify`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token.id}` },
+      body: JSON.stringify({ firstName: 'Maximiliano-Alejandro', lastName: 'Wolfeschlegelsteinhausenbergerdorff' }),
+    });
+    expect(renamed.status).toBe(200);
+
+    await session.reload();
+    await waitForMainDrawer(page);
+    await byTestId(page, 'home.menu').first().click();
+    const name = byTestId(page, 'drawer.name').getByText(/Wolfeschlegelsteinhausenbergerdorff/);
+    await name.waitFor({ state: 'visible' });
+    await settle(page);
+    await screenshot(page, 'drawer-long-name');
+    const panel = await byTestId(page, 'drawer').first().boundingBox();
+    const text = await name.boundingBox();
+    if (!panel || !text) throw new Error('the drawer or the name is not on screen');
+    expect(text.x).toBeGreaterThanOrEqual(panel.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(panel.x + panel.width);
     expect(errors).toEqual([]);
   });
 });

@@ -59,7 +59,12 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
         <View style={styles.avatarCircle}>
           <Image source={images.defaultUser} style={styles.avatar} />
         </View>
-        <Pressable testID="drawer.name" accessibilityRole="button" onPress={() => open('ProfileScreen')}>
+        <Pressable
+          testID="drawer.name"
+          accessibilityRole="button"
+          style={styles.nameButton}
+          onPress={() => open('ProfileScreen')}
+        >
           <Text style={styles.name}>{riderName(user)}</Text>
         </Pressable>
       </View>
@@ -121,7 +126,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 64, height: 64, borderRadius: 32 },
-  name: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 10 },
+  // A long name wraps within the panel instead of running past both of its edges.
+  nameButton: { maxWidth: '100%', paddingHorizontal: 16 },
+  name: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 10, textAlign: 'center' },
   figures: {
     flexDirection: 'row',
     paddingVertical: 14,
