@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_BLUE } from './accent';
-import { createOverlayStore } from './overlayStore';
+import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type LoadingOptions = { title?: string };
 
@@ -56,25 +56,8 @@ export function ThreeDotSpinner({ size = 100, color = ACCENT_BLUE }: { size?: nu
 
 /** The one loading overlay instance, drawn by the root after the sign-in gate. */
 export function LoadingOverlay() {
-  const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const wasVisible = useRef(false);
-
-  useEffect(() => {
-    // Fade in only when it opens; a second show while open just changes the title.
-    if (visible && !wasVisible.current) {
-      opacity.setValue(0);
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start();
-    }
-    wasVisible.current = visible;
-  }, [visible, serial, opacity]);
-
-  // It blocks Android's back button as it blocks touches, until hide().
-  useEffect(() => {
-    if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [visible]);
+  const { visible, options } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const opacity = useOverlayPresence(visible);
 
   if (!visible) return null;
   return (

@@ -1,15 +1,6 @@
-import {
-  isValidElement,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -21,7 +12,7 @@ import {
 } from 'react-native';
 
 import { ACCENT_BLUE } from './accent';
-import { createOverlayStore } from './overlayStore';
+import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type TipDialogResult = { msg: 'success' };
 
@@ -103,25 +94,7 @@ function Extra({ content }: { content: NonNullable<TipDialogOptions['ChildrenCom
 /** The one tip dialog instance; the root draws it after the sign-in gate, above the loading overlay. */
 export function TipDialog() {
   const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  const wasVisible = useRef(false);
-
-  useEffect(() => {
-    // Fade in when it opens; a show while open replaces the content at once.
-    if (visible && !wasVisible.current) {
-      opacity.setValue(0);
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-    }
-    wasVisible.current = visible;
-  }, [visible, opacity]);
-
-  // Android's back button does not close it either: only a button or hide() does.
-  useEffect(() => {
-    if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [visible]);
+  const opacity = useOverlayPresence(visible);
 
   if (!visible) return null;
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;

@@ -1,3 +1,6 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Platform } from 'react-native';
+
 /** A tiny holder for the state of an app-wide overlay, so a handle can drive the one instance. */
 export type OverlayState<T> = { visible: boolean; options: T; serial: number };
 
@@ -22,4 +25,30 @@ export function createOverlayStore<T>(initial: T): OverlayStore<T> {
       return () => listeners.delete(listener);
     },
   };
+}
+
+/**
+ * What both app-wide overlays do while shown: fade in when they open (a show
+ * while open changes the content at once) and swallow Android's back button,
+ * since they close only through their own controls or `hide`.
+ */
+export function useOverlayPresence(visible: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const wasVisible = useRef(false);
+
+  useEffect(() => {
+    if (visible && !wasVisible.current) {
+      opacity.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+    }
+    wasVisible.current = visible;
+  }, [visible, opacity]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [visible]);
+
+  return opacity;
 }
