@@ -13,7 +13,7 @@ import {
 } from 'axios';
 
 import { AppConfig } from '@/config/AppConfig';
-import { getAsyncStorage } from '@/config/storage';
+import { getAsyncStorage, getStoredJson } from '@/config/storage';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -116,14 +116,7 @@ class RefusedRequestError extends Error {
 
 /** Reads the bearer token from the stored access-token record, or fails. */
 async function readBearerToken(): Promise<string> {
-  const text = await getAsyncStorage('accessToken');
-  if (text === undefined) throw new RefusedRequestError('No stored access token');
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    throw new RefusedRequestError('No stored access token');
-  }
+  const record = await getStoredJson<unknown>('accessToken');
   const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '')
     throw new RefusedRequestError('No stored access token');
