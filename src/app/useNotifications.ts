@@ -24,9 +24,3 @@ export async function registerForPushNotificationsAsync(): Promise<void> {
     // push is optional: a failure leaves the app without notifications
   }
 }
-
-export function useNotifications() {
-  return { registerForPushNotificationsAsync };
-}
-
-export default useNotifications;
