@@ -46,6 +46,8 @@ export function createDispatcher(ctx: SandboxContext) {
   );
   const awardPoints = ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
   const pointsEntry = ctx.db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'ride', ?, ?)");
+  const releaseCoupon = ctx.db.prepare('UPDATE coupons SET used_order_no = NULL, used_at = NULL WHERE id = ? AND used_order_no = ?');
+  const dropRedemption = ctx.db.prepare('DELETE FROM coupon_redemptions WHERE coupon_id = ? AND order_no = ?');
 
   const emit = (orderNo: string) => ctx.bus.emit('order', orderNo);
 
@@ -281,8 +283,8 @@ export function createDispatcher(ctx: SandboxContext) {
         store.patch(orderNo, { status, cancelled_at: now, ended_at: now, cancellation_fee_cents: fee });
         if (paid > 0) refundOrder(ctx, orderNo, fee);
         if (row.coupon_id !== null) {
-          ctx.db.prepare('UPDATE coupons SET used_order_no = NULL, used_at = NULL WHERE id = ? AND used_order_no = ?').run(row.coupon_id, orderNo);
-          ctx.db.prepare('DELETE FROM coupon_redemptions WHERE coupon_id = ? AND order_no = ?').run(row.coupon_id, orderNo);
+          releaseCoupon.run(row.coupon_id, orderNo);
+          dropRedemption.run(row.coupon_id, orderNo);
         }
       })();
       stopSim(orderNo);
