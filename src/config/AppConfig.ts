@@ -1,6 +1,7 @@
 // Service addresses are deployment settings, fixed when the bundle is built
 // (Expo inlines EXPO_PUBLIC_* variables). Without settings every address points
 // at the local sandbox so that a fresh clone runs against it.
+import { isDevBuild } from './buildMode';
 
 const SANDBOX = 'http://127.0.0.1:8787';
 
@@ -117,8 +118,6 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
   };
 }
 
-const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
-
-export const AppConfig: AppConfigRecord = buildAppConfig(readSettings(), isDev);
+export const AppConfig: AppConfigRecord = buildAppConfig(readSettings(), isDevBuild);
 
 export default AppConfig;

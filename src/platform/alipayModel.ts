@@ -1,6 +1,7 @@
 // The Alipay kit's common part: the app's return scheme, and the checks on the
 // provider's form address and fields, shared by the phone and web forms.
 import { AppConfig, hostOf, LOOPBACK } from '@/config/AppConfig';
+import { isDevBuild } from '@/config/buildMode';
 
 /** The start answer's `alipayResponse`, members as on the wire. */
 export interface AlipayResponse {
@@ -27,8 +28,6 @@ export function getScheme(): string | undefined {
   return returnScheme;
 }
 
-const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
-
 /**
  * The form may only go to the configured provider hosts, over https; plain http
  * only on loopback or in a development build (the sandbox's provider page).
@@ -36,7 +35,7 @@ const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !=
 export function isAllowedRedirectUrl(
   url: unknown,
   hosts: readonly string[] = AppConfig.alipayHosts,
-  dev: boolean = isDev,
+  dev: boolean = isDevBuild,
 ): url is string {
   if (typeof url !== 'string') return false;
   const text = url.trim();

@@ -1,6 +1,7 @@
 // Crash reporting goes through one pluggable sink, so that a vendor kit can be
 // plugged in by the build without touching the callers. Development builds log
 // to the console; other builds drop lines until a sink is installed.
+import { isDevBuild } from '@/config/buildMode';
 
 export interface CrashSink {
   log(line: string): void;
@@ -14,9 +15,7 @@ export const consoleSink: CrashSink = {
 
 export const silentSink: CrashSink = { log: () => undefined, recordError: () => undefined };
 
-const isDev = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
-
-let sink: CrashSink = isDev ? consoleSink : silentSink;
+let sink: CrashSink = isDevBuild ? consoleSink : silentSink;
 
 export function setCrashSink(next: CrashSink): void {
   sink = next;
