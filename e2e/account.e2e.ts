@@ -2,7 +2,6 @@ import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import {
   nextErrorText,
   requestCode,
-  resetDemoData,
   settledScreenshot,
   signInWithPassword,
   stored,
@@ -12,11 +11,11 @@ import {
   waitForMainDrawer,
   waitForTestId,
 } from './helpers/accountSteps';
-import { demoRider, latestCode } from './helpers/sandbox';
+import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
 
 const seen = { isAppFirstLaunched: 'false' };
 
-beforeEach(resetDemoData);
+beforeEach(resetSandbox);
 afterAll(closeBrowser);
 
 describe('account access', () => {

@@ -2,9 +2,10 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
-import { resetDemoData, waitForTestId } from './helpers/accountSteps';
+import { waitForTestId } from './helpers/accountSteps';
+import { resetSandbox } from './helpers/sandbox';
 
-beforeEach(resetDemoData);
+beforeEach(resetSandbox);
 afterAll(closeBrowser);
 
 const focusedTestId = (page: Page) =>

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId, screenshot } from './browser';
-import { latestCode, sandboxUrl } from './sandbox';
+import { latestCode } from './sandbox';
 
 const WAIT = { timeout: 30000 } as const;
 
@@ -36,11 +36,8 @@ export async function submitSentCode(page: Page, phone: string): Promise<string>
 }
 
 /** The main drawer's home entry is on screen. */
-export async function waitForMainDrawer(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="home.menu"]')
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
+export function waitForMainDrawer(page: Page): Promise<void> {
+  return waitForTestId(page, 'home.menu');
 }
 
 export function stored(page: Page, key: string): Promise<string | null> {
@@ -73,16 +70,6 @@ export async function nextErrorText(page: Page, id: string, previous: string): P
     WAIT,
   );
   return (await handle.jsonValue()) as string;
-}
-
-/** Back to the seeded demo data (the endpoint wants a JSON body, even an empty one). */
-export async function resetDemoData(): Promise<void> {
-  const res = await fetch(`${sandboxUrl}/dev/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  if (!res.ok) throw new Error(`sandbox reset answered ${res.status}: ${await res.text()}`);
 }
 
 /** A screenshot once the fields' labels have finished moving, without the browser's focus ring. */
