@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -27,7 +27,7 @@ export function BalanceStack() {
       <Stack.Screen
         name="RechargeBalance"
         component={screens.RechargeBalance}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
+        options={withHeader('plain', 'to-home')}
       />
       <Stack.Screen name="walletPaymentMethod" component={screens.walletPaymentMethod} options={plainHeader} />
       <Stack.Screen name="WalletAddCreditCard" component={screens.WalletAddCreditCard} options={plainHeader} />

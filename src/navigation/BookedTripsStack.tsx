@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -21,11 +21,7 @@ export function BookedTripsStack() {
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen
-        name="BookedTriped"
-        component={screens.BookedTriped}
-        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
-      />
+      <Stack.Screen name="BookedTriped" component={screens.BookedTriped} options={withHeader('plain', 'arrow-back')} />
       <Stack.Screen name="TripDetail" component={screens.TripDetail} options={plainHeader} />
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header } from './headers';
+import { withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -15,11 +15,7 @@ export const CONTACT_ROUTES = ['Points'] as const satisfies readonly (keyof Cont
 export function ContactStack() {
   return (
     <Stack.Navigator initialRouteName="Points" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
-      <Stack.Screen
-        name="Points"
-        component={screens.CustomerSupport}
-        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
-      />
+      <Stack.Screen name="Points" component={screens.CustomerSupport} options={withHeader('plain', 'arrow-back')} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { addressSearchTransition, slideFromRight } from './stackOptions';
@@ -40,39 +40,19 @@ export function HomeStack() {
         component={screens.AddressSearch}
         options={({ route }) => ({ ...plainHeader, ...addressSearchTransition(route.params?.item?.id) })}
       />
-      <Stack.Screen
-        name="SearchResult"
-        component={screens.SearchResult}
-        options={({ navigation }) => header(navigation, 'transparent')}
-      />
+      <Stack.Screen name="SearchResult" component={screens.SearchResult} options={withHeader('transparent')} />
       <Stack.Screen name="CarpoolScreen" component={screens.CarpoolScreen} options={plainHeader} />
       <Stack.Screen name="PaymentMethod" component={screens.PaymentMethod} options={plainHeader} />
       <Stack.Screen
         name="WaitingDriver"
         component={screens.WaitingDriver}
-        options={({ navigation }) => header(navigation, 'transparent', 'to-home')}
+        options={withHeader('transparent', 'to-home')}
       />
       <Stack.Screen name="AddCreditCard" component={screens.AddCreditCard} options={plainHeader} />
-      <Stack.Screen
-        name="MapSetup"
-        component={screens.MapSetup}
-        options={({ navigation }) => header(navigation, 'transparent')}
-      />
-      <Stack.Screen
-        name="TripRate"
-        component={screens.TripRate}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
-      />
-      <Stack.Screen
-        name="TripDetail"
-        component={screens.TripDetail}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
-      />
-      <Stack.Screen
-        name="BookedTriped"
-        component={screens.BookedTriped}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
-      />
+      <Stack.Screen name="MapSetup" component={screens.MapSetup} options={withHeader('transparent')} />
+      <Stack.Screen name="TripRate" component={screens.TripRate} options={withHeader('plain', 'to-home')} />
+      <Stack.Screen name="TripDetail" component={screens.TripDetail} options={withHeader('plain', 'to-home')} />
+      <Stack.Screen name="BookedTriped" component={screens.BookedTriped} options={withHeader('plain', 'to-home')} />
       <Stack.Screen name="RecentStop" component={screens.RecentStop} options={plainHeader} />
       <Stack.Screen name="SavedPlaces" component={screens.SavedPlaces} options={plainHeader} />
       <Stack.Screen name="AddSavedPlace" component={screens.AddSavedPlace} options={plainHeader} />

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -15,11 +15,7 @@ export const POINTS_ROUTES = ['Points', 'TermsOfUse'] as const satisfies readonl
 export function PointsStack() {
   return (
     <Stack.Navigator initialRouteName="Points" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
-      <Stack.Screen
-        name="Points"
-        component={screens.Points}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
-      />
+      <Stack.Screen name="Points" component={screens.Points} options={withHeader('plain', 'to-home')} />
       <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { riseFromBottom } from './stackOptions';
@@ -21,11 +21,7 @@ export const PROFILE_ROUTES = [
 export function ProfileStack() {
   return (
     <Stack.Navigator initialRouteName="Profile" screenOptions={riseFromBottom} UNSTABLE_router={returnToExistingRouter}>
-      <Stack.Screen
-        name="Profile"
-        component={screens.Profile}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
-      />
+      <Stack.Screen name="Profile" component={screens.Profile} options={withHeader('plain', 'to-home')} />
       <Stack.Screen name="ProfileChangePhone" component={screens.ProfileChangePhone} options={plainHeader} />
       <Stack.Screen name="ProfileVerifyCode" component={screens.ProfileVerifyCode} options={plainHeader} />
       <Stack.Screen name="NewEmailVerify" component={screens.NewEmailVerify} options={plainHeader} />

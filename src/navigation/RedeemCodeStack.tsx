@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header } from './headers';
+import { withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -21,7 +21,7 @@ export function RedeemCodeStack() {
       <Stack.Screen
         name="RedeemCodeScreen"
         component={screens.RedeemCodeScreen}
-        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
+        options={withHeader('plain', 'arrow-back')}
       />
     </Stack.Navigator>
   );

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -22,11 +22,7 @@ export const SETTINGS_ROUTES = [
 export function SettingsStack() {
   return (
     <Stack.Navigator initialRouteName="Setting" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
-      <Stack.Screen
-        name="Setting"
-        component={screens.Setting}
-        options={({ navigation }) => header(navigation, 'plain', 'to-home')}
-      />
+      <Stack.Screen name="Setting" component={screens.Setting} options={withHeader('plain', 'to-home')} />
       <Stack.Screen
         name="EmergencyContacts"
         component={screens.EmergencyContacts}

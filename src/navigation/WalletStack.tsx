@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { header, plainHeader } from './headers';
+import { plainHeader, withHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
@@ -28,11 +28,7 @@ export function WalletStack() {
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen
-        name="ZeloWallet"
-        component={screens.ZeloWallet}
-        options={({ navigation }) => header(navigation, 'plain', 'arrow-back')}
-      />
+      <Stack.Screen name="ZeloWallet" component={screens.ZeloWallet} options={withHeader('plain', 'arrow-back')} />
       <Stack.Screen name="WalletAddCreditCard" component={screens.WalletAddCreditCard} options={plainHeader} />
       <Stack.Screen name="CreditCardDetails" component={screens.CreditCardDetails} options={plainHeader} />
       <Stack.Screen name="RechargeBalance" component={screens.RechargeBalance} options={plainHeader} />

@@ -70,6 +70,11 @@ export function header(navigation: Navigation, ...kinds: HeaderKind[]): StackNav
   return options;
 }
 
+/** The same options as a screen's `options` function, e.g. `options={withHeader('plain', 'to-home')}`. */
+export function withHeader(...kinds: HeaderKind[]) {
+  return ({ navigation }: { navigation: Navigation }): StackNavigationOptions => header(navigation, ...kinds);
+}
+
 const styles = StyleSheet.create({
   arrow: { marginLeft: 13 },
   icon: { width: 26, height: 26 },
