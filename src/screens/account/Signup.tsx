@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkUserEmail, userRegister } from '@/api/user';
@@ -35,20 +35,9 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
   // Every field of the screen reports into this one flag, and each re-checks
   // itself whenever it turns true, so it holds the field validated last.
   const [valid, setValid] = useState(false);
+  // The field shows this after the re-check that the flag turning true starts.
   const [emailError, setEmailError] = useState('');
-  // A refusal is handed to the field only once the flag is back to true: the
-  // re-check that the flag starts would otherwise wipe the message at once.
-  const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    if (valid && refusal !== null) {
-      // Deliberately one commit after the flag: see above.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setEmailError(refusal);
-      setRefusal(null);
-    }
-  }, [valid, refusal]);
 
   const signIn = (result: SignInResult) => completeSignIn(result, dispatch, setIsLoggedIn);
 
@@ -66,7 +55,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     } catch (e) {
       setValid(true);
       setBusy(false);
-      setRefusal(failureMessage(e, codeOf(e)));
+      setEmailError(failureMessage(e, codeOf(e)));
     }
   }
 
