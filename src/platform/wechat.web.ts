@@ -13,15 +13,8 @@ import {
 
 export * from './wechatModel';
 
-let registered: { appId: string; universalLink: string } | undefined;
-
-export async function registerApp(appId: string, universalLink: string): Promise<boolean> {
-  registered = { appId, universalLink };
+export async function registerApp(_appId: string, _universalLink: string): Promise<boolean> {
   return true;
-}
-
-export function registeredApp() {
-  return registered;
 }
 
 export async function isWXAppInstalled(): Promise<boolean> {
