@@ -29,6 +29,15 @@ export const promotionArea: Area = (app, ctx) => {
   const q = {
     code: db.prepare('SELECT * FROM redeem_codes WHERE code = ?'),
     used: db.prepare('SELECT 1 FROM redeem_code_uses WHERE code = ? AND user_id = ?'),
+    countUse: db.prepare('UPDATE redeem_codes SET uses = uses + 1 WHERE code = ?'),
+    recordUse: db.prepare('INSERT INTO redeem_code_uses (code, user_id, at) VALUES (?, ?, ?)'),
+    addPoints: db.prepare('UPDATE users SET points = points + ? WHERE id = ?'),
+    pointsEntry: db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'code', ?, ?)"),
+    addBalance: db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?'),
+    addCoupon: db.prepare(
+      `INSERT INTO coupons (user_id, title, desc_popup, desc_info_bar, discount_percent, max_discount_cents, starts_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
   };
 
   app.post(
@@ -54,26 +63,18 @@ export const promotionArea: Area = (app, ctx) => {
           if (row.expires_at !== null && row.expires_at <= now) throw new Refused('This code has expired.');
           if (q.used.get(row.code, userId)) throw new Refused('You have already redeemed this code.');
           if (row.max_uses !== null && row.uses >= row.max_uses) throw new Refused('This code has been fully redeemed.');
-          db.prepare('UPDATE redeem_codes SET uses = uses + 1 WHERE code = ?').run(row.code);
-          db.prepare('INSERT INTO redeem_code_uses (code, user_id, at) VALUES (?, ?, ?)').run(row.code, userId, now);
+          q.countUse.run(row.code);
+          q.recordUse.run(row.code, userId, now);
           if (row.kind === 'points') {
-            db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(row.amount, userId);
-            db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'code', ?, ?)").run(
-              userId,
-              row.amount,
-              row.code,
-              now,
-            );
+            q.addPoints.run(row.amount, userId);
+            q.pointsEntry.run(userId, row.amount, row.code, now);
             return `${row.amount} ZELO Points were added to your account.`;
           }
           if (row.kind === 'balance') {
-            db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?').run(row.amount, userId);
+            q.addBalance.run(row.amount, userId);
             return `$${row.amount / 100} was added to your ZELO Balance.`;
           }
-          db.prepare(
-            `INSERT INTO coupons (user_id, title, desc_popup, desc_info_bar, discount_percent, max_discount_cents, starts_at, expires_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
+          q.addCoupon.run(
             userId,
             row.coupon_title ?? 'Coupon',
             row.coupon_desc_popup ?? '',
