@@ -6,6 +6,10 @@ import { activeUser } from '../auth/users';
 export const pointsArea: Area = (app, ctx) => {
   const { db } = ctx;
   const ruleOf = db.prepare('SELECT points, redeem_amount FROM point_redeem_rules WHERE points = ?');
+  const exchange = db.prepare(
+    'UPDATE users SET points = points - ?, balance_cents = balance_cents + ? WHERE id = ? AND points >= ? AND deleted_at IS NULL',
+  );
+  const exchangeEntry = db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
 
   app.get('/points/user', { schema: { querystring: { type: 'object' } } }, async (request) => {
     const user = activeUser(ctx, ctx.authenticate(request));
@@ -31,18 +35,9 @@ export const pointsArea: Area = (app, ctx) => {
       const now = ctx.clock.now();
       db.transaction(() => {
         // The check and the change are one statement, so two taps cannot spend the points twice.
-        const { changes } = db
-          .prepare(
-            'UPDATE users SET points = points - ?, balance_cents = balance_cents + ? WHERE id = ? AND points >= ? AND deleted_at IS NULL',
-          )
-          .run(rule.points, rule.redeem_amount, userId, rule.points);
+        const { changes } = exchange.run(rule.points, rule.redeem_amount, userId, rule.points);
         if (changes === 0) throw badRequest("You don't have enough ZELO Points for this exchange.");
-        db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)").run(
-          userId,
-          -rule.points,
-          String(rule.redeem_amount),
-          now,
-        );
+        exchangeEntry.run(userId, -rule.points, String(rule.redeem_amount), now);
       })();
       return reply.status(204).send();
     },
