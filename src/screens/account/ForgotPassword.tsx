@@ -17,7 +17,7 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   const trimmed = email.trim();
-  // Shown from the start, while the field is still empty.
+  // Shown from the start, while the field is still empty, and keeps "Next" disabled until the address passes.
   const line = isValidEmail(trimmed) ? '' : EMAIL_HINT;
 
   async function next() {
@@ -52,7 +52,7 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
           </Text>
         ) : null}
       </View>
-      <NextButton testID="forgotPassword.next" onPress={next} enabled={email !== '' && line === ''} busy={busy} />
+      <NextButton testID="forgotPassword.next" onPress={next} enabled={line === ''} busy={busy} />
       <View style={styles.spacer} />
       <Text style={[accountStyles.line, accountStyles.center]}>
         <Link onPress={() => navigation.navigate('SignUpMain')} testID="forgotPassword.signUp">
