@@ -32,7 +32,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
   const [busy, setBusy] = useState(false);
   // The previous screen has just sent a code, so the wait runs from the start.
   const { secondsLeft, running, start } = useCountdown(RESEND_SECONDS);
-  const canGoOn = code !== '' && !busy && isValidPassword(password) && isValidPassword(confirm);
+  const canGoOn = code !== '' && isValidPassword(password) && isValidPassword(confirm);
 
   async function next() {
     if (password !== confirm) {
