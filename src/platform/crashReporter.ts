@@ -37,5 +37,3 @@ export function recordError(error: unknown): void {
     // the reporter is best effort
   }
 }
-
-export const crashReporter = { log, recordError, setCrashSink };
