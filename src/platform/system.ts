@@ -80,8 +80,3 @@ export function onAppActive(listener: () => void): () => void {
     if (state === 'active') listener();
   });
 }
-
-export function platformName(): 'ios' | 'android' | 'web' | 'other' {
-  const os = Platform.OS;
-  return os === 'ios' || os === 'android' || os === 'web' ? os : 'other';
-}
