@@ -2,6 +2,8 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ACCENT_BLUE } from './accent';
+
 export type BannerType = 'error' | 'warn' | 'info' | 'success';
 
 export type BannerOptions = {
@@ -19,7 +21,7 @@ export type ErrorBannerHandle = {
 const COLORS: Record<BannerType, string> = {
   error: 'rgb(220, 53, 69)',
   warn: 'rgb(240, 150, 20)',
-  info: 'rgb(38, 132, 254)',
+  info: ACCENT_BLUE,
   success: 'rgb(40, 167, 69)',
 };
 

@@ -6,12 +6,11 @@ import { useSelector } from 'react-redux';
 import { getUserPoints } from '@/api/points';
 import { selectUser } from '@/app/store/userSlice';
 import { images } from '@/assets/images';
+import { ACCENT_BLUE } from '@/components/accent';
 import { AppConfig } from '@/config/AppConfig';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { balanceText, LISTED_ENTRIES, riderName, toFigure } from './drawerModel';
-
-const ACCENT = 'rgb(38, 132, 254)';
 
 interface Figures {
   points: number;
@@ -115,7 +114,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 
 const styles = StyleSheet.create({
   scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, flexGrow: 1 },
-  top: { backgroundColor: ACCENT, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
+  top: { backgroundColor: ACCENT_BLUE, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
   avatarCircle: {
     width: 72,
     height: 72,
@@ -144,6 +143,6 @@ const styles = StyleSheet.create({
   entryFocused: { backgroundColor: 'rgba(38, 132, 254, 0.08)' },
   entryPicture: { width: 20, height: 20, marginRight: 16 },
   entryLabel: { fontSize: 16, color: '#222' },
-  entryLabelFocused: { color: ACCENT },
+  entryLabelFocused: { color: ACCENT_BLUE },
   version: { marginTop: 'auto', padding: 20, fontSize: 12, color: '#999' },
 });
