@@ -2,7 +2,9 @@
 // position and reverse geocoding, on expo-location.
 import * as Location from 'expo-location';
 
-export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+import { permissionOf, type PermissionStatus } from './permission';
+
+export type LocationPermission = PermissionStatus;
 
 /** A device position as the location service gives it; it is stored as JSON under "location". */
 export interface DevicePosition {
@@ -41,11 +43,6 @@ export interface WatchOptions {
 
 export interface Subscription {
   remove(): void;
-}
-
-function permissionOf(result: { status: string; granted?: boolean }): LocationPermission {
-  if (result.granted || result.status === 'granted') return 'granted';
-  return result.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 export async function requestForegroundPermission(): Promise<LocationPermission> {

@@ -3,6 +3,7 @@
 import { AppConfig } from '@/config/AppConfig';
 
 import type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
+import { permissionOf } from './permission';
 
 export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
 
@@ -14,9 +15,7 @@ async function queryPermission(): Promise<LocationPermission | undefined> {
   try {
     const perms = (navigator as Navigator & { permissions?: Permissions }).permissions;
     if (!perms) return undefined;
-    const state = (await perms.query({ name: 'geolocation' as PermissionName })).state;
-    if (state === 'granted') return 'granted';
-    return state === 'denied' ? 'denied' : 'undetermined';
+    return permissionOf({ status: (await perms.query({ name: 'geolocation' as PermissionName })).state });
   } catch {
     return undefined;
   }

@@ -4,17 +4,14 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+import { permissionOf, type PermissionStatus } from './permission';
+
+export type NotificationPermission = PermissionStatus;
 
 export interface ForegroundPresentation {
   alert: boolean;
   sound: boolean;
   badge: boolean;
-}
-
-function permissionOf(result: { status: string; granted?: boolean }): NotificationPermission {
-  if (result.granted || result.status === 'granted') return 'granted';
-  return result.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 export async function getPermission(): Promise<NotificationPermission> {

@@ -1,5 +1,6 @@
 // A development stand-in on the web: the browser's notification permission, no
 // channels and no push service; the token is a fixed placeholder.
+import { permissionOf } from './permission';
 import type { ForegroundPresentation, NotificationPermission } from './push';
 
 export type { ForegroundPresentation, NotificationPermission } from './push';
@@ -8,21 +9,16 @@ function browserNotification(): typeof Notification | undefined {
   return typeof Notification !== 'undefined' ? Notification : undefined;
 }
 
-function permissionOf(state: string | undefined): NotificationPermission {
-  if (state === 'granted') return 'granted';
-  return state === 'denied' ? 'denied' : 'undetermined';
-}
-
 export async function getPermission(): Promise<NotificationPermission> {
-  return permissionOf(browserNotification()?.permission);
+  return permissionOf({ status: browserNotification()?.permission });
 }
 
 export async function requestPermission(): Promise<NotificationPermission> {
   const N = browserNotification();
   if (!N) return 'denied';
-  if (N.permission !== 'default') return permissionOf(N.permission);
+  if (N.permission !== 'default') return permissionOf({ status: N.permission });
   try {
-    return permissionOf(await N.requestPermission());
+    return permissionOf({ status: await N.requestPermission() });
   } catch {
     return 'denied';
   }

@@ -3,19 +3,16 @@ import * as Application from 'expo-application';
 import * as TrackingTransparency from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
-export type TrackingPermission = 'granted' | 'denied' | 'undetermined';
+import { permissionOf, type PermissionStatus } from './permission';
 
-function statusOf(result: { status?: string; granted?: boolean }): TrackingPermission {
-  if (result.granted || result.status === 'granted') return 'granted';
-  return result.status === 'denied' ? 'denied' : 'undetermined';
-}
+export type TrackingPermission = PermissionStatus;
 
 export async function getTrackingPermission(): Promise<TrackingPermission> {
-  return statusOf(await TrackingTransparency.getTrackingPermissionsAsync());
+  return permissionOf(await TrackingTransparency.getTrackingPermissionsAsync());
 }
 
 export async function requestTrackingPermission(): Promise<TrackingPermission> {
-  return statusOf(await TrackingTransparency.requestTrackingPermissionsAsync());
+  return permissionOf(await TrackingTransparency.requestTrackingPermissionsAsync());
 }
 
 /** The platform's per-installation id. */

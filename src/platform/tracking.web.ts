@@ -2,7 +2,9 @@
 // a random one, kept under "uniqueId" once the start-up step has stored it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export type TrackingPermission = 'granted' | 'denied' | 'undetermined';
+import type { PermissionStatus } from './permission';
+
+export type TrackingPermission = PermissionStatus;
 
 export async function getTrackingPermission(): Promise<TrackingPermission> {
   return 'granted';
