@@ -16,9 +16,9 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { ACCENT_BLUE } from '@/components/accent';
 
 export const ACCENT = ACCENT_BLUE;
-export const ACCENT_DISABLED = 'rgba(38, 132, 254, 0.4)';
+const ACCENT_DISABLED = 'rgba(38, 132, 254, 0.4)';
 export const TEXT_DARK = 'rgb(53, 59, 80)';
-export const ERROR_RED = 'rgb(230, 57, 70)';
+const ERROR_RED = 'rgb(230, 57, 70)';
 
 const EDGES_NO_HEADER: Edge[] = ['top', 'bottom', 'left', 'right'];
 const EDGES_UNDER_HEADER: Edge[] = ['bottom', 'left', 'right'];

@@ -16,7 +16,7 @@ import { completeSignIn, resetPasswordByMail } from './signInSession';
 import { PASSWORD_RULES } from './signupRules';
 import { useCountdown } from './useCountdown';
 
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 // Drawn under the header bar, the banner needs no room for the status bar.
 const BANNER_OPTIONS = { top: 8 };
