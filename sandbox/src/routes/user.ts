@@ -94,6 +94,34 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     placeOf: db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?'),
     contacts: db.prepare('SELECT * FROM contacts WHERE user_id = ? ORDER BY id'),
     contactOf: db.prepare('SELECT 1 FROM contacts WHERE id = ? AND user_id = ?'),
+    setName: db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?'),
+    phoneSession: db.prepare('SELECT * FROM phone_sessions WHERE id = ?'),
+    usePhoneSession: db.prepare('UPDATE phone_sessions SET verified_at = ?, consumed_at = ? WHERE id = ?'),
+    setPhone: db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    setEmail: db.prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?'),
+    deleteUser: db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?'),
+    favoriteCount: db.prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND type = 'Favorite'"),
+    addFavorite: db.prepare(
+      'INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ),
+    setHomeOrWork: db.prepare(
+      `INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, type) WHERE type IN ('Home', 'Work')
+       DO UPDATE SET address_name = excluded.address_name, address = excluded.address, lat = excluded.lat, lng = excluded.lng`,
+    ),
+    updatePlace: db.prepare(
+      'UPDATE addresses SET address_name = ?, address = ?, lat = ?, lng = ? WHERE id = ? AND user_id = ?',
+    ),
+    deletePlace: db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?'),
+    contactCount: db.prepare('SELECT COUNT(*) AS n FROM contacts WHERE user_id = ?'),
+    addContact: db.prepare(
+      'INSERT INTO contacts (user_id, first_name, last_name, country_code, number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    updateContact: db.prepare(
+      'UPDATE contacts SET first_name = ?, last_name = ?, country_code = ?, number = ? WHERE id = ? AND user_id = ?',
+    ),
+    deleteContact: db.prepare('DELETE FROM contacts WHERE id = ? AND user_id = ?'),
   };
 
   const recent = (at: number | null) => at !== null && ctx.clock.now() - at <= RECENT_CHECK_MS;
@@ -122,7 +150,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
       const firstName = required(body.firstName, 'First name is required.');
       const lastName = required(body.lastName, 'Last name is required.');
       // The e-mail address changes only through its code (verifyUpdateUserEmailCode).
-      db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?').run(firstName, lastName, userId);
+      q.setName.run(firstName, lastName, userId);
       return userRecord(activeUser(ctx, userId));
     },
   );
@@ -145,7 +173,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
         modifyPhone: Phone;
         verificationCode: string;
       };
-      const s = db.prepare('SELECT * FROM phone_sessions WHERE id = ?').get(sessionId) as
+      const s = q.phoneSession.get(sessionId) as
         | { country_code: string; phone: string; expires_at: number; consumed_at: number | null }
         | undefined;
       if (!s || s.consumed_at !== null || s.expires_at <= ctx.clock.now()) {
@@ -158,12 +186,8 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
       const owner = accountByPhone(ctx, modifyPhone.countryCode, modifyPhone.number);
       if (owner && owner.id !== userId) throw badRequest('This phone number is already used by another account.');
       const now = ctx.clock.now();
-      db.prepare('UPDATE phone_sessions SET verified_at = ?, consumed_at = ? WHERE id = ?').run(now, now, sessionId);
-      db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?').run(
-        modifyPhone.countryCode,
-        modifyPhone.number,
-        userId,
-      );
+      q.usePhoneSession.run(now, now, sessionId);
+      q.setPhone.run(modifyPhone.countryCode, modifyPhone.number, userId);
       return done(reply);
     },
   );
@@ -188,7 +212,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
       if (!recent(checks.p)) throw badRequest('Please confirm your current password first.');
       if (!passwordFollowsRule(value)) throw badRequest(PASSWORD_RULE_MESSAGE);
       const hash = await hashPassword(value, ctx.randomBytes(16));
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      q.setPassword.run(hash, userId);
       // The rider stays signed in here; every other device signs in again.
       revokeTokens(ctx, userId, tokenId);
       q.markPassword.run(null, tokenId);
@@ -251,7 +275,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     checkCode(ctx, { channel: 'email', recipient, scope: { userId }, code: verificationCode });
     const owner = accountByEmail(ctx, email);
     if (owner && owner.id !== userId) throw badRequest('This e-mail address is already used by another account.');
-    db.prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?').run(recipient, userId);
+    q.setEmail.run(recipient, userId);
     return done(reply);
   });
 
@@ -261,7 +285,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     if (!recent(checks.p)) throw badRequest('Please confirm your password first.');
     if (!recent(checks.e)) throw badRequest('Please confirm the code sent to your e-mail address first.');
     db.transaction(() => {
-      db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(ctx.clock.now(), userId);
+      q.deleteUser.run(ctx.clock.now(), userId);
       revokeTokens(ctx, userId);
     })();
     return done(reply);
@@ -299,20 +323,12 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
       const address = required(body.address, 'Please choose an address.');
       const now = ctx.clock.now();
       if (type === 'Favorite') {
-        const { n } = db
-          .prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND type = 'Favorite'")
-          .get(userId) as { n: number };
+        const { n } = q.favoriteCount.get(userId) as { n: number };
         if (n >= MAX_FAVORITES) throw badRequest(`You can save up to ${MAX_FAVORITES} places.`);
-        db.prepare(
-          'INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(userId, type, name, address, body.lat, body.lng, now);
+        q.addFavorite.run(userId, type, name, address, body.lat, body.lng, now);
       } else {
         // A second home or work address replaces the first.
-        db.prepare(
-          `INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id, type) WHERE type IN ('Home', 'Work')
-           DO UPDATE SET address_name = excluded.address_name, address = excluded.address, lat = excluded.lat, lng = excluded.lng`,
-        ).run(userId, type, name, address, body.lat, body.lng, now);
+        q.setHomeOrWork.run(userId, type, name, address, body.lat, body.lng, now);
       }
       return done(reply);
     },
@@ -336,14 +352,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
       if (!row) throw notFound();
       const name = row.type === 'Favorite' ? required(body.addressName ?? row.address_name, 'Please give the place a name.') : row.type;
       const address = required(body.address, 'Please choose an address.');
-      db.prepare('UPDATE addresses SET address_name = ?, address = ?, lat = ?, lng = ? WHERE id = ? AND user_id = ?').run(
-        name,
-        address,
-        body.lat,
-        body.lng,
-        body.id,
-        userId,
-      );
+      q.updatePlace.run(name, address, body.lat, body.lng, body.id, userId);
       return done(reply);
     },
   );
@@ -351,7 +360,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   app.delete('/user/user/delete/address/:id', { schema: { params: idParam } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const { id } = request.params as { id: number };
-    const { changes } = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(id, userId);
+    const { changes } = q.deletePlace.run(id, userId);
     if (changes === 0) throw notFound();
     return done(reply);
   });
@@ -382,11 +391,9 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   app.post('/user/user/add/contact', { schema: { body: contactBody(false) } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const values = contactValues(request.body as { firstName: string; lastName: string; phone: Phone });
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM contacts WHERE user_id = ?').get(userId) as { n: number };
+    const { n } = q.contactCount.get(userId) as { n: number };
     if (n >= MAX_CONTACTS) throw badRequest(`You can keep up to ${MAX_CONTACTS} emergency contacts.`);
-    db.prepare(
-      'INSERT INTO contacts (user_id, first_name, last_name, country_code, number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(userId, ...values, ctx.clock.now());
+    q.addContact.run(userId, ...values, ctx.clock.now());
     return done(reply);
   });
 
@@ -394,16 +401,14 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     const userId = ctx.authenticate(request);
     const body = request.body as { id: number; firstName: string; lastName: string; phone: Phone };
     if (!q.contactOf.get(body.id, userId)) throw notFound();
-    db.prepare(
-      'UPDATE contacts SET first_name = ?, last_name = ?, country_code = ?, number = ? WHERE id = ? AND user_id = ?',
-    ).run(...contactValues(body), body.id, userId);
+    q.updateContact.run(...contactValues(body), body.id, userId);
     return done(reply);
   });
 
   app.delete('/user/user/delete/contact/:id', { schema: { params: idParam } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const { id } = request.params as { id: number };
-    const { changes } = db.prepare('DELETE FROM contacts WHERE id = ? AND user_id = ?').run(id, userId);
+    const { changes } = q.deleteContact.run(id, userId);
     if (changes === 0) throw notFound();
     return done(reply);
   });
