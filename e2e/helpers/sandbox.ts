@@ -55,21 +55,6 @@ export async function latestCode(recipient: string, timeoutMs = 10000): Promise<
   }
 }
 
-/** How many codes went to a recipient so far. */
-export async function codesSentTo(recipient: string): Promise<number> {
-  const wanted = recipient.replace(/\D/g, '') || recipient.toLowerCase();
-  return (await outbox()).filter((e) => recipientOf(e).toLowerCase().replace(/[^\d@a-z.]/g, '').endsWith(wanted))
-    .length;
-}
-
-export function advanceOrder(orderNo: string, status: number): Promise<unknown> {
-  return dev('POST', `/orders/${encodeURIComponent(orderNo)}/advance`, { status });
-}
-
-export function cancelOrder(orderNo: string, by: 'driver' | 'cs'): Promise<unknown> {
-  return dev('POST', `/orders/${encodeURIComponent(orderNo)}/cancel`, { by });
-}
-
 export const demoRider = {
   countryCode: '1',
   phone: '6045550123',
