@@ -102,11 +102,7 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
     supportPhone: pick('EXPO_PUBLIC_SUPPORT_PHONE', '+16045550100'),
     supportEmail: pick('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@zelo.example'),
     regulatorEmail: pick('EXPO_PUBLIC_REGULATOR_EMAIL', 'regulator@zelo.example'),
-    transitPlannerURL: checkAddress(
-      'EXPO_PUBLIC_TRANSIT_PLANNER_URL',
-      pick('EXPO_PUBLIC_TRANSIT_PLANNER_URL', 'https://www.translink.ca/trip-planner'),
-      dev,
-    ),
+    transitPlannerURL: address('EXPO_PUBLIC_TRANSIT_PLANNER_URL', 'https://www.translink.ca/trip-planner'),
     // The sandbox serves its wallet simulators beside its API, so by default they follow the API's address.
     walletsBaseURL: address('EXPO_PUBLIC_WALLETS_URL', `${originOf(apiApisUrl)}/wallets`),
     alipayHosts: pick('EXPO_PUBLIC_ALIPAY_HOSTS', `${DEFAULT_ALIPAY_HOSTS},${hostOf(apiApisUrl)}`)
