@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Area, SandboxContext } from '../context';
-import { badRequest } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { decodePolyline, offset, pointAlong, type LatLng } from '../maps/geo';
 import { planRoute } from '../maps/routing';
 import { svgToPng } from '../pictures';
@@ -346,7 +346,7 @@ export const ridingPicturesArea: Area = (app: FastifyInstance) => {
     let picture = cache.get(key);
     if (!picture) {
       const svg = draw();
-      if (!svg) return reply.status(404).send({ message: 'Not found' });
+      if (!svg) throw notFound();
       picture = svgToPng(svg);
       cache.set(key, picture);
     }
