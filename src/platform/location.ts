@@ -3,6 +3,7 @@
 import * as Location from 'expo-location';
 
 import { permissionOf, type PermissionStatus } from './permission';
+import { toDevicePosition } from './position';
 
 export type LocationPermission = PermissionStatus;
 
@@ -54,24 +55,9 @@ export async function getForegroundPermission(): Promise<LocationPermission> {
   return permissionOf(await Location.getForegroundPermissionsAsync());
 }
 
-function toPosition(p: Location.LocationObject): DevicePosition {
-  return {
-    coords: {
-      latitude: p.coords.latitude,
-      longitude: p.coords.longitude,
-      altitude: p.coords.altitude ?? null,
-      accuracy: p.coords.accuracy ?? null,
-      altitudeAccuracy: p.coords.altitudeAccuracy ?? null,
-      heading: p.coords.heading ?? null,
-      speed: p.coords.speed ?? null,
-    },
-    timestamp: p.timestamp,
-  };
-}
-
 /** One current position with the default options. */
 export async function getCurrentPosition(): Promise<DevicePosition> {
-  return toPosition(await Location.getCurrentPositionAsync({}));
+  return toDevicePosition(await Location.getCurrentPositionAsync({}));
 }
 
 const ACCURACY = {
@@ -90,7 +76,7 @@ export async function watchPosition(
       timeInterval: options.timeInterval,
       distanceInterval: options.distanceInterval,
     },
-    (p) => onPosition(toPosition(p)),
+    (p) => onPosition(toDevicePosition(p)),
   );
   return { remove: () => sub.remove() };
 }

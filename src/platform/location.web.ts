@@ -4,6 +4,7 @@ import { AppConfig } from '@/config/AppConfig';
 
 import type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
 import { permissionOf } from './permission';
+import { toDevicePosition } from './position';
 
 export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
 
@@ -21,28 +22,12 @@ async function queryPermission(): Promise<LocationPermission | undefined> {
   }
 }
 
-function toPosition(p: GeolocationPosition): DevicePosition {
-  const c = p.coords;
-  return {
-    coords: {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      altitude: c.altitude ?? null,
-      accuracy: c.accuracy ?? null,
-      altitudeAccuracy: c.altitudeAccuracy ?? null,
-      heading: c.heading ?? null,
-      speed: c.speed ?? null,
-    },
-    timestamp: p.timestamp,
-  };
-}
-
 function readPosition(options?: PositionOptions): Promise<DevicePosition> {
   const geo = geolocation();
   if (!geo) return Promise.reject(new Error('Geolocation is not available'));
   return new Promise((resolve, reject) =>
     geo.getCurrentPosition(
-      (p) => resolve(toPosition(p)),
+      (p) => resolve(toDevicePosition(p)),
       (e) => reject(new Error(e.message || 'Position unavailable')),
       options,
     ),
@@ -82,7 +67,7 @@ export async function watchPosition(
     (p) => {
       if (options.timeInterval && p.timestamp - last < options.timeInterval) return;
       last = p.timestamp;
-      onPosition(toPosition(p));
+      onPosition(toDevicePosition(p));
     },
     () => undefined,
     { enableHighAccuracy: options.accuracy === 'high' },

@@ -1,0 +1,31 @@
+// A position from the phone's location kit or the browser's geolocation, as we keep it.
+import type { DevicePosition } from './location';
+
+interface SourcePosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude?: number | null;
+    accuracy?: number | null;
+    altitudeAccuracy?: number | null;
+    heading?: number | null;
+    speed?: number | null;
+  };
+  timestamp: number;
+}
+
+export function toDevicePosition(p: SourcePosition): DevicePosition {
+  const c = p.coords;
+  return {
+    coords: {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      altitude: c.altitude ?? null,
+      accuracy: c.accuracy ?? null,
+      altitudeAccuracy: c.altitudeAccuracy ?? null,
+      heading: c.heading ?? null,
+      speed: c.speed ?? null,
+    },
+    timestamp: p.timestamp,
+  };
+}
