@@ -2,7 +2,7 @@
 // index.html for every other path so that reloads land in the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const TYPES = {
@@ -32,7 +32,7 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
     }
     // Stay inside the export folder whatever the path says.
     let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
