@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mailUserSend } from '@/api/user';
-import { useLogin } from '@/app/LoginContext';
-import { useAppDispatch } from '@/app/store';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
@@ -12,7 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { maskEmailKeepEnds } from './accountMasks';
 import { ACCENT, AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
 import { failureMessage, isValidPassword } from './accountRules';
-import { completeSignIn, resetPasswordByMail } from './signInSession';
+import { resetPasswordByMail, useCompleteSignIn } from './signInSession';
 import { PASSWORD_RULES } from './signupRules';
 import { useCountdown } from './useCountdown';
 
@@ -23,8 +21,7 @@ const BANNER_OPTIONS = { top: 8 };
 
 export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordResetLinkSent'>) {
   const { sessionId, email } = route.params;
-  const dispatch = useAppDispatch();
-  const { setIsLoggedIn } = useLogin();
+  const signIn = useCompleteSignIn();
   const banner = useErrorBanner();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -49,7 +46,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
         confirmPassword: confirm,
       });
       setBusy(false);
-      await completeSignIn(result, dispatch, setIsLoggedIn);
+      await signIn(result);
     } catch (e) {
       setBusy(false);
       banner.current?.show('error', failureMessage(e), BANNER_OPTIONS);

@@ -2,9 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkUserEmail, userRegister } from '@/api/user';
-import type { SignInResult } from '@/api/types';
-import { useLogin } from '@/app/LoginContext';
-import { useAppDispatch } from '@/app/store';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toastTip } from '@/components/TipDialog';
 import { ValidatedInput } from '@/components/ValidatedInput';
@@ -13,7 +10,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { AccountScreen, NextButton, Subtitle, Title } from './AccountLayout';
 import { failureMessage, withoutFirstSpace } from './accountRules';
 import { RecognisedEmailPanel } from './RecognisedEmailPanel';
-import { completeSignIn, readDevice } from './signInSession';
+import { readDevice, useCompleteSignIn } from './signInSession';
 import { CONFIRM_PASSWORD_RULES, EMAIL_RULES, FIRST_NAME_RULES, LAST_NAME_RULES, PASSWORD_RULES } from './signupRules';
 
 /** A refusal without a message is shown by its code. */
@@ -24,8 +21,7 @@ function codeOf(error: unknown): string {
 
 export default function Signup({ route }: ScreenProps<'Signup'>) {
   const { sessionId, countryCode, number } = route.params;
-  const dispatch = useAppDispatch();
-  const { setIsLoggedIn } = useLogin();
+  const signIn = useCompleteSignIn();
   const [email, setEmail] = useState('');
   const [emailStep, setEmailStep] = useState(true);
   const [recognised, setRecognised] = useState(false);
@@ -38,8 +34,6 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
   // The field shows this after the re-check that the flag turning true starts.
   const [emailError, setEmailError] = useState('');
   const [busy, setBusy] = useState(false);
-
-  const signIn = (result: SignInResult) => completeSignIn(result, dispatch, setIsLoggedIn);
 
   async function checkEmail() {
     setBusy(true);

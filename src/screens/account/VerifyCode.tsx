@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getVerifyCode, logIn } from '@/api/user';
-import { useLogin } from '@/app/LoginContext';
-import { useAppDispatch } from '@/app/store';
 import { $toastTip } from '@/components/TipDialog';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import type { ScreenProps } from '@/navigation/types';
@@ -12,7 +10,7 @@ import { maskedPhoneNumber } from './accountMasks';
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { digitsOnly, failureMessage } from './accountRules';
 import { routeLogInAnswer } from './logInAnswer';
-import { completeSignIn, readDevice } from './signInSession';
+import { readDevice, useCompleteSignIn } from './signInSession';
 import { useCountdown } from './useCountdown';
 
 const RESEND_SECONDS = 30;
@@ -25,8 +23,7 @@ const CODE_RULES = {
 
 export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCode'>) {
   const { phoneNumber, countryCode, sessionid } = route.params;
-  const dispatch = useAppDispatch();
-  const { setIsLoggedIn } = useLogin();
+  const signIn = useCompleteSignIn();
   const [code, setCode] = useState('');
   const [codeValid, setCodeValid] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -81,7 +78,7 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
           });
           break;
         case 'signedIn':
-          await completeSignIn(where.result, dispatch, setIsLoggedIn);
+          await signIn(where.result);
           break;
         case 'password':
           navigation.navigate('VerifyPassword', { phone, device, sessionId, email: where.email });

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { passwordVerify } from '@/api/user';
-import { useLogin } from '@/app/LoginContext';
-import { useAppDispatch } from '@/app/store';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import type { ScreenProps } from '@/navigation/types';
@@ -11,12 +9,11 @@ import type { ScreenProps } from '@/navigation/types';
 import { maskEmailKeepEnds } from './accountMasks';
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { failureMessage } from './accountRules';
-import { completeSignIn } from './signInSession';
+import { useCompleteSignIn } from './signInSession';
 
 export default function VerifyPassword({ navigation, route }: ScreenProps<'VerifyPassword'>) {
   const { phone, device, sessionId, email } = route.params;
-  const dispatch = useAppDispatch();
-  const { setIsLoggedIn } = useLogin();
+  const signIn = useCompleteSignIn();
   const banner = useErrorBanner();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -26,7 +23,7 @@ export default function VerifyPassword({ navigation, route }: ScreenProps<'Verif
     try {
       const result = await passwordVerify({ phone, device, sessionId, password, email });
       setBusy(false);
-      await completeSignIn(result, dispatch, setIsLoggedIn);
+      await signIn(result);
     } catch (e) {
       setBusy(false);
       banner.current?.show('error', failureMessage(e));

@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 
 import type { DeviceRecord, MailResetUserPasswordRequest, SignInResult } from '@/api/types';
 import { mailResetUserPassword } from '@/api/user';
+import { useLogin } from '@/app/LoginContext';
+import { useAppDispatch } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
 import { getDeviceIdStorage, setAsyncStorage } from '@/config/storage';
 
@@ -41,4 +43,11 @@ export async function completeSignIn(
   ]);
   dispatch(setUser(result.user));
   setIsLoggedIn(true);
+}
+
+/** completeSignIn bound to the store and the login state of the screen that calls it. */
+export function useCompleteSignIn(): (result: SignInResult) => Promise<void> {
+  const dispatch = useAppDispatch();
+  const { setIsLoggedIn } = useLogin();
+  return (result) => completeSignIn(result, dispatch, setIsLoggedIn);
 }
