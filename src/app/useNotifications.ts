@@ -24,3 +24,9 @@ export async function registerForPushNotificationsAsync(): Promise<void> {
     // push is optional: a failure leaves the app without notifications
   }
 }
+
+export function useNotifications() {
+  return { registerForPushNotificationsAsync };
+}
+
+export default useNotifications;
