@@ -29,3 +29,16 @@ export interface SandboxContext {
 }
 
 export type Area = (app: import('fastify').FastifyInstance, ctx: SandboxContext) => Promise<void> | void;
+
+/** Wraps `make` so that each context gets one of what it makes, made on first use and kept. */
+export function perContext<T>(make: (ctx: SandboxContext) => T): (ctx: SandboxContext) => T {
+  const made = new WeakMap<SandboxContext, T>();
+  return (ctx) => {
+    let value = made.get(ctx);
+    if (value === undefined) {
+      value = make(ctx);
+      made.set(ctx, value);
+    }
+    return value;
+  };
+}

@@ -1,7 +1,7 @@
 // In-memory state of the development tools: the code outbox, the injected
 // faults and the request log. Kept per context so parallel servers in tests
 // never share it.
-import type { SandboxContext } from '../context';
+import { perContext, type SandboxContext } from '../context';
 
 export interface OutboxEntry {
   /** Phone digits (without the country code) or the e-mail address. */
@@ -43,16 +43,7 @@ export const MAX_REQUESTS = 1000;
 
 export const noFaults = (): Faults => ({ rate: 0, kinds: [], delayMs: 0, pathPrefix: '/' });
 
-const states = new WeakMap<SandboxContext, DevState>();
-
-export function devState(ctx: SandboxContext): DevState {
-  let s = states.get(ctx);
-  if (!s) {
-    s = { outbox: [], faults: noFaults(), requests: [] };
-    states.set(ctx, s);
-  }
-  return s;
-}
+export const devState = perContext((): DevState => ({ outbox: [], faults: noFaults(), requests: [] }));
 
 export function clearDevState(ctx: SandboxContext): void {
   const s = devState(ctx);

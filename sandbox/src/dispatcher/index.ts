@@ -4,7 +4,7 @@
  * the time scale. Reservations are handed over shortly before their pickup time.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Area, SandboxContext } from '../context';
+import { perContext, type Area, type SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { decodePolyline, offset, pointAlong, type LatLng } from '../maps/geo';
 import { planRoute } from '../maps/routing';
@@ -309,16 +309,7 @@ export function createDispatcher(ctx: SandboxContext) {
 
 export type Dispatcher = ReturnType<typeof createDispatcher>;
 
-const dispatchers = new WeakMap<SandboxContext, Dispatcher>();
-
-export function dispatcher(ctx: SandboxContext): Dispatcher {
-  let d = dispatchers.get(ctx);
-  if (!d) {
-    d = createDispatcher(ctx);
-    dispatchers.set(ctx, d);
-  }
-  return d;
-}
+export const dispatcher = perContext(createDispatcher);
 
 /** Moves an order to a status as the dispatcher would (car, driver and positions included). */
 export function advanceOrder(ctx: SandboxContext, orderNo: string, status: number) {

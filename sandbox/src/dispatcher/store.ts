@@ -3,7 +3,7 @@
  * database, and the one function that turns a row into the wire record.
  */
 import type { Statement } from 'better-sqlite3';
-import type { SandboxContext } from '../context';
+import { perContext, type SandboxContext } from '../context';
 import { notFound } from '../errors';
 
 export const STATUS = {
@@ -245,13 +245,4 @@ export function createOrderStore(ctx: SandboxContext) {
 
 export type OrderStore = ReturnType<typeof createOrderStore>;
 
-const stores = new WeakMap<SandboxContext, OrderStore>();
-
-export function orderStore(ctx: SandboxContext): OrderStore {
-  let s = stores.get(ctx);
-  if (!s) {
-    s = createOrderStore(ctx);
-    stores.set(ctx, s);
-  }
-  return s;
-}
+export const orderStore = perContext(createOrderStore);

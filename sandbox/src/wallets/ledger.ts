@@ -1,5 +1,5 @@
 /** The rider's balance: every change goes through here and is written to the ledger. */
-import type { SandboxContext } from '../context';
+import { perContext, type SandboxContext } from '../context';
 
 export function createLedger(ctx: SandboxContext) {
   const { db } = ctx;
@@ -54,16 +54,7 @@ export function createLedger(ctx: SandboxContext) {
   };
 }
 
-const ledgers = new WeakMap<SandboxContext, ReturnType<typeof createLedger>>();
-
-export function ledger(ctx: SandboxContext) {
-  let l = ledgers.get(ctx);
-  if (!l) {
-    l = createLedger(ctx);
-    ledgers.set(ctx, l);
-  }
-  return l;
-}
+export const ledger = perContext(createLedger);
 
 /**
  * Gives back what was paid for an order, less `keepCents` (a cancellation fee): balance

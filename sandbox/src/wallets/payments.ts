@@ -3,7 +3,7 @@
  * and Alipay payments stay "processing" until their provider (the simulator, the gateway
  * page) confirms or cancels them. Settling applies the payment's effect in one transaction.
  */
-import type { SandboxContext } from '../context';
+import { perContext, type SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { dispatcher } from '../dispatcher/index';
 import { orderStore } from '../dispatcher/store';
@@ -237,13 +237,4 @@ export function createPayments(ctx: SandboxContext) {
   };
 }
 
-const services = new WeakMap<SandboxContext, ReturnType<typeof createPayments>>();
-
-export function payments(ctx: SandboxContext) {
-  let s = services.get(ctx);
-  if (!s) {
-    s = createPayments(ctx);
-    services.set(ctx, s);
-  }
-  return s;
-}
+export const payments = perContext(createPayments);
