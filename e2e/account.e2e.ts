@@ -3,6 +3,7 @@ import {
   nextErrorText,
   requestCode,
   settledScreenshot,
+  signInWithCode,
   signInWithPassword,
   stored,
   submitCode,
@@ -65,9 +66,7 @@ describe('account access', () => {
 
   it('the demo rider signs in with the code alone on a known device, and with the password on a new one', async () => {
     const known = await openApp({ storage: { ...seen, uniqueId: demoRider.deviceId } });
-    await requestCode(known.page, demoRider.phone);
-    await submitSentCode(known.page, demoRider.phone);
-    await waitForMainDrawer(known.page);
+    await signInWithCode(known.page, demoRider.phone);
     expect(await stored(known.page, 'accessToken')).not.toBeNull();
 
     const fresh = await openApp({ storage: seen });

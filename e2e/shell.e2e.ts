@@ -1,5 +1,5 @@
 // The signed-in shell: the main drawer, its six entries, and the language.
-import { requestCode, stored, submitSentCode, waitForMainDrawer } from './helpers/accountSteps';
+import { signInWithCode, stored, waitForMainDrawer } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, resetSandbox, sandboxUrl } from './helpers/sandbox';
 
@@ -27,9 +27,7 @@ describe('the main drawer', () => {
   it('lists its six entries in English, and in Chinese once the language changes', async () => {
     const session = await openApp({ storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId } });
     const { page, errors } = session;
-    await requestCode(page, demoRider.phone);
-    await submitSentCode(page, demoRider.phone);
-    await waitForMainDrawer(page);
+    await signInWithCode(page, demoRider.phone);
 
     await byTestId(page, 'home.menu').first().click();
     expect(await entryTexts(page)).toEqual(ENGLISH);
@@ -55,9 +53,7 @@ describe('the main drawer', () => {
       viewport: { width: 320, height: 568 },
     });
     const { page, errors } = session;
-    await requestCode(page, demoRider.phone);
-    await submitSentCode(page, demoRider.phone);
-    await waitForMainDrawer(page);
+    await signInWithCode(page, demoRider.phone);
     const token = JSON.parse((await stored(page, 'accessToken')) ?? '{}') as { id?: string };
     const renamed = await fetch(`${sandboxUrl}/account/user/user/modify`, {
       method: 'PUT',

@@ -50,6 +50,13 @@ export async function textOf(page: Page, id: string): Promise<string> {
   return (await byTestId(page, id).first().textContent()) ?? '';
 }
 
+/** The number and the code: a phone sign-in from LogIn for a rider who is not asked for a password. */
+export async function signInWithCode(page: Page, phone: string): Promise<void> {
+  await requestCode(page, phone);
+  await submitSentCode(page, phone);
+  await waitForMainDrawer(page);
+}
+
 /** The number, the code and, when asked for, the password: a full phone sign-in from LogIn. */
 export async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
   await requestCode(page, phone);
