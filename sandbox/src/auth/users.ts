@@ -1,5 +1,5 @@
 // The rider record as the services answer it, and lookups of accounts.
-import type { SandboxContext } from '../context';
+import { perContext, type SandboxContext } from '../context';
 import { coreSettings } from '../config';
 import { notFound } from '../errors';
 
@@ -36,33 +36,36 @@ export function userRecord(row: UserRow): UserRecord {
   };
 }
 
+const statements = perContext(({ db }) => ({
+  remove: db.prepare('DELETE FROM users WHERE id = ?'),
+  byPhone: db.prepare('SELECT * FROM users WHERE country_code = ? AND phone = ?'),
+  byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+  active: db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL'),
+}));
+
 /** A deleted account past its retention period is removed for good on first sight. */
 function unlessExpired(ctx: SandboxContext, row: UserRow | undefined): UserRow | undefined {
   if (!row || row.deleted_at === null) return row;
   if (ctx.clock.now() - row.deleted_at <= coreSettings(ctx.config).retentionMs) return row;
-  ctx.db.prepare('DELETE FROM users WHERE id = ?').run(row.id);
+  statements(ctx).remove.run(row.id);
   return undefined;
 }
 
 /** The account of a phone, including one deleted within the retention period. */
 export function accountByPhone(ctx: SandboxContext, countryCode: string, number: string): UserRow | undefined {
-  const row = ctx.db.prepare('SELECT * FROM users WHERE country_code = ? AND phone = ?').get(countryCode, number) as
-    | UserRow
-    | undefined;
+  const row = statements(ctx).byPhone.get(countryCode, number) as UserRow | undefined;
   return unlessExpired(ctx, row);
 }
 
 /** The account of an e-mail address (any case), including one deleted within the retention period. */
 export function accountByEmail(ctx: SandboxContext, email: string): UserRow | undefined {
-  const row = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  const row = statements(ctx).byEmail.get(email) as UserRow | undefined;
   return unlessExpired(ctx, row);
 }
 
 /** The signed-in rider's own row. */
 export function activeUser(ctx: SandboxContext, userId: number): UserRow {
-  const row = ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as
-    | UserRow
-    | undefined;
+  const row = statements(ctx).active.get(userId) as UserRow | undefined;
   if (!row) throw notFound();
   return row;
 }
