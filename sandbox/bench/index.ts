@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { buildServer } from '../src/server';
 import { issueTokens } from '../src/auth/tokens';
+import { accountByPhone } from '../src/auth/users';
 import { DEMO_RIDER } from '../seed/accounts';
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10) || 10, 1), 120);
@@ -32,9 +33,9 @@ async function main() {
   const { app, ctx } = buildServer({ dataDir: dir, dbFile: join(dir, 'sandbox.db'), seed: true, dev: false, env: {} });
   try {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const { id: userId } = ctx.db
-      .prepare('SELECT id FROM users WHERE country_code = ? AND phone = ?')
-      .get(DEMO_RIDER.countryCode, DEMO_RIDER.number) as { id: number };
+    const demo = accountByPhone(ctx, DEMO_RIDER.countryCode, DEMO_RIDER.number);
+    if (!demo) throw new Error('the demo rider is not seeded');
+    const userId = demo.id;
     const token = issueTokens(ctx, userId).accessToken.id;
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'accept-language': 'en-US' };
 
