@@ -8,8 +8,8 @@ export const slideFromRight: StackNavigationOptions = { ...TransitionPresets.Sli
 export const riseFromBottom: StackNavigationOptions = { ...TransitionPresets.ModalSlideFromBottomIOS };
 
 /**
- * The address search opened from a stop row fades in; opened for a saved place it slides in as usual. The web
- * keeps the usual transition.
+ * The address search opened from a stop row fades in, carrying the row's tagged icon across; opened for a saved
+ * place it slides in as usual. The web has no shared elements and keeps the usual transition.
  */
 export function addressSearchTransition(itemId: string | number | undefined): StackNavigationOptions {
   if (Platform.OS === 'web' || itemId === undefined || itemId === -200) {
