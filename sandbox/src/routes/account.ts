@@ -6,7 +6,7 @@ import { badRequest } from '../errors';
 import { checkCode, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
 import { issueTokens, revokeTokens } from '../auth/tokens';
-import { accountByEmail, accountByPhone, userRecord, type UserRow } from '../auth/users';
+import { accountByEmail, accountByPhone, activeUser, userRecord, type UserRow } from '../auth/users';
 import {
   codeSchema,
   deviceSchema,
@@ -65,8 +65,7 @@ function signIn(ctx: SandboxContext, user: UserRow, device: Device, sessionId: s
       .run(user.id, device.uniqueId, device.deviceType.toUpperCase(), now, now);
     ctx.db.prepare('UPDATE phone_sessions SET consumed_at = ? WHERE id = ?').run(now, sessionId);
   })();
-  const fresh = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
-  return { ...issueTokens(ctx, user.id), user: userRecord(fresh) };
+  return { ...issueTokens(ctx, user.id), user: userRecord(activeUser(ctx, user.id)) };
 }
 
 async function checkPassword(ctx: SandboxContext, s: SessionRow, user: UserRow, password: string): Promise<void> {
@@ -260,8 +259,7 @@ export const accountArea: Area = (app, ctx) => {
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(s.country_code, s.phone, firstName, lastName, email, passwordHash, ctx.clock.now());
-      const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(lastInsertRowid)) as UserRow;
-      return signIn(ctx, user, profile.device, sessionId);
+      return signIn(ctx, activeUser(ctx, Number(lastInsertRowid)), profile.device, sessionId);
     },
   );
 
