@@ -1,7 +1,7 @@
 // The account service's sign-in and registration routes. None needs a token:
 // each is bound instead to a phone verification (`sessionId`) that a code
 // sent by SMS has proven.
-import type { Area, SandboxContext } from '../context';
+import { perContext, type Area, type SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import { checkCode, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
@@ -31,10 +31,28 @@ interface SessionRow {
   password_failures: number;
 }
 
+const statements = perContext(({ db }) => ({
+  session: db.prepare('SELECT * FROM phone_sessions WHERE id = ?'),
+  verifySession: db.prepare('UPDATE phone_sessions SET verified_at = ? WHERE id = ?'),
+  consumeSession: db.prepare('UPDATE phone_sessions SET consumed_at = ? WHERE id = ?'),
+  passwordFailure: db.prepare('UPDATE phone_sessions SET password_failures = password_failures + 1 WHERE id = ?'),
+  restoreUser: db.prepare('UPDATE users SET deleted_at = NULL WHERE id = ?'),
+  rememberDevice: db.prepare(
+    `INSERT INTO devices (user_id, unique_id, device_type, first_seen, last_seen) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, unique_id) DO UPDATE SET last_seen = excluded.last_seen, device_type = excluded.device_type`,
+  ),
+  insertUser: db.prepare(
+    `INSERT INTO users (country_code, phone, first_name, last_name, email, password_hash, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  setPhone: db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?'),
+  setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+}));
+
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 function session(ctx: SandboxContext, id: string, opts: { verified: boolean }): SessionRow {
-  const row = ctx.db.prepare('SELECT * FROM phone_sessions WHERE id = ?').get(id) as SessionRow | undefined;
+  const row = statements(ctx).session.get(id) as SessionRow | undefined;
   if (!row || row.consumed_at !== null || row.expires_at <= ctx.clock.now()) {
     throw badRequest('This verification has expired. Please request a new code.');
   }
@@ -56,14 +74,10 @@ function verifiedSession(ctx: SandboxContext, id: string, phone?: Phone): Sessio
 function signIn(ctx: SandboxContext, user: UserRow, device: Device, sessionId: string) {
   const now = ctx.clock.now();
   ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET deleted_at = NULL WHERE id = ?').run(user.id);
-    ctx.db
-      .prepare(
-        `INSERT INTO devices (user_id, unique_id, device_type, first_seen, last_seen) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, unique_id) DO UPDATE SET last_seen = excluded.last_seen, device_type = excluded.device_type`,
-      )
-      .run(user.id, device.uniqueId, device.deviceType.toUpperCase(), now, now);
-    ctx.db.prepare('UPDATE phone_sessions SET consumed_at = ? WHERE id = ?').run(now, sessionId);
+    const q = statements(ctx);
+    q.restoreUser.run(user.id);
+    q.rememberDevice.run(user.id, device.uniqueId, device.deviceType.toUpperCase(), now, now);
+    q.consumeSession.run(now, sessionId);
   })();
   return { ...issueTokens(ctx, user.id), user: userRecord(activeUser(ctx, user.id)) };
 }
@@ -73,7 +87,7 @@ async function checkPassword(ctx: SandboxContext, s: SessionRow, user: UserRow, 
     throw badRequest('Too many wrong passwords. Please request a new code and try again.');
   }
   if (!(await verifyPassword(password, user.password_hash))) {
-    ctx.db.prepare('UPDATE phone_sessions SET password_failures = password_failures + 1 WHERE id = ?').run(s.id);
+    statements(ctx).passwordFailure.run(s.id);
     throw badRequest('The password is not correct.');
   }
 }
@@ -97,7 +111,7 @@ function accountForEmail(ctx: SandboxContext, s: SessionRow, email: string): Use
 /** Moves an account to the phone that was just verified (the rider changed phones). */
 function joinPhone(ctx: SandboxContext, user: UserRow, s: SessionRow): UserRow {
   if (user.country_code === s.country_code && user.phone === s.phone) return user;
-  ctx.db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?').run(s.country_code, s.phone, user.id);
+  statements(ctx).setPhone.run(s.country_code, s.phone, user.id);
   return { ...user, country_code: s.country_code, phone: s.phone };
 }
 
@@ -147,7 +161,7 @@ export const accountArea: Area = (app, ctx) => {
       }
       if (s.verified_at === null) {
         checkCode(ctx, { channel: 'sms', recipient: s.phone, scope: { sessionId }, code: verificationCode });
-        ctx.db.prepare('UPDATE phone_sessions SET verified_at = ? WHERE id = ?').run(ctx.clock.now(), sessionId);
+        statements(ctx).verifySession.run(ctx.clock.now(), sessionId);
       }
       const user = accountByPhone(ctx, phone.countryCode, phone.number);
       if (!user) return { phoneExists: false };
@@ -253,12 +267,15 @@ export const accountArea: Area = (app, ctx) => {
       }
       if (accountByEmail(ctx, email)) throw badRequest('This e-mail address is already used by another account.');
       const passwordHash = await hashPassword(profile.password, ctx.randomBytes(16));
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO users (country_code, phone, first_name, last_name, email, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(s.country_code, s.phone, firstName, lastName, email, passwordHash, ctx.clock.now());
+      const { lastInsertRowid } = statements(ctx).insertUser.run(
+        s.country_code,
+        s.phone,
+        firstName,
+        lastName,
+        email,
+        passwordHash,
+        ctx.clock.now(),
+      );
       return signIn(ctx, activeUser(ctx, Number(lastInsertRowid)), profile.device, sessionId);
     },
   );
@@ -316,7 +333,7 @@ export const accountArea: Area = (app, ctx) => {
       if (!passwordFollowsRule(body.password)) throw badRequest(PASSWORD_RULE_MESSAGE);
       checkCode(ctx, { channel: 'email', recipient: user.email, scope: { sessionId: s.id }, code: body.verificationCode });
       const passwordHash = await hashPassword(body.password, ctx.randomBytes(16));
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      statements(ctx).setPassword.run(passwordHash, user.id);
       // A new password signs every other device out.
       revokeTokens(ctx, user.id);
       return signIn(ctx, joinPhone(ctx, user, s), body.device, s.id);
