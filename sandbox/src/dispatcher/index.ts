@@ -126,6 +126,13 @@ export function createDispatcher(ctx: SandboxContext) {
     if (!row) return;
     const now = ctx.clock.now();
     const pickup = pickupOf(row);
+    // The car stands at the pickup from 30 on; steps it skipped on the way are stamped now.
+    const atPickup = {
+      assigned_at: row.assigned_at ?? now,
+      confirmed_at: row.confirmed_at ?? now,
+      driver_lat: pickup.lat,
+      driver_lng: pickup.lng,
+    };
     switch (status) {
       case 0:
         store.patch(orderNo, { status: 0 });
@@ -141,28 +148,13 @@ export function createDispatcher(ctx: SandboxContext) {
         break;
       case 30: {
         if (!row.car) confirm(row);
-        store.patch(orderNo, {
-          status: 30,
-          arrived_at: now,
-          assigned_at: row.assigned_at ?? now,
-          confirmed_at: row.confirmed_at ?? now,
-          driver_lat: pickup.lat,
-          driver_lng: pickup.lng,
-        });
+        store.patch(orderNo, { status: 30, arrived_at: now, ...atPickup });
         sims.set(orderNo, { orderNo, phase: 'boarding', t: 0, path: [], length: BOARDING_S });
         break;
       }
       case 40: {
         if (!row.car) confirm(row);
-        store.patch(orderNo, {
-          status: 40,
-          picked_up_at: now,
-          arrived_at: row.arrived_at ?? now,
-          assigned_at: row.assigned_at ?? now,
-          confirmed_at: row.confirmed_at ?? now,
-          driver_lat: pickup.lat,
-          driver_lng: pickup.lng,
-        });
+        store.patch(orderNo, { status: 40, picked_up_at: now, arrived_at: row.arrived_at ?? now, ...atPickup });
         const path = decodePolyline(row.route);
         sims.set(orderNo, { orderNo, phase: 'trip', t: 0, path, length: Math.max(30, row.duration_s) });
         break;
