@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import type { Clock, SandboxContext } from '../context';
+import { perContext, type Clock, type SandboxContext } from '../context';
 import { unauthorized } from '../errors';
 
 export const ACCESS_TTL_MS = 30 * 86_400_000;
@@ -72,11 +72,14 @@ export function currentTokenId(ctx: SandboxContext, request: FastifyRequest): nu
   return fn(request);
 }
 
+const statements = perContext(({ db }) => ({
+  insert: db.prepare('INSERT INTO tokens (user_id, kind, token_hash, create_time, expire_time) VALUES (?, ?, ?, ?, ?)'),
+  revoke: db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?'),
+}));
+
 export function issueTokens(ctx: SandboxContext, userId: number): { accessToken: TokenRecord; refreshToken: TokenRecord } {
   const now = ctx.clock.now();
-  const insert = ctx.db.prepare(
-    'INSERT INTO tokens (user_id, kind, token_hash, create_time, expire_time) VALUES (?, ?, ?, ?, ?)',
-  );
+  const { insert } = statements(ctx);
   const make = (kind: 'access' | 'refresh', ttl: number): TokenRecord => {
     const id = ctx.randomBytes(32).toString('base64url');
     insert.run(userId, kind, hashToken(id), now, now + ttl);
@@ -86,7 +89,5 @@ export function issueTokens(ctx: SandboxContext, userId: number): { accessToken:
 }
 
 export function revokeTokens(ctx: SandboxContext, userId: number, exceptTokenId?: number): void {
-  ctx.db
-    .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?')
-    .run(ctx.clock.now(), userId, exceptTokenId ?? null);
+  statements(ctx).revoke.run(ctx.clock.now(), userId, exceptTokenId ?? null);
 }
