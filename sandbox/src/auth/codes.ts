@@ -3,7 +3,7 @@
 // Only a hash of each code is stored; the outbox stands in for the SMS and
 // mail gateways.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { SandboxContext } from '../context';
+import { perContext, type SandboxContext } from '../context';
 import { coreSettings } from '../config';
 import { badRequest } from '../errors';
 
@@ -34,8 +34,41 @@ export function drawCode(randomBytes: (n: number) => Buffer): string {
   }
 }
 
-const scopeColumns = (scope: CodeScope): [string, string | number] =>
+type ScopeColumn = 'session_id' | 'user_id';
+
+const scopeColumns = (scope: CodeScope): [ScopeColumn, string | number] =>
   'sessionId' in scope ? ['session_id', scope.sessionId] : ['user_id', scope.userId];
+
+/** The statements of one scope column: codes of a phone verification or of a signed-in rider. */
+const scopedStatements = (db: SandboxContext['db'], column: ScopeColumn) => ({
+  retire: db.prepare(
+    `UPDATE codes SET expires_at = MIN(expires_at, ?) WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL`,
+  ),
+  insert: db.prepare(
+    `INSERT INTO codes (channel, recipient, ${column}, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  ),
+  newest: db.prepare(
+    `SELECT id, code_hash, expires_at, attempts FROM codes
+     WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL
+     ORDER BY id DESC LIMIT 1`,
+  ),
+});
+
+const statements = perContext(({ db }) => ({
+  sent: db.prepare(
+    'SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE channel = ? AND recipient = ? AND sent_at > ?',
+  ),
+  retirePhone: db.prepare(
+    `UPDATE codes SET expires_at = MIN(expires_at, ?)
+     WHERE channel = 'sms' AND recipient = ? AND used_at IS NULL
+       AND session_id IN (SELECT id FROM phone_sessions WHERE country_code = ? AND phone = ?)`,
+  ),
+  recordSend: db.prepare('INSERT INTO code_sends (channel, recipient, sent_at) VALUES (?, ?, ?)'),
+  setAttempts: db.prepare('UPDATE codes SET attempts = ? WHERE id = ?'),
+  markUsed: db.prepare('UPDATE codes SET used_at = ? WHERE id = ?'),
+  session_id: scopedStatements(db, 'session_id'),
+  user_id: scopedStatements(db, 'user_id'),
+}));
 
 export function sendCode(
   ctx: SandboxContext,
@@ -45,9 +78,8 @@ export function sendCode(
   const now = clock.now();
   const { codeSendLimit, codeSendWindowMs } = coreSettings(ctx.config);
   const key = input.channel === 'sms' ? `${input.countryCode ?? ''}:${input.recipient}` : input.recipient;
-  const sent = db
-    .prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE channel = ? AND recipient = ? AND sent_at > ?')
-    .get(input.channel, key, now - codeSendWindowMs) as { n: number; first: number | null };
+  const q = statements(ctx);
+  const sent = q.sent.get(input.channel, key, now - codeSendWindowMs) as { n: number; first: number | null };
   if (sent.n >= codeSendLimit) {
     const minutes = Math.max(1, Math.ceil(((sent.first ?? now) + codeSendWindowMs - now) / 60_000));
     throw badRequest(
@@ -63,19 +95,11 @@ export function sendCode(
     // A new code replaces the ones sent before it: for a phone, those of its
     // earlier verifications too.
     if (input.channel === 'sms') {
-      db.prepare(
-        `UPDATE codes SET expires_at = MIN(expires_at, ?)
-         WHERE channel = 'sms' AND recipient = ? AND used_at IS NULL
-           AND session_id IN (SELECT id FROM phone_sessions WHERE country_code = ? AND phone = ?)`,
-      ).run(now, input.recipient, input.countryCode ?? '', input.recipient);
+      q.retirePhone.run(now, input.recipient, input.countryCode ?? '', input.recipient);
     }
-    db.prepare(
-      `UPDATE codes SET expires_at = MIN(expires_at, ?) WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL`,
-    ).run(now, value, input.channel, input.recipient);
-    db.prepare(
-      `INSERT INTO codes (channel, recipient, ${column}, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(input.channel, input.recipient, value, `${salt}$${hashCode(salt, code)}`, now, now + CODE_TTL_MS);
-    db.prepare('INSERT INTO code_sends (channel, recipient, sent_at) VALUES (?, ?, ?)').run(input.channel, key, now);
+    q[column].retire.run(now, value, input.channel, input.recipient);
+    q[column].insert.run(input.channel, input.recipient, value, `${salt}$${hashCode(salt, code)}`, now, now + CODE_TTL_MS);
+    q.recordSend.run(input.channel, key, now);
   })();
   ctx.outbox.push({ to: input.recipient, channel: input.channel, code, ...(input.countryCode ? { countryCode: input.countryCode } : {}) } as {
     to: string;
@@ -89,16 +113,10 @@ export function checkCode(
   ctx: SandboxContext,
   input: { channel: Channel; recipient: string; scope: CodeScope; code: string },
 ): void {
-  const { db, clock } = ctx;
-  const now = clock.now();
+  const q = statements(ctx);
+  const now = ctx.clock.now();
   const [column, value] = scopeColumns(input.scope);
-  const row = db
-    .prepare(
-      `SELECT id, code_hash, expires_at, attempts FROM codes
-       WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(value, input.channel, input.recipient) as CodeRow | undefined;
+  const row = q[column].newest.get(value, input.channel, input.recipient) as CodeRow | undefined;
   if (!row) throw badRequest('Please request a verification code first.');
   if (row.attempts >= MAX_CODE_TRIES) {
     throw badRequest('This code is locked after too many wrong tries. Please request a new code.');
@@ -109,12 +127,12 @@ export function checkCode(
   const expected = Buffer.from(hash, 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     const attempts = row.attempts + 1;
-    db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, row.id);
+    q.setAttempts.run(attempts, row.id);
     if (attempts >= MAX_CODE_TRIES) {
       throw badRequest('The verification code is not correct. After 5 wrong tries it is locked: please request a new code.');
     }
     const left = MAX_CODE_TRIES - attempts;
     throw badRequest(`The verification code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
   }
-  db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  q.markUsed.run(now, row.id);
 }
