@@ -1,5 +1,5 @@
 // How the rows of an order show its stops and its payment line.
-import { paymentLineMethod, type PaymentLine } from '@/api/types';
+import { PaymentLineMethod, type PaymentLine } from '@/api/types';
 
 export type StopIcon = 'start' | 'waypoint' | 'destination';
 
@@ -25,13 +25,13 @@ export interface PaymentLineView {
 /** How a payment line is shown: by its method; an unknown method shows the Visa picture and no text. */
 export function paymentLineView(line: PaymentLine | undefined): PaymentLineView {
   switch (line?.method) {
-    case paymentLineMethod.CARD:
+    case PaymentLineMethod.card:
       return { picture: 'card', text: line.last4digit ?? '' };
-    case paymentLineMethod.WECHAT_PAY:
+    case PaymentLineMethod.weChatPay:
       return { picture: 'WechatPay', textKey: 'paymentMethodPage.WeChat' };
-    case paymentLineMethod.ALIPAY:
+    case PaymentLineMethod.alipay:
       return { picture: 'alipay', textKey: 'paymentMethodPage.alipay' };
-    case paymentLineMethod.BALANCE:
+    case PaymentLineMethod.balance:
       return { picture: 'balance', textKey: 'paymentMethodPage.Balance' };
     default:
       return { picture: 'visa' };
