@@ -49,7 +49,7 @@ const registry = {
 
   // Trip-history stack
   TripHistory: Placeholder,
-  Recepit: Placeholder,
+  Recepit: lazy(() => import('@/screens/ordering/Recepit')),
 
   // Redeem-code stack
   RedeemCodeScreen: Placeholder,
