@@ -12,7 +12,37 @@ export const STOP_ICONS: Record<StopIcon, number> = {
   destination: images.iconDestination,
 };
 
-/** One row per stop of the order, pickup first; a thin line under every row but the last. */
+interface StopListProps {
+  addresses: string[];
+  testID: string;
+  /** A thin line under every row but the last. */
+  divided?: boolean;
+  compact?: boolean;
+}
+
+/** Stops as rows with their icons: start for the first, destination for the last, waypoints between. */
+export function StopList({ addresses, testID, divided = false, compact = false }: StopListProps) {
+  return (
+    <View testID={testID}>
+      {addresses.map((address, i) => (
+        <View
+          key={`${i}-${address}`}
+          testID={`${testID}.stop.${i}`}
+          style={[styles.row, compact && styles.compact, divided && i < addresses.length - 1 && styles.divided]}
+        >
+          <Image
+            source={STOP_ICONS[stopIcon(i, addresses.length)]}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.address}>{address}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The order's stops, pickup first, each row but the last with a thin line under it. */
 export function TripRouteList({
   item,
   testID = 'tripRoute',
@@ -21,25 +51,13 @@ export function TripRouteList({
   testID?: string;
 }) {
   const stops = Array.isArray(item?.order?.tripDetails) ? item.order.tripDetails : [];
-  return (
-    <View testID={testID}>
-      {stops.map((stop, i) => (
-        <View
-          key={`${i}-${stop.location?.address}`}
-          testID={`${testID}.stop.${i}`}
-          style={[styles.row, i < stops.length - 1 && styles.divided]}
-        >
-          <Image source={STOP_ICONS[stopIcon(i, stops.length)]} style={styles.icon} accessibilityIgnoresInvertColors />
-          <Text style={styles.address}>{stop.location?.address ?? ''}</Text>
-        </View>
-      ))}
-    </View>
-  );
+  return <StopList addresses={stops.map((s) => s.location?.address ?? '')} testID={testID} divided />;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, gap: spacing.md },
+  compact: { paddingVertical: spacing.xs },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  icon: { width: 20, height: 20 },
+  icon: { width: 18, height: 18 },
   address: { flex: 1, fontSize: fontSizes.label, color: colors.textSecondary },
 });

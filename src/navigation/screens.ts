@@ -48,7 +48,7 @@ const registry = {
   PackageScreen: Placeholder,
 
   // Trip-history stack
-  TripHistory: Placeholder,
+  TripHistory: lazy(() => import('@/screens/ordering/TripHistory')),
   Recepit: lazy(() => import('@/screens/ordering/Recepit')),
 
   // Redeem-code stack
