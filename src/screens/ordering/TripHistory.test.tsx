@@ -1,5 +1,6 @@
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
-import { TipDialog } from '@/components/TipDialog';
+import { $toast } from '@/components/LoadingOverlay';
+import { $toastTip, TipDialog } from '@/components/TipDialog';
 import * as orders from '@/api/orders';
 
 import type { ScreenProps } from '@/navigation/types';
@@ -38,7 +39,13 @@ async function renderHistory() {
 }
 
 describe('TripHistory', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    act(() => {
+      $toastTip.hide();
+      $toast.hide();
+    });
+  });
 
   it('asks for page 0 of 20 and shows status texts and the rating button only for an unrated completed trip', async () => {
     mocked.ordersHistory.mockImplementation(
