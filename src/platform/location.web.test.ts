@@ -1,6 +1,5 @@
 import { geocodeUrl, parseGeocodeResults, reverseGeocode } from './location.web';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const recorded = require('../../sandbox/maps-data/answers/legacy-reverse-geocode.json');
 
 jest.mock('@/config/AppConfig', () => ({
