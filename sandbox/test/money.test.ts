@@ -1,6 +1,6 @@
 // Money: a coupon pays for one order only, every change of balance or points has its ledger
 // row, and a tip is whole cents greater than zero.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { advanceOrder } from '../src/dispatcher/index';
 import { COUPON_SPENT } from '../src/wallets/payments';
 import { TIP_AMOUNT_MESSAGE } from '../src/routes/payment';
