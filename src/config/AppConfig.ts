@@ -18,6 +18,7 @@ function readSettings(): Settings {
     EXPO_PUBLIC_MAPS_API: process.env.EXPO_PUBLIC_MAPS_API,
     EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
     EXPO_PUBLIC_ROUTES_URL: process.env.EXPO_PUBLIC_ROUTES_URL,
+    EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
     EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     EXPO_PUBLIC_ALIPAY_SCHEME: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
@@ -54,6 +55,8 @@ export interface AppConfigRecord {
   placesBaseURL: string;
   /** The current Routes API (`/directions/v2:computeRoutes`); by default `mapsBaseURL` + "/routes". */
   routesBaseURL: string;
+  /** Web map tiles, with {z}, {x} and {y} in place of the zoom and the tile's column and row. */
+  mapTilesURL: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   alipayScheme: string;
@@ -119,6 +122,8 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
     // One base can serve all three (a same-origin proxy, or the sandbox): the current APIs then sit below it.
     placesBaseURL: address('EXPO_PUBLIC_PLACES_URL', `${mapsBaseURL}/places`),
     routesBaseURL: address('EXPO_PUBLIC_ROUTES_URL', `${mapsBaseURL}/routes`),
+    // By default the tiles the sandbox draws beside its map platform stand-in.
+    mapTilesURL: address('EXPO_PUBLIC_MAP_TILES_URL', `${mapsBaseURL}/tiles/{z}/{x}/{y}.png`),
     wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0123456789abcdef'),
     wechatUniversalLink: pick('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://zelo.example/wechat/'),
     alipayScheme: pick('EXPO_PUBLIC_ALIPAY_SCHEME', 'zeloalipay'),
