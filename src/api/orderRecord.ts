@@ -1,20 +1,21 @@
 // Reading the order record the same way on every trip screen: totals, stops,
 // the history's status and the service type.
-import { sumCents } from '@/config/money';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
-import { orderStatus, ServiceTypeCode, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
+import { orderStatus, serviceType, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
 
 type Charge = Partial<Pick<OrderRecord['charge'], 'total' | 'tax' | 'tips'>> | undefined;
 
+const cents = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
 /** The trip total in cents: fare, tips and tax. */
 export function tripTotalCents(charge: Charge): number {
-  return sumCents(charge?.total, charge?.tips, charge?.tax);
+  return cents(charge?.total) + cents(charge?.tips) + cents(charge?.tax);
 }
 
 /** The fare with tax, without tips, in cents. */
 export function fareWithTaxCents(charge: Charge): number {
-  return sumCents(charge?.total, charge?.tax);
+  return cents(charge?.total) + cents(charge?.tax);
 }
 
 /** The stops of an order, pickup first; a record without them gives none. */
@@ -44,11 +45,11 @@ export function canRate(entry: OrderHistoryEntry): boolean {
 }
 
 const SERVICE_TYPE_KEYS: Record<number, TxKeyPath> = {
-  [ServiceTypeCode.pure]: 'serviceType.pure',
-  [ServiceTypeCode.select]: 'serviceType.select',
-  [ServiceTypeCode.plus]: 'serviceType.plus',
-  [ServiceTypeCode.budget]: 'serviceType.budget',
-  [ServiceTypeCode.delivers]: 'serviceType.delivers',
+  [serviceType.PURE]: 'serviceType.pure',
+  [serviceType.SELECT]: 'serviceType.select',
+  [serviceType.PLUS]: 'serviceType.plus',
+  [serviceType.BUDGET]: 'serviceType.budget',
+  [serviceType.DELIVERS]: 'serviceType.delivers',
 };
 
 /** The name key of a service type code; undefined (empty text) for any other code. */

@@ -6,81 +6,54 @@ export type WireId = string | number;
 
 // ---------------------------------------------------------------------------
 // Wire codes by name. Code reads and compares these names, never the bare numbers.
+// (The order status and payment-line codes sit with the order records below.)
 
-/** The order status codes (`status.orderStatus` of an order, `orderStatus` of a history entry). */
-export const orderStatus = {
-  NOT_ASSIGNED: 0,
-  ASSIGNED: 10,
-  CONFIRMED: 20,
-  ARRIVED_PICK_UP_POINT: 30,
-  RIDER_IN_THE_CAR: 40,
-  COMPLETED_ORDER: 50,
-  RIDER_CANCELLED: 91,
-  DRIVER_CANCELLED: 92,
-  CS_CANCELLED: 93,
-} as const;
-export type OrderStatus = (typeof orderStatus)[keyof typeof orderStatus];
-
-/** Every code from this one up is a cancellation, whoever cancelled; the service has no order status 90 itself. */
+/** Every status code from this one up is a cancellation, whoever cancelled; no order has status 90 itself. */
 export const CANCELLED_STATUS_FROM = 90;
 
 export function isCancelledStatus(status: number): boolean {
   return status >= CANCELLED_STATUS_FROM;
 }
 
-/** A status after which nothing more happens to the order. */
+/** A status after which nothing more happens to the order: completed or cancelled. */
 export function isFinishedStatus(status: number): boolean {
   return status === orderStatus.COMPLETED_ORDER || isCancelledStatus(status);
 }
 
 /**
  * The order road's code of the default payment method: decides how an order is paid. It is the app's own and is
- * never sent to the service (whose payment lines use `PaymentLineMethod`, where the balance is 5).
+ * never sent to the service (whose payment lines use `paymentLineMethod`, where the balance is 5).
  */
 export const PaymentKind = {
-  card: 1,
-  weChatPay: 2,
-  alipay: 3,
-  balance: 4,
+  CARD: 1,
+  WECHAT_PAY: 2,
+  ALIPAY: 3,
+  BALANCE: 4,
 } as const;
-export type PaymentKind = (typeof PaymentKind)[keyof typeof PaymentKind];
-
-/** `method` of an order's payment line, as the service sends it. */
-export const PaymentLineMethod = {
-  card: 1,
-  weChatPay: 2,
-  alipay: 3,
-  balance: 5,
-} as const;
-export type PaymentLineMethod = (typeof PaymentLineMethod)[keyof typeof PaymentLineMethod];
+export type PaymentKindCode = (typeof PaymentKind)[keyof typeof PaymentKind];
 
 /** Service type codes: `id` of a service type in the offer, `service.serviceType` of an order. */
-export const ServiceTypeCode = {
-  pure: 1,
-  select: 2,
-  plus: 3,
-  budget: 4,
-  delivers: 5,
+export const serviceType = {
+  PURE: 1,
+  SELECT: 2,
+  PLUS: 3,
+  BUDGET: 4,
+  DELIVERS: 5,
   /** The package class: a package order preselects it; its card shows no pickup-time line. */
-  package: 7,
+  PACKAGE: 7,
 } as const;
-export type ServiceTypeCode = (typeof ServiceTypeCode)[keyof typeof ServiceTypeCode];
-
-/** `tripType` of an order whose time is its requested pickup time (trip detail labels it "Pickup time"). */
-export const TripTypeCode = {
-  pickupTimed: 3,
-} as const;
+export type ServiceTypeCode = (typeof serviceType)[keyof typeof serviceType];
 
 /**
- * What a place picker sets (the `id` route parameter, or `item.id`): the pickup, a new destination or the address of
- * a saved place. Any other value is the `id` of the stop to replace.
+ * Target codes of the place pickers (the `id` route parameter, or `item.id`): the pickup, a new destination or the
+ * address of a saved place. Any other value is the `id` of the stop to replace.
  */
-export const PlaceTarget = {
-  pickup: 100,
-  newDestination: -100,
-  savedPlaceAddress: -200,
+export const TargetCode = {
+  PICKUP: 100,
+  NEW_DESTINATION: -100,
+  SAVED_PLACE: -200,
 } as const;
-export type PlaceTarget = (typeof PlaceTarget)[keyof typeof PlaceTarget];
+export type TargetCodeValue = (typeof TargetCode)[keyof typeof TargetCode];
 
 // ---------------------------------------------------------------------------
 // Shared records
@@ -511,6 +484,33 @@ export interface PayRequest {
 // ---------------------------------------------------------------------------
 // Orders
 
+/** Order status codes, in `order.status.orderStatus` (and `order.orderStatus` of a history entry). */
+export const orderStatus = {
+  NOT_ASSIGNED: 0,
+  ASSIGNED: 10,
+  CONFIRMED: 20,
+  ARRIVED_PICK_UP_POINT: 30,
+  RIDER_IN_THE_CAR: 40,
+  COMPLETED_ORDER: 50,
+  RIDER_CANCELLED: 91,
+  DRIVER_CANCELLED: 92,
+  CS_CANCELLED: 93,
+} as const;
+
+export type OrderStatusName = keyof typeof orderStatus;
+export type OrderStatusCode = (typeof orderStatus)[OrderStatusName];
+
+/** Methods of a payment line; they differ from the order road's `PaymentKind` (balance is 5 here). */
+export const paymentLineMethod = {
+  CARD: 1,
+  WECHAT_PAY: 2,
+  ALIPAY: 3,
+  BALANCE: 5,
+} as const;
+
+/** The trip type whose time is a pickup time (a reservation). */
+export const RESERVED_TRIP_TYPE = 3;
+
 export interface TripStop {
   location: { lat: number; lng: number; address: string };
   [key: string]: unknown;
@@ -533,8 +533,9 @@ export interface DriverRecord {
   model?: string;
 }
 
-/** Payment-line methods: 1 card, 2 WeChat Pay, 3 Alipay, 5 balance. */
+/** One payment line of an order. */
 export interface PaymentLine {
+  /** A `paymentLineMethod`, or another code the app shows as a card of unknown kind. */
   method: number;
   last4digit?: string;
   /** Cents. */
@@ -548,6 +549,7 @@ interface EventTime {
 
 export interface OrderRecord {
   orderNo: WireId;
+  /** `orderStatus` is one of `orderStatus`; another code is shown as no status. */
   status: { orderStatus: number; [key: string]: unknown };
   tripType?: number;
   tripDetails: TripStop[];

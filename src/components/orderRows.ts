@@ -1,5 +1,5 @@
 // How the rows of an order show its stops and its payment line.
-import { PaymentLineMethod, type PaymentLine } from '@/api/types';
+import { paymentLineMethod, type PaymentLine } from '@/api/types';
 
 export type StopIcon = 'start' | 'waypoint' | 'destination';
 
@@ -25,13 +25,13 @@ export interface PaymentLineView {
 /** How a payment line is shown: by its method; an unknown method shows the Visa picture and no text. */
 export function paymentLineView(line: PaymentLine | undefined): PaymentLineView {
   switch (line?.method) {
-    case PaymentLineMethod.card:
+    case paymentLineMethod.CARD:
       return { picture: 'card', text: line.last4digit ?? '' };
-    case PaymentLineMethod.weChatPay:
+    case paymentLineMethod.WECHAT_PAY:
       return { picture: 'WechatPay', textKey: 'paymentMethodPage.WeChat' };
-    case PaymentLineMethod.alipay:
+    case paymentLineMethod.ALIPAY:
       return { picture: 'alipay', textKey: 'paymentMethodPage.alipay' };
-    case PaymentLineMethod.balance:
+    case paymentLineMethod.BALANCE:
       return { picture: 'balance', textKey: 'paymentMethodPage.Balance' };
     default:
       return { picture: 'visa' };

@@ -15,6 +15,8 @@ export const colors = {
 
   /** Page, card and dialog surfaces. */
   background: '#ffffff',
+  /** Behind the map while its tiles load. */
+  mapBackground: '#e8eef2',
   /** A field or search bar set into a surface. */
   surfaceMuted: '#f1f2f4',
   /** Text and icons on the accent or on a dark overlay. */

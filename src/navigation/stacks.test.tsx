@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { renderWithProviders, screen } from '@/test-utils';
+import { renderWithProviders, waitFor } from '@/test-utils';
 
 import { BALANCE_ROUTES, BalanceStack } from './BalanceStack';
 import { BOOKED_TRIPS_ROUTES, BookedTripsStack } from './BookedTripsStack';
@@ -34,7 +34,7 @@ it.each<[string, ComponentType, readonly string[], string]>([
     </NavigationContainer>,
     { withNavigation: false },
   );
-  await screen.findByTestId(`placeholder.${first}`);
+  // Built screens draw themselves; the others show their placeholder.
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
   expect(ref.getRootState()?.routeNames).toEqual(routes);
-  expect(ref.getCurrentRoute()?.name).toBe(first);
 });

@@ -116,8 +116,10 @@ export const ordersApi = api.injectEndpoints({
         initialPageParam: 0,
         getNextPageParam: (_lastPage, _allPages, lastPageParam) => lastPageParam + 1,
       },
-      query: ({ queryArg, pageParam }) => () =>
-        ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
+      query:
+        ({ queryArg, pageParam }) =>
+        () =>
+          ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
       transformResponse: (answer: Wrapped<{ content?: OrderHistoryEntry[] }> | null) => answer?.data?.content ?? [],
       keepUnusedDataFor: 0,
     }),

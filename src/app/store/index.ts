@@ -14,6 +14,9 @@ export function makeStore(preloadedState?: Partial<ReturnType<typeof rootReducer
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) => getDefault().concat(api.middleware),
+    // The cache's batched updates are told at the end of the tick, not on the next frame: the same for
+    // the rider, and no frame timer outlives a test.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
 

@@ -11,7 +11,7 @@ import { $toast } from '@/components/LoadingOverlay';
 import { PaidWithRow } from '@/components/PaidWithRow';
 import { $toastTip } from '@/components/TipDialog';
 import { TripRouteList } from '@/components/TripRouteList';
-import AppConfig from '@/config/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';

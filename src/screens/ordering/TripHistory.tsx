@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,14 +25,11 @@ const NO_ROWS: OrderHistoryEntry[] = [];
  * not draw again and report its end once more for a page that changed nothing.
  */
 function useStableRows(pages: OrderHistoryEntry[][] | undefined): OrderHistoryEntry[] {
-  const last = useRef<OrderHistoryEntry[]>(NO_ROWS);
-  return useMemo(() => {
-    const rows = pages?.flat() ?? NO_ROWS;
-    const prev = last.current;
-    if (rows.length === prev.length && rows.every((r, i) => r === prev[i])) return prev;
-    last.current = rows;
-    return rows;
-  }, [pages]);
+  const rows = useMemo(() => pages?.flat() ?? NO_ROWS, [pages]);
+  const [stable, setStable] = useState(rows);
+  const same = rows.length === stable.length && rows.every((r, i) => r === stable[i]);
+  if (!same) setStable(rows);
+  return same ? stable : rows;
 }
 
 /** Past trips, 20 at a time, rebuilt from the first page on every return to the screen. */

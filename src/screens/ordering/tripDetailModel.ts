@@ -1,11 +1,11 @@
 // What trip detail works out from the loaded order.
 import { fareWithTaxCents } from '@/api/orderRecord';
-import { orderStatus, TripTypeCode, type OrderRecord } from '@/api/types';
+import { orderStatus, RESERVED_TRIP_TYPE, type OrderRecord } from '@/api/types';
 import { dollarsFixed, dollarsPlain } from '@/config/money';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
 export function timeLabelKey(tripType: number | undefined): TxKeyPath {
-  return tripType === TripTypeCode.pickupTimed ? 'orderDetailPage.pickupText' : 'orderDetailPage.finishedText';
+  return tripType === RESERVED_TRIP_TYPE ? 'orderDetailPage.pickupText' : 'orderDetailPage.finishedText';
 }
 
 /** Trip detail offers cancelling only before the trip is under way. */
