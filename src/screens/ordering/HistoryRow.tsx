@@ -59,6 +59,15 @@ export const HistoryRow = memo(function HistoryRow({ entry, index, onOpen, onRat
     >
       <View style={styles.row} testID={id}>
         <Pressable
+          testID={`${id}.delete`}
+          accessibilityRole="button"
+          accessibilityLabel={`${deleteLabel}: ${timeText}`}
+          onPress={remove}
+          style={styles.trash}
+        >
+          <Image source={images.iconTrash} style={styles.trashIcon} accessibilityIgnoresInvertColors />
+        </Pressable>
+        <Pressable
           testID={`${id}.open`}
           accessibilityRole="button"
           accessibilityLabel={[timeText, status, ...addresses].filter(Boolean).join(', ')}
@@ -75,6 +84,7 @@ export const HistoryRow = memo(function HistoryRow({ entry, index, onOpen, onRat
             <Text style={styles.status} testID={`${id}.status`}>
               {status}
             </Text>
+            <View style={styles.trashSpace} />
           </View>
           <View style={styles.stops}>
             <View style={styles.stopList}>
@@ -83,31 +93,17 @@ export const HistoryRow = memo(function HistoryRow({ entry, index, onOpen, onRat
             <Image source={images.iconArrowRight} style={styles.chevron} accessibilityIgnoresInvertColors />
           </View>
         </Pressable>
-        <View style={styles.actions}>
-          {canRate(entry) ? (
-            <Pressable
-              testID={`${id}.rate`}
-              accessibilityRole="button"
-              accessibilityLabel={t('tripHistory.rateTips').trim()}
-              onPress={() => onRate(entry, index)}
-              style={styles.rate}
-            >
-              <Text style={styles.rateText}>{t('tripHistory.rateTips')}</Text>
-            </Pressable>
-          ) : (
-            <View />
-          )}
+        {canRate(entry) ? (
           <Pressable
-            testID={`${id}.delete`}
+            testID={`${id}.rate`}
             accessibilityRole="button"
-            accessibilityLabel={`${deleteLabel}: ${timeText}`}
-            onPress={remove}
-            hitSlop={4}
-            style={styles.trash}
+            accessibilityLabel={t('tripHistory.rateTips').trim()}
+            onPress={() => onRate(entry, index)}
+            style={styles.rate}
           >
-            <Image source={images.iconTrash} style={styles.trashIcon} accessibilityIgnoresInvertColors />
+            <Text style={styles.rateText}>{t('tripHistory.rateTips')}</Text>
           </Pressable>
-        </View>
+        ) : null}
       </View>
     </Swipeable>
   );
@@ -129,8 +125,9 @@ const styles = StyleSheet.create({
   stops: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   stopList: { flex: 1 },
   chevron: { width: 18, height: 18, marginLeft: spacing.sm },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.xs },
   rate: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
     backgroundColor: colors.buttonDark,
     borderRadius: radii.md,
     minHeight: MIN_TOUCH_TARGET,
@@ -138,8 +135,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rateText: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: 'bold' },
-  trash: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  trashIcon: { width: 20, height: 20, opacity: 0.6 },
+  trash: {
+    position: 'absolute',
+    zIndex: 1,
+    top: spacing.xs,
+    right: spacing.xs,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trashIcon: { width: 18, height: 18, tintColor: colors.textFaint },
+  trashSpace: { width: MIN_TOUCH_TARGET - spacing.lg + spacing.xs },
   swipeDelete: {
     width: DELETE_WIDTH,
     backgroundColor: colors.danger,
