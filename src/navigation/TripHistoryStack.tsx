@@ -12,15 +12,6 @@ import type { TripHistoryStackParamList } from './types';
 
 const Stack = createStackNavigator<TripHistoryStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const TRIP_HISTORY_ROUTES = [
-  'TripHistory',
-  'TripDetail',
-  'TripRate',
-  'PaymentMethod',
-  'Recepit',
-] as const satisfies readonly (keyof TripHistoryStackParamList)[];
-
 /** The order status of a completed trip, the one whose receipt can be shown. */
 const COMPLETED_ORDER = 50;
 
@@ -69,3 +60,5 @@ export function TripHistoryStack() {
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17 },
 });
+
+export default TripHistoryStack;
