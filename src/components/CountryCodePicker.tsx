@@ -13,7 +13,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { COUNTRIES, searchCountries, type Country, type CountryName } from './countries';
+import { colors } from '@/config/theme';
+
+import type { Country, CountryName } from './countries';
 
 export type { Country } from './countries';
 
@@ -30,6 +32,22 @@ export type CountryCodePickerProps = {
 };
 
 const SLIDE_MS = 400;
+
+type CountryList = typeof import('./countries');
+let countryList: CountryList | undefined;
+let countryListLoading: Promise<CountryList> | undefined;
+
+/** The list of countries comes from a chunk of its own, fetched when the picker first opens (or ahead). */
+export function loadCountryList(): Promise<CountryList> {
+  countryListLoading ??= import('./countries').then(
+    (module) => (countryList = module),
+    (error: unknown) => {
+      countryListLoading = undefined;
+      throw error;
+    },
+  );
+  return countryListLoading;
+}
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A sheet that slides up from the bottom with every country, searchable by dialling code or English name. */
@@ -68,7 +86,19 @@ export function CountryCodePicker({
     return () => slide.stop();
   }, [show, progress]);
 
-  const rows = useMemo(() => searchCountries(search, COUNTRIES), [search]);
+  const [list, setList] = useState(countryList);
+  useEffect(() => {
+    if (!show || list) return undefined;
+    let active = true;
+    loadCountryList().then(
+      (loaded) => active && setList(loaded),
+      () => undefined, // fetched again at the next opening
+    );
+    return () => {
+      active = false;
+    };
+  }, [show, list]);
+  const rows = useMemo(() => (list ? list.searchCountries(search, list.COUNTRIES) : null), [search, list]);
 
   const pick = (country: Country) => {
     Keyboard.dismiss();
@@ -94,12 +124,12 @@ export function CountryCodePicker({
             value={search}
             onChangeText={setSearch}
             placeholder="Search your country"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textFaint}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.search}
           />
-          {rows.length === 0 ? (
+          {rows === null ? null : rows.length === 0 ? (
             <Text testID="countryPicker.empty" style={styles.empty}>
               Sorry we cant find your country :(
             </Text>
@@ -135,13 +165,13 @@ export function CountryCodePicker({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dim: { backgroundColor: colors.scrimSheet },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 12,
@@ -150,24 +180,24 @@ const styles = StyleSheet.create({
   search: {
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#f1f2f4',
+    backgroundColor: colors.surfaceMuted,
     paddingHorizontal: 12,
     fontSize: 16,
     marginBottom: 8,
-    color: 'black',
+    color: colors.text,
   },
   // The list scrolls within the sheet's height instead of squeezing the search field.
   list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: colors.textTertiary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   flag: { fontSize: 22, width: 34 },
-  dial: { fontSize: 16, width: 64, color: '#333' },
-  name: { flex: 1, fontSize: 16, color: 'black' },
+  dial: { fontSize: 16, width: 64, color: colors.textSecondary },
+  name: { flex: 1, fontSize: 16, color: colors.text },
 });

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, Text } from 'react-native';
 
+import { orderStatus } from '@/api/types';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { header, plainHeader } from './headers';
@@ -11,18 +12,6 @@ import { slideFromRight } from './stackOptions';
 import type { TripHistoryStackParamList } from './types';
 
 const Stack = createStackNavigator<TripHistoryStackParamList>();
-
-/** The route names this stack registers, in order. */
-export const TRIP_HISTORY_ROUTES = [
-  'TripHistory',
-  'TripDetail',
-  'TripRate',
-  'PaymentMethod',
-  'Recepit',
-] as const satisfies readonly (keyof TripHistoryStackParamList)[];
-
-/** The order status of a completed trip, the one whose receipt can be shown. */
-const COMPLETED_ORDER = 50;
 
 function TripHistoryTitle() {
   const { t } = useLocale();
@@ -53,7 +42,7 @@ export function TripHistoryStack() {
           return {
             ...plainHeader,
             headerRight:
-              order && order.status === COMPLETED_ORDER
+              order && order.status === orderStatus.COMPLETED_ORDER
                 ? () => <ReceiptButton onPress={() => navigation.navigate('Recepit', { order })} />
                 : undefined,
           };
@@ -69,3 +58,5 @@ export function TripHistoryStack() {
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17 },
 });
+
+export default TripHistoryStack;
