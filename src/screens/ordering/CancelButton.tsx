@@ -7,7 +7,7 @@ import { useLocale } from '@/locale/LocaleContext';
 import { cancelCountdown } from './waitingDriverModel';
 
 interface CancelButtonProps {
-  /** Unix seconds; with `loadedAt`, when the countdown was set by an order load. */
+  /** Unix seconds; with `loadedAt` (milliseconds), when the countdown was set by an order load. Key the button by the load. */
   placedAt: number | undefined;
   loadedAt: number;
   onPress: (enabled: boolean) => void;
@@ -19,12 +19,8 @@ interface CancelButtonProps {
  */
 export function CancelButton({ placedAt, loadedAt, onPress }: CancelButtonProps) {
   const { t } = useLocale();
-  const [left, setLeft] = useState<number | undefined>(undefined);
-
-  // Each load sets the countdown afresh.
-  useEffect(() => {
-    setLeft(cancelCountdown(placedAt, loadedAt || Date.now()));
-  }, [placedAt, loadedAt]);
+  // Each load sets the countdown afresh: the screen keys this button by the load.
+  const [left, setLeft] = useState(() => cancelCountdown(placedAt, loadedAt || Date.now()));
 
   const running = left !== undefined && left > 0;
   useEffect(() => {

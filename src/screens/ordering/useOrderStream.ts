@@ -1,6 +1,6 @@
 // The order's event stream, open only while the tracking screen has the focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { AccessTokenRecord, OrderStreamMessage, WireId } from '@/api/types';
 import { AppConfig } from '@/config/AppConfig';
@@ -22,7 +22,9 @@ interface Handlers {
  */
 export function useOrderStream(orderNo: WireId, generation: number, handlers: Handlers): void {
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useEffect(() => {
+    latest.current = handlers;
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -43,6 +45,8 @@ export function useOrderStream(orderNo: WireId, generation: number, handlers: Ha
         closed = true;
         close?.();
       };
+      // A new generation is what opens a fresh stream, though the body does not read it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [orderNo, generation]),
   );
 }
