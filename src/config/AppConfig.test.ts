@@ -26,6 +26,18 @@ describe('AppConfig defaults', () => {
     expect(config.sseUrl).toBe('https://events.zelo.example/rider/order/');
   });
 
+  it('takes the web map tiles from the map platform address unless set', () => {
+    expect(buildAppConfig({ EXPO_PUBLIC_GOOGLE_MAPS_URL: 'http://127.0.0.1:8815' }, false).mapTilesURL).toBe(
+      'http://127.0.0.1:8815/tiles/{z}/{x}/{y}.png',
+    );
+    expect(
+      buildAppConfig({ EXPO_PUBLIC_MAP_TILES_URL: 'https://tiles.zelo.example/{z}/{x}/{y}.png' }, false).mapTilesURL,
+    ).toBe('https://tiles.zelo.example/{z}/{x}/{y}.png');
+    expect(() => buildAppConfig({ EXPO_PUBLIC_MAP_TILES_URL: 'http://tiles.zelo.example/{z}/{x}/{y}.png' }, false)).toThrow(
+      /EXPO_PUBLIC_MAP_TILES_URL/,
+    );
+  });
+
   it('treats an empty setting as unset', () => {
     expect(buildAppConfig({ EXPO_PUBLIC_ACCOUNT_URL: '  ' }, false).apiBaseURL).toBe('http://127.0.0.1:8787/account');
   });
@@ -69,5 +81,28 @@ describe('checkAddress', () => {
     expect(() => buildAppConfig({ EXPO_PUBLIC_EVENTS_URL: 'http://events.zelo.example' }, false)).toThrow(
       /EXPO_PUBLIC_EVENTS_URL must use https/,
     );
+  });
+});
+
+describe('the map platform settings', () => {
+  it('speaks the legacy form by default, with the current APIs below the maps base', () => {
+    expect(buildAppConfig({}, false)).toMatchObject({
+      mapsApi: 'legacy',
+      placesBaseURL: 'http://127.0.0.1:8787/places',
+      routesBaseURL: 'http://127.0.0.1:8787/routes',
+    });
+    expect(
+      buildAppConfig(
+        { EXPO_PUBLIC_GOOGLE_MAPS_URL: 'https://rider.zelo.example/gmaps/', EXPO_PUBLIC_MAPS_API: 'Current' },
+        false,
+      ),
+    ).toMatchObject({ mapsApi: 'current', placesBaseURL: 'https://rider.zelo.example/gmaps/places' });
+    expect(buildAppConfig({ EXPO_PUBLIC_PLACES_URL: 'https://places.googleapis.com' }, false).placesBaseURL).toBe(
+      'https://places.googleapis.com',
+    );
+  });
+
+  it('refuses an unknown form by name', () => {
+    expect(() => buildAppConfig({ EXPO_PUBLIC_MAPS_API: 'v2' }, false)).toThrow(/EXPO_PUBLIC_MAPS_API/);
   });
 });
