@@ -85,7 +85,9 @@ export default function AddEmergencyContacts({ navigation, route }: ScreenProps<
 
   const saveActive = contactSaveEnabled(firstName, lastName);
   const saveRef = useRef(save);
-  saveRef.current = save;
+  useLayoutEffect(() => {
+    saveRef.current = save;
+  });
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (

@@ -190,7 +190,7 @@ function SheetButton({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.scrimFaint },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimFaint },
   sheet: {
     backgroundColor: colors.background,
     borderTopLeftRadius: radii.lg,

@@ -36,7 +36,9 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
 
   // Every focus (and blur) takes the names afresh from the store: unsaved edits are dropped.
   const latestUser = useRef(user);
-  latestUser.current = user;
+  useLayoutEffect(() => {
+    latestUser.current = user;
+  });
   useFocusEffect(
     useCallback(() => {
       const take = () => {
@@ -76,7 +78,9 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
     }
   }
   const saveRef = useRef(save);
-  saveRef.current = save;
+  useLayoutEffect(() => {
+    saveRef.current = save;
+  });
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
