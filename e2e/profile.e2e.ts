@@ -46,7 +46,8 @@ async function typeInto(page: Page, id: string, text: string): Promise<void> {
 
 describe('settings', () => {
   it('switches every text to Chinese at once, drawer included, and back to English', async () => {
-    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    const session = await openApp({ storage: KNOWN_DEVICE });
+    const { page, errors } = session;
     await signInWithCode(page, demoRider.phone);
     await openDrawerEntry(page, 'setting');
     expect(await textOf(page, 'setting.version')).toBe('Version 5.1.0');
@@ -63,9 +64,12 @@ describe('settings', () => {
     await byTestId(page, 'header.toHome').first().click();
     await byTestId(page, 'home.menu').first().click();
     await page.getByText('历史行程').first().waitFor();
-    await byTestId(page, 'drawer.entry.setting').first().click();
 
-    // The wheel starts at English whatever the language: "Done" at once switches back.
+    // A settings screen made afresh (here after a restart) starts its wheel at English whatever the
+    // language: "Done" at once switches back.
+    await session.reload();
+    await waitForMainDrawer(page);
+    await openDrawerEntry(page, 'setting');
     await byTestId(page, 'setting.language').first().click();
     await byTestId(page, 'setting.language.done').first().click();
     await page.getByText('Emergency Contact').first().waitFor();
@@ -154,6 +158,8 @@ describe('change password', () => {
     const wrong = await textOf(page, 'tipDialog');
     expect(wrong).not.toBe('');
     await confirmDialog(page);
+    // The refused check is the browser's one console line; nothing else may go wrong.
+    expect(errors.splice(0)).toEqual([expect.stringContaining('400')]);
 
     await typeInto(page, 'resetPassword.current', demoRider.password);
     await byTestId(page, 'resetPassword.change').first().click();
@@ -298,6 +304,7 @@ describe('in Chinese on a small phone', () => {
       await byTestId(page, 'profile.deleteAccount').first().scrollIntoViewIfNeeded();
       await byTestId(page, 'profile.deleteAccount').first().click();
       await waitForTestId(page, 'deleteAccount.request');
+      await page.waitForTimeout(600); // the sheet's slide
       await screenshot(page, `delete-sheet-${name}`);
       await byTestId(page, 'deleteAccount.cancel').first().click();
       await byTestId(page, 'header.toHome').first().click();

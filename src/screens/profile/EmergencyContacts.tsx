@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  trashIcon: { width: 20, height: 20, opacity: 0.7 },
+  trashIcon: { width: 20, height: 20, tintColor: colors.textMuted },
   chevron: { width: 18, height: 18, opacity: 0.6 },
   swipeDelete: {
     width: DELETE_WIDTH,
