@@ -50,7 +50,7 @@ export function DeleteAccountSheet({ visible, email, onClose }: { visible: boole
     try {
       const answer = await requestCode({ value: email.trim() }).unwrap();
       later(TURN_PAGE_WAIT_MS, () => {
-        if (answer?.status === 204) setPage('verify');
+        if (answer.sent) setPage('verify');
         $toast.hide();
       });
     } catch (error) {

@@ -19,7 +19,7 @@ export default function NewEmailVerify({ navigation }: ScreenProps<'NewEmailVeri
     try {
       const answer = await getUserEmailCode({ value: email.trim() }).unwrap();
       $toast.hide();
-      if (answer?.status === 204) navigation.replace('EmailVerify', { email, isUpdateNeeded: true });
+      if (answer.sent) navigation.replace('EmailVerify', { email, isUpdateNeeded: true });
     } catch (error) {
       $toastTip.show({ title: failureMessage(error), rightButton: 'Confirm', rightFunc: () => $toast.hide() });
     }

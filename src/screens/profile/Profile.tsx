@@ -103,7 +103,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
     try {
       const answer = await requestEmailCode({ value: email }).unwrap();
       $toast.hide();
-      if (answer?.status === 204) navigation.navigate('EmailVerify', { email, isUpdateNeeded: true });
+      if (answer.sent) navigation.navigate('EmailVerify', { email, isUpdateNeeded: true });
     } catch (error) {
       $toastTip.show({ title: failureMessage(error), rightButton: 'Confirm', rightFunc: () => $toast.hide() });
     }
