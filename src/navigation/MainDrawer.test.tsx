@@ -304,7 +304,7 @@ describe('headers', () => {
       order: { orderNo: 'T9', status: { orderStatus: status }, tripDetails: [], charge: { total: 0, tax: 0 } },
     };
     act(() => ref.navigate('TripDetail', { orderNo: 'T9', order }));
-    await screen.findByTestId('tripDetail');
+    await screen.findByTestId('placeholder.TripDetail');
     expect(screen.queryByTestId('tripDetail.receipt') !== null).toBe(shown);
     if (shown) {
       fireEvent.press(screen.getByTestId('tripDetail.receipt'));
