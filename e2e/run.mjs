@@ -35,6 +35,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       EXPO_PUBLIC_ACCOUNT_URL: `${sandboxUrl}/account`,
       EXPO_PUBLIC_API_URL: `${sandboxUrl}/api`,
       EXPO_PUBLIC_EVENTS_URL: `${sandboxUrl}/events`,
+      EXPO_PUBLIC_E2E_BRIDGE: '1',
       // As in production on the web: the map services through a same-origin proxy path of the site.
       EXPO_PUBLIC_GOOGLE_MAPS_URL: `${appUrl}${MAPS_PROXY_PATH}`,
       EXPO_UNSTABLE_HEADLESS: '1',

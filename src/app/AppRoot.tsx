@@ -15,6 +15,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TipDialog } from '@/components/TipDialog';
 import { LocaleProvider } from '@/locale/LocaleContext';
 
+import { installE2eBridge } from './e2eBridge';
 import { runStartupSteps } from './startup';
 
 // The text fields' look is set once, when this code loads, before anything is drawn.
@@ -28,6 +29,8 @@ export function startOnce(): void {
   started = true;
   runStartupSteps();
 }
+
+installE2eBridge();
 
 export function AppRoot() {
   useEffect(() => {

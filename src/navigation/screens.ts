@@ -36,7 +36,7 @@ const registry = {
   SearchResult: Placeholder,
   CarpoolScreen: Placeholder,
   PaymentMethod: Placeholder,
-  WaitingDriver: Placeholder,
+  WaitingDriver: lazy(() => import('@/screens/ordering/WaitingDriver')),
   AddCreditCard: Placeholder,
   MapSetup: Placeholder,
   TripRate: Placeholder,

@@ -1,0 +1,126 @@
+// Live tracking against the sandbox's sped-up dispatcher: a whole ride, cancelling, a driver's cancel and a
+// lost connection.
+import { waitForTestId } from './helpers/accountSteps';
+import { byTestId, closeBrowser } from './helpers/browser';
+import { resetSandbox } from './helpers/sandbox';
+import {
+  createRide,
+  devPost,
+  openTracking,
+  recordTexts,
+  seenTexts,
+  shot,
+  signInDemo,
+  textOfTestId,
+  WAIT,
+} from './helpers/tripSteps';
+
+beforeAll(resetSandbox);
+afterAll(closeBrowser);
+
+const LONG = { timeout: 90000 } as const;
+
+describe('live tracking', () => {
+  it('follows a whole ride: statuses in order, the driver at 20, the arrival time at 40, rating at 50', async () => {
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    const orderNo = await createRide();
+    await openTracking(page, orderNo);
+    await recordTexts(page, 'waitingDriver.status');
+    await shot(page, 'waitingDriver-searching-390-en');
+    await waitForTestId(page, 'waitingDriver.nearby');
+
+    await waitForTestId(page, 'waitingDriver.driverCard');
+    expect(await byTestId(page, 'waitingDriver.nearby').count()).toBe(0);
+    await shot(page, 'waitingDriver-driver-390-en');
+    await byTestId(page, 'waitingDriver.arrival')
+      .first()
+      .waitFor({ state: 'visible', ...LONG });
+    expect(await textOfTestId(page, 'waitingDriver.arrival')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await byTestId(page, 'placeholder.TripRate')
+      .or(byTestId(page, 'tripRate'))
+      .first()
+      .waitFor({ state: 'visible', ...LONG });
+
+    const seen = await seenTexts(page);
+    const order = [
+      'Searching for Drivers',
+      'Driver is on the way',
+      'Driver is arrived on your position',
+      'Estimated arrival time',
+    ];
+    expect(seen.filter((s) => order.includes(s))).toEqual(order.filter((s) => seen.includes(s)));
+    expect(seen).toEqual(expect.arrayContaining(['Driver is on the way', 'Estimated arrival time']));
+    expect(errors).toEqual([]);
+  });
+
+  it('counts the free-cancel window down, then cancels through the modal and goes home', async () => {
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    // Unpaid, so that the dispatcher leaves it searching while the window runs.
+    const orderNo = await createRide({ pay: false });
+    await openTracking(page, orderNo);
+    expect(await textOfTestId(page, 'waitingDriver.cancel')).toMatch(/^Cancel\(\d+\)$/);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="waitingDriver.cancel"]')?.textContent === 'Cancel',
+      undefined,
+      { timeout: 45000 },
+    );
+    await byTestId(page, 'waitingDriver.cancel').first().click();
+    await page.getByText('Are you sure you want to cancel this order?').waitFor(WAIT);
+    await shot(page, 'waitingDriver-cancelModal-390-en');
+    await byTestId(page, 'waitingDriver.cancelModal.confirm').first().click();
+    await byTestId(page, 'placeholder.Home')
+      .or(byTestId(page, 'home'))
+      .first()
+      .waitFor({ state: 'visible', ...WAIT });
+    expect(errors).toEqual([]);
+  });
+
+  it('says so when the driver cancels, and stays', async () => {
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    const orderNo = await createRide();
+    await openTracking(page, orderNo);
+    await devPost(`/orders/${orderNo}/cancel`, { by: 'driver' });
+    await page.getByText('Your order has been cancel by driver').waitFor(WAIT);
+    await shot(page, 'waitingDriver-driverCancel-390-en');
+    expect(await byTestId(page, 'waitingDriver').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows that it is reconnecting while the service is gone, and goes on at the true status', async () => {
+    const session = await signInDemo({ viewport: { width: 390, height: 844 } });
+    const { page, context } = session;
+    const orderNo = await createRide();
+    await openTracking(page, orderNo);
+    await waitForTestId(page, 'waitingDriver.driverCard');
+    await context.setOffline(true);
+    await waitForTestId(page, 'waitingDriver.reconnecting');
+    await shot(page, 'waitingDriver-reconnecting-390-en');
+    // Ten seconds without the service: the ride goes on there (sped up, it ends).
+    await page.waitForTimeout(10000);
+    await context.setOffline(false);
+    await byTestId(page, 'placeholder.TripRate')
+      .or(byTestId(page, 'tripRate'))
+      .first()
+      .waitFor({ state: 'visible', ...LONG });
+    // Only failed loads while offline: those are expected.
+    expect(session.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load|net::/.test(e))).toEqual([]);
+  });
+
+  it.each([
+    [390, 'en'],
+    [390, 'zh'],
+    [320, 'en'],
+    [320, 'zh'],
+  ] as const)('looks right at %i px in %s, before and after a driver is assigned', async (width, language) => {
+    const { page, errors } = await signInDemo({ viewport: { width, height: 720 }, language });
+    const orderNo = await createRide();
+    await openTracking(page, orderNo);
+    await shot(page, `waitingDriver-before-${width}-${language}`);
+    await waitForTestId(page, 'waitingDriver.driverCard');
+    await shot(page, `waitingDriver-after-${width}-${language}`);
+    await byTestId(page, 'waitingDriver.sheetHandle').first().focus();
+    await page.keyboard.press('Enter');
+    await shot(page, `waitingDriver-open-${width}-${language}`);
+    expect(errors).toEqual([]);
+  });
+});
