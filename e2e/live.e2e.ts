@@ -7,6 +7,9 @@ import {
   createRide,
   devPost,
   openTracking,
+  payRide,
+  sandboxBack,
+  stopSandboxForAWhile,
   recordTexts,
   seenTexts,
   shot,
@@ -23,11 +26,13 @@ const LONG = { timeout: 90000 } as const;
 describe('live tracking', () => {
   it('follows a whole ride: statuses in order, the driver at 20, the arrival time at 40, rating at 50', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
-    const orderNo = await createRide();
+    // Opened before it is paid, so that the search is seen from its start.
+    const orderNo = await createRide({ pay: false });
     await openTracking(page, orderNo);
     await recordTexts(page, 'waitingDriver.status');
-    await shot(page, 'waitingDriver-searching-390-en');
     await waitForTestId(page, 'waitingDriver.nearby');
+    await shot(page, 'waitingDriver-searching-390-en');
+    await payRide(orderNo);
 
     await waitForTestId(page, 'waitingDriver.driverCard');
     expect(await byTestId(page, 'waitingDriver.nearby').count()).toBe(0);
@@ -55,10 +60,15 @@ describe('live tracking', () => {
 
   it('counts the free-cancel window down, then cancels through the modal and goes home', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
-    // Unpaid, so that the dispatcher leaves it searching while the window runs.
-    const orderNo = await createRide({ pay: false });
+    // A paid reservation: the dispatcher leaves it searching while the window runs.
+    const orderNo = await createRide({ reserved: true });
     await openTracking(page, orderNo);
-    expect(await textOfTestId(page, 'waitingDriver.cancel')).toMatch(/^Cancel\(\d+\)$/);
+    await page.waitForFunction(
+      () => /^Cancel\(\d+\)$/.test(document.querySelector('[data-testid="waitingDriver.cancel"]')?.textContent ?? ''),
+      undefined,
+      WAIT,
+    );
+    await shot(page, 'waitingDriver-countdown-390-en');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="waitingDriver.cancel"]')?.textContent === 'Cancel',
       undefined,
@@ -88,22 +98,20 @@ describe('live tracking', () => {
 
   it('shows that it is reconnecting while the service is gone, and goes on at the true status', async () => {
     const session = await signInDemo({ viewport: { width: 390, height: 844 } });
-    const { page, context } = session;
+    const { page } = session;
     const orderNo = await createRide();
     await openTracking(page, orderNo);
     await waitForTestId(page, 'waitingDriver.driverCard');
-    await context.setOffline(true);
+    stopSandboxForAWhile();
     await waitForTestId(page, 'waitingDriver.reconnecting');
     await shot(page, 'waitingDriver-reconnecting-390-en');
-    // Ten seconds without the service: the ride goes on there (sped up, it ends).
-    await page.waitForTimeout(10000);
-    await context.setOffline(false);
+    await sandboxBack();
     await byTestId(page, 'placeholder.TripRate')
       .or(byTestId(page, 'tripRate'))
       .first()
       .waitFor({ state: 'visible', ...LONG });
     // Only failed loads while offline: those are expected.
-    expect(session.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load|net::/.test(e))).toEqual([]);
+    expect(session.errors.filter((e) => !/Failed to load resource|net::ERR/.test(e))).toEqual([]);
   });
 
   it.each([

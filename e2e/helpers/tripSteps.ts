@@ -103,8 +103,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-/** A ride now from Canada Place to Granville Island, created over the rider API; paid unless `pay` is false. */
-export async function createRide({ pay = true } = {}): Promise<string> {
+/**
+ * A ride from Canada Place to Granville Island, created over the rider API; paid unless `pay` is false. A
+ * reservation (two hours ahead) stays searching, paid, until its time comes.
+ */
+export async function createRide({ pay = true, reserved = false } = {}): Promise<string> {
   const { accessToken } = await demoSignIn();
   const token = accessToken.id;
   const pickup = { address: 'Canada Place, 999 Canada Pl, Vancouver', label: '', lat: 49.2888, lng: -123.1111 };
@@ -113,8 +116,8 @@ export async function createRide({ pay = true } = {}): Promise<string> {
       pickup,
       { address: 'Granville Island, 1661 Duranleau St, Vancouver', label: '', lat: 49.2712, lng: -123.134 },
     ],
-    pickUpTime: localTime(new Date()),
-    reserved: false,
+    pickUpTime: localTime(new Date(Date.now() + (reserved ? 2 * 3600_000 : 0))),
+    reserved,
   });
   const data = offer.data as {
     serviceSessionId: string;
@@ -127,8 +130,35 @@ export async function createRide({ pay = true } = {}): Promise<string> {
     serviceSessionId: data.serviceSessionId,
   });
   const orderNo = String(created.orderNo);
-  if (pay) await rider('/orders/pay', 'POST', token, { tripId: orderNo, env: '' });
+  if (pay) await payRide(orderNo);
   return orderNo;
+}
+
+/** Pays an order with the demo rider's default card; the dispatcher starts the ride. */
+export async function payRide(orderNo: string): Promise<void> {
+  const { accessToken } = await demoSignIn();
+  await rider('/orders/pay', 'POST', accessToken.id, { tripId: orderNo, env: '' });
+}
+
+/** Asks e2e/run.mjs to stop the sandbox and start it again on the same data ten seconds later. */
+export function stopSandboxForAWhile(): void {
+  const runner = Number(process.env.E2E_RUNNER_PID);
+  if (!runner) throw new Error('E2E_RUNNER_PID is not set (run the journeys through e2e/run.mjs)');
+  process.kill(runner, 'SIGUSR2');
+}
+
+/** Waits until the sandbox answers again. */
+export async function sandboxBack(timeoutMs = 60000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${sandboxUrl}/dev/outbox`)).ok) return;
+    } catch {
+      // still down
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error('the sandbox did not come back');
 }
 
 /** Opens live tracking of an order the way the paying screens do. */

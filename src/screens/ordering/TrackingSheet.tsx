@@ -122,7 +122,12 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
         </Pressable>
       ) : null}
 
-      <CancelButton key={props.loadedAt} placedAt={props.placedAt} loadedAt={props.loadedAt} onPress={props.onCancel} />
+      <CancelButton
+        key={`${props.loadedAt}:${props.placedAt}`}
+        placedAt={props.placedAt}
+        loadedAt={props.loadedAt}
+        onPress={props.onCancel}
+      />
 
       {firstLine && props.charge ? <TripPaymentSummary line={firstLine} charge={props.charge} /> : null}
     </View>
