@@ -13,3 +13,11 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
 module.exports = config;
+
+// Web exports drop the exports nothing imports (most of react-native-web's index, for one): the first screen's
+// code is a third smaller. It needs the import/export syntax kept until Metro has read the whole graph.
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
