@@ -14,10 +14,10 @@ config.resolver.blockList = [
 ];
 module.exports = config;
 
-// Web exports drop the exports nothing imports (most of react-native-web's index, for one): the first screen's
-// code is a third smaller. It needs the import/export syntax kept until Metro has read the whole graph.
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro
+// then drops the exports nothing imports and requires each module where it is first used, so that the first
+// screen loads and runs less code. The graph optimisation needs Metro's own import support, asked for on the web
+// only; phones keep the usual transform.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: platform === 'web' ? { experimentalImportSupport: true, inlineRequires: true } : {},
 });

@@ -20,6 +20,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 import { bytesBySource } from './attribution.mjs';
 
@@ -54,11 +55,26 @@ function build(name) {
   const started = Date.now();
   const res = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--source-maps', '--output-dir', dist],
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--source-maps',
+      '--output-dir',
+      dist,
+    ],
     {
       cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_UNSTABLE_HEADLESS: '1', CI: '1', NODE_ENV: 'production' },
+      // The app is built as `npm run build:web` builds it; the blank app as a fresh Expo app is.
+      env: {
+        ...process.env,
+        ...(name === 'app' ? WEB_EXPORT_ENV : {}),
+        EXPO_UNSTABLE_HEADLESS: '1',
+        CI: '1',
+        NODE_ENV: 'production',
+      },
     },
   );
   if (res.status !== 0) {
@@ -112,7 +128,11 @@ async function load(browser, name) {
       .getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'script' && e.startTime < window.__textInDom)
       .map((e) => new URL(e.name).pathname);
-    return { firstPaint: paint['first-paint'] ?? paint['first-contentful-paint'], firstText: window.__firstText, scripts };
+    return {
+      firstPaint: paint['first-paint'] ?? paint['first-contentful-paint'],
+      firstText: window.__firstText,
+      scripts,
+    };
   });
   await context.close();
   return { ...timing, scripts: [...new Set(timing.scripts)] };
@@ -121,7 +141,6 @@ async function load(browser, name) {
 function firstScreenFiles(name, scripts) {
   return scripts.map((p) => join(apps[name].dist, decodeURIComponent(p))).filter((f) => existsSync(f));
 }
-
 
 function groupOf(path) {
   const m = path.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
@@ -132,7 +151,8 @@ function groupOf(path) {
 
 async function main() {
   const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  if (!chromiumPath)
+    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   mkdirSync(out, { recursive: true });
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     build('blank');
@@ -226,15 +246,26 @@ async function main() {
   }
   const routes = new Set(routeNames().filter((r) => !FIRST_SCREENS.includes(r)));
   const strayScreens = [...modules.keys()].filter(
-    (m) => m.startsWith('src/screens/') && routes.has(m.split('/').pop().replace(/(\.web)?\.tsx$/, '')),
+    (m) =>
+      m.startsWith('src/screens/') &&
+      routes.has(
+        m
+          .split('/')
+          .pop()
+          .replace(/(\.web)?\.tsx$/, ''),
+      ),
   );
-  if (strayScreens.length) failures.push(`screens in the first screen's scripts (register them with lazy()): ${strayScreens.join(', ')}`);
+  if (strayScreens.length)
+    failures.push(`screens in the first screen's scripts (register them with lazy()): ${strayScreens.join(', ')}`);
   const strayModules = LATER_MODULES.filter((m) => modules.has(m));
-  if (strayModules.length) failures.push(`loaded before the first screen, though kept for later: ${strayModules.join(', ')}`);
+  if (strayModules.length)
+    failures.push(`loaded before the first screen, though kept for later: ${strayModules.join(', ')}`);
 
   if (budget?.firstScreenJsGzip) {
     const limit = budget.firstScreenJsGzip * (1 + GROWTH);
-    console.log(`\nfirst-screen JS budget: ${kb(budget.firstScreenJsGzip)} kept in bench/budget.json (fails above ${kb(limit)})`);
+    console.log(
+      `\nfirst-screen JS budget: ${kb(budget.firstScreenJsGzip)} kept in bench/budget.json (fails above ${kb(limit)})`,
+    );
     if (result.app.js > limit) {
       failures.push(
         `first-screen JS ${kb(result.app.js)} grew more than ${GROWTH * 100}% over the ${kb(budget.firstScreenJsGzip)} in bench/budget.json: ` +
@@ -263,7 +294,9 @@ async function main() {
     console.error(`\nbench FAILED:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
     process.exit(1);
   }
-  console.log(notMet.length ? '\nbench passed its ceilings (bounds not met yet, above)' : '\nbench passed: every bound met');
+  console.log(
+    notMet.length ? '\nbench passed its ceilings (bounds not met yet, above)' : '\nbench passed: every bound met',
+  );
 }
 
 main().catch((err) => {
