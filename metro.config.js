@@ -12,6 +12,9 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
+// The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
+config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
 module.exports = config;
 
 // Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro
