@@ -6,7 +6,7 @@ import { LoginContext } from '@/app/LoginContext';
 import { UnauthorizedGuard } from '@/app/UnauthorizedGuard';
 import { getAsyncStorage, removeAsyncStorage, setAsyncStorage } from '@/config/storage';
 
-import { ApiError, createRiderApiClient, type RequestDescription, type RiderClient } from './client';
+import { ApiError, NETWORK_ERROR, createRiderApiClient, type RequestDescription, type RiderClient } from './client';
 import { nodeHttpAdapter, startTestServer, type TestServer } from './testServer';
 
 const TOKEN = { id: 'tok-123', createTime: 1, expireTime: 2 };
@@ -152,12 +152,12 @@ describe('answers', () => {
     expect(error.response).toEqual({ status, data: body });
   });
 
-  it('no answer at all gives "Server error" without a response', async () => {
+  it('a request that cannot get through gives the network message without a response', async () => {
     const closed = await startTestServer();
     await closed.close();
     client.configure({ bases: closed.bases });
     const error = await failure(client.request(get()));
-    expect(error.message).toBe('Server error');
+    expect(error.message).toBe(NETWORK_ERROR);
     expect(error.response).toBeUndefined();
   });
 
