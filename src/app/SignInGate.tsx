@@ -2,13 +2,13 @@
 // owns the app's one navigation container.
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
+import { readStoredAccessToken } from '@/api/client';
 import { useLogin } from '@/app/LoginContext';
-import { getAsyncStorage } from '@/config/storage';
 import { navigationRef } from '@/config/navigationRef';
+import { QuietFallback } from '@/navigation/lazyScreen';
 import { useAppLinking } from '@/navigation/linking';
-import { MainDrawer } from '@/navigation/MainDrawer';
+import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
 import { decideSignedIn } from './signInDecision';
@@ -20,7 +20,7 @@ export function SignInGate() {
   // One check when first shown; later changes come from sign-in, sign-out and 401s.
   useEffect(() => {
     let live = true;
-    getAsyncStorage('accessToken').then((stored) => {
+    readStoredAccessToken().then((stored) => {
       if (live) setIsLoggedIn(decideSignedIn(stored));
     });
     return () => {
@@ -29,19 +29,13 @@ export function SignInGate() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // On the web the address decides the first screen. The container that reads it starts once the login state is
-  // known (the drawer shown meanwhile would replace the address with its own), and each change of the state starts
-  // a new one, so that a signed-out rider who opened a signed-in address lands on sign-in, and the other way round.
-  const web = Platform.OS === 'web';
-  const phase = isLoggedIn === null ? 'starting' : isLoggedIn ? 'signedIn' : 'signedOut';
-
   return (
-    <NavigationContainer
-      key={web ? phase : 'app'}
-      ref={navigationRef}
-      linking={web && isLoggedIn !== null ? linking : undefined}
-    >
-      {isLoggedIn === false ? <SignInStack /> : <MainDrawer />}
+    // The address (on the web) is read when the first navigator shows, once the login state is known: a
+    // signed-out rider who opened a signed-in address lands on sign-in.
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
+          fetches the signed-in app's chunk before its first screen. */}
+      {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack />}
     </NavigationContainer>
   );
 }

@@ -1,17 +1,19 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { BALANCE_ROUTES } from './BalanceStack';
-import { BOOKED_TRIPS_ROUTES } from './BookedTripsStack';
-import { CONTACT_ROUTES } from './ContactStack';
 import { LISTED_ENTRIES } from './drawerModel';
-import { HOME_ROUTES } from './HomeStack';
+import {
+  BALANCE_ROUTES,
+  BOOKED_TRIPS_ROUTES,
+  CONTACT_ROUTES,
+  HOME_ROUTES,
+  POINTS_ROUTES,
+  PROFILE_ROUTES,
+  REDEEM_CODE_ROUTES,
+  SETTINGS_ROUTES,
+  TRIP_HISTORY_ROUTES,
+  WALLET_ROUTES,
+} from './stackRoutes';
 import { SIGN_IN_PATHS, buildLinking, openableAlone, withoutParams } from './linking';
-import { POINTS_ROUTES } from './PointsStack';
-import { PROFILE_ROUTES } from './ProfileStack';
-import { REDEEM_CODE_ROUTES } from './RedeemCodeStack';
-import { SETTINGS_ROUTES } from './SettingsStack';
-import { TRIP_HISTORY_ROUTES } from './TripHistoryStack';
-import { WALLET_ROUTES } from './WalletStack';
 
 type Config = { path?: string; initialRouteName?: string; screens?: Record<string, string | Config> };
 
