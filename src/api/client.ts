@@ -120,6 +120,8 @@ function hasDotSegment(url: string): boolean {
 }
 
 export const SERVER_ERROR = 'Server error';
+/** No answer because the request never got through: offline, or refused by the browser (CORS). */
+export const NETWORK_ERROR = 'Network error: please check your connection and try again.';
 export const NO_AUTH = 'No auth';
 export const DEFAULT_TIMEOUT_MS = 100_000;
 
@@ -208,6 +210,9 @@ function toNoBodyAnswer(response: AxiosResponse): NoBodyAnswer {
   return new NoBodyAnswer(response.status, headers, data);
 }
 
+/** Failures without an answer that are not the network's: a time-out, a cancelled request. */
+const NOT_NETWORK_CODES = ['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED'];
+
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isAxiosError(error) && error.response) {
@@ -221,8 +226,27 @@ function toApiError(error: unknown): ApiError {
     }
     return new ApiError(message, { status, data }, error.code);
   }
-  // No answer: network failure, time-out, or a request stage that refused to send.
-  return new ApiError(SERVER_ERROR, undefined, isAxiosError(error) ? error.code : undefined);
+  // No answer. A request that never got through (offline, or refused by the browser for its
+  // origin) says so; a time-out or a request stage that refused to send is "Server error".
+  const code = isAxiosError(error) ? error.code : undefined;
+  const gotThrough = code === undefined || NOT_NETWORK_CODES.includes(code);
+  return new ApiError(gotThrough ? SERVER_ERROR : NETWORK_ERROR, undefined, code);
+}
+
+/** The transports axios picks from when none is given: XHR in a browser and on a phone, http in Node. */
+const DEFAULT_TRANSPORTS = ['xhr', 'http', 'fetch'];
+
+/**
+ * Every request carries the same headers on every transport. The XHR transport (the browser's,
+ * and React Native's) removes "Content-Type" from a request without a body, where Node's http
+ * transport keeps it; an empty body (nothing is sent) keeps the header on both.
+ */
+function withEveryHeader(getAdapter: Axios['getAdapter'], adapter?: AxiosAdapter): AxiosAdapter {
+  let transport = adapter;
+  return (config) => {
+    transport ??= getAdapter(DEFAULT_TRANSPORTS);
+    return transport(config.data === undefined ? { ...config, data: '' } : config);
+  };
 }
 
 export function createRiderApiClient(initial: ClientOptions): RiderClient {
@@ -243,10 +267,16 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
   const applySettings = (target: AxiosInstance) => {
     target.defaults.baseURL = bases.apiBaseURL;
     target.defaults.timeout = timeout;
-    if (adapter) target.defaults.adapter = adapter;
+    target.defaults.adapter = withEveryHeader(getAdapterOf, adapter);
   };
 
-  const build = ({ create, AxiosHeaders }: Axios): AxiosInstance => {
+  // axios's transport look-up, known once axios has loaded (before any request reaches a transport).
+  let getAdapterOf: Axios['getAdapter'] = () => {
+    throw new Error('axios is not loaded');
+  };
+
+  const build = ({ create, AxiosHeaders, getAdapter }: Axios): AxiosInstance => {
+    getAdapterOf = getAdapter;
     const created: AxiosInstance = create({
       headers: { 'Content-Type': 'application/json' },
       // Paths are always below one of our own bases.
