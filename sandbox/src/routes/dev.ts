@@ -3,6 +3,7 @@ import type { Area, SandboxContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { devState, type FaultKind } from '../dev/state';
 import { resetData } from '../dev/reset';
+import { ACTIVE_STATUSES, STATUS } from '../db/orders';
 import { isLoopback, isLoopbackHost, isLoopbackOrigin } from '../dev/loopback';
 
 export { isLoopback };
@@ -86,7 +87,7 @@ export const devArea: Area = (app, ctx) => {
         body: {
           type: 'object',
           required: ['status'],
-          properties: { status: { type: 'integer', enum: [0, 10, 20, 30, 40, 50] } },
+          properties: { status: { type: 'integer', enum: [...ACTIVE_STATUSES, STATUS.COMPLETED_ORDER] } },
         },
       },
     },
