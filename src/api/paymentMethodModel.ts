@@ -260,11 +260,3 @@ export function buildSections(
     addRoute: inWallet ? 'WalletAddCreditCard' : 'AddCreditCard',
   };
 }
-
-/** An order's payment line method codes; the balance is 5 here but 4 as a `PaymentKind`. */
-export const PaymentLineMethod = {
-  CARD: 1,
-  WECHAT: 2,
-  ALIPAY: 3,
-  BALANCE: 5,
-} as const;
