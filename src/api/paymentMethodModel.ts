@@ -5,10 +5,10 @@ import type { ChangeDefaultPayMethodRequest, PaymentMethodsRecord, SavedCard } f
 
 /** The order road's code of the default method; decides how an order is paid, never sent to the service. */
 export const PaymentKind = {
-  CARD: 1,
-  WECHAT: 2,
-  ALIPAY: 3,
-  BALANCE: 4,
+  card: 1,
+  weChatPay: 2,
+  alipay: 3,
+  balance: 4,
 } as const;
 export type PaymentKind = (typeof PaymentKind)[keyof typeof PaymentKind];
 
@@ -60,14 +60,14 @@ export function walkPaymentBar(
     if (member === 'creditCard') {
       if (!Array.isArray(value)) continue;
       for (const card of value as SavedCard[]) {
-        if (card && card.default === true) choice = { kind: PaymentKind.CARD, cardText: last4(card.cardNo) };
+        if (card && card.default === true) choice = { kind: PaymentKind.card, cardText: last4(card.cardNo) };
       }
     } else if (member === 'weChat') {
-      if (isDefaultFlag(value)) return { kind: PaymentKind.WECHAT };
+      if (isDefaultFlag(value)) return { kind: PaymentKind.weChatPay };
     } else if (member === 'alipay') {
-      if (isTrue(value)) return { kind: PaymentKind.ALIPAY };
+      if (isTrue(value)) return { kind: PaymentKind.alipay };
     } else if (member === 'balance') {
-      if (isTrue(value)) return { kind: PaymentKind.BALANCE };
+      if (isTrue(value)) return { kind: PaymentKind.balance };
     }
   }
   return choice;
@@ -112,13 +112,13 @@ export function readDefaultSelection(
 export function kindOfSelection(selection: DefaultPaymentSelection): PaymentKind {
   switch (selection.paymentType) {
     case 'CreditCard':
-      return PaymentKind.CARD;
+      return PaymentKind.card;
     case 'WeChat':
-      return PaymentKind.WECHAT;
+      return PaymentKind.weChatPay;
     case 'AliPay':
-      return PaymentKind.ALIPAY;
+      return PaymentKind.alipay;
     default:
-      return PaymentKind.BALANCE;
+      return PaymentKind.balance;
   }
 }
 
