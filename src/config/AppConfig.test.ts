@@ -26,6 +26,18 @@ describe('AppConfig defaults', () => {
     expect(config.sseUrl).toBe('https://events.zelo.example/rider/order/');
   });
 
+  it('takes the web map tiles from the map platform address unless set', () => {
+    expect(buildAppConfig({ EXPO_PUBLIC_GOOGLE_MAPS_URL: 'http://127.0.0.1:8815' }, false).mapTilesURL).toBe(
+      'http://127.0.0.1:8815/tiles/{z}/{x}/{y}.png',
+    );
+    expect(
+      buildAppConfig({ EXPO_PUBLIC_MAP_TILES_URL: 'https://tiles.zelo.example/{z}/{x}/{y}.png' }, false).mapTilesURL,
+    ).toBe('https://tiles.zelo.example/{z}/{x}/{y}.png');
+    expect(() => buildAppConfig({ EXPO_PUBLIC_MAP_TILES_URL: 'http://tiles.zelo.example/{z}/{x}/{y}.png' }, false)).toThrow(
+      /EXPO_PUBLIC_MAP_TILES_URL/,
+    );
+  });
+
   it('treats an empty setting as unset', () => {
     expect(buildAppConfig({ EXPO_PUBLIC_ACCOUNT_URL: '  ' }, false).apiBaseURL).toBe('http://127.0.0.1:8787/account');
   });

@@ -15,6 +15,7 @@ function readSettings(): Settings {
     EXPO_PUBLIC_EVENTS_URL: process.env.EXPO_PUBLIC_EVENTS_URL,
     EXPO_PUBLIC_GOOGLE_MAPS_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
     EXPO_PUBLIC_GOOGLE_MAPS_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY,
+    EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
     EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     EXPO_PUBLIC_ALIPAY_SCHEME: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
@@ -35,6 +36,8 @@ export interface AppConfigRecord {
   sseUrl: string;
   mapsBaseURL: string;
   GoogleMapKey: string;
+  /** Web map tiles, with {z}, {x} and {y} in place of the zoom and the tile's column and row. */
+  mapTilesURL: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   alipayScheme: string;
@@ -88,13 +91,16 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
   const address = (name: string, fallback: string) => checkAddress(name, pick(name, fallback), dev);
   const apiApisUrl = address('EXPO_PUBLIC_API_URL', `${SANDBOX}/api`);
   const events = address('EXPO_PUBLIC_EVENTS_URL', `${SANDBOX}/events`);
+  const mapsBase = address('EXPO_PUBLIC_GOOGLE_MAPS_URL', SANDBOX);
   return {
     apiBaseURL: address('EXPO_PUBLIC_ACCOUNT_URL', `${SANDBOX}/account`),
     apiApisUrl,
     apiRiderURL: `${apiApisUrl}/rider`,
     sseUrl: `${events}/rider/order/`,
-    mapsBaseURL: address('EXPO_PUBLIC_GOOGLE_MAPS_URL', SANDBOX),
+    mapsBaseURL: mapsBase,
     GoogleMapKey: pick('EXPO_PUBLIC_GOOGLE_MAPS_KEY', 'sandbox-maps-key-0000000000000000000000'),
+    // By default the tiles the sandbox draws beside its map platform stand-in.
+    mapTilesURL: address('EXPO_PUBLIC_MAP_TILES_URL', `${mapsBase}/tiles/{z}/{x}/{y}.png`),
     wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0123456789abcdef'),
     wechatUniversalLink: pick('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://zelo.example/wechat/'),
     alipayScheme: pick('EXPO_PUBLIC_ALIPAY_SCHEME', 'zeloalipay'),

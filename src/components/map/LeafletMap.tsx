@@ -1,0 +1,273 @@
+// The Leaflet map behind MapView.web.tsx; web only, loaded by it in a chunk of its own. Pans with the mouse, touch
+// and the arrow keys (the map takes the keyboard focus), zooms with the wheel, pinch and +/-.
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { AppConfig } from '@/config/AppConfig';
+
+import { ACCENT_BLUE } from '../accent';
+
+import { LEAFLET_CSS } from './leafletCss';
+import { boundsToRegion, regionToBounds } from './mapRegion';
+import type { LatLng, MapMarker, MapViewHandle, MapViewProps, Region } from './mapTypes';
+
+const DEFAULT_SIZE = { width: 30, height: 30 };
+const DEFAULT_ANCHOR = { x: 0.5, y: 1 };
+const STYLE_ID = 'zelo-leaflet-css';
+
+function injectCss() {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = `${LEAFLET_CSS}
+.zelo-map-marker{background:none;border:none}
+.zelo-map-marker img{display:block;width:100%;height:100%;object-fit:contain;pointer-events:none}
+.zelo-map-marker:focus-visible{outline:3px solid ${ACCENT_BLUE};outline-offset:2px;border-radius:4px}
+.leaflet-container:focus-visible{outline:3px solid ${ACCENT_BLUE};outline-offset:-3px}`;
+  document.head.appendChild(style);
+}
+
+function uriOf(source: ImageSourcePropType | undefined): string | undefined {
+  if (source == null) return undefined;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return uriOf(source[0]);
+  return (source as { uri?: string }).uri;
+}
+
+const toLatLng = (c: LatLng): L.LatLngTuple => [c.latitude, c.longitude];
+
+function boundsOf(r: Region): L.LatLngBounds {
+  const b = regionToBounds(r);
+  return L.latLngBounds([b.south, b.west], [b.north, b.east]);
+}
+
+function regionOf(map: L.Map): Region {
+  const b = map.getBounds();
+  return boundsToRegion({ south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() });
+}
+
+/** What a marker was drawn from, to tell when its picture must be made again. */
+function iconKey(m: MapMarker): string {
+  const size = m.size ?? DEFAULT_SIZE;
+  const anchor = m.anchor ?? DEFAULT_ANCHOR;
+  return [uriOf(m.image) ?? '', size.width, size.height, anchor.x, anchor.y, m.rotation ?? 0, m.title ?? ''].join('|');
+}
+
+function makeIcon(m: MapMarker): L.DivIcon {
+  const size = m.size ?? DEFAULT_SIZE;
+  const anchor = m.anchor ?? DEFAULT_ANCHOR;
+  const holder = document.createElement('div');
+  holder.style.width = '100%';
+  holder.style.height = '100%';
+  if (m.rotation) holder.style.transform = `rotate(${m.rotation}deg)`;
+  const uri = uriOf(m.image);
+  if (uri) {
+    const img = document.createElement('img');
+    img.src = uri;
+    img.alt = '';
+    holder.appendChild(img);
+  } else {
+    holder.style.borderRadius = '50%';
+    holder.style.background = ACCENT_BLUE;
+    holder.style.border = '2px solid #fff';
+    holder.style.boxSizing = 'border-box';
+  }
+  return L.divIcon({
+    className: 'zelo-map-marker',
+    html: holder,
+    iconSize: [size.width, size.height],
+    iconAnchor: [anchor.x * size.width, anchor.y * size.height],
+  });
+}
+
+interface Drawn {
+  marker: L.Marker;
+  iconKey: string;
+}
+
+export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle> }) {
+  const container = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const drawn = useRef<Map<string, Drawn>>(new Map());
+  const lines = useRef<L.Polyline[]>([]);
+  const [ready, setReady] = useReadyFlag();
+
+  // The map is made once the container has a size (a screen that slides in starts at zero).
+  useEffect(() => {
+    const el = container.current;
+    const markers = drawn.current;
+    if (!el) return;
+    injectCss();
+    let map: L.Map | null = null;
+    const make = () => {
+      if (map || el.clientWidth === 0 || el.clientHeight === 0) return;
+      const p = latest.current;
+      map = L.map(el, {
+        zoomSnap: 0,
+        zoomControl: true,
+        attributionControl: false,
+        keyboard: true,
+        dragging: p.scrollEnabled ?? true,
+        touchZoom: p.zoomEnabled ?? true,
+        scrollWheelZoom: p.zoomEnabled ?? true,
+        doubleClickZoom: p.zoomEnabled ?? true,
+        boxZoom: false,
+      });
+      L.tileLayer(AppConfig.mapTilesURL, { maxZoom: 19, minZoom: 3, crossOrigin: true }).addTo(map);
+      map.on('moveend', () => map && latest.current.onRegionChangeComplete?.(regionOf(map)));
+      map.on('click', (e: L.LeafletMouseEvent) =>
+        latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+      );
+      el.setAttribute('role', 'application');
+      if (p.accessibilityLabel) el.setAttribute('aria-label', p.accessibilityLabel);
+      map.fitBounds(boundsOf(p.initialRegion), { animate: false });
+      mapRef.current = map;
+      setReady();
+    };
+    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => {
+      if (map) map.invalidateSize({ pan: false });
+      else make();
+    }) : undefined;
+    observer?.observe(el);
+    make();
+    return () => {
+      observer?.disconnect();
+      markers.clear();
+      lines.current = [];
+      mapRef.current = null;
+      map?.remove();
+    };
+  }, [setReady]);
+
+  useImperativeHandle(
+    props.handleRef,
+    () => ({
+      fitToCoordinates(coordinates, options) {
+        const map = mapRef.current;
+        const points = coordinates.filter((c) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude));
+        if (!map || points.length === 0) return;
+        const pad = options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 };
+        const animate = options?.animated ?? true;
+        if (points.length === 1) {
+          map.setView(toLatLng(points[0]), Math.max(map.getZoom(), 15), { animate });
+          return;
+        }
+        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
+          paddingTopLeft: [pad.left, pad.top],
+          paddingBottomRight: [pad.right, pad.bottom],
+          animate,
+        });
+      },
+      animateToRegion(region, duration = 500) {
+        mapRef.current?.fitBounds(boundsOf(region), { animate: duration > 0, duration: duration / 1000 });
+      },
+    }),
+    [],
+  );
+
+  // Markers: moved in place when only their position changed, drawn again when their picture did.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const wanted = new Map((props.markers ?? []).map((m) => [m.key, m]));
+    for (const [key, d] of drawn.current) {
+      if (!wanted.has(key)) {
+        d.marker.remove();
+        drawn.current.delete(key);
+      }
+    }
+    for (const m of wanted.values()) {
+      const k = iconKey(m);
+      const d = drawn.current.get(m.key);
+      if (d && d.iconKey === k) {
+        d.marker.setLatLng(toLatLng(m.coordinate));
+        continue;
+      }
+      d?.marker.remove();
+      const marker = L.marker(toLatLng(m.coordinate), {
+        icon: makeIcon(m),
+        keyboard: true,
+        title: m.title ?? '',
+        alt: m.title ?? '',
+        bubblingMouseEvents: false,
+      });
+      const key = m.key;
+      const press = () => latest.current.markers?.find((x) => x.key === key)?.onPress?.();
+      marker.on('click', press);
+      marker.on('add', () => {
+        const el = marker.getElement();
+        if (!el) return;
+        if (m.testID) el.setAttribute('data-testid', m.testID);
+        el.setAttribute('role', 'button');
+        if (m.title) el.setAttribute('aria-label', m.title);
+        el.addEventListener('keydown', (e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            e.stopPropagation();
+            press();
+          }
+        });
+      });
+      marker.addTo(map);
+      drawn.current.set(m.key, { marker, iconKey: k });
+    }
+  }, [props.markers, ready]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    lines.current.forEach((l) => l.remove());
+    lines.current = (props.polylines ?? [])
+      .filter((p) => p.coordinates.length > 1)
+      .map((p) =>
+        L.polyline(p.coordinates.map(toLatLng), {
+          color: p.strokeColor ?? ACCENT_BLUE,
+          weight: p.strokeWidth ?? 4,
+          interactive: false,
+        }).addTo(map),
+      );
+  }, [props.polylines, ready]);
+
+  // The rider's own position, from the browser's geolocation.
+  useEffect(() => {
+    const map = mapRef.current;
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!map || !props.showsUserLocation || !geo) return;
+    let dot: L.CircleMarker | null = null;
+    const id = geo.watchPosition(
+      (pos) => {
+        const at: L.LatLngTuple = [pos.coords.latitude, pos.coords.longitude];
+        if (!dot) {
+          dot = L.circleMarker(at, {
+            radius: 7,
+            color: '#fff',
+            weight: 2,
+            fillColor: ACCENT_BLUE,
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+        } else dot.setLatLng(at);
+        if (latest.current.followsUserLocation) map.panTo(at, { animate: false });
+      },
+      () => undefined,
+    );
+    return () => {
+      geo.clearWatch(id);
+      dot?.remove();
+    };
+  }, [props.showsUserLocation, ready]);
+
+  return <div ref={container} style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/** A flag that turns true once, so effects that need the made map run again after it exists. */
+function useReadyFlag(): [boolean, () => void] {
+  const [ready, set] = useState(false);
+  return [ready, useCallback(() => set(true), [])];
+}

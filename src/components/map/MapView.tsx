@@ -1,0 +1,107 @@
+/**
+ * The app's one map. Phones draw it with react-native-maps (the Google provider on Android, the system's map on
+ * iOS); the web draws `MapView.web.tsx`, a Leaflet form with the same props, loaded in its own chunk.
+ *
+ *   <MapView
+ *     ref={mapRef}                       // MapViewHandle: fitToCoordinates(coords, { edgePadding, animated }),
+ *                                        //                animateToRegion(region, durationMs)
+ *     initialRegion={region}             // { latitude, longitude, latitudeDelta, longitudeDelta }; read once
+ *     markers={[{ key, coordinate, image, size, rotation, anchor, title, testID, onPress }]}
+ *     polylines={[{ key, coordinates, strokeColor, strokeWidth }]}
+ *     showsUserLocation                  // the rider's own position
+ *     followsUserLocation                // keep it centred while true
+ *     onPress={(coordinate) => ...}      // a press on the map, not on a marker
+ *     onRegionChangeComplete={(region) => ...}  // each time the map comes to rest, and once when first drawn
+ *     scrollEnabled zoomEnabled style testID accessibilityLabel
+ *   />
+ *
+ * Types live in `./mapTypes`, region arithmetic (regionAround, roundCoordinate, isLatLng) in `./mapRegion`.
+ */
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import NativeMap, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+
+import { ACCENT_BLUE } from '../accent';
+
+import type { MapViewHandle, MapViewProps } from './mapTypes';
+
+export type { LatLng, MapMarker, MapPolyline, MapViewHandle, MapViewProps, Region } from './mapTypes';
+
+const DEFAULT_SIZE = { width: 30, height: 30 };
+const DEFAULT_ANCHOR = { x: 0.5, y: 1 };
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const map = useRef<NativeMap>(null);
+
+  useImperativeHandle(ref, () => ({
+    fitToCoordinates(coordinates, options) {
+      map.current?.fitToCoordinates(coordinates, {
+        edgePadding: options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 },
+        animated: options?.animated ?? true,
+      });
+    },
+    animateToRegion(region, duration = 500) {
+      map.current?.animateToRegion(region, duration);
+    },
+  }));
+
+  return (
+    <NativeMap
+      ref={map}
+      style={[styles.map, props.style]}
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
+      initialRegion={props.initialRegion}
+      showsUserLocation={props.showsUserLocation}
+      followsUserLocation={props.followsUserLocation}
+      scrollEnabled={props.scrollEnabled ?? true}
+      zoomEnabled={props.zoomEnabled ?? true}
+      onPress={(e: MapPressEvent) => {
+        // Marker presses arrive here too on Android; they are handled by the marker.
+        if (e.nativeEvent.action === 'marker-press') return;
+        props.onPress?.(e.nativeEvent.coordinate);
+      }}
+      onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}
+    >
+      {props.markers?.map((m) => {
+        const size = m.size ?? DEFAULT_SIZE;
+        return (
+          <Marker
+            key={m.key}
+            testID={m.testID}
+            coordinate={m.coordinate}
+            anchor={m.anchor ?? DEFAULT_ANCHOR}
+            rotation={m.rotation}
+            flat={m.rotation !== undefined}
+            title={m.title}
+            accessibilityLabel={m.title}
+            tracksViewChanges={false}
+            onPress={m.onPress}
+          >
+            {m.image ? (
+              <Image source={m.image} style={size} resizeMode="contain" />
+            ) : (
+              <View style={styles.dot} />
+            )}
+          </Marker>
+        );
+      })}
+      {props.polylines?.map((p) => (
+        <Polyline
+          key={p.key}
+          coordinates={p.coordinates}
+          strokeColor={p.strokeColor ?? ACCENT_BLUE}
+          strokeWidth={p.strokeWidth ?? 4}
+        />
+      ))}
+    </NativeMap>
+  );
+});
+
+export default MapView;
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: ACCENT_BLUE, borderWidth: 2, borderColor: '#fff' },
+});

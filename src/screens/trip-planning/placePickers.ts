@@ -1,0 +1,38 @@
+// What the place pickers (address search, pick on map, saved places) do with a chosen place, by the target code
+// they were opened with.
+import type { DestinationAction, OriginPayload, Stop } from '@/app/store/navSlice';
+
+/** Target codes of the place pickers; any other value is the `id` of the stop to replace. */
+export const TargetCode = {
+  PICKUP: 100,
+  NEW_DESTINATION: -100,
+  SAVED_PLACE: -200,
+} as const;
+
+export type Target = string | number;
+
+const isCode = (target: Target, code: number) => target === code || (typeof target === 'string' && target === String(code));
+
+export type PickOutcome =
+  | { kind: 'origin'; payload: OriginPayload }
+  | { kind: 'destination'; payload: DestinationAction }
+  | { kind: 'callback'; picked: { address: string; lat: number; lng: number } };
+
+/** `stop` carries the new stop's own `id`; for a replacement it gains `oldId`, the target. */
+export function pickOutcome(target: Target, stop: Stop): PickOutcome {
+  if (isCode(target, TargetCode.PICKUP)) return { kind: 'origin', payload: { type: 'setOrigin', data: stop } };
+  if (isCode(target, TargetCode.NEW_DESTINATION)) {
+    return { kind: 'destination', payload: { type: 'ADDRESS_ADDED_TO_DEST', data: stop } };
+  }
+  if (isCode(target, TargetCode.SAVED_PLACE)) {
+    return { kind: 'callback', picked: { address: stop.address, lat: stop.latitude, lng: stop.longitude } };
+  }
+  return { kind: 'destination', payload: { type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop, oldId: target } } };
+}
+
+/** The label of the row being set: "Start", "Destination" or "Waypoint". */
+export function targetLabel(target: Target, index: number | undefined, listLength: number): 'start' | 'destination' | 'waypoints' {
+  if (isCode(target, TargetCode.PICKUP)) return 'start';
+  if (isCode(target, TargetCode.NEW_DESTINATION) || isCode(target, TargetCode.SAVED_PLACE)) return 'destination';
+  return index === listLength - 2 ? 'destination' : 'waypoints';
+}
