@@ -37,6 +37,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       EXPO_PUBLIC_EVENTS_URL: `${sandboxUrl}/events`,
       EXPO_PUBLIC_GOOGLE_MAPS_URL: sandboxUrl,
       EXPO_UNSTABLE_HEADLESS: '1',
+      // Lets a journey plan a trip in the store while the planning screens are not its subject.
+      EXPO_PUBLIC_E2E_HOOKS: '1',
       CI: '1',
     },
   });

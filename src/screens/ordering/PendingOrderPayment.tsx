@@ -4,7 +4,7 @@
 // started it is still on screen and checks it itself.
 import { useCallback, useEffect } from 'react';
 
-import { useCheckPayStatusMutation } from '@/api/queries/payment';
+import { useLazyCheckPayStatusQuery } from '@/api/queries/payment';
 import { $toastTip } from '@/components/TipDialog';
 import { navigate } from '@/config/navigationRef';
 import { getStoredJson, removeAsyncStorage } from '@/config/storage';
@@ -12,11 +12,11 @@ import { useLocale } from '@/locale/LocaleContext';
 import { onAppActive } from '@/platform/system';
 
 import { payOutcome } from './orderModel';
-import { heldTradeNumbers, type PendingOrderPayment } from './useBooking';
+import { heldTradeNumbers, type PendingOrderPayment } from './pendingOrderPayment';
 
 export function PendingOrderPaymentCheck() {
   const { t } = useLocale();
-  const [checkStatus] = useCheckPayStatusMutation();
+  const [checkStatus] = useLazyCheckPayStatusQuery();
 
   const check = useCallback(async () => {
     const pending = await getStoredJson<PendingOrderPayment>('pendingOrderPayment');
@@ -31,7 +31,11 @@ export function PendingOrderPaymentCheck() {
     if (outcome.action === 'wait') return;
     await removeAsyncStorage('pendingOrderPayment');
     if (outcome.action === 'failed') {
-      $toastTip.show({ title: t('orderPage.payFailTitle'), text: t('orderPage.payFail'), rightButton: t('orderPage.submit') });
+      $toastTip.show({
+        title: t('orderPage.payFailTitle'),
+        text: t('orderPage.payFail'),
+        rightButton: t('orderPage.submit'),
+      });
     } else if (outcome.route === 'BookedTriped') {
       navigate('Home Page', { screen: 'BookedTriped' });
     } else {

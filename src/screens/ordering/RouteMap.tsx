@@ -82,10 +82,7 @@ export function RouteMap({
     }, []),
   );
 
-  const plan = useMemo(
-    () => routePlan(mode, origin, destination, driverLoc),
-    [mode, origin, destination, driverLoc],
-  );
+  const plan = useMemo(() => routePlan(mode, origin, destination, driverLoc), [mode, origin, destination, driverLoc]);
 
   useEffect(() => {
     if (!plan) return undefined;
@@ -95,7 +92,8 @@ export function RouteMap({
         if (!live || !found) return;
         setRoute(found.points);
         if (plan.reportsDuration) report.current?.(durationMinutes(found.durationSeconds));
-        if (found.points.length) map.current?.fitToCoordinates(found.points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
+        if (found.points.length)
+          map.current?.fitToCoordinates(found.points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
       })
       .catch(() => {
         // A failed route draws nothing and says nothing.
@@ -108,13 +106,30 @@ export function RouteMap({
   const markers: MapMarker[] = useMemo(() => {
     if (mode === 'toPickup' && driverLoc) {
       return [
-        { key: 'driver', coordinate: driverLoc, image: images.defaultDriver, size: { width: 30, height: 30 }, anchor: { x: 0.5, y: 0.5 }, testID: `${testID}.driver` },
-        { key: 'start', coordinate: origin, image: ICONS.start, size: ICON_SIZE, anchor: { x: 0.5, y: 0.5 }, title: origin.address },
+        {
+          key: 'driver',
+          coordinate: driverLoc,
+          image: images.defaultDriver,
+          size: { width: 30, height: 30 },
+          anchor: { x: 0.5, y: 0.5 },
+          testID: `${testID}.driver`,
+        },
+        {
+          key: 'start',
+          coordinate: origin,
+          image: ICONS.start,
+          size: ICON_SIZE,
+          anchor: { x: 0.5, y: 0.5 },
+          title: origin.address,
+        },
       ];
     }
     const points: MapPointLike[] =
       mode === 'inCar' && tripStartPoint
-        ? [{ latitude: tripStartPoint.lat, longitude: tripStartPoint.lng, address: tripStartPoint.address }, ...destination]
+        ? [
+            { latitude: tripStartPoint.lat, longitude: tripStartPoint.lng, address: tripStartPoint.address },
+            ...destination,
+          ]
         : stops;
     const list: MapMarker[] = points.map((p, i) => ({
       key: `stop-${i}`,
@@ -126,7 +141,13 @@ export function RouteMap({
       testID: `${testID}.stop.${i}`,
     }));
     if (mode === 'inCar' && device) {
-      list.push({ key: 'rider', coordinate: device, image: images.defaultUser, size: { width: 30, height: 30 }, anchor: { x: 0.5, y: 0.5 } });
+      list.push({
+        key: 'rider',
+        coordinate: device,
+        image: images.defaultUser,
+        size: { width: 30, height: 30 },
+        anchor: { x: 0.5, y: 0.5 },
+      });
     }
     return list;
   }, [mode, driverLoc, origin, destination, stops, tripStartPoint, device, testID]);
@@ -144,7 +165,10 @@ export function RouteMap({
       initialRegion={initialRegion}
       markers={markers}
       polylines={polylines}
-      accessibilityLabel={stops.map((s) => s.address).filter(Boolean).join(' → ')}
+      accessibilityLabel={stops
+        .map((s) => s.address)
+        .filter(Boolean)
+        .join(' → ')}
       onRegionChangeComplete={() => {
         // Once drawn, show every stop.
         if (fitted.current) return;

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin } from '@/app/store/navSlice';
 import { selectUser } from '@/app/store/userSlice';
-import { useGetServiceMutation } from '@/api/queries/orders';
+import { ordersApi } from '@/api/queries/orders';
 import type { DriverLanguageOption, ServiceClass, ServiceOffer } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
@@ -27,7 +27,7 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
   const destination = useAppSelector(selectDestination);
   const user = useAppSelector(selectUser);
   const focused = useIsFocused();
-  const [getService] = useGetServiceMutation();
+  const [getService] = ordersApi.useLazyGetServiceQuery();
 
   // The offer belongs to the screen and survives the screens pushed over it.
   const [total, setTotal] = useState<ServiceOffer['total'] | undefined>();

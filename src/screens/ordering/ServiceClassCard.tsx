@@ -32,7 +32,9 @@ export function ServiceClassCard({ item, isSelected, testID }: ServiceClassCardP
         <Text style={[styles.name, tone]} numberOfLines={1}>
           {item.desc}
         </Text>
-        <Text style={[styles.small, isSelected ? styles.onAccent : styles.muted]}>{t('orderPage.estPickupTimeLabel')}</Text>
+        <Text style={[styles.small, isSelected ? styles.onAccent : styles.muted]}>
+          {t('orderPage.estPickupTimeLabel')}
+        </Text>
         {line !== undefined ? (
           <View style={styles.lineRow}>
             <Text style={[styles.line, tone]} testID={testID ? `${testID}.pickup` : undefined}>

@@ -72,7 +72,9 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
       <ScrollView style={styles.list} accessibilityRole="radiogroup" testID="serviceClassPicker.list">
         {classes.map((item, i) => (
           <View key={`${item.desc}-${i}`}>
-            {firstType(item)?.id === code ? <FareBanner coupon={coupon} testID={`serviceClassPicker.banner.${i}`} /> : null}
+            {firstType(item)?.id === code ? (
+              <FareBanner coupon={coupon} testID={`serviceClassPicker.banner.${i}`} />
+            ) : null}
             <Pressable
               testID={`searchResult.class.${i}`}
               accessibilityRole="radio"

@@ -71,7 +71,8 @@ export function pathOfKind(kind: PaymentKind | undefined): PaymentPath {
 /** The start answer's parts a paying screen keeps. */
 export function startParts(answer: PaymentStartResult | null | undefined) {
   return {
-    outTradeNo: typeof answer?.outTradeNo === 'string' || typeof answer?.outTradeNo === 'number' ? String(answer.outTradeNo) : '',
+    outTradeNo:
+      typeof answer?.outTradeNo === 'string' || typeof answer?.outTradeNo === 'number' ? String(answer.outTradeNo) : '',
     payInfo: answer?.payInfo as WechatPayInfo | undefined,
     alipayForm: alipayFormOf(answer?.alipayResponse),
   };

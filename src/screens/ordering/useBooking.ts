@@ -8,8 +8,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PaymentKind } from '@/api/paymentMethodModel';
-import { useCreateOrderServiceMutation, usePayMutation } from '@/api/queries/orders';
-import { useCheckPayStatusMutation } from '@/api/queries/payment';
+import { useCreateOrderMutation, usePayOrderMutation } from '@/api/queries/orders';
+import { useLazyCheckPayStatusQuery } from '@/api/queries/payment';
 import type { PayStatus, ServiceClass } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
@@ -20,6 +20,7 @@ import { releaseAlipayTab, reserveAlipayTab } from '@/platform/alipay';
 import { onAppActive } from '@/platform/system';
 
 import { buildOrderRequest, payOutcome, type LanguageEntry, type StoredLocation } from './orderModel';
+import { heldTradeNumbers, type PendingOrderPayment } from './pendingOrderPayment';
 import { handleWechatPay, pathOfKind, startParts, type AlipayFormData } from './paymentExecution';
 
 /** The stored device position (kept under "location" at app start), or undefined. */
@@ -27,12 +28,6 @@ export async function getCurrentLatlng(): Promise<StoredLocation | undefined> {
   const stored = await getStoredJson<StoredLocation>('location');
   const coords = stored?.coords;
   return coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude) ? stored : undefined;
-}
-
-/** An order payment left at WeChat or Alipay, as kept under "pendingOrderPayment". */
-export interface PendingOrderPayment {
-  outTradeNo: string;
-  reserved: boolean;
 }
 
 export interface BookingInput {
@@ -45,9 +40,6 @@ export interface BookingInput {
 }
 
 type Nav = StackNavigationProp<HomeStackParamList>;
-
-/** Trade numbers an order panel on screen holds and checks itself. */
-export const heldTradeNumbers = new Set<string>();
 
 /** Acts on a status answer as the outcome table says; shared with the check at the next start. */
 export function useActOnPayStatus() {
@@ -80,9 +72,9 @@ export function useBooking(input: BookingInput) {
   const { t } = useLocale();
   const navigation = useNavigation<Nav>();
   const actOnStatus = useActOnPayStatus();
-  const [createOrder] = useCreateOrderServiceMutation();
-  const [startPay] = usePayMutation();
-  const [checkStatus] = useCheckPayStatusMutation();
+  const [createOrder] = useCreateOrderMutation();
+  const [startPay] = usePayOrderMutation();
+  const [checkStatus] = useLazyCheckPayStatusQuery();
 
   const [busy, setBusy] = useState(false);
   // The press guard: set before the first await, so a double click cannot slip a second order in.
