@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   // Named for screen readers; the map and the fares say the rest.
   heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  bottom: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  bottom: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   sheet: {
     flexGrow: 0,
     maxHeight: '88%',

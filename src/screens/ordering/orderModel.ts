@@ -55,7 +55,12 @@ export function buildOrderRequest(
 /** What the panel does on a payment status answer. */
 export type PayOutcome =
   | { action: 'open'; route: 'BookedTriped' }
-  | { action: 'open'; route: 'WaitingDriver'; orderDetail: PayStatus & { detail: { tripId: string } } }
+  | {
+      action: 'open';
+      route: 'WaitingDriver';
+      /** The status answer, handed to live tracking, with the order number as text. */
+      orderDetail: { [member: string]: unknown; status: string; detail: { [member: string]: unknown; tripId: string } };
+    }
   | { action: 'failed' }
   | { action: 'wait' };
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pictureOf, rowLabel, rowNote, isPlatformWalletRow, type PaymentMethodRow } from '@/api/paymentMethodModel';
 import { images } from '@/assets/images';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
-import { useLocale } from '@/locale/LocaleContext';
+import { useLocale, type TxKeyPath } from '@/locale/LocaleContext';
 
 export interface PaymentMethodItemProps {
   creditCard: PaymentMethodRow;
@@ -26,8 +26,9 @@ export function PaymentMethodItem({
   testID,
 }: PaymentMethodItemProps) {
   const { t } = useLocale();
-  const label = rowLabel(creditCard, t);
-  const note = rowNote(creditCard, t);
+  const lookUp = (key: string) => t(key as TxKeyPath);
+  const label = rowLabel(creditCard, lookUp);
+  const note = rowNote(creditCard, lookUp);
   const outlined = isSelected && isBorder;
   const platformWallet = isPlatformWalletRow(creditCard);
   return (
