@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ACCENT_BLUE } from './accent';
+import { colors } from '@/config/theme';
 import { EyeIcon, EyeOffIcon, FloatingLabelField } from './FloatingLabelField';
 import { settleValue, type ValidationRules } from './validatedInputModel';
 
@@ -98,8 +98,8 @@ export function ValidatedInput({
         keyboardType={keyboardType}
         editable={isEditable}
         isPassword={isPassword}
-        customShowPasswordComponent={<EyeOffIcon size={20} color={ACCENT_BLUE} />}
-        customHidePasswordComponent={<EyeIcon size={20} color={ACCENT_BLUE} />}
+        customShowPasswordComponent={<EyeOffIcon size={20} color={colors.accent} />}
+        customHidePasswordComponent={<EyeIcon size={20} color={colors.accent} />}
         animationDuration={100}
         autoCapitalize="none"
         autoCorrect={false}
@@ -115,5 +115,5 @@ export function ValidatedInput({
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: 8 },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
+  error: { color: colors.fieldError, fontSize: 13, marginTop: 4 },
 });

@@ -5,10 +5,11 @@ import { mailUserSend } from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
+import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
 
 import { maskEmailKeepEnds } from './accountMasks';
-import { ACCENT, AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
+import { AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
 import { failureMessage, isValidPassword } from './accountRules';
 import { resetPasswordByMail, useCompleteSignIn } from './signInSession';
 import { PASSWORD_RULES } from './signupRules';
@@ -123,7 +124,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
 const styles = StyleSheet.create({
   sentTo: { marginTop: 8, marginBottom: 8 },
-  address: { color: ACCENT, fontWeight: '600' },
+  address: { color: colors.accent, fontWeight: '600' },
   field: { marginVertical: 8 },
   resend: { marginTop: 24, textAlign: 'center' },
 });

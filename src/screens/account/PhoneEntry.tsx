@@ -6,13 +6,13 @@ import { getVerifyCode } from '@/api/user';
 import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
 import { formatPhoneNumber } from '@/components/formatPhoneNumber';
 import { $toastTip } from '@/components/TipDialog';
+import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
 
-import { ACCENT, AccountScreen, Link, NextButton, Subtitle, TEXT_DARK, Title, accountStyles } from './AccountLayout';
+import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { digitsOnly, failureMessage } from './accountRules';
 
 const CANADA = { dialCode: '+1', flag: '🇨🇦' };
-const RADIO_OFF = 'rgb(210, 212, 218)';
 
 export interface PhoneEntryProps {
   mode: 'signIn' | 'signUp';
@@ -78,7 +78,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           value={phone}
           onChangeText={(text) => setPhone(formatPhoneNumber(text))}
           placeholder="506-234-56781"
-          placeholderTextColor="rgba(155, 155, 155, 0.9)"
+          placeholderTextColor={colors.placeholderOnLine}
           keyboardType="numeric"
           textContentType="telephoneNumber"
           autoComplete="tel"
@@ -96,7 +96,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           accessibilityLabel="I agree with the Terms and Conditions"
           hitSlop={10}
           onPress={() => setAccepted((a) => !a)}
-          style={[styles.radio, { borderColor: accepted ? ACCENT : RADIO_OFF }]}
+          style={[styles.radio, { borderColor: accepted ? colors.accent : colors.radioOff }]}
         >
           {accepted ? <View style={styles.radioDot} /> : null}
         </Pressable>
@@ -147,25 +147,25 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     marginRight: 12,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+    borderBottomColor: colors.fieldLine,
   },
   flag: { fontSize: 24, marginRight: 6 },
-  dialCode: { fontSize: 18, color: 'black' },
-  chevron: { fontSize: 14, color: TEXT_DARK, marginLeft: 4 },
+  dialCode: { fontSize: 18, color: colors.text },
+  chevron: { fontSize: 14, color: colors.textDark, marginLeft: 4 },
   phone: {
     flex: 1,
     // A browser's input is about twenty characters wide by itself; without this it pushes past a narrow screen.
     minWidth: 0,
     height: 50,
     fontSize: 18,
-    color: 'black',
+    color: colors.text,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+    borderBottomColor: colors.fieldLine,
     paddingHorizontal: 0,
     // The browser's focus ring would box the field; the line turns blue instead.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: 'transparent' } : null),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: colors.transparent } : null),
   },
-  phoneFocused: { borderBottomColor: ACCENT, borderBottomWidth: 2 },
+  phoneFocused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   radio: {
     width: 22,
@@ -176,9 +176,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ACCENT },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
   termsText: { flex: 1 },
   spacer: { flexGrow: 1, minHeight: 48 },
   switch: { marginBottom: 8 },
-  black: { color: 'black' },
+  black: { color: colors.text },
 });

@@ -1,13 +1,9 @@
 // What the place pickers (address search, pick on map, saved places) do with a chosen place, by the target code
 // they were opened with.
+import { TargetCode } from '@/api/types';
 import type { DestinationAction, OriginPayload, Stop } from '@/app/store/navSlice';
 
-/** Target codes of the place pickers; any other value is the `id` of the stop to replace. */
-export const TargetCode = {
-  PICKUP: 100,
-  NEW_DESTINATION: -100,
-  SAVED_PLACE: -200,
-} as const;
+export { TargetCode };
 
 export type Target = string | number;
 
