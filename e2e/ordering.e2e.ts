@@ -1,4 +1,10 @@
-import { signInWithCode, signInWithPassword, settledScreenshot, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
+import {
+  signInWithCode,
+  signInWithPassword,
+  settledScreenshot,
+  waitForMainDrawer,
+  waitForTestId,
+} from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './helpers/browser';
 import {
   CANADA_PLACE,

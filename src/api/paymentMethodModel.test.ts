@@ -46,7 +46,7 @@ describe('the payment bar walk', () => {
   });
 
   it('keeps the previous choice when nothing is marked, and when the answer is missing', () => {
-    const previous = { kind: PaymentKind.weChatPay };
+    const previous = { kind: PaymentKind.WECHAT_PAY };
     expect(walkPaymentBar({ creditCard: [master], alipay: false }, previous)).toBe(previous);
     expect(walkPaymentBar(undefined, previous)).toBe(previous);
     expect(walkPaymentBar({})).toBeUndefined();

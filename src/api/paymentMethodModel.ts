@@ -1,16 +1,15 @@
 // The payment-method model the whole app shares: the kinds, each code they
 // travel under, how the default is read from a payment-methods answer, and the
 // rows of the payment-method list. Pure functions over the wire records.
-import type { ChangeDefaultPayMethodRequest, PaymentMethodsRecord, SavedCard } from './types';
+import {
+  PaymentKind,
+  type ChangeDefaultPayMethodRequest,
+  type PaymentKindCode,
+  type PaymentMethodsRecord,
+  type SavedCard,
+} from './types';
 
-/** The order road's code of the default method; decides how an order is paid, never sent to the service. */
-export const PaymentKind = {
-  card: 1,
-  weChatPay: 2,
-  alipay: 3,
-  balance: 4,
-} as const;
-export type PaymentKind = (typeof PaymentKind)[keyof typeof PaymentKind];
+export { PaymentKind, type PaymentKindCode };
 
 /** `paymentType` of a default selection: the top-up request's `type` and the tip page's way to pay. */
 export type PaymentType = 'CreditCard' | 'WeChat' | 'AliPay' | 'balance';
@@ -41,7 +40,7 @@ const isDefaultFlag = (value: unknown) =>
 
 /** What the order panel's payment bar shows: a kind and, for a card, its last four characters. */
 export interface BarChoice {
-  kind: PaymentKind;
+  kind: PaymentKindCode;
   cardText?: string;
 }
 
@@ -60,14 +59,14 @@ export function walkPaymentBar(
     if (member === 'creditCard') {
       if (!Array.isArray(value)) continue;
       for (const card of value as SavedCard[]) {
-        if (card && card.default === true) choice = { kind: PaymentKind.card, cardText: last4(card.cardNo) };
+        if (card && card.default === true) choice = { kind: PaymentKind.CARD, cardText: last4(card.cardNo) };
       }
     } else if (member === 'weChat') {
-      if (isDefaultFlag(value)) return { kind: PaymentKind.weChatPay };
+      if (isDefaultFlag(value)) return { kind: PaymentKind.WECHAT_PAY };
     } else if (member === 'alipay') {
-      if (isTrue(value)) return { kind: PaymentKind.alipay };
+      if (isTrue(value)) return { kind: PaymentKind.ALIPAY };
     } else if (member === 'balance') {
-      if (isTrue(value)) return { kind: PaymentKind.balance };
+      if (isTrue(value)) return { kind: PaymentKind.BALANCE };
     }
   }
   return choice;
@@ -109,16 +108,16 @@ export function readDefaultSelection(
 }
 
 /** The order road's kind of a selection. */
-export function kindOfSelection(selection: DefaultPaymentSelection): PaymentKind {
+export function kindOfSelection(selection: DefaultPaymentSelection): PaymentKindCode {
   switch (selection.paymentType) {
     case 'CreditCard':
-      return PaymentKind.card;
+      return PaymentKind.CARD;
     case 'WeChat':
-      return PaymentKind.weChatPay;
+      return PaymentKind.WECHAT_PAY;
     case 'AliPay':
-      return PaymentKind.alipay;
+      return PaymentKind.ALIPAY;
     default:
-      return PaymentKind.balance;
+      return PaymentKind.BALANCE;
   }
 }
 

@@ -1,13 +1,15 @@
 // Fetch again each time the screen gains or loses the focus, for records that can
 // change on the screen pushed over it (the payment methods and their default).
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Fetches again each time the screen gains the focus (after the first, where the query has just fetched) or loses it. */
 export function useRefetchOnFocusChange(refetch: () => unknown): void {
   const first = useRef(true);
   const latest = useRef(refetch);
-  latest.current = refetch;
+  useEffect(() => {
+    latest.current = refetch;
+  }, [refetch]);
   useFocusEffect(
     useCallback(() => {
       const again = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverLanguageOption } from '@/api/types';
@@ -27,14 +27,18 @@ export function DriverLanguagePicker({
   setIsLangShow,
 }: DriverLanguagePickerProps) {
   const { t } = useLocale();
-  const [entries, setEntries] = useState<LanguageEntry[] | undefined>(() => languageEntries(langOpt));
+  // A new option with values replaces the wheel's items; one without keeps them.
+  const [kept, setKept] = useState<{ langOpt: unknown; entries: LanguageEntry[] | undefined }>(() => ({
+    langOpt,
+    entries: languageEntries(langOpt),
+  }));
+  let entries = kept.entries;
+  if (langOpt !== kept.langOpt) {
+    entries = languageEntries(langOpt) ?? kept.entries;
+    setKept({ langOpt, entries });
+  }
   // The entry turned to since the picker was created; none until the wheel is turned.
   const [turned, setTurned] = useState<LanguageEntry | undefined>();
-
-  useEffect(() => {
-    const next = languageEntries(langOpt);
-    if (next) setEntries(next);
-  }, [langOpt]);
 
   const current = turned?.value ?? languagePrefer?.value ?? NO_PREFERENCE.value;
 

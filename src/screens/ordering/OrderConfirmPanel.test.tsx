@@ -4,7 +4,8 @@ import { AppState } from 'react-native';
 import * as orders from '@/api/orders';
 import * as payment from '@/api/payment';
 import type { PaymentMethodsRecord, ServiceClass } from '@/api/types';
-import { TipDialog } from '@/components/TipDialog';
+import { $toast } from '@/components/LoadingOverlay';
+import { $toastTip, TipDialog } from '@/components/TipDialog';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
@@ -39,6 +40,13 @@ beforeEach(async () => {
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     appStateListener = handler as (state: string) => void;
     return { remove: () => (appStateListener = undefined) } as never;
+  });
+});
+
+afterEach(() => {
+  act(() => {
+    $toastTip.hide();
+    $toast.hide();
   });
 });
 

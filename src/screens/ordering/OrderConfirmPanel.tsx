@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentKind } from '@/api/paymentMethodModel';
+import type { PaymentKindCode } from '@/api/paymentMethodModel';
 import type { DriverLanguageOption, ServiceClass } from '@/api/types';
 import { images } from '@/assets/images';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -26,14 +26,14 @@ export interface OrderConfirmPanelProps {
 export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, callService }: OrderConfirmPanelProps) {
   const { t } = useLocale();
   const [hasPaymentMethod, setHasPaymentMethod] = useState(false);
-  const [paymentKind, setPaymentKind] = useState<PaymentKind | undefined>();
+  const [paymentKind, setPaymentKind] = useState<PaymentKindCode | undefined>();
   const [reserved, setReserved] = useState(false);
   const [reservationText, setReservationText] = useState<string | undefined>();
   const [languagePrefer, setLanguagePrefer] = useState<LanguageEntry | undefined>();
   const [timeShown, setTimeShown] = useState(false);
   const [langShown, setLangShown] = useState(false);
 
-  const getIsDefaultPayment = useCallback((known: boolean, kind?: PaymentKind) => {
+  const getIsDefaultPayment = useCallback((known: boolean, kind?: PaymentKindCode) => {
     setHasPaymentMethod(known);
     if (known && kind !== undefined) setPaymentKind(kind);
   }, []);

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PaymentKind, walkPaymentBar, type BarChoice } from '@/api/paymentMethodModel';
+import { PaymentKind, walkPaymentBar, type BarChoice, type PaymentKindCode } from '@/api/paymentMethodModel';
 import { useGetPaymentMethodsQuery } from '@/api/queries/payment';
 import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
@@ -11,14 +11,14 @@ import { useLocale } from '@/locale/LocaleContext';
 
 export interface PaymentMethodBarProps {
   /** Called with true and the kind when a default method is known, with false alone while none is. */
-  getIsDefaultPayment: (known: boolean, kind?: PaymentKind) => void;
+  getIsDefaultPayment: (known: boolean, kind?: PaymentKindCode) => void;
 }
 
 const PICTURE = {
-  [PaymentKind.card]: images.visa,
-  [PaymentKind.weChatPay]: images.WechatPay,
-  [PaymentKind.alipay]: images.alipay,
-  [PaymentKind.balance]: images.balance,
+  [PaymentKind.CARD]: images.visa,
+  [PaymentKind.WECHAT_PAY]: images.WechatPay,
+  [PaymentKind.ALIPAY]: images.alipay,
+  [PaymentKind.BALANCE]: images.balance,
 } as const;
 
 /** The default payment method of the rider, read from the service; its right part opens the method list. */
@@ -27,11 +27,16 @@ export function PaymentMethodBar({ getIsDefaultPayment }: PaymentMethodBarProps)
   const navigation = useNavigation<any>();
   const { data, refetch } = useGetPaymentMethodsQuery();
   useRefetchOnFocusChange(refetch);
-  const [choice, setChoice] = useState<BarChoice | undefined>();
-
-  useEffect(() => {
-    if (data) setChoice((previous) => walkPaymentBar(data, previous));
-  }, [data]);
+  // The walk over each new answer; an answer that marks nothing keeps the previous choice.
+  const [walked, setWalked] = useState<{ data: unknown; choice: BarChoice | undefined }>({
+    data: undefined,
+    choice: undefined,
+  });
+  let choice = walked.choice;
+  if (data && data !== walked.data) {
+    choice = walkPaymentBar(data, walked.choice);
+    setWalked({ data, choice });
+  }
 
   useEffect(() => {
     if (choice) getIsDefaultPayment(true, choice.kind);
@@ -40,11 +45,11 @@ export function PaymentMethodBar({ getIsDefaultPayment }: PaymentMethodBarProps)
 
   const text = !choice
     ? 'Add payment'
-    : choice.kind === PaymentKind.card
+    : choice.kind === PaymentKind.CARD
       ? (choice.cardText ?? '')
-      : choice.kind === PaymentKind.weChatPay
+      : choice.kind === PaymentKind.WECHAT_PAY
         ? t('orderPage.weChatPay')
-        : choice.kind === PaymentKind.alipay
+        : choice.kind === PaymentKind.ALIPAY
           ? t('orderPage.alipay')
           : t('orderPage.balancePay');
 

@@ -149,6 +149,8 @@ export function ReservationTimePicker({
   useEffect(() => {
     if (!isVisible) return;
     const now = Date.now();
+    // The window follows the clock at the moment the picker shows.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setEarliest(earliestPickup(now));
     setLatest(latestPickup(now));
   }, [isVisible]);

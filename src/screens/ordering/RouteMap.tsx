@@ -56,7 +56,9 @@ export function RouteMap({
   const mode = routeMode(driverLoc, orderStatusFromSSE);
   const fitted = useRef(false);
   const report = useRef(passDurationTime);
-  report.current = passDurationTime;
+  useEffect(() => {
+    report.current = passDurationTime;
+  }, [passDurationTime]);
 
   // The device position, watched while the screen has the focus.
   useFocusEffect(

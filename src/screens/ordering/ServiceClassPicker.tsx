@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ServiceClass, ServiceOffer } from '@/api/types';
@@ -19,8 +19,11 @@ export interface ServiceClassPickerProps {
 /** The service classes of the offer: the chosen one, or the whole list opening upwards. */
 export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selectedCarType }: ServiceClassPickerProps) {
   const [open, setOpen] = useState(true);
-  const [classes, setClasses] = useState<PickerClass[]>([]);
-  const [selected, setSelected] = useState<PickerClass | undefined>();
+  const classes = useMemo(() => labelClasses(carPriceInfo?.groups), [carPriceInfo]);
+  // The rider's choice, for the offer it was made on; a new offer falls back to its default class.
+  const [choice, setChoice] = useState<{ offer: unknown; item: PickerClass } | undefined>();
+  const fallback = useMemo(() => defaultClass(classes, { isCarpool, isPackage }), [classes, isCarpool, isPackage]);
+  const selected = choice && choice.offer === carPriceInfo ? choice.item : fallback;
   const [coupon, setCoupon] = useState<string | undefined>();
 
   // The coupon line is read once, when the picker is created.
@@ -34,15 +37,14 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
     };
   }, []);
 
+  // Each new offer's default is reported at once, so that the panel always holds a class.
+  const report = useRef(selectedCarType);
   useEffect(() => {
-    const next = labelClasses(carPriceInfo?.groups);
-    setClasses(next);
-    const chosen = defaultClass(next, { isCarpool, isPackage });
-    setSelected(chosen);
-    if (chosen) selectedCarType(chosen);
-    // A new offer chooses again; the flags do not change while the screen shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [carPriceInfo]);
+    report.current = selectedCarType;
+  }, [selectedCarType]);
+  useEffect(() => {
+    if (fallback) report.current(fallback);
+  }, [fallback]);
 
   if (!classes.length || !selected) return null;
   const fixed = !!isCarpool || !!isPackage;
@@ -81,7 +83,7 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
               accessibilityLabel={item.desc}
               accessibilityState={{ checked: item === selected }}
               onPress={() => {
-                setSelected(item);
+                setChoice({ offer: carPriceInfo, item });
                 selectedCarType(item);
                 setOpen(false);
               }}

@@ -2,7 +2,7 @@
 // WeChat layer, Alipay through the form page, cards and the balance by a status
 // check at once. Shared by the order panel, the tip page and the top-up screen.
 import type { PaymentStartResult, WechatPayInfo } from '@/api/types';
-import { PaymentKind } from '@/api/paymentMethodModel';
+import { PaymentKind, type PaymentKindCode } from '@/api/paymentMethodModel';
 import { $toast } from '@/components/LoadingOverlay';
 import { isWXAppInstalled, pay as wechatPay } from '@/platform/wechat';
 import type { AlipayResponse } from '@/platform/alipay';
@@ -62,9 +62,9 @@ export function alipayFormOf(response: AlipayResponse | undefined): AlipayFormDa
 /** Which client-side step a kind of the order road takes. */
 export type PaymentPath = 'wechat' | 'alipay' | 'direct';
 
-export function pathOfKind(kind: PaymentKind | undefined): PaymentPath {
-  if (kind === PaymentKind.weChatPay) return 'wechat';
-  if (kind === PaymentKind.alipay) return 'alipay';
+export function pathOfKind(kind: PaymentKindCode | undefined): PaymentPath {
+  if (kind === PaymentKind.WECHAT_PAY) return 'wechat';
+  if (kind === PaymentKind.ALIPAY) return 'alipay';
   return 'direct';
 }
 

@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { PaymentKind } from '@/api/paymentMethodModel';
+import type { PaymentKindCode } from '@/api/paymentMethodModel';
 import { useCreateOrderMutation, usePayOrderMutation } from '@/api/queries/orders';
 import { useLazyCheckPayStatusQuery } from '@/api/queries/payment';
 import type { PayStatus, ServiceClass } from '@/api/types';
@@ -32,7 +32,7 @@ export async function getCurrentLatlng(): Promise<StoredLocation | undefined> {
 
 export interface BookingInput {
   hasPaymentMethod: boolean;
-  paymentKind: PaymentKind | undefined;
+  paymentKind: PaymentKindCode | undefined;
   selectedService: ServiceClass | undefined;
   serviceSessionId: string | undefined;
   languagePrefer: LanguageEntry | undefined;
