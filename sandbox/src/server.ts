@@ -8,13 +8,15 @@ import { randomBytes as cryptoRandomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import Ajv from 'ajv';
 import { loadConfig, type CoreSettings, type FullConfig } from './config';
 import type { Clock, SandboxConfig, SandboxContext } from './context';
 import { migrate } from './db/migrate';
 import { makeAuthenticate, registerTokenLookup } from './auth/tokens';
 import { devState, MAX_OUTBOX } from './dev/state';
 import { installDevHooks } from './dev/hooks';
-import { validationMessage } from './validation';
+import { isLoopbackOrigin } from './dev/loopback';
+import { closed, unsafeMember, unsafeMessage, validationMessage } from './validation';
 import { HttpError } from './errors';
 import { areas } from './routes/index';
 import { seed as runSeed } from '../seed/index';
@@ -117,8 +119,28 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
     }
   });
 
+  // Bodies are JSON and arrive typed: nothing in them is coerced ("12abc" or true is no number),
+  // and every object refuses members its schema does not list. Query strings and path
+  // parameters are text, so their numbers and booleans are read from it, and a member given
+  // twice becomes a list; a query string too refuses unknown members, except the map
+  // platform's, whose clients send parameters of their own.
+  const bodyAjv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false, strict: false });
+  const textAjv = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true, allErrors: false, strict: false });
+  app.setValidatorCompiler(({ schema, httpPart, url }) => {
+    if (httpPart === 'body') return bodyAjv.compile(closed(schema));
+    if (httpPart === 'querystring' && !url.startsWith('/maps/')) return textAjv.compile(closed(schema));
+    return textAjv.compile(schema);
+  });
+  // No number that is not finite and no control character gets past the schemas into the data.
+  app.addHook('preHandler', async (request) => {
+    const bad = unsafeMember(request.body) ?? unsafeMember(request.query) ?? unsafeMember(request.params);
+    if (bad) throw new HttpError(400, unsafeMessage(bad));
+  });
+
   app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined ? false : config.webOrigins.includes(origin)),
+    // In development the app's web build may be served on any loopback port.
+    origin: (origin, cb) =>
+      cb(null, origin === undefined ? false : config.webOrigins.includes(origin) || (config.dev && isLoopbackOrigin(origin))),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,

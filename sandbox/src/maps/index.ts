@@ -116,7 +116,9 @@ const addressOf = (loc: { point: LatLng; place?: Place }): string =>
   loc.place ? formattedAddress(loc.place) : `${round5(loc.point.lat)},${round5(loc.point.lng)}`;
 
 export function directions(query: { origin: string; destination: string; waypoints?: string; mode?: string }) {
-  const mode = (['driving', 'walking', 'bicycling', 'transit'].includes(query.mode ?? '') ? query.mode : 'driving') as TravelMode;
+  const mode = (
+    ['driving', 'walking', 'bicycling', 'transit'].includes(query.mode ?? '') ? query.mode : 'driving'
+  ) as TravelMode;
   const waypointTexts = (query.waypoints ?? '')
     .split('|')
     .map((w) => w.trim())
@@ -125,11 +127,20 @@ export function directions(query: { origin: string; destination: string; waypoin
   if (texts.length > 27) return { status: 'MAX_WAYPOINTS_EXCEEDED', routes: [], geocoded_waypoints: [] };
   const resolved = texts.map(resolveLocation);
   const geocoded = resolved.map((r) =>
-    r ? { geocoder_status: 'OK', place_id: r.place?.placeId ?? `sbx-point-${round5(r.point.lat)},${round5(r.point.lng)}`, types: r.place?.types ?? ['street_address'] } : { geocoder_status: 'ZERO_RESULTS' },
+    r
+      ? {
+          geocoder_status: 'OK',
+          place_id: r.place?.placeId ?? `sbx-point-${round5(r.point.lat)},${round5(r.point.lng)}`,
+          types: r.place?.types ?? ['street_address'],
+        }
+      : { geocoder_status: 'ZERO_RESULTS' },
   );
   if (resolved.some((r) => !r)) return { status: 'NOT_FOUND', routes: [], geocoded_waypoints: geocoded };
   const locs = resolved as { point: LatLng; place?: Place }[];
-  const route = planRoute(locs.map((l) => l.point), mode);
+  const route = planRoute(
+    locs.map((l) => l.point),
+    mode,
+  );
   const lats = route.path.map((p) => p.lat);
   const lngs = route.path.map((p) => p.lng);
   const travelMode = mode.toUpperCase();
@@ -219,7 +230,14 @@ export const mapsArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
         querystring: {
           type: 'object',
           anyOf: [{ required: ['place_id'] }, { required: ['placeid'] }],
-          properties: { place_id: text(200), placeid: text(200), key: text(200), fields: text(500), language: text(20), sessiontoken: text(200) },
+          properties: {
+            place_id: text(200),
+            placeid: text(200),
+            key: text(200),
+            fields: text(500),
+            language: text(20),
+            sessiontoken: text(200),
+          },
         },
       },
     },
@@ -242,7 +260,10 @@ export const mapsArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
             origin: text(300),
             destination: text(300),
             waypoints: text(3000),
-            mode: { type: 'string', enum: ['driving', 'walking', 'bicycling', 'transit', 'DRIVING', 'WALKING', 'BICYCLING', 'TRANSIT'] },
+            mode: {
+              type: 'string',
+              enum: ['driving', 'walking', 'bicycling', 'transit', 'DRIVING', 'WALKING', 'BICYCLING', 'TRANSIT'],
+            },
             key: text(200),
             language: text(20),
             units: text(20),
@@ -285,7 +306,12 @@ export const mapsArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       let found: Place[];
       if (q.latlng !== undefined) {
         const point = parseLatLng(q.latlng);
-        if (!point) return { error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [], status: 'INVALID_REQUEST' };
+        if (!point)
+          return {
+            error_message: "Invalid request. Invalid 'latlng' parameter.",
+            results: [],
+            status: 'INVALID_REQUEST',
+          };
         found = nearestPlaces(point, 3000);
       } else if (q.place_id !== undefined) {
         const p = findPlace(q.place_id);
@@ -293,7 +319,11 @@ export const mapsArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       } else if (q.address !== undefined) {
         found = admitsCanada(q.components) ? searchPlaces(q.address) : [];
       } else {
-        return { error_message: 'Invalid request. Missing the \'address\', \'components\', \'latlng\' or \'place_id\' parameter.', results: [], status: 'INVALID_REQUEST' };
+        return {
+          error_message: "Invalid request. Missing the 'address', 'components', 'latlng' or 'place_id' parameter.",
+          results: [],
+          status: 'INVALID_REQUEST',
+        };
       }
       return { results: found.map(geocodeResult), status: found.length ? 'OK' : 'ZERO_RESULTS' };
     },

@@ -4,6 +4,7 @@
 //   /api/rider  its rider API (orders, fares, content)
 //   /events     the event service (order streams)
 //   /maps       the map platform stand-in
+//   /tiles      map tiles drawn from the sandbox's own map data
 //   /wallets    the two wallet providers
 //   /pictures   pictures the sandbox hands out
 //   /dev        development endpoints (SANDBOX_DEV=1, loopback only)
@@ -19,6 +20,7 @@ import { ordersArea } from './orders';
 import { depositArea } from './deposit';
 import { streamArea } from '../stream/index';
 import { mapsArea } from '../maps/index';
+import { tilesArea } from '../maps/tiles';
 import { walletsArea } from '../wallets/index';
 import { dispatcherArea, ridingPicturesArea } from '../dispatcher/index';
 
@@ -35,6 +37,7 @@ export const areas: { prefix: string; area: Area }[] = [
   { prefix: '/api/rider', area: depositArea },
   { prefix: '/events', area: streamArea },
   { prefix: '/maps', area: mapsArea },
+  { prefix: '/tiles', area: tilesArea },
   { prefix: '/wallets', area: walletsArea },
   { prefix: '/pictures', area: ridingPicturesArea },
   { prefix: '', area: dispatcherArea },

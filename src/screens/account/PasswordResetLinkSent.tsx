@@ -5,6 +5,7 @@ import { mailUserSend } from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
+import { keepDigits } from '@/components/validatedInputModel';
 import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -16,6 +17,7 @@ import { PASSWORD_RULES } from './signupRules';
 import { useCountdown } from './useCountdown';
 
 const RESEND_SECONDS = 60;
+const CODE_LENGTH = 4;
 
 // Drawn under the header bar, the banner needs no room for the status bar.
 const BANNER_OPTIONS = { top: 8 };
@@ -88,7 +90,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
           testID="passwordResetLinkSent.code"
           label="Verification Code"
           value={code}
-          onChangeText={setCode}
+          onChangeText={(text) => setCode(keepDigits(text, CODE_LENGTH))}
           keyboardType="numeric"
           animationDuration={100}
         />

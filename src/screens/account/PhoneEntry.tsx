@@ -4,13 +4,13 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { getVerifyCode } from '@/api/user';
 import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
-import { formatPhoneNumber } from '@/components/formatPhoneNumber';
 import { $toastTip } from '@/components/TipDialog';
 import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
 
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
-import { digitsOnly, failureMessage } from './accountRules';
+import { failureMessage } from './accountRules';
+import { PHONE_ERROR, readPhoneInput } from './phoneInput';
 
 const CANADA = { dialCode: '+1', flag: '🇨🇦' };
 
@@ -28,6 +28,8 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
+  // Read again for the chosen country, so a change of country re-checks the number.
+  const reading = readPhoneInput(phone, country.dialCode);
 
   function pick(picked: Country) {
     setCountry({ dialCode: picked.dialCode, flag: picked.flag });
@@ -35,7 +37,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
   }
 
   async function next() {
-    const number = digitsOnly(phone);
+    const number = reading.digits;
     const countryCode = country.dialCode.replace('+', '');
     setBusy(true);
     try {
@@ -76,7 +78,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           value={phone}
-          onChangeText={(text) => setPhone(formatPhoneNumber(text))}
+          onChangeText={(text) => setPhone(readPhoneInput(text, country.dialCode).display)}
           placeholder="506-234-56781"
           placeholderTextColor={colors.placeholderOnLine}
           keyboardType="numeric"
@@ -85,8 +87,18 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           autoFocus={mode === 'signIn'}
         />
       </View>
+      {reading.invalid ? (
+        <Text testID={`${id}.phoneError`} accessibilityLiveRegion="polite" style={accountStyles.error}>
+          {PHONE_ERROR}
+        </Text>
+      ) : null}
 
-      <NextButton testID={`${id}.next`} onPress={next} enabled={phone !== '' && accepted} busy={busy} />
+      <NextButton
+        testID={`${id}.next`}
+        onPress={next}
+        enabled={reading.digits !== '' && !reading.invalid && accepted}
+        busy={busy}
+      />
 
       <View style={styles.termsRow}>
         <Pressable
