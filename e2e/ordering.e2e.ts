@@ -173,7 +173,7 @@ describe('ordering a ride', () => {
     await byTestId(page, 'orderPanel.paymentBar.method').click();
     await waitForTestId(page, 'paymentMethods.list');
     await settledScreenshot(page, 'ordering-PaymentMethod-320-zh');
-    await page.goBack();
+    await byTestId(page, 'header.back').last().click();
     await waitForTestId(page, 'orderPanel.book');
     await byTestId(page, 'orderPanel.book').click();
     await waitForWaitingDriver(page);

@@ -91,7 +91,7 @@ export async function chooseDefault(page: Page, rowTestId: string): Promise<void
 
 export interface LoggedRequest {
   method: string;
-  path: string;
+  url: string;
   status: number;
 }
 
@@ -103,7 +103,7 @@ export async function sandboxRequests(): Promise<LoggedRequest[]> {
 
 /** How many orders were created since the request log began. */
 export async function ordersCreated(): Promise<number> {
-  return (await sandboxRequests()).filter((r) => r.method === 'POST' && /\/rider\/orders$/.test(r.path.split('?')[0]))
+  return (await sandboxRequests()).filter((r) => r.method === 'POST' && /\/rider\/orders$/.test(r.url.split('?')[0]))
     .length;
 }
 

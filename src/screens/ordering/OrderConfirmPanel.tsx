@@ -59,9 +59,9 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
         </Text>
       ) : null}
       <View style={styles.languageRow}>
-        <Text style={styles.info} accessibilityElementsHidden importantForAccessibility="no">
-          {'\u24D8'}
-        </Text>
+        <View style={styles.info} accessibilityElementsHidden importantForAccessibility="no">
+          <Text style={styles.infoText}>i</Text>
+        </View>
         <Text style={styles.languageLabel}>{t('orderRoute.langPref.label')}</Text>
         <Pressable
           testID="orderPanel.language"
@@ -146,7 +146,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   languageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
-  info: { fontSize: fontSizes.body, color: colors.textMuted, marginRight: spacing.xs },
+  info: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.xs,
+  },
+  infoText: { fontSize: fontSizes.caption - 2, lineHeight: 12, fontWeight: '700', color: colors.textMuted },
   languageLabel: { flex: 1, fontSize: fontSizes.small, color: colors.textSecondary },
   languageButton: {
     minHeight: MIN_TOUCH_TARGET,

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { directions } from '@/api/mapPlatform';
 import { images } from '@/assets/images';
@@ -55,10 +55,29 @@ export function RouteMap({
   const stops = useMemo(() => [origin, ...destination], [origin, destination]);
   const mode = routeMode(driverLoc, orderStatusFromSSE);
   const fitted = useRef(false);
+  const routeRef = useRef<MapPointLike[]>([]);
+  // Shows the route once it is known, the stops before that.
+  const fitNow = useCallback(() => {
+    const points = routeRef.current.length
+      ? routeRef.current
+      : stops.map((s) => ({ latitude: s.latitude, longitude: s.longitude }));
+    map.current?.fitToCoordinates(points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
+  }, [stops]);
   const report = useRef(passDurationTime);
   useEffect(() => {
     report.current = passDurationTime;
   }, [passDurationTime]);
+
+  // On the web the zoom buttons would sit under the header's back arrow: they move below it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const id = `routeMap-controls-${testID}`;
+    if (document.getElementById(id)) return;
+    const style = document.createElement('style');
+    style.id = id;
+    style.textContent = `[data-testid="${testID}"] .leaflet-top.leaflet-left { top: 56px; }`;
+    document.head.appendChild(style);
+  }, [testID]);
 
   // The device position, watched while the screen has the focus.
   useFocusEffect(
@@ -103,7 +122,7 @@ export function RouteMap({
     return () => {
       live = false;
     };
-  }, [plan]);
+  }, [plan, fitNow]);
 
   const markers: MapMarker[] = useMemo(() => {
     if (mode === 'toPickup' && driverLoc) {
@@ -172,13 +191,11 @@ export function RouteMap({
         .filter(Boolean)
         .join(' → ')}
       onRegionChangeComplete={() => {
-        // Once drawn, show every stop.
+        // Once drawn, show every stop (or the route, when it came first). The map reports its first rest while it
+        // is still being set up, so the zoom waits for the next turn.
         if (fitted.current) return;
         fitted.current = true;
-        map.current?.fitToCoordinates(
-          stops.map((s) => ({ latitude: s.latitude, longitude: s.longitude })),
-          { edgePadding: ROUTE_EDGE_PADDING, animated: true },
-        );
+        setTimeout(fitNow, 0);
       }}
     />
   );
