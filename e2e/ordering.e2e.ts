@@ -173,7 +173,8 @@ describe('ordering a ride', () => {
     await byTestId(page, 'orderPanel.paymentBar.method').click();
     await waitForTestId(page, 'paymentMethods.list');
     await settledScreenshot(page, 'ordering-PaymentMethod-320-zh');
-    await byTestId(page, 'header.back').last().click();
+    // Choosing the card (already the default) goes back to the panel.
+    await byTestId(page, 'paymentMethods.card.0').click();
     await waitForTestId(page, 'orderPanel.book');
     await byTestId(page, 'orderPanel.book').click();
     await waitForWaitingDriver(page);
