@@ -59,6 +59,8 @@ const sandbox = spawn('npm', ['run', '--silent', '--prefix', 'sandbox', 'start']
     SANDBOX_PUBLIC_URL: sandboxUrl,
     SANDBOX_WEB_ORIGINS: appUrl,
     SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
+    // Every journey signs in from 127.0.0.1: the per-client code limit would stop the later ones.
+    SANDBOX_CODE_CLIENT_LIMIT: process.env.SANDBOX_CODE_CLIENT_LIMIT ?? '10000',
   },
   detached: true,
 });

@@ -82,8 +82,8 @@ const water = [
       [49.2716, -123.1185],
       [49.2724, -123.1125],
       [49.2736, -123.1065],
-      [49.2734, -123.1032],
-      [49.2712, -123.1033],
+      [49.2731, -123.1052],
+      [49.2712, -123.1052],
       [49.2698, -123.1075],
       [49.2702, -123.1148],
       [49.2706, -123.1228],
@@ -92,8 +92,8 @@ const water = [
       [49.2742, -123.1382],
       [49.2766, -123.143],
       [49.2772, -123.148],
-      [49.2752, -123.1528],
-      [49.2728, -123.16],
+      [49.2762, -123.1528],
+      [49.274, -123.16],
       [49.2718, -123.17],
       [49.2722, -123.185],
       [49.2726, -123.2],
@@ -642,7 +642,11 @@ for (const [long, short, lng, n0, n1, kind] of southStreets) {
   const pts = [];
   for (let n = n0; n <= n1; n += 1) {
     const lat = aveLat(n);
-    if (lat <= marineLat(lng) + 0.0002) break;
+    if (lat <= marineLat(lng) + 0.0002) {
+      // The street runs on to Marine Drive.
+      pts.push([r5(marineLat(lng)), lng, 1600 + 100 * n]);
+      break;
+    }
     pts.push([lat, lng, 1600 + 100 * n]);
   }
   if (pts.length >= 2) street(long, short, kind, 'Vancouver', pts);
@@ -668,6 +672,21 @@ street('Main Street', 'Main St', 'arterial', 'Vancouver', [
   [49.2777, -123.0999, 500],
   [49.2735, -123.1002, 1100],
   [aveLat(1), -123.1005, 1700],
+]);
+street('Cornwall Avenue', 'Cornwall Ave', 'arterial', 'Vancouver', [
+  [aveLat(1), -123.1456, 1800],
+  [49.2722, -123.153, 2100],
+]);
+street('Point Grey Road', 'Point Grey Rd', 'arterial', 'Vancouver', [
+  [49.2722, -123.153, 2100],
+  [49.2728, -123.16, 2400],
+  [49.2716, -123.175, 3100],
+  [aveLat(2) + 0.0004, -123.1862, 3700],
+]);
+street('Quebec Street', 'Quebec St', 'street', 'Vancouver', [
+  [49.2738, -123.103, 1400],
+  [aveLat(1), -123.103, 1700],
+  [aveLat(9), -123.103, 2500],
 ]);
 street('Georgia Viaduct', 'Georgia Viaduct', 'arterial', 'Vancouver', [grid(-7, 0), [49.2776, -123.1005]]);
 street('Powell Street', 'Powell St', 'street', 'Vancouver', [

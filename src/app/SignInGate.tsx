@@ -6,7 +6,8 @@ import { useEffect } from 'react';
 import { useLogin } from '@/app/LoginContext';
 import { getAsyncStorage } from '@/config/storage';
 import { navigationRef } from '@/config/navigationRef';
-import { MainDrawer } from '@/navigation/MainDrawer';
+import { QuietFallback } from '@/navigation/lazyScreen';
+import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
 import { decideSignedIn } from './signInDecision';
@@ -28,7 +29,9 @@ export function SignInGate() {
 
   return (
     <NavigationContainer ref={navigationRef}>
-      {isLoggedIn === false ? <SignInStack /> : <MainDrawer />}
+      {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
+          fetches the signed-in app's chunk before its first screen. */}
+      {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack />}
     </NavigationContainer>
   );
 }

@@ -76,9 +76,11 @@ async function openMenu(ref: NavRef) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
+/** Presses an entry and waits for its stack (a chunk of its own) to be drawn, as a rider would. */
 async function pressEntry(ref: NavRef, id: string) {
   await openMenu(ref);
   fireEvent.press(screen.getByTestId(`drawer.entry.${id}`));
+  await waitFor(() => expect(focused(ref).stack.length).toBeGreaterThan(0));
 }
 
 function entryLabels() {
