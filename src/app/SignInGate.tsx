@@ -3,8 +3,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { readStoredAccessToken } from '@/api/client';
 import { useLogin } from '@/app/LoginContext';
-import { getAsyncStorage } from '@/config/storage';
 import { navigationRef } from '@/config/navigationRef';
 import { QuietFallback } from '@/navigation/lazyScreen';
 import { MainDrawer } from '@/navigation/signedIn';
@@ -18,7 +18,7 @@ export function SignInGate() {
   // One check when first shown; later changes come from sign-in, sign-out and 401s.
   useEffect(() => {
     let live = true;
-    getAsyncStorage('accessToken').then((stored) => {
+    readStoredAccessToken().then((stored) => {
       if (live) setIsLoggedIn(decideSignedIn(stored));
     });
     return () => {
