@@ -48,8 +48,8 @@ const COLOURS = {
   runway: '#c3bdcb',
   highway: '#f6c35b',
   highwayCase: '#d39a2c',
-  arterial: '#ffffff',
-  arterialCase: '#cfc8bb',
+  arterial: '#fdf1c7',
+  arterialCase: '#dcc58a',
   street: '#ffffff',
   streetCase: '#dcd6cb',
   text: '#333333',
@@ -158,7 +158,8 @@ export function tileSvg(z: number, x: number, y: number): string {
 
   for (const l of region.labels) {
     if (z < l.minZoom || l.lat < near.south || l.lat > near.north || l.lng < near.west || l.lng > near.east) continue;
-    if (l.kind === 'area' && z > 16) continue;
+    // Names of a whole city or area give way to the street names close up.
+    if ((l.kind === 'area' && z > 16) || (l.kind === 'city' && z > 14)) continue;
     const p = project(l, z);
     const style =
       l.kind === 'city'
