@@ -73,6 +73,16 @@ export const colors = {
   /** Behind the loading overlay. */
   scrimStrong: 'rgba(0, 0, 0, 0.5)',
 
+  /** The blue of the trip dialogs' cancel-side buttons. */
+  dialogAction: '#216CCC',
+  /** A destructive action: delete, a cancel that is open, the confirm of a cancel. */
+  danger: 'rgb(230, 57, 70)',
+  /** The insured strip of the tracking sheet. */
+  safetyStrip: 'rgb(228, 246, 234)',
+  safetyText: 'rgb(24, 120, 60)',
+  /** A dark button on a light page (" Rate & Tips"). */
+  buttonDark: '#111111',
+
   /** The notification light on Android (ARGB). */
   notificationLight: '#FF231F7C',
 } as const;

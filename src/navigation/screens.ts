@@ -40,16 +40,16 @@ const registry = {
   AddCreditCard: Placeholder,
   MapSetup: Placeholder,
   TripRate: Placeholder,
-  TripDetail: Placeholder,
-  BookedTriped: Placeholder,
+  TripDetail: lazy(() => import('@/screens/ordering/TripDetail')),
+  BookedTriped: lazy(() => import('@/screens/ordering/BookedTriped')),
   RecentStop: Placeholder,
   SavedPlaces: Placeholder,
   AddSavedPlace: Placeholder,
   PackageScreen: Placeholder,
 
   // Trip-history stack
-  TripHistory: Placeholder,
-  Recepit: Placeholder,
+  TripHistory: lazy(() => import('@/screens/ordering/TripHistory')),
+  Recepit: lazy(() => import('@/screens/ordering/Recepit')),
 
   // Redeem-code stack
   RedeemCodeScreen: Placeholder,
