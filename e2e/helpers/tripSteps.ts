@@ -163,10 +163,13 @@ export async function sandboxBack(timeoutMs = 60000): Promise<void> {
 
 /** Opens live tracking of an order the way the paying screens do. */
 export async function openTracking(page: Page, orderNo: string): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __e2eNavigate?: unknown }).__e2eNavigate === 'function');
+  type Hooks = { __zeloJourney?: { navigate: (name: string, params?: object) => void } };
+  await page.waitForFunction(() => typeof (window as unknown as Hooks).__zeloJourney?.navigate === 'function');
   await page.evaluate((tripId) => {
-    const go = (window as unknown as { __e2eNavigate: (name: string, params?: object) => void }).__e2eNavigate;
-    go('Home Page', { screen: 'WaitingDriver', params: { orderDetail: { detail: { tripId } } } });
+    (window as unknown as Hooks).__zeloJourney!.navigate('Home Page', {
+      screen: 'WaitingDriver',
+      params: { orderDetail: { detail: { tripId } } },
+    });
   }, orderNo);
   await waitForTestId(page, 'waitingDriver.status');
 }

@@ -15,11 +15,12 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TipDialog } from '@/components/TipDialog';
 import { LocaleProvider } from '@/locale/LocaleContext';
 
-import { installE2eBridge } from './e2eBridge';
+import { exposeJourneyHooks } from './e2eHooks';
 import { runStartupSteps } from './startup';
 
 // The text fields' look is set once, when this code loads, before anything is drawn.
 setFloatingLabelGlobalLook();
+exposeJourneyHooks(store);
 
 let started = false;
 
@@ -29,8 +30,6 @@ export function startOnce(): void {
   started = true;
   runStartupSteps();
 }
-
-installE2eBridge();
 
 export function AppRoot() {
   useEffect(() => {

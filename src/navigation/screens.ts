@@ -33,11 +33,11 @@ const registry = {
   Home: Placeholder,
   DestinationSearch: Placeholder,
   AddressSearch: Placeholder,
-  SearchResult: Placeholder,
+  SearchResult: lazy(() => import('@/screens/ordering/SearchResult')),
   CarpoolScreen: Placeholder,
-  PaymentMethod: Placeholder,
+  PaymentMethod: lazy(() => import('@/screens/wallet/PaymentMethod')),
   WaitingDriver: lazy(() => import('@/screens/ordering/WaitingDriver')),
-  AddCreditCard: Placeholder,
+  AddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
   MapSetup: Placeholder,
   TripRate: Placeholder,
   TripDetail: lazy(() => import('@/screens/ordering/TripDetail')),
@@ -52,17 +52,17 @@ const registry = {
   Recepit: lazy(() => import('@/screens/ordering/Recepit')),
 
   // Redeem-code stack
-  RedeemCodeScreen: Placeholder,
+  RedeemCodeScreen: lazy(() => import('@/screens/wallet/RedeemCode')),
 
   // Wallet and balance stacks
   ZeloWallet: Placeholder,
-  WalletAddCreditCard: Placeholder,
-  CreditCardDetails: Placeholder,
+  WalletAddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
+  CreditCardDetails: lazy(() => import('@/screens/wallet/CreditCardDetails')),
   RechargeBalance: Placeholder,
-  walletPaymentMethod: Placeholder,
-  Points: Placeholder,
-  RedeemCode: Placeholder,
-  CouponScreen: Placeholder,
+  walletPaymentMethod: lazy(() => import('@/screens/wallet/PaymentMethod')),
+  Points: lazy(() => import('@/screens/wallet/Points')),
+  RedeemCode: lazy(() => import('@/screens/wallet/RedeemCode')),
+  CouponScreen: lazy(() => import('@/screens/wallet/CouponScreen')),
 
   // Contact stack: customer support, registered there under the route name `Points`
   CustomerSupport: lazy(() => import('@/screens/profile/CustomerSupport')),
