@@ -6,6 +6,7 @@ import { resetSandbox } from './helpers/sandbox';
 import {
   createRide,
   devPost,
+  openDrawerEntry,
   openTracking,
   payRide,
   sandboxBack,
@@ -21,9 +22,13 @@ import {
 beforeAll(resetSandbox);
 afterAll(closeBrowser);
 
-const LONG = { timeout: 90000 } as const;
+const LONG = { timeout: 150000 } as const;
+const RIDE_MS = 300000;
 
 describe('live tracking', () => {
+  // A whole ride takes a minute or two even sped up.
+  jest.setTimeout(RIDE_MS);
+
   it('follows a whole ride: statuses in order, the driver at 20, the arrival time at 40, rating at 50', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
     // Opened before it is paid, so that the search is seen from its start.
@@ -41,8 +46,7 @@ describe('live tracking', () => {
       .first()
       .waitFor({ state: 'visible', ...LONG });
     expect(await textOfTestId(page, 'waitingDriver.arrival')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    await byTestId(page, 'placeholder.TripRate')
-      .or(byTestId(page, 'tripRate'))
+    await byTestId(page, 'tripRate')
       .first()
       .waitFor({ state: 'visible', ...LONG });
 
@@ -55,6 +59,38 @@ describe('live tracking', () => {
     ];
     expect(seen.filter((s) => order.includes(s))).toEqual(order.filter((s) => seen.includes(s)));
     expect(seen).toEqual(expect.arrayContaining(['Driver is on the way', 'Estimated arrival time']));
+
+    // Four stars, two tags, 20%, "Submit": on to the trip's detail.
+    await byTestId(page, 'tripRate.star.4').first().click();
+    await byTestId(page, 'tripRate.tag.1').first().click();
+    await byTestId(page, 'tripRate.tag.5').first().click();
+    await byTestId(page, 'tripRate.tip.2').first().click();
+    await shot(page, 'tripRate-390-en');
+    await byTestId(page, 'tripRate.submit').first().click();
+    await page.getByText('Your total is:').waitFor(LONG);
+    await shot(page, 'tripDetail-after-ride-390-en');
+    // Going back leaves the detail for home, not for rating or tracking.
+    await byTestId(page, 'header.toHome').first().click();
+    await byTestId(page, 'placeholder.Home')
+      .or(byTestId(page, 'home'))
+      .first()
+      .waitFor({ state: 'visible', ...WAIT });
+    expect(await byTestId(page, 'tripRate').count()).toBe(0);
+    expect(await byTestId(page, 'waitingDriver').count()).toBe(0);
+
+    // The history lists the trip first; its receipt has the tip.
+    await openDrawerEntry(page, 'tripHistory');
+    await waitForTestId(page, 'tripHistory.row.0');
+    expect(await textOfTestId(page, 'tripHistory.row.0.status')).toBe('Finished');
+    expect(await byTestId(page, 'tripHistory.row.0.rate').count()).toBe(0);
+    await byTestId(page, 'tripHistory.row.0.open').first().click();
+    await byTestId(page, 'tripDetail.receipt').first().click();
+    await waitForTestId(page, 'receipt.total');
+    expect(await textOfTestId(page, 'receipt.tips.value')).not.toBe('$0');
+    for (const id of ['receipt.subtotal', 'receipt.tax', 'receipt.total']) {
+      expect(await textOfTestId(page, `${id}.value`)).toMatch(/^\$\d+(\.\d{1,2})?$/);
+    }
+    await shot(page, 'receipt-after-ride-390-en');
     expect(errors).toEqual([]);
   });
 
@@ -106,8 +142,7 @@ describe('live tracking', () => {
     await waitForTestId(page, 'waitingDriver.reconnecting');
     await shot(page, 'waitingDriver-reconnecting-390-en');
     await sandboxBack();
-    await byTestId(page, 'placeholder.TripRate')
-      .or(byTestId(page, 'tripRate'))
+    await byTestId(page, 'tripRate')
       .first()
       .waitFor({ state: 'visible', ...LONG });
     // Only failed loads while offline: those are expected.

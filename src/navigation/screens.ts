@@ -39,7 +39,7 @@ const registry = {
   WaitingDriver: lazy(() => import('@/screens/ordering/WaitingDriver')),
   AddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
   MapSetup: Placeholder,
-  TripRate: Placeholder,
+  TripRate: lazy(() => import('@/screens/ordering/TripRate')),
   TripDetail: lazy(() => import('@/screens/ordering/TripDetail')),
   BookedTriped: lazy(() => import('@/screens/ordering/BookedTriped')),
   RecentStop: Placeholder,
