@@ -16,6 +16,8 @@ interface TrackingMapProps {
   destinations: TrackedPoint[];
   driver?: LatLng;
   heading?: number;
+  /** Milliseconds between the car's last two positions. */
+  sinceLastMs?: number;
   status?: number;
   /** Receives the planned route's driving time in minutes. */
   onDuration: (minutes: number) => void;
@@ -42,13 +44,12 @@ export const TrackingMap = memo(function TrackingMap({
   destinations,
   driver,
   heading,
+  sinceLastMs,
   status,
   onDuration,
 }: TrackingMapProps) {
   const map = useRef<MapViewHandle>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
-  const [glideMs, setGlideMs] = useState(GLIDE_MAX_MS);
-  const lastMove = useRef<number | undefined>(undefined);
   const report = useRef(onDuration);
   useEffect(() => {
     report.current = onDuration;
@@ -59,14 +60,7 @@ export const TrackingMap = memo(function TrackingMap({
   const last = destinations[destinations.length - 1];
 
   // The car glides over the time that passed since its previous position.
-  useEffect(() => {
-    if (!driver) return;
-    const now = Date.now();
-    if (lastMove.current !== undefined) {
-      setGlideMs(Math.max(GLIDE_MIN_MS, Math.min(GLIDE_MAX_MS, now - lastMove.current)));
-    }
-    lastMove.current = now;
-  }, [driver]);
+  const glideMs = Math.max(GLIDE_MIN_MS, Math.min(GLIDE_MAX_MS, sinceLastMs ?? GLIDE_MAX_MS));
 
   // The route is asked for when what it joins changes; the car's own moves while riding are followed every
   // 15 seconds at most (the pickup follows the car then).

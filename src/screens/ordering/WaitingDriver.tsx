@@ -31,12 +31,13 @@ import {
   type TrackingState,
 } from './waitingDriverModel';
 
-type Action = { type: 'loaded'; detail: OrderDetailRecord } | { type: 'message'; message: OrderStreamMessage };
+type Action =
+  { type: 'loaded'; detail: OrderDetailRecord } | { type: 'message'; message: OrderStreamMessage; at: number };
 
 function reducer(state: TrackingState, action: Action): TrackingState {
   return action.type === 'loaded'
     ? applyLoadedOrder(state, action.detail)
-    : applyStreamMessage(state, action.message).state;
+    : applyStreamMessage(state, action.message, action.at).state;
 }
 
 /** While the stream is lost, the order is asked for again this often until the service answers. */
@@ -74,7 +75,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
   // then opens a fresh stream, so the rider never stays on a stale status.
   useOrderStream(orderNo, generation, {
     onMessage: (message) => {
-      dispatch({ type: 'message', message });
+      dispatch({ type: 'message', message, at: Date.now() });
       const code = message.status?.orderStatus;
       if (typeof code === 'number') sound.play(applyStreamMessage(initialTracking, message).sound);
     },
@@ -196,6 +197,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
           destinations={state.destinations}
           driver={state.mapDriverPosition}
           heading={state.heading}
+          sinceLastMs={state.sinceLastMs}
           status={state.status}
           onDuration={onDuration}
         />

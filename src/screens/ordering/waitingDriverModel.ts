@@ -30,6 +30,9 @@ export interface TrackingState {
   mapDriverPosition?: LatLng;
   /** The car's heading in degrees clockwise from north; kept while the car stands. */
   heading?: number;
+  /** When the last position came (milliseconds), and how long after the one before it. */
+  positionAt?: number;
+  sinceLastMs?: number;
   pickup?: TrackedPoint;
   destinations: TrackedPoint[];
   /** The first stop as the order gives it. */
@@ -129,7 +132,7 @@ export interface MessageOutcome {
 }
 
 /** A stream message: a new status (with its sound, and car and driver at 20), and the driver's position. */
-export function applyStreamMessage(state: TrackingState, message: OrderStreamMessage): MessageOutcome {
+export function applyStreamMessage(state: TrackingState, message: OrderStreamMessage, at?: number): MessageOutcome {
   let next = state;
   let sound: SoundName | undefined;
   const code = message.status?.orderStatus;
@@ -148,7 +151,14 @@ export function applyStreamMessage(state: TrackingState, message: OrderStreamMes
     position = { lat: message.lat, lng: message.lng };
   }
   if (position) {
-    next = { ...next, driverPosition: position, heading: heading(state.driverPosition, position, state.heading) };
+    next = {
+      ...next,
+      driverPosition: position,
+      heading: heading(state.driverPosition, position, state.heading),
+      ...(at === undefined
+        ? {}
+        : { positionAt: at, sinceLastMs: state.positionAt === undefined ? undefined : at - state.positionAt }),
+    };
   }
   return { state: next === state ? state : follow(next), sound };
 }
