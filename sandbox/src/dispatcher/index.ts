@@ -357,7 +357,8 @@ export function createDispatcher(ctx: SandboxContext) {
       if (isFinished(row.status)) throw badRequest('The order is already finished');
       if (status === 91 && row.status >= 40) throw badRequest('The trip is already under way and can no longer be cancelled');
       const now = ctx.clock.now();
-      const late = status === 91 && row.confirmed_at !== null && now > row.confirmed_at + FREE_CANCEL_SECONDS * 1000;
+      // Counted in whole seconds, as the rider's screen counts them: the fee is due from 181 s.
+      const late = status === 91 && row.confirmed_at !== null && Math.floor((now - row.confirmed_at) / 1000) > FREE_CANCEL_SECONDS;
       const paid = row.paid_at !== null ? row.fare_cents + row.tax_cents : 0;
       const fee = late ? Math.min(CANCELLATION_FEE_CENTS, paid) : 0;
       ctx.db.transaction(() => {
