@@ -52,7 +52,7 @@ async function drawerEntry(page: Page, entry: string): Promise<void> {
 }
 
 async function toHome(page: Page): Promise<void> {
-  await byTestId(page, 'header.toHome').first().click();
+  await page.locator('[data-testid="header.toHome"]:visible').first().click();
   await waitForTestId(page, 'home.menu');
 }
 
@@ -93,11 +93,14 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await check(page, 'EmergencyContacts', language, 'emergencyContacts.row.0');
     await byTestId(page, 'emergencyContacts.add').first().click();
     await check(page, 'AddEmergencyContacts', language, 'addEmergencyContacts.firstName');
+    await page.goBack();
+    await page.goBack();
     await toHome(page);
 
     await drawerEntry(page, 'setting');
     await byTestId(page, 'setting.password').first().click();
     await check(page, 'ResetPassword', language, 'resetPassword.current');
+    await page.goBack();
     await toHome(page);
 
     await byTestId(page, 'home.menu').first().click();
@@ -108,10 +111,8 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await byTestId(page, 'deleteAccount.cancel').first().click();
     await byTestId(page, 'profile.phone').first().click();
     await check(page, 'ProfileChangePhone', language, 'profileChangePhone.request');
-    await toHome(page).catch(async () => {
-      await page.goBack();
-      await toHome(page);
-    });
+    await page.goBack();
+    await toHome(page);
 
     await drawerEntry(page, 'contact');
     await check(page, 'CustomerSupport', language, 'support.call');
@@ -124,16 +125,18 @@ describe.each(LANGUAGES)('in %s', (language) => {
 
     await drawerEntry(page, 'redeemCode');
     await check(page, 'RedeemCode', language, 'redeemCode.code');
-    await toHome(page);
+    await page.goBack();
+    await waitForTestId(page, 'home.menu');
 
     await drawerEntry(page, 'tripHistory');
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(2000);
     found.push(await checkScreen(page, 'TripHistory', language));
-    await toHome(page).catch(() => undefined);
+    await page.goBack();
+    await waitForTestId(page, 'home.menu');
 
-    await drawerEntry(page, 'bookedTrip').catch(() => undefined);
-    await page.waitForTimeout(1500);
-    found.push(await checkScreen(page, 'BookedTrips', language));
+    await drawerEntry(page, 'bookedTrip');
+    await page.waitForTimeout(2000);
+    found.push(await checkScreen(page, 'BookedTriped', language));
   });
 });
 
