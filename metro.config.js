@@ -12,4 +12,7 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
+// The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
+config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
 module.exports = config;

@@ -974,6 +974,58 @@ street('McKenzie Avenue', 'McKenzie Ave', 'arterial', 'Saanich', [
   [48.47, -123.35, 1500],
   [48.469, -123.327, 2300],
 ]);
+street('Cook Street', 'Cook St', 'arterial', 'Victoria', [
+  [48.4072, -123.357, 100],
+  [48.423, -123.357, 1000],
+  [48.4335, -123.356, 1700],
+]);
+street('Quadra Street', 'Quadra St', 'arterial', 'Victoria', [
+  [48.4192, -123.3598, 800],
+  [48.44, -123.359, 2600],
+  [48.47, -123.37, 4200],
+]);
+street('Bay Street', 'Bay St', 'arterial', 'Victoria', [
+  [48.4335, -123.385, 500],
+  [48.4332, -123.3665, 800],
+  [48.433, -123.356, 1300],
+  [48.432, -123.345, 1900],
+]);
+street('Fairfield Road', 'Fairfield Rd', 'arterial', 'Victoria', [
+  [48.4215, -123.3612, 800],
+  [48.4175, -123.35, 1300],
+  [48.414, -123.34, 1700],
+  [48.416, -123.318, 2600],
+]);
+street('Foul Bay Road', 'Foul Bay Rd', 'arterial', 'Oak Bay', [
+  [48.4115, -123.327, 1000],
+  [48.426, -123.327, 1800],
+  [48.44, -123.327, 2500],
+]);
+street('Richmond Road', 'Richmond Rd', 'arterial', 'Victoria', [
+  [48.423, -123.338, 1000],
+  [48.4365, -123.338, 1900],
+  [48.448, -123.34, 2500],
+]);
+street('Gorge Road', 'Gorge Rd', 'arterial', 'Victoria', [
+  [48.437, -123.3735, 100],
+  [48.4435, -123.387, 900],
+  [48.452, -123.403, 2000],
+]);
+street('Tillicum Road', 'Tillicum Rd', 'arterial', 'Saanich', [
+  [48.452, -123.403, 100],
+  [48.462, -123.399, 800],
+  [48.4705, -123.395, 1500],
+]);
+street('Cedar Hill Road', 'Cedar Hill Rd', 'street', 'Saanich', [
+  [48.4345, -123.338, 2000],
+  [48.455, -123.345, 3200],
+  [48.47, -123.35, 4100],
+]);
+street('Craigflower Road', 'Craigflower Rd', 'street', 'Esquimalt', [
+  [48.4335, -123.385, 100],
+  [48.4375, -123.405, 900],
+  [48.446, -123.428, 1800],
+]);
 street('Trans-Canada Highway', 'BC-1', 'highway', 'Saanich', [
   [48.453, -123.376],
   [48.46, -123.395],

@@ -26,6 +26,13 @@ import {
   WALLET_ROUTES,
 } from './stackRoutes';
 
+// The navigators are under test here, not the screens they hold.
+jest.mock('./screens', () => {
+  const Placeholder = jest.requireActual('./Placeholder').default;
+  const { screens } = jest.requireActual('./screens');
+  return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
+});
+
 // The drawer finds the stack that registers a name from these lists, so each must match its stack.
 it.each<[string, ComponentType, readonly string[], string]>([
   ['home', HomeStack, HOME_ROUTES, 'Home'],
