@@ -291,12 +291,17 @@ describe('in Chinese on a small phone', () => {
       ['zh', 390],
       ['zh', 320],
     ] as const) {
-      const { page, errors } = await openApp({
+      const session = await openApp({
         storage: { ...KNOWN_DEVICE, appLanguage: language },
         viewport: { width, height: width === 320 ? 568 : 844 },
       });
-      await signInWithCode(page, demoRider.phone);
+      const { page, errors } = session;
       const name = `${language}-${width}`;
+      await byTestId(page, 'login.termsLink').first().click();
+      await page.getByText('ZELO Terms of Use').first().waitFor();
+      await screenshot(page, `terms-${name}`);
+      await session.reload();
+      await signInWithCode(page, demoRider.phone);
       await openProfile(page);
       await waitForTestId(page, 'profile.verified');
       await screenshot(page, `profile-${name}`);
