@@ -37,32 +37,32 @@ const registry = {
   CarpoolScreen: Placeholder,
   PaymentMethod: Placeholder,
   WaitingDriver: Placeholder,
-  AddCreditCard: Placeholder,
+  AddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
   MapSetup: Placeholder,
   TripRate: Placeholder,
-  TripDetail: Placeholder,
-  BookedTriped: Placeholder,
+  TripDetail: lazy(() => import('@/screens/ordering/TripDetail')),
+  BookedTriped: lazy(() => import('@/screens/ordering/BookedTriped')),
   RecentStop: Placeholder,
   SavedPlaces: Placeholder,
   AddSavedPlace: Placeholder,
   PackageScreen: Placeholder,
 
   // Trip-history stack
-  TripHistory: Placeholder,
-  Recepit: Placeholder,
+  TripHistory: lazy(() => import('@/screens/ordering/TripHistory')),
+  Recepit: lazy(() => import('@/screens/ordering/Recepit')),
 
   // Redeem-code stack
-  RedeemCodeScreen: Placeholder,
+  RedeemCodeScreen: lazy(() => import('@/screens/wallet/RedeemCode')),
 
   // Wallet and balance stacks
   ZeloWallet: Placeholder,
-  WalletAddCreditCard: Placeholder,
-  CreditCardDetails: Placeholder,
+  WalletAddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
+  CreditCardDetails: lazy(() => import('@/screens/wallet/CreditCardDetails')),
   RechargeBalance: Placeholder,
   walletPaymentMethod: Placeholder,
-  Points: Placeholder,
-  RedeemCode: Placeholder,
-  CouponScreen: Placeholder,
+  Points: lazy(() => import('@/screens/wallet/Points')),
+  RedeemCode: lazy(() => import('@/screens/wallet/RedeemCode')),
+  CouponScreen: lazy(() => import('@/screens/wallet/CouponScreen')),
 
   // Contact stack: customer support, registered there under the route name `Points`
   CustomerSupport: lazy(() => import('@/screens/profile/CustomerSupport')),
