@@ -37,8 +37,8 @@ describe('the two string tables', () => {
   });
 
   it.each([
-    ['English', 641, 135, en, english],
-    ['Chinese', 644, 136, zh, chinese],
+    ['English', 647, 136, en, english],
+    ['Chinese', 650, 137, zh, chinese],
   ])('the %s table holds %i entries under %i top-level names', (_name, size, topLevel, table, found) => {
     expect(found.size).toBe(size);
     expect(Object.keys(table)).toHaveLength(topLevel);
