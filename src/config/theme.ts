@@ -58,7 +58,7 @@ export const colors = {
   /** The underline of a text field that is not focused. */
   fieldLine: 'rgba(155, 155, 155, 0.7)',
   /** A radio button that is off. */
-  radioOff: 'rgb(210, 212, 218)',
+  radioOff: 'rgb(126, 131, 145)',
   /** The cancel-side button of a dialog. */
   buttonSecondary: 'rgba(150, 150, 150, 0.7)',
 
