@@ -84,6 +84,18 @@ describe('redeem codes', () => {
   });
 });
 
+/** The shown one of several mounted screens' elements (the wallet's list stays mounted under the methods screen). */
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** The top-up screen's payment row shows the new default. */
+async function methodReads(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="rechargeBalance.method"]')?.textContent?.includes(t),
+    text,
+    { timeout: 15000 },
+  );
+}
+
 async function openWallet(page: Page): Promise<void> {
   await openDrawer(page);
   await byTestId(page, 'drawer.entry.wallet').first().click();
@@ -182,8 +194,8 @@ describe('top-ups', () => {
     await openWallet(page);
     await byTestId(page, 'wallet.topUp').first().click();
     await byTestId(page, 'rechargeBalance.method').first().click();
-    await byTestId(page, 'paymentMethods.alipay').first().click();
-    await page.getByText('Alipay').first().waitFor();
+    await visible(page, 'paymentMethods.alipay').click();
+    await methodReads(page, 'Alipay');
     expect(await textOf(page, 'rechargeBalance.option.0')).toContain('+$1.5 Topup Bonus');
     await byTestId(page, 'rechargeBalance.option.0').first().click();
     await byTestId(page, 'rechargeBalance.agree').first().click();
@@ -202,8 +214,8 @@ describe('top-ups', () => {
     await addCard(page, DECLINING_CARD);
     await byTestId(page, 'wallet.topUp').first().click();
     await byTestId(page, 'rechargeBalance.method').first().click();
-    await byTestId(page, 'paymentMethods.card.2').first().click();
-    await page.getByText('0002').first().waitFor();
+    await visible(page, 'paymentMethods.card.2').click();
+    await methodReads(page, '0002');
     await byTestId(page, 'rechargeBalance.option.0').first().click();
     await byTestId(page, 'rechargeBalance.agree').first().click();
     await byTestId(page, 'rechargeBalance.topUp').first().click();
