@@ -29,3 +29,11 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTra
 // values makes every build hold its own settings (and keeps the cache for builds with the same ones).
 config.cacheVersion = publicSettingsKey(process.env);
 module.exports = config;
+
+// Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro
+// then drops the exports nothing imports and requires each module where it is first used, so that the first
+// screen loads and runs less code. The graph optimisation needs Metro's own import support, asked for on the web
+// only; phones keep the usual transform.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: platform === 'web' ? { experimentalImportSupport: true, inlineRequires: true } : {},
+});

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { MAPS_PROXY_PATH, serveWeb } from '../scripts/serve-web.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = process.env.E2E_OUTPUT_DIR ?? join(root, 'e2e', 'output');
@@ -32,6 +33,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_ACCOUNT_URL: `${sandboxUrl}/account`,
       EXPO_PUBLIC_API_URL: `${sandboxUrl}/api`,
       EXPO_PUBLIC_EVENTS_URL: `${sandboxUrl}/events`,
