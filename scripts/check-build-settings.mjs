@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'build-settings-'));
 
@@ -23,7 +25,7 @@ function build(name) {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, ...settingsFor(hosts[name]), EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV, ...settingsFor(hosts[name]), EXPO_UNSTABLE_HEADLESS: '1', CI: '1' },
   });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
