@@ -433,6 +433,33 @@ export interface PayRequest {
 // ---------------------------------------------------------------------------
 // Orders
 
+/** Order status codes, in `order.status.orderStatus` (and `order.orderStatus` of a history entry). */
+export const orderStatus = {
+  NOT_ASSIGNED: 0,
+  ASSIGNED: 10,
+  CONFIRMED: 20,
+  ARRIVED_PICK_UP_POINT: 30,
+  RIDER_IN_THE_CAR: 40,
+  COMPLETED_ORDER: 50,
+  RIDER_CANCELLED: 91,
+  DRIVER_CANCELLED: 92,
+  CS_CANCELLED: 93,
+} as const;
+
+export type OrderStatusName = keyof typeof orderStatus;
+export type OrderStatusCode = (typeof orderStatus)[OrderStatusName];
+
+/** Methods of a payment line; they differ from the order road's `PaymentKind` (balance is 5 here). */
+export const paymentLineMethod = {
+  CARD: 1,
+  WECHAT_PAY: 2,
+  ALIPAY: 3,
+  BALANCE: 5,
+} as const;
+
+/** The trip type whose time is a pickup time (a reservation). */
+export const RESERVED_TRIP_TYPE = 3;
+
 export interface TripStop {
   location: { lat: number; lng: number; address: string };
   [key: string]: unknown;
@@ -510,6 +537,17 @@ export interface OrderLists {
   current: OrderRecord[];
   reserved: OrderRecord[];
   untipped: OrderRecord[];
+}
+
+/** One message of the order's event stream; a message may carry several members. */
+export interface OrderStreamMessage {
+  status?: { orderStatus: number; [key: string]: unknown };
+  car?: CarRecord;
+  driver?: DriverRecord;
+  driverTracking?: LatLng;
+  lat?: number;
+  lng?: number;
+  [key: string]: unknown;
 }
 
 export interface CancelOrderRequest {

@@ -1,0 +1,63 @@
+// Reading the order record the same way on every trip screen: totals, stops,
+// the history's status and the service type.
+import type { TxKeyPath } from '@/locale/LocaleContext';
+
+import { orderStatus, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
+
+type Charge = Partial<Pick<OrderRecord['charge'], 'total' | 'tax' | 'tips'>> | undefined;
+
+const cents = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+
+/** The trip total in cents: fare, tips and tax. */
+export function tripTotalCents(charge: Charge): number {
+  return cents(charge?.total) + cents(charge?.tips) + cents(charge?.tax);
+}
+
+/** The fare with tax, without tips, in cents. */
+export function fareWithTaxCents(charge: Charge): number {
+  return cents(charge?.total) + cents(charge?.tax);
+}
+
+/** The stops of an order, pickup first; a record without them gives none. */
+export function orderStops(order: Pick<OrderRecord, 'tripDetails'> | undefined): TripStop[] {
+  return Array.isArray(order?.tripDetails) ? order.tripDetails : [];
+}
+
+/** The status text key of a history row; undefined (no text) for a status under way. */
+export function historyStatusKey(status: number | undefined): TxKeyPath | undefined {
+  switch (status) {
+    case orderStatus.COMPLETED_ORDER:
+      return 'tripHistory.orderStatus.orderCompleted';
+    case orderStatus.RIDER_CANCELLED:
+      return 'tripHistory.orderStatus.riderCancel';
+    case orderStatus.DRIVER_CANCELLED:
+      return 'tripHistory.orderStatus.driverCancel';
+    case orderStatus.CS_CANCELLED:
+      return 'tripHistory.orderStatus.csCancel';
+    default:
+      return undefined;
+  }
+}
+
+/** A history row offers rating only for a completed trip the rider has not rated. */
+export function canRate(entry: OrderHistoryEntry): boolean {
+  return entry.order?.orderStatus === orderStatus.COMPLETED_ORDER && entry.riderRatedDriver !== true;
+}
+
+const SERVICE_TYPE_KEYS: Record<number, TxKeyPath> = {
+  1: 'serviceType.pure',
+  2: 'serviceType.select',
+  3: 'serviceType.plus',
+  4: 'serviceType.budget',
+  5: 'serviceType.delivers',
+};
+
+/** The name key of a service type code; undefined (empty text) for any other code. */
+export function serviceTypeKey(code: number | undefined): TxKeyPath | undefined {
+  return code === undefined ? undefined : SERVICE_TYPE_KEYS[code];
+}
+
+/** The `desc` of the first option, "N/A" when there is none. */
+export function optionsText(options: { desc?: string }[] | undefined): string {
+  return Array.isArray(options) && options.length > 0 ? (options[0].desc ?? '') : 'N/A';
+}
