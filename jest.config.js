@@ -1,3 +1,12 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's Babel step, plus `import()` turned into a promised `require` (lazy screens).
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamicImport.js')] },
+];
+
 /** Two projects: the app under jest-expo, the sandbox as a plain Node program. */
 module.exports = {
   projects: [
@@ -9,6 +18,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transform: { '\\.[jt]sx?$': appTransform },
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@gorhom|immer|react-redux|@reduxjs|redux|reselect|i18n-js|make-plural))',
         '/node_modules/react-native-reanimated/plugin/',

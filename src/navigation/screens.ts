@@ -1,32 +1,32 @@
+// One line per route. A screen that is built replaces its `Placeholder` by
+//   RouteName: lazy(() => import('@/screens/<area>/RouteName')),
+// so that it loads from its own chunk when first opened. Only the signed-out first screens (onboarding and the
+// phone sign-in) are imported eagerly: they are what the app draws first.
 import type { ComponentType } from 'react';
 
-import ForgotPassword from '@/screens/account/ForgotPassword';
 import LogIn from '@/screens/account/LogIn';
 import OnboardingScreen from '@/screens/account/OnboardingScreen';
-import PasswordResetLinkSent from '@/screens/account/PasswordResetLinkSent';
-import SignUpMain from '@/screens/account/SignUpMain';
-import Signup from '@/screens/account/Signup';
-import VerifyCode from '@/screens/account/VerifyCode';
-import VerifyPassword from '@/screens/account/VerifyPassword';
 
+import { lazy, type LazyScreen } from './lazyScreen';
 import Placeholder from './Placeholder';
 
 type Screen = ComponentType<any>;
 
 /**
- * The component each route shows. One line per route: replace `Placeholder` by the real screen's import when it
- * exists. A route held by several stacks (`TripDetail`, `TermsOfUse`, ...) shows the same screen in each of them.
+ * The component each route shows. One line per route: replace `Placeholder` by
+ * `lazy(() => import('@/screens/...'))` when the screen exists (see the top of this file). A route held by several
+ * stacks (`TripDetail`, `TermsOfUse`, ...) shows the same screen in each of them.
  */
 const registry = {
   // Sign-in stack
   OnboardingScreen: OnboardingScreen,
   LogIn: LogIn,
-  SignUpMain: SignUpMain,
-  VerifyCode: VerifyCode,
-  VerifyPassword: VerifyPassword,
-  Signup: Signup,
-  ForgotPassword: ForgotPassword,
-  PasswordResetLinkSent: PasswordResetLinkSent,
+  SignUpMain: lazy(() => import('@/screens/account/SignUpMain')),
+  VerifyCode: lazy(() => import('@/screens/account/VerifyCode')),
+  VerifyPassword: lazy(() => import('@/screens/account/VerifyPassword')),
+  Signup: lazy(() => import('@/screens/account/Signup')),
+  ForgotPassword: lazy(() => import('@/screens/account/ForgotPassword')),
+  PasswordResetLinkSent: lazy(() => import('@/screens/account/PasswordResetLinkSent')),
   TermsOfUse: Placeholder,
 
   // Home stack
@@ -82,3 +82,15 @@ const registry = {
 } satisfies Record<string, Screen>;
 
 export const screens: { [Route in keyof typeof registry]: Screen } = registry;
+
+/** Starts loading the chunks of the given routes' screens (all of them by default); resolves when they are ready. */
+export function preloadScreens(
+  routes: readonly (keyof typeof registry)[] = Object.keys(registry) as (keyof typeof registry)[],
+) {
+  return Promise.all(
+    routes.map((route) => {
+      const screen = registry[route] as Screen | LazyScreen;
+      return 'preload' in screen ? screen.preload() : undefined;
+    }),
+  ).then(() => undefined);
+}

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { lazy } from './lazyScreen';
+import { preloadScreens, screens } from './screens';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setN(n + 1)}>
+      <Text>{`${label} ${n}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('lazy screens', () => {
+  it('draws the quiet fallback, then the screen, loading its chunk once', async () => {
+    const load = jest.fn(() => Promise.resolve({ default: Counter }));
+    const Screen = lazy(load);
+    render(<Screen label="first" />);
+    expect(screen.getByTestId('lazy.loading')).toBeTruthy();
+    expect(await screen.findByText('first 0')).toBeTruthy();
+    render(<Screen label="second" />);
+    expect(screen.getByText('second 0')).toBeTruthy(); // ready: no fallback on later mounts
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the screen (and its state) when it is drawn again after loading', async () => {
+    const Screen = lazy(() => Promise.resolve({ default: Counter }));
+    const { rerender } = render(<Screen label="a" />);
+    fireEvent.press(await screen.findByText('a 0'));
+    expect(screen.getByText('a 1')).toBeTruthy();
+    rerender(<Screen label="b" />);
+    expect(screen.getByText('b 1')).toBeTruthy();
+  });
+
+  it('fetches a chunk again after a failed attempt', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Counter }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Counter });
+    const Screen = lazy(load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    render(<Screen label="again" />);
+    expect(screen.getByText('again 0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('resolves every registered screen to a component', async () => {
+    await preloadScreens();
+    const VerifyCode = screens.VerifyCode as ReturnType<typeof lazy>;
+    await expect(VerifyCode.preload()).resolves.toBeUndefined();
+  });
+});
