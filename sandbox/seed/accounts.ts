@@ -72,6 +72,13 @@ export function seedAccounts(ctx: SandboxContext): void {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(userId, c.title, c.descPopup, c.descInfoBar, c.discountPercent, c.maxDiscountCents, now - DAY, now + c.days * DAY);
       }
+      if (r.balanceCents > 0) {
+        db.prepare("INSERT INTO balance_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'seed', NULL, ?)").run(
+          userId,
+          r.balanceCents,
+          now - 30 * DAY,
+        );
+      }
       if (r.points > 0) {
         db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'seed', NULL, ?)").run(
           userId,

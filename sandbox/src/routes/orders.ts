@@ -9,7 +9,7 @@ import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocal
 import { orderStore, type Stop } from '../dispatcher/store';
 import { encodePolyline } from '../maps/geo';
 import { planRoute, routeMetrics } from '../maps/routing';
-import { payments } from '../wallets/payments';
+import { COUPON_SPENT, payments } from '../wallets/payments';
 
 /** How long an offer binds its stops, time and fares. */
 export const SESSION_TTL_MS = 15 * 60_000;
@@ -234,6 +234,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       const order = store.own(userId, req.body.tripId);
       if (order.status >= 90) throw badRequest('This order has been cancelled');
       if (order.paid_at !== null) throw badRequest('This order has already been paid');
+      if (pay.couponSpent(order)) throw badRequest(COUPON_SPENT);
       const payer = pay.requirePayer(userId);
       return pay.start(userId, 'order', order.fare_cents + order.tax_cents, payer, { orderNo: order.order_no });
     },

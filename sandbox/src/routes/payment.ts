@@ -28,6 +28,22 @@ const WIRE_METHOD: Record<string, 'card' | 'wechat' | 'alipay' | 'balance'> = {
 };
 const BONUS_KIND: Record<string, string> = { card: 'CREDITCARD', wechat: 'WECHATPAY', alipay: 'ALIPAY' };
 
+/** The largest tip, in cents ($1,000). */
+export const MAX_TIP_CENTS = 100_000;
+export const TIP_AMOUNT_MESSAGE = 'Please enter a tip from $0.01 to $1,000.00, in whole cents.';
+
+/**
+ * A tip in whole cents, or undefined for 0, a fraction of a cent, null or more than the most.
+ * The app sends 100 times a dollar amount, so 3.15 arrives as 315.00000000000006: what lies
+ * within a millionth of a cent of a whole number is that number.
+ */
+export function tipCents(amount: unknown): number | undefined {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
+  const cents = Math.round(amount);
+  if (Math.abs(amount - cents) > 1e-6 || cents < 1 || cents > MAX_TIP_CENTS) return undefined;
+  return cents;
+}
+
 export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
   const { db } = ctx;
   const pay = payments(ctx);
@@ -180,7 +196,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
           required: ['tripId', 'amount'],
           properties: {
             tripId: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' },
-            amount: { type: 'number', minimum: 0, maximum: 100_000 },
+            amount: { type: 'number' },
             env,
           },
         },
@@ -188,10 +204,12 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     },
     async (req) => {
       const userId = ctx.authenticate(req);
+      const amount = tipCents(req.body.amount);
+      if (amount === undefined) throw badRequest(TIP_AMOUNT_MESSAGE);
       const order = store.own(userId, req.body.tripId);
       if (order.status !== 50) throw badRequest('Only completed trips can be tipped');
       const payer = pay.requirePayer(userId);
-      return pay.start(userId, 'tip', Math.round(req.body.amount), payer, { orderNo: order.order_no });
+      return pay.start(userId, 'tip', amount, payer, { orderNo: order.order_no });
     },
   );
 

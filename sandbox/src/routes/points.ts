@@ -10,6 +10,7 @@ export const pointsArea: Area = (app, ctx) => {
     'UPDATE users SET points = points - ?, balance_cents = balance_cents + ? WHERE id = ? AND points >= ? AND deleted_at IS NULL',
   );
   const exchangeEntry = db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
+  const balanceEntry = db.prepare("INSERT INTO balance_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
 
   app.get('/points/user', { schema: { querystring: { type: 'object' } } }, async (request) => {
     const user = activeUser(ctx, ctx.authenticate(request));
@@ -38,6 +39,7 @@ export const pointsArea: Area = (app, ctx) => {
         const { changes } = exchange.run(rule.points, rule.redeem_amount, userId, rule.points);
         if (changes === 0) throw badRequest("You don't have enough ZELO Points for this exchange.");
         exchangeEntry.run(userId, -rule.points, String(rule.redeem_amount), now);
+        balanceEntry.run(userId, rule.redeem_amount, `${rule.points} points`, now);
       })();
       return reply.status(204).send();
     },

@@ -34,6 +34,7 @@ export const promotionArea: Area = (app, ctx) => {
     addPoints: db.prepare('UPDATE users SET points = points + ? WHERE id = ?'),
     pointsEntry: db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'code', ?, ?)"),
     addBalance: db.prepare('UPDATE users SET balance_cents = balance_cents + ? WHERE id = ?'),
+    balanceEntry: db.prepare("INSERT INTO balance_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'code', ?, ?)"),
     addCoupon: db.prepare(
       `INSERT INTO coupons (user_id, title, desc_popup, desc_info_bar, discount_percent, max_discount_cents, starts_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -72,6 +73,7 @@ export const promotionArea: Area = (app, ctx) => {
           }
           if (row.kind === 'balance') {
             q.addBalance.run(row.amount, userId);
+            q.balanceEntry.run(userId, row.amount, row.code, now);
             return `$${row.amount / 100} was added to your ZELO Balance.`;
           }
           q.addCoupon.run(

@@ -49,6 +49,9 @@ export interface Payer {
   card?: CardRow;
 }
 
+/** Why an order whose offer named a coupon that another order has spent since cannot be paid. */
+export const COUPON_SPENT = 'The coupon of this fare has already been used on another trip. Please search again for a new fare.';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2026-12-23 10:05:00" in UTC, the form of the provider's timestamps. */
@@ -73,6 +76,8 @@ export function createPayments(ctx: SandboxContext) {
   const addTips = db.prepare('UPDATE orders SET tips_cents = tips_cents + ? WHERE order_no = ?');
   const markUserCoupon = db.prepare('UPDATE coupons SET used_order_no = ?, used_at = ? WHERE id = ? AND user_id IS NOT NULL AND used_order_no IS NULL');
   const redeemCoupon = db.prepare('INSERT OR IGNORE INTO coupon_redemptions (coupon_id, user_id, order_no, at) VALUES (?, ?, ?, ?)');
+  const couponRow = db.prepare('SELECT user_id, used_order_no FROM coupons WHERE id = ?');
+  const redemptionOf = db.prepare('SELECT order_no FROM coupon_redemptions WHERE coupon_id = ? AND user_id = ?');
 
   const tradeNo = () => `${ctx.clock.now()}${ctx.randomBytes(6).toString('hex')}`.toUpperCase();
 
@@ -103,12 +108,23 @@ export function createPayments(ctx: SandboxContext) {
     return undefined;
   }
 
+  /** True when the order's coupon was spent by another order (two offers can name the same coupon). */
+  function couponSpent(order: { order_no: string; user_id: number; coupon_id: number | null }): boolean {
+    if (order.coupon_id === null) return false;
+    const coupon = couponRow.get(order.coupon_id) as { user_id: number | null; used_order_no: string | null } | undefined;
+    if (!coupon) return true;
+    if (coupon.used_order_no !== null && coupon.used_order_no !== order.order_no) return true;
+    const redeemed = redemptionOf.get(order.coupon_id, order.user_id) as { order_no: string } | undefined;
+    return redeemed !== undefined && redeemed.order_no !== order.order_no;
+  }
+
   function applyEffect(p: PaymentRow): string | undefined {
     const now = ctx.clock.now();
     if (p.purpose === 'order') {
       const store = orderStore(ctx);
       const order = store.get(p.order_no!);
       if (!order || order.paid_at !== null || order.status >= 90) return 'The order can no longer be paid';
+      if (couponSpent(order)) return COUPON_SPENT;
       store.patch(order.order_no, { paid_at: now, placed_at: now });
       if (order.coupon_id !== null) {
         markUserCoupon.run(order.order_no, now, order.coupon_id);
@@ -222,6 +238,7 @@ export function createPayments(ctx: SandboxContext) {
 
   return {
     card,
+    couponSpent,
     defaultPayer,
     start,
     settle,
