@@ -494,6 +494,14 @@ export const en = {
     waypoints: 'Waypoint',
     destination: 'Destination',
   },
+  stopList: {
+    moveUp: 'Move up',
+    moveDown: 'Move down',
+    remove: 'Remove stop',
+    reorder: 'Hold and drag to reorder',
+    swipeHint: 'Swipe left to change or delete',
+    moreActions: 'Change or delete',
+  },
   wallet: {
     title: 'ZELO Wallet',
     balanceText: 'Balance',
