@@ -83,3 +83,26 @@ describe('checkAddress', () => {
     );
   });
 });
+
+describe('the map platform settings', () => {
+  it('speaks the legacy form by default, with the current APIs below the maps base', () => {
+    expect(buildAppConfig({}, false)).toMatchObject({
+      mapsApi: 'legacy',
+      placesBaseURL: 'http://127.0.0.1:8787/places',
+      routesBaseURL: 'http://127.0.0.1:8787/routes',
+    });
+    expect(
+      buildAppConfig(
+        { EXPO_PUBLIC_GOOGLE_MAPS_URL: 'https://rider.zelo.example/gmaps/', EXPO_PUBLIC_MAPS_API: 'Current' },
+        false,
+      ),
+    ).toMatchObject({ mapsApi: 'current', placesBaseURL: 'https://rider.zelo.example/gmaps/places' });
+    expect(buildAppConfig({ EXPO_PUBLIC_PLACES_URL: 'https://places.googleapis.com' }, false).placesBaseURL).toBe(
+      'https://places.googleapis.com',
+    );
+  });
+
+  it('refuses an unknown form by name', () => {
+    expect(() => buildAppConfig({ EXPO_PUBLIC_MAPS_API: 'v2' }, false)).toThrow(/EXPO_PUBLIC_MAPS_API/);
+  });
+});

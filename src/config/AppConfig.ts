@@ -15,6 +15,9 @@ function readSettings(): Settings {
     EXPO_PUBLIC_EVENTS_URL: process.env.EXPO_PUBLIC_EVENTS_URL,
     EXPO_PUBLIC_GOOGLE_MAPS_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
     EXPO_PUBLIC_GOOGLE_MAPS_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY,
+    EXPO_PUBLIC_MAPS_API: process.env.EXPO_PUBLIC_MAPS_API,
+    EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
+    EXPO_PUBLIC_ROUTES_URL: process.env.EXPO_PUBLIC_ROUTES_URL,
     EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL,
     EXPO_PUBLIC_WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
     EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
@@ -29,13 +32,29 @@ function readSettings(): Settings {
   };
 }
 
+export type MapsApiForm = 'legacy' | 'current';
+
+export function mapsApiForm(value: string | undefined): MapsApiForm {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '' || v === 'legacy') return 'legacy';
+  if (v === 'current') return 'current';
+  throw new Error(`Setting EXPO_PUBLIC_MAPS_API must be "legacy" or "current", got "${value}".`);
+}
+
 export interface AppConfigRecord {
   apiBaseURL: string;
   apiApisUrl: string;
   apiRiderURL: string;
   sseUrl: string;
+  /** The map platform's legacy web services (place search, details, directions, geocoding) sit below this. */
   mapsBaseURL: string;
   GoogleMapKey: string;
+  /** Which form of place search and routes the map layer speaks: the legacy web services or the current APIs. */
+  mapsApi: MapsApiForm;
+  /** The current Places API (`/v1/places...`); by default `mapsBaseURL` + "/places". */
+  placesBaseURL: string;
+  /** The current Routes API (`/directions/v2:computeRoutes`); by default `mapsBaseURL` + "/routes". */
+  routesBaseURL: string;
   /** Web map tiles, with {z}, {x} and {y} in place of the zoom and the tile's column and row. */
   mapTilesURL: string;
   wechatAppId: string;
@@ -91,16 +110,20 @@ export function buildAppConfig(settings: Settings, dev: boolean): AppConfigRecor
   const address = (name: string, fallback: string) => checkAddress(name, pick(name, fallback), dev);
   const apiApisUrl = address('EXPO_PUBLIC_API_URL', `${SANDBOX}/api`);
   const events = address('EXPO_PUBLIC_EVENTS_URL', `${SANDBOX}/events`);
-  const mapsBase = address('EXPO_PUBLIC_GOOGLE_MAPS_URL', SANDBOX);
+  const mapsBaseURL = address('EXPO_PUBLIC_GOOGLE_MAPS_URL', SANDBOX);
   return {
     apiBaseURL: address('EXPO_PUBLIC_ACCOUNT_URL', `${SANDBOX}/account`),
     apiApisUrl,
     apiRiderURL: `${apiApisUrl}/rider`,
     sseUrl: `${events}/rider/order/`,
-    mapsBaseURL: mapsBase,
+    mapsBaseURL,
     GoogleMapKey: pick('EXPO_PUBLIC_GOOGLE_MAPS_KEY', 'sandbox-maps-key-0000000000000000000000'),
+    mapsApi: mapsApiForm(settings.EXPO_PUBLIC_MAPS_API),
+    // One base can serve all three (a same-origin proxy, or the sandbox): the current APIs then sit below it.
+    placesBaseURL: address('EXPO_PUBLIC_PLACES_URL', `${mapsBaseURL}/places`),
+    routesBaseURL: address('EXPO_PUBLIC_ROUTES_URL', `${mapsBaseURL}/routes`),
     // By default the tiles the sandbox draws beside its map platform stand-in.
-    mapTilesURL: address('EXPO_PUBLIC_MAP_TILES_URL', `${mapsBase}/tiles/{z}/{x}/{y}.png`),
+    mapTilesURL: address('EXPO_PUBLIC_MAP_TILES_URL', `${mapsBaseURL}/tiles/{z}/{x}/{y}.png`),
     wechatAppId: pick('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0123456789abcdef'),
     wechatUniversalLink: pick('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://zelo.example/wechat/'),
     alipayScheme: pick('EXPO_PUBLIC_ALIPAY_SCHEME', 'zeloalipay'),

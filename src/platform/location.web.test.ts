@@ -1,5 +1,7 @@
 import { geocodeUrl, parseGeocodeResults, reverseGeocode } from './location.web';
 
+const recorded = require('../../sandbox/maps-data/answers/legacy-reverse-geocode.json');
+
 jest.mock('@/config/AppConfig', () => ({
   AppConfig: { mapsBaseURL: 'http://127.0.0.1:8787', GoogleMapKey: 'key with&odd=chars' },
 }));
@@ -65,5 +67,26 @@ describe('reverse geocoding on the web', () => {
       json: async () => ({ status: 'ZERO_RESULTS', results: [] }),
     })) as unknown as typeof fetch;
     await expect(reverseGeocode({ latitude: 0, longitude: 0 })).resolves.toEqual([]);
+  });
+
+  it('hands on the most specific result of the service order, never the country at the end', async () => {
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      json: async () => recorded,
+    })) as unknown as typeof fetch;
+    const results = await reverseGeocode({ latitude: 49.2856, longitude: -123.1223 });
+    expect(results).toEqual([
+      expect.objectContaining({ streetNumber: '1055', street: 'West Georgia Street', city: 'Vancouver' }),
+    ]);
+    const { results: all } = recorded as { results: unknown[] };
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      json: async () => ({ status: 'OK', results: all.slice(2) }),
+    })) as unknown as typeof fetch;
+    expect(await reverseGeocode({ latitude: 49.2856, longitude: -123.1223 })).toEqual([
+      expect.objectContaining({ name: 'Downtown', district: 'Downtown' }),
+    ]);
   });
 });

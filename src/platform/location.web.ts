@@ -131,5 +131,22 @@ export async function reverseGeocode(point: { latitude: number; longitude: numbe
   if (body.status && body.status !== 'OK' && body.status !== 'ZERO_RESULTS') {
     throw new Error(`Geocoding failed (${body.status})`);
   }
-  return parseGeocodeResults(body);
+  return [...mostSpecificFirst(body)];
+}
+
+/** Result kinds that name a place a car can stop at (the same rule as the map layer's pickup). */
+const PICKUP_TYPES = ['street_address', 'premise', 'subpremise', 'point_of_interest', 'establishment'];
+
+/**
+ * The service lists results from the most specific (a street address) to the
+ * least (the country). Callers read one result as the address, so only the best
+ * one is handed on: the first street address, premise or point of interest, or
+ * else the first result.
+ */
+export function mostSpecificFirst(answer: unknown): GeocodedAddress[] {
+  const all = parseGeocodeResults(answer);
+  const results = (answer as { results?: { types?: unknown }[] }).results ?? [];
+  const best = results.findIndex((r) => Array.isArray(r?.types) && r.types.some((t) => PICKUP_TYPES.includes(t)));
+  const chosen = all[best >= 0 ? best : 0];
+  return chosen ? [chosen] : [];
 }
