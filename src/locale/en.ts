@@ -494,7 +494,8 @@ export const en = {
     waypoints: 'Waypoint',
     destination: 'Destination',
   },
-  stopList: {
+  tripPlanning: {
+    menu: 'Menu',
     moveUp: 'Move up',
     moveDown: 'Move down',
     remove: 'Remove stop',

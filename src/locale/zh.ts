@@ -509,7 +509,8 @@ export const zh: ZhTranslations = {
     waypoints: '途经点',
     destination: '目的地',
   },
-  stopList: {
+  tripPlanning: {
+    menu: '菜单',
     moveUp: '上移',
     moveDown: '下移',
     remove: '删除此站',

@@ -1,8 +1,9 @@
 // The home screen: the pickup from the rider's position, the ways into planning a trip, the rider's trips and a
 // small map of the hot places nearby.
 import { skipToken } from '@reduxjs/toolkit/query';
+import { DrawerActions } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetBannersQuery, useGetHotPlacesQuery } from '@/api/queries/content';
@@ -20,7 +21,6 @@ import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
 import { colors, fontSizes, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import type { ScreenProps } from '@/navigation/types';
 import { openURL } from '@/platform/system';
 
@@ -151,7 +151,15 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             .filter((b) => b && typeof b.image === 'string')
             .map((b, i) => ({ key: `${i}.${b.image}`, source: { uri: b.image } }))}
         />
-        <DrawerMenuButton style={[styles.menu, { top: insets.top + 20 }]} />
+        <Pressable
+          testID="home.menu"
+          accessibilityRole="button"
+          accessibilityLabel={t('tripPlanning.menu')}
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          style={[styles.menu, { top: insets.top + 20 }]}
+        >
+          <Image source={images.iconMenu} style={styles.menuIcon} tintColor={colors.onAccent} />
+        </Pressable>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xxl }}>
         <ServiceTiles tiles={tiles} />
@@ -195,14 +203,13 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     left: spacing.md,
-    padding: spacing.sm,
     borderRadius: radii.round,
-    backgroundColor: colors.scrim,
     minWidth: 44,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  menuIcon: { width: 36, height: 36 },
   scroll: { flex: 1 },
   caption: {
     marginTop: spacing.xl,

@@ -74,7 +74,7 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
         <Text style={styles.label} testID={`${id}.label`}>
           {label}
         </Text>
-        <Text style={styles.text} numberOfLines={2}>
+        <Text style={styles.text} numberOfLines={2} testID={`${id}.text`}>
           {stop.address}
         </Text>
       </Pressable>
@@ -83,7 +83,7 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
           <Pressable
             testID={`${id}.up`}
             accessibilityRole="button"
-            accessibilityLabel={`${t('stopList.moveUp')}: ${stop.address}`}
+            accessibilityLabel={`${t('tripPlanning.moveUp')}: ${stop.address}`}
             accessibilityState={{ disabled: index === 0 }}
             disabled={index === 0}
             onPress={idle(() => onMove(index - 1))}
@@ -94,7 +94,7 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
           <Pressable
             testID={`${id}.down`}
             accessibilityRole="button"
-            accessibilityLabel={`${t('stopList.moveDown')}: ${stop.address}`}
+            accessibilityLabel={`${t('tripPlanning.moveDown')}: ${stop.address}`}
             accessibilityState={{ disabled: index === count - 1 }}
             disabled={index === count - 1}
             onPress={idle(() => onMove(index + 1))}
@@ -107,7 +107,7 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
       <Pressable
         testID={`${id}.minus`}
         accessibilityRole="button"
-        accessibilityLabel={`${t('stopList.remove')}: ${stop.address}`}
+        accessibilityLabel={`${t('tripPlanning.remove')}: ${stop.address}`}
         onPress={idle(onRemove)}
         style={styles.button}
       >
@@ -117,10 +117,10 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
         <Pressable
           testID={`${id}.handle`}
           accessibilityRole="button"
-          accessibilityLabel={t('stopList.reorder')}
+          accessibilityLabel={t('tripPlanning.reorder')}
           accessibilityActions={[
-            { name: 'moveUp', label: t('stopList.moveUp') },
-            { name: 'moveDown', label: t('stopList.moveDown') },
+            { name: 'moveUp', label: t('tripPlanning.moveUp') },
+            { name: 'moveDown', label: t('tripPlanning.moveDown') },
           ]}
           onAccessibilityAction={(e) => onMove(e.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
           // The mouse lifts the row at once; a finger holds it first, as a long press.

@@ -1,13 +1,8 @@
 // What the place pickers (address search, pick on map, saved places) do with a chosen place, by the target code
 // they were opened with.
-import type { DestinationAction, OriginPayload, Stop } from '@/app/store/navSlice';
-
-/** Target codes of the place pickers; any other value is the `id` of the stop to replace. */
-export const TargetCode = {
-  PICKUP: 100,
-  NEW_DESTINATION: -100,
-  SAVED_PLACE: -200,
-} as const;
+import { PlaceTarget } from '@/api/types';
+import type { AppDispatch } from '@/app/store';
+import { setDestination, setOrigin, type DestinationAction, type OriginPayload, type Stop } from '@/app/store/navSlice';
 
 export type Target = string | number;
 
@@ -20,11 +15,11 @@ export type PickOutcome =
 
 /** `stop` carries the new stop's own `id`; for a replacement it gains `oldId`, the target. */
 export function pickOutcome(target: Target, stop: Stop): PickOutcome {
-  if (isCode(target, TargetCode.PICKUP)) return { kind: 'origin', payload: { type: 'setOrigin', data: stop } };
-  if (isCode(target, TargetCode.NEW_DESTINATION)) {
+  if (isCode(target, PlaceTarget.pickup)) return { kind: 'origin', payload: { type: 'setOrigin', data: stop } };
+  if (isCode(target, PlaceTarget.newDestination)) {
     return { kind: 'destination', payload: { type: 'ADDRESS_ADDED_TO_DEST', data: stop } };
   }
-  if (isCode(target, TargetCode.SAVED_PLACE)) {
+  if (isCode(target, PlaceTarget.savedPlaceAddress)) {
     return { kind: 'callback', picked: { address: stop.address, lat: stop.latitude, lng: stop.longitude } };
   }
   return { kind: 'destination', payload: { type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop, oldId: target } } };
@@ -32,7 +27,18 @@ export function pickOutcome(target: Target, stop: Stop): PickOutcome {
 
 /** The label of the row being set: "Start", "Destination" or "Waypoint". */
 export function targetLabel(target: Target, index: number | undefined, listLength: number): 'start' | 'destination' | 'waypoints' {
-  if (isCode(target, TargetCode.PICKUP)) return 'start';
-  if (isCode(target, TargetCode.NEW_DESTINATION) || isCode(target, TargetCode.SAVED_PLACE)) return 'destination';
+  if (isCode(target, PlaceTarget.pickup)) return 'start';
+  if (isCode(target, PlaceTarget.newDestination) || isCode(target, PlaceTarget.savedPlaceAddress)) return 'destination';
   return index === listLength - 2 ? 'destination' : 'waypoints';
+}
+
+/** Sends the outcome to the trips store, or hands the place to the saved-place form. */
+export function applyPick(
+  dispatch: AppDispatch,
+  outcome: PickOutcome,
+  callback?: (picked: { address: string; lat: number; lng: number }) => void,
+): void {
+  if (outcome.kind === 'origin') dispatch(setOrigin(outcome.payload));
+  else if (outcome.kind === 'destination') dispatch(setDestination(outcome.payload));
+  else callback?.(outcome.picked);
 }
