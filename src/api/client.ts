@@ -72,10 +72,21 @@ export class ApiError extends Error {
   }
 }
 
-/** An id as the last path segment: encoded, so it can never change the path or add a query. */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/** Stands in for a blank id; encoding never yields it, so it marks exactly the ids that were missing. */
+const MISSING_ID_MARK = '\u0000';
+
+/**
+ * An id as a path segment: encoded, so it can never change the path or add a query. A blank
+ * id would leave an empty segment ("/orders/" answers the order list), so it is marked and the
+ * client refuses the request before sending anything.
+ */
+export function pathSegment(id: string | number | null | undefined): string {
+  const text = id === null || id === undefined ? '' : String(id);
+  return text.trim() === '' ? MISSING_ID_MARK : encodeURIComponent(text);
 }
+
+export const MISSING_ID = 'The request is missing its id';
+export const MISSING_ID_CODE = 'ERR_MISSING_ID';
 
 /** "." and ".." survive encoding and would climb out of the path once the URL is resolved. */
 function hasDotSegment(url: string): boolean {
@@ -205,6 +216,7 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
   return {
     request<T>(description: RequestDescription): Promise<T> {
       const { url, method, data, params, ...rider } = description;
+      if (url.includes(MISSING_ID_MARK)) return Promise.reject(new ApiError(MISSING_ID, undefined, MISSING_ID_CODE));
       const config: DescribedConfig = { url, method, data, params, rider };
       return instance.request(config) as Promise<T>;
     },

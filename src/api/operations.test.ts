@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
 
-import { RiderApiClient } from './client';
+import { MISSING_ID, MISSING_ID_CODE, RiderApiClient } from './client';
 import * as content from './content';
 import * as deposit from './deposit';
 import * as orders from './orders';
@@ -392,6 +392,25 @@ describe('ids in the path', () => {
 
   it('an id that would climb out of the path is not sent', async () => {
     await expect(orders.orderDetail('..')).rejects.toMatchObject({ message: 'Server error' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  const idOperations: [string, (id: string) => Promise<unknown>][] = [
+    ['getOrders', (id) => orders.getOrders(id)],
+    ['orderDetail', (id) => orders.orderDetail(id)],
+    ['deleteOrderHistoryById', (id) => orders.deleteOrderHistoryById(id)],
+    ['deleteCreditCard', (id) => payment.deleteCreditCard(id)],
+    ['checkPayStatus', (id) => payment.checkPayStatus(id)],
+    ['redeemPoints', (id) => points.redeemPoints(id)],
+    ['deleteUserAddress', (id) => user.deleteUserAddress(id)],
+    ['deleteUserContact', (id) => user.deleteUserContact(id)],
+  ];
+  const blanks = ['', '  ', '\t'];
+
+  it.each(idOperations)('%s refuses an empty or blank id before any request', async (_name, call) => {
+    for (const blank of blanks) {
+      await expect(call(blank)).rejects.toMatchObject({ message: MISSING_ID, code: MISSING_ID_CODE });
+    }
     expect(server.requests).toHaveLength(0);
   });
 

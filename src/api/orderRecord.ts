@@ -2,7 +2,7 @@
 // the history's status and the service type.
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
-import { orderStatus, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
+import { orderStatus, serviceType, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
 
 type Charge = Partial<Pick<OrderRecord['charge'], 'total' | 'tax' | 'tips'>> | undefined;
 
@@ -45,11 +45,11 @@ export function canRate(entry: OrderHistoryEntry): boolean {
 }
 
 const SERVICE_TYPE_KEYS: Record<number, TxKeyPath> = {
-  1: 'serviceType.pure',
-  2: 'serviceType.select',
-  3: 'serviceType.plus',
-  4: 'serviceType.budget',
-  5: 'serviceType.delivers',
+  [serviceType.PURE]: 'serviceType.pure',
+  [serviceType.SELECT]: 'serviceType.select',
+  [serviceType.PLUS]: 'serviceType.plus',
+  [serviceType.BUDGET]: 'serviceType.budget',
+  [serviceType.DELIVERS]: 'serviceType.delivers',
 };
 
 /** The name key of a service type code; undefined (empty text) for any other code. */

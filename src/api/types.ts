@@ -5,6 +5,57 @@
 export type WireId = string | number;
 
 // ---------------------------------------------------------------------------
+// Wire codes by name. Code reads and compares these names, never the bare numbers.
+// (The order status and payment-line codes sit with the order records below.)
+
+/** Every status code from this one up is a cancellation, whoever cancelled; no order has status 90 itself. */
+export const CANCELLED_STATUS_FROM = 90;
+
+export function isCancelledStatus(status: number): boolean {
+  return status >= CANCELLED_STATUS_FROM;
+}
+
+/** A status after which nothing more happens to the order: completed or cancelled. */
+export function isFinishedStatus(status: number): boolean {
+  return status === orderStatus.COMPLETED_ORDER || isCancelledStatus(status);
+}
+
+/**
+ * The order road's code of the default payment method: decides how an order is paid. It is the app's own and is
+ * never sent to the service (whose payment lines use `paymentLineMethod`, where the balance is 5).
+ */
+export const PaymentKind = {
+  CARD: 1,
+  WECHAT_PAY: 2,
+  ALIPAY: 3,
+  BALANCE: 4,
+} as const;
+export type PaymentKindCode = (typeof PaymentKind)[keyof typeof PaymentKind];
+
+/** Service type codes: `id` of a service type in the offer, `service.serviceType` of an order. */
+export const serviceType = {
+  PURE: 1,
+  SELECT: 2,
+  PLUS: 3,
+  BUDGET: 4,
+  DELIVERS: 5,
+  /** The package class: a package order preselects it; its card shows no pickup-time line. */
+  PACKAGE: 7,
+} as const;
+export type ServiceTypeCode = (typeof serviceType)[keyof typeof serviceType];
+
+/**
+ * Target codes of the place pickers (the `id` route parameter, or `item.id`): the pickup, a new destination or the
+ * address of a saved place. Any other value is the `id` of the stop to replace.
+ */
+export const TargetCode = {
+  PICKUP: 100,
+  NEW_DESTINATION: -100,
+  SAVED_PLACE: -200,
+} as const;
+export type TargetCodeValue = (typeof TargetCode)[keyof typeof TargetCode];
+
+// ---------------------------------------------------------------------------
 // Shared records
 
 /** A phone number: the dial code without "+" and the number, digits only. */
@@ -482,8 +533,9 @@ export interface DriverRecord {
   model?: string;
 }
 
-/** Payment-line methods: 1 card, 2 WeChat Pay, 3 Alipay, 5 balance. */
+/** One payment line of an order. */
 export interface PaymentLine {
+  /** A `paymentLineMethod`, or another code the app shows as a card of unknown kind. */
   method: number;
   last4digit?: string;
   /** Cents. */
@@ -497,6 +549,7 @@ interface EventTime {
 
 export interface OrderRecord {
   orderNo: WireId;
+  /** `orderStatus` is one of `orderStatus`; another code is shown as no status. */
   status: { orderStatus: number; [key: string]: unknown };
   tripType?: number;
   tripDetails: TripStop[];

@@ -2,6 +2,7 @@
 // (signed in) or false (signed out). The sign-in gate follows it at once.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { api } from '@/api/queries/api';
 import { getUserInfo } from '@/api/user';
 import type { UserInfo } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/app/store';
@@ -57,6 +58,11 @@ export function LoginProvider({ children }: { children: ReactNode }) {
       live = false;
     };
   }, [user, dispatch]);
+
+  // Signed out, nothing of the last rider's server data may show to the next one.
+  useEffect(() => {
+    if (isLoggedIn === false) dispatch(api.util.resetApiState());
+  }, [isLoggedIn, dispatch]);
 
   const value = useMemo(() => ({ isLoggedIn, setIsLoggedIn }), [isLoggedIn, setIsLoggedIn]);
   return <LoginContext.Provider value={value}>{children}</LoginContext.Provider>;

@@ -13,6 +13,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { colors } from '@/config/theme';
+
 import { COUNTRIES, searchCountries, type Country, type CountryName } from './countries';
 
 export type { Country } from './countries';
@@ -94,7 +96,7 @@ export function CountryCodePicker({
             value={search}
             onChangeText={setSearch}
             placeholder="Search your country"
-            placeholderTextColor="#999"
+            placeholderTextColor={colors.textFaint}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.search}
@@ -135,13 +137,13 @@ export function CountryCodePicker({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dim: { backgroundColor: colors.scrimSheet },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 12,
@@ -150,24 +152,24 @@ const styles = StyleSheet.create({
   search: {
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#f1f2f4',
+    backgroundColor: colors.surfaceMuted,
     paddingHorizontal: 12,
     fontSize: 16,
     marginBottom: 8,
-    color: 'black',
+    color: colors.text,
   },
   // The list scrolls within the sheet's height instead of squeezing the search field.
   list: { flex: 1 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#555' },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: colors.textTertiary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
   flag: { fontSize: 22, width: 34 },
-  dial: { fontSize: 16, width: 64, color: '#333' },
-  name: { flex: 1, fontSize: 16, color: 'black' },
+  dial: { fontSize: 16, width: 64, color: colors.textSecondary },
+  name: { flex: 1, fontSize: 16, color: colors.text },
 });

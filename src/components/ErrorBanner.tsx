@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT_BLUE } from './accent';
+import { colors } from '@/config/theme';
 
 export type BannerType = 'error' | 'warn' | 'info' | 'success';
 
@@ -19,10 +19,10 @@ export type ErrorBannerHandle = {
 };
 
 const COLORS: Record<BannerType, string> = {
-  error: 'rgb(220, 53, 69)',
-  warn: 'rgb(240, 150, 20)',
-  info: ACCENT_BLUE,
-  success: 'rgb(40, 167, 69)',
+  error: colors.bannerError,
+  warn: colors.bannerWarning,
+  info: colors.accent,
+  success: colors.bannerSuccess,
 };
 
 const DEFAULT_DURATION = 3000;
@@ -93,5 +93,5 @@ export function useErrorBanner() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, zIndex: 900, elevation: 900, paddingHorizontal: 12 },
   banner: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
-  text: { color: 'white', fontSize: 15, fontWeight: '600' },
+  text: { color: colors.onAccent, fontSize: 15, fontWeight: '600' },
 });

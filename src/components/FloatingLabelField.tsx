@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { ACCENT_BLUE } from './accent';
+import { colors } from '@/config/theme';
 import { applyMask } from './inputMask';
 
 /** The look every floating label field shares; set once for the whole app. */
@@ -30,13 +30,13 @@ export type FloatingLabelLook = {
 /** The app's own look: 50 high, a dark label at 20, black text at 18 over a thin grey line. */
 export const APP_FIELD_LOOK: FloatingLabelLook = {
   containerStyles: { height: 50 },
-  labelStyles: { color: 'rgb(53, 59, 80)' },
+  labelStyles: { color: colors.textDark },
   inputStyles: {
-    color: 'black',
+    color: colors.text,
     fontSize: 18,
     paddingTop: 15,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+    borderBottomColor: colors.fieldLine,
   },
   labelFontSizeBlurred: 20,
   labelFontSizeFocused: 13,
@@ -44,8 +44,8 @@ export const APP_FIELD_LOOK: FloatingLabelLook = {
 
 const PLAIN_LOOK: FloatingLabelLook = {
   containerStyles: { height: 50 },
-  labelStyles: { color: '#666' },
-  inputStyles: { color: 'black', fontSize: 16, paddingTop: 15 },
+  labelStyles: { color: colors.textMuted },
+  inputStyles: { color: colors.text, fontSize: 16, paddingTop: 15 },
   labelFontSizeBlurred: 16,
   labelFontSizeFocused: 12,
 };
@@ -64,7 +64,7 @@ export function getFloatingLabelGlobalLook(): FloatingLabelLook {
 type IconProps = { size?: number; color?: string };
 
 /** An open eye: shown while the text is visible, pressing it hides the text. */
-export function EyeIcon({ size = 20, color = ACCENT_BLUE }: IconProps) {
+export function EyeIcon({ size = 20, color = colors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
       <Path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z" />
@@ -74,7 +74,7 @@ export function EyeIcon({ size = 20, color = ACCENT_BLUE }: IconProps) {
 }
 
 /** A struck-out eye: shown while the text is hidden, pressing it shows the text. */
-export function EyeOffIcon({ size = 20, color = ACCENT_BLUE }: IconProps) {
+export function EyeOffIcon({ size = 20, color = colors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
       <Path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z" />
@@ -122,7 +122,7 @@ export function FloatingLabelField({
   customShowPasswordComponent,
   customHidePasswordComponent,
   hint,
-  hintTextColor = '#aaa',
+  hintTextColor = colors.placeholder,
   animationDuration = 100,
   containerStyles,
   labelStyles,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
-  inputFocused: { borderBottomColor: ACCENT_BLUE },
+  inputFocused: { borderBottomColor: colors.accent },
   inputWithToggle: { paddingRight: 32 },
   toggle: { position: 'absolute', right: 0, bottom: 8 },
 });

@@ -1,4 +1,5 @@
 import { act, renderWithProviders, screen } from '@/test-utils';
+import { colors } from '@/config/theme';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
 
@@ -10,7 +11,7 @@ describe('LoadingOverlay', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
 
     act(() => $toast.show({ title: 'Loading avaliable services' }));
-    expect(screen.getByText('Loading avaliable services')).toHaveStyle({ color: 'white', fontSize: 20 });
+    expect(screen.getByText('Loading avaliable services')).toHaveStyle({ color: colors.onAccent, fontSize: 20 });
     expect(screen.getByTestId('loading.spinner', { includeHiddenElements: true })).toBeTruthy();
 
     act(() => $toast.hide());

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_BLUE } from './accent';
+import { colors } from '@/config/theme';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type LoadingOptions = { title?: string };
@@ -21,7 +21,7 @@ export const $toast = {
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Three dots that grow and shrink one after another. */
-export function ThreeDotSpinner({ size = 100, color = ACCENT_BLUE }: { size?: number; color?: string }) {
+export function ThreeDotSpinner({ size = 100, color = colors.accent }: { size?: number; color?: string }) {
   const [dots] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
 
   useEffect(() => {
@@ -63,7 +63,7 @@ export function LoadingOverlay() {
   return (
     <Animated.View testID="loading" accessibilityRole="progressbar" style={[styles.layer, { opacity }]}>
       {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
-      <ThreeDotSpinner size={100} color={ACCENT_BLUE} />
+      <ThreeDotSpinner size={100} color={colors.accent} />
     </Animated.View>
   );
 }
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: 'white', fontSize: 20, marginBottom: 16, textAlign: 'center', paddingHorizontal: 24 },
+  title: { color: colors.onAccent, fontSize: 20, marginBottom: 16, textAlign: 'center', paddingHorizontal: 24 },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

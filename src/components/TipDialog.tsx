@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ACCENT_BLUE } from './accent';
+import { colors } from '@/config/theme';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type TipDialogResult = { msg: 'success' };
@@ -36,7 +36,7 @@ export type TipDialogOptions = {
   success?: (result: TipDialogResult) => unknown;
 };
 
-const LEFT_GREY = 'rgba(150, 150, 150, 0.7)';
+const LEFT_GREY = colors.buttonSecondary;
 
 const store = createOverlayStore<TipDialogOptions>({});
 
@@ -130,7 +130,7 @@ export function TipDialog() {
                   testID="tipDialog.confirm"
                   accessibilityRole="button"
                   onPress={() => pressRight(options, serial)}
-                  style={[styles.button, { backgroundColor: options.rightButtonColor ?? ACCENT_BLUE }]}
+                  style={[styles.button, { backgroundColor: options.rightButtonColor ?? colors.accent }]}
                 >
                   <Text style={styles.buttonText}>{rightButton}</Text>
                 </Pressable>
@@ -149,17 +149,17 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1001,
     elevation: 1001,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
   },
   avoid: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '100%', maxWidth: 420, backgroundColor: 'white', borderRadius: 12, padding: 20, gap: 12 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: 'black' },
+  box: { width: '100%', maxWidth: 420, backgroundColor: colors.background, borderRadius: 12, padding: 20, gap: 12 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   picture: { width: '100%', height: 35 },
-  text: { fontSize: 18, textAlign: 'center', color: '#333' },
+  text: { fontSize: 18, textAlign: 'center', color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 16 },
 });

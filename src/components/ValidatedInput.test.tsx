@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, renderWithProviders, screen } from '@/test-utils';
 
 import { ValidatedInput, type ValidatedInputProps, type ValidationRules } from './ValidatedInput';
+import { digitsUpTo } from './validatedInputModel';
 
 const codeRules: ValidationRules = {
   required: true,
@@ -49,11 +50,28 @@ describe('ValidatedInput', () => {
     expect(resetSubmit).toHaveBeenLastCalledWith(report);
   });
 
-  it('shows the letters without the space but hands the text on as typed', () => {
-    const { type, getValue } = renderField({ rules: { required: true, message: 'm' } });
-    type('a b');
-    expect(screen.getByTestId('field')).toHaveDisplayValue('ab');
-    expect(getValue).toHaveBeenLastCalledWith('a b');
+  it('keeps spaces the same way whether the text is typed key by key or pasted', () => {
+    const typed = renderField({ rules: { required: true, message: 'm' } });
+    ['A', 'An', 'Ann', 'Anna', 'Anna ', 'Anna M'].forEach(typed.type);
+    expect(screen.getByTestId('field')).toHaveDisplayValue('Anna M');
+    expect(typed.getValue).toHaveBeenLastCalledWith('Anna M');
+    typed.unmount();
+
+    const pasted = renderField({ rules: { required: true, message: 'm' } });
+    pasted.type('Anna M');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('Anna M');
+    expect(pasted.getValue).toHaveBeenLastCalledWith('Anna M');
+  });
+
+  it('a digits-only field keeps the digits of a paste up to its length and drops letters', () => {
+    const { type, getValue } = renderField({ rules: codeRules, maxLength: 4, keep: digitsUpTo(4) });
+    // the input itself sets no limit, so a paste reaches the field whole
+    expect(screen.getByTestId('field').props.maxLength).toBeUndefined();
+    type('123 456');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('1234');
+    expect(getValue).toHaveBeenLastCalledWith('1234');
+    type('1234x');
+    expect(screen.getByTestId('field')).toHaveDisplayValue('1234');
   });
 
   it('reports false for an empty required field at first show without showing a message', () => {

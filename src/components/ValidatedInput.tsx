@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { ACCENT_BLUE } from './accent';
+import { colors } from '@/config/theme';
 import { EyeIcon, EyeOffIcon, FloatingLabelField } from './FloatingLabelField';
 import { settleValue, type ValidationRules } from './validatedInputModel';
 
@@ -25,6 +25,12 @@ export type ValidatedInputProps = {
   isPassword?: boolean;
   defaultValue?: string;
   isEditable?: boolean;
+  /**
+   * What the field keeps of a typed or pasted text, the same way for both (by default all of
+   * it, spaces included). A field given this counts its own length: the input's limit would cut
+   * a paste such as "123 456" before its digits are read. See `keepDigits`.
+   */
+  keep?: (text: string) => string;
   testID?: string;
 };
 
@@ -41,6 +47,7 @@ export function ValidatedInput({
   isPassword = false,
   defaultValue,
   isEditable = true,
+  keep,
   testID,
 }: ValidatedInputProps) {
   const [value, setValue] = useState('');
@@ -83,8 +90,9 @@ export function ValidatedInput({
 
   const handleChange = (text: string) => {
     if (!isEditable) return;
-    getValue?.(text);
-    settle(text);
+    const kept = keep ? keep(text) : text;
+    getValue?.(kept);
+    settle(kept);
   };
 
   return (
@@ -94,12 +102,12 @@ export function ValidatedInput({
         label={label}
         value={value}
         onChangeText={handleChange}
-        maxLength={maxLength}
+        maxLength={keep ? undefined : maxLength}
         keyboardType={keyboardType}
         editable={isEditable}
         isPassword={isPassword}
-        customShowPasswordComponent={<EyeOffIcon size={20} color={ACCENT_BLUE} />}
-        customHidePasswordComponent={<EyeIcon size={20} color={ACCENT_BLUE} />}
+        customShowPasswordComponent={<EyeOffIcon size={20} color={colors.accent} />}
+        customHidePasswordComponent={<EyeIcon size={20} color={colors.accent} />}
         animationDuration={100}
         autoCapitalize="none"
         autoCorrect={false}
@@ -115,5 +123,5 @@ export function ValidatedInput({
 
 const styles = StyleSheet.create({
   wrap: { marginVertical: 8 },
-  error: { color: 'red', fontSize: 13, marginTop: 4 },
+  error: { color: colors.fieldError, fontSize: 13, marginTop: 4 },
 });

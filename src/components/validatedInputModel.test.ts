@@ -1,4 +1,4 @@
-import { PASSWORD_MISMATCH, settleValue, type ValidationRules } from './validatedInputModel';
+import { keepDigits, PASSWORD_MISMATCH, settleValue, type ValidationRules } from './validatedInputModel';
 
 const code: ValidationRules = {
   required: true,
@@ -48,20 +48,22 @@ describe('settleValue', () => {
     expect(settleValue(value, rules)).toEqual({ value, error, report });
   });
 
-  it('removes every space, checking the value without them', () => {
-    expect(settleValue('a b', { required: true, message: 'm' })).toEqual({ value: 'ab', error: '', report: true });
-    expect(settleValue(' 1 2 3 4 ', code)).toEqual({ value: '1234', error: '', report: true });
+  it('keeps spaces: the value is checked and kept as typed', () => {
+    expect(settleValue('Anna Maria', { required: true, message: 'm' })).toEqual({
+      value: 'Anna Maria',
+      error: '',
+      report: true,
+    });
+    expect(settleValue('a b', undefined, 'a b')).toEqual({ value: 'a b', error: '', report: undefined });
   });
 
-  it('keeps the report of an earlier pass when the last pass reports nothing', () => {
-    // "1 2" fails the exact length; "12" passes the pattern, which reports nothing
-    const rules: ValidationRules = {
-      match: [
-        { minLength: 2, message: 'two' },
-        { reg: /\d/, message: 'digit' },
-      ],
-    };
-    expect(settleValue('1 2', rules)).toEqual({ value: '12', error: '', report: true });
+  it.each([
+    ['123 456', 4, '1234'],
+    ['12-34', 4, '1234'],
+    ['a1b2', 4, '12'],
+    [' 9 8 7 6 5 ', undefined, '98765'],
+  ])('keepDigits(%j, %p) is %j', (text, max, kept) => {
+    expect(keepDigits(text, max)).toBe(kept);
   });
 
   it('gives the same answer twice with a global pattern', () => {
@@ -74,7 +76,8 @@ describe('settleValue', () => {
     ['abcdef1!', 'abcdef1?', PASSWORD_MISMATCH, undefined],
     ['abcdef1!', 'abcdef1!', '', undefined],
     ['abc', 'abcdef1!', PASSWORD_MISMATCH, false],
-    ['a b', 'ab', 'Password should contain', false],
+    ['a b', 'a b', 'Password should contain', false],
+    ['a b', 'ab', PASSWORD_MISMATCH, false],
   ])('compares %p with the password %p', (value, other, error, report) => {
     expect(settleValue(value, password, other)).toMatchObject({ error, report });
   });

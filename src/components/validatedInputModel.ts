@@ -69,24 +69,26 @@ export function checkValue(value: string, rules?: ValidationRules): CheckOutcome
 
 export type SettledValue = CheckOutcome & { value: string };
 
+/** What a code field keeps of a typed or pasted text: its digits, up to `maxLength`. */
+export function keepDigits(text: string, maxLength?: number): string {
+  const digits = text.replace(/\D/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
+/** `keep` for a code field of `length` digits. */
+export const digitsUpTo = (length: number) => (text: string) => keepDigits(text, length);
+
 /**
- * What the field ends up with after a change of its value: the checks run on the value,
- * then one space is removed and the checks run again, until no space is left; finally a
- * value that differs from `password` (when given) shows "Password not match" without
- * reporting false.
+ * What the field ends up with after a change of its value: the value exactly as typed or
+ * pasted (spaces included, so "Anna Maria" and a password with a space survive), its
+ * checks, and, when `password` is given, "Password not match" for a different value
+ * (without reporting false).
  */
 export function settleValue(text: string, rules?: ValidationRules, password?: string): SettledValue {
-  let value = text;
-  let outcome = checkValue(value, rules);
-  let report = outcome.report;
-  while (value.includes(' ')) {
-    value = value.replace(' ', '');
-    outcome = checkValue(value, rules);
-    if (outcome.report !== undefined) report = outcome.report;
-  }
+  const outcome = checkValue(text, rules);
   let error = outcome.error;
   if (password !== undefined) {
-    error = password !== value ? PASSWORD_MISMATCH : (error ?? '');
+    error = password !== text ? PASSWORD_MISMATCH : (error ?? '');
   }
-  return { value, error, report };
+  return { value: text, error, report: outcome.report };
 }

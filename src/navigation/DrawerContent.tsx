@@ -1,48 +1,33 @@
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { getUserPoints } from '@/api/points';
+import { useGetUserPointsQuery } from '@/api/queries/points';
 import { selectUser } from '@/app/store/userSlice';
 import { images } from '@/assets/images';
-import { ACCENT_BLUE } from '@/components/accent';
 import { AppConfig } from '@/config/AppConfig';
+import { colors } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { balanceText, LISTED_ENTRIES, riderName, toFigure } from './drawerModel';
-
-interface Figures {
-  points: number;
-  balance: number;
-}
 
 /** The drawer's own panel: the rider, points and balance, the listed entries and the version. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { t } = useLocale();
   const user = useSelector(selectUser);
   const drawerStatus = useDrawerStatus();
-  const [figures, setFigures] = useState<Figures>({ points: 0, balance: 0 });
-  const mounted = useRef(true);
-  const built = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // Loaded when the panel is first built and again each time the drawer opens; a failure keeps what is shown.
+  const { data: answer, refetch } = useGetUserPointsQuery();
+  const figures = { points: toFigure(answer?.points), balance: toFigure(answer?.balance) };
+  const built = useRef(false);
   useEffect(() => {
-    if (built.current && drawerStatus !== 'open') return;
-    built.current = true;
-    getUserPoints()
-      .then((answer) => {
-        if (mounted.current) setFigures({ points: toFigure(answer?.points), balance: toFigure(answer?.balance) });
-      })
-      .catch(() => undefined);
-  }, [drawerStatus]);
+    if (!built.current) {
+      built.current = true;
+      return;
+    }
+    if (drawerStatus === 'open') refetch();
+  }, [drawerStatus, refetch]);
 
   const focusedName = state.routes[state.index]?.name;
 
@@ -114,12 +99,12 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 
 const styles = StyleSheet.create({
   scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, flexGrow: 1 },
-  top: { backgroundColor: ACCENT_BLUE, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
+  top: { backgroundColor: colors.accent, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
   avatarCircle: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -127,22 +112,22 @@ const styles = StyleSheet.create({
   avatar: { width: 64, height: 64, borderRadius: 32 },
   // A long name wraps within the panel instead of running past both of its edges.
   nameButton: { maxWidth: '100%', paddingHorizontal: 16 },
-  name: { color: '#fff', fontSize: 18, fontWeight: '600', marginTop: 10, textAlign: 'center' },
+  name: { color: colors.onAccent, fontSize: 18, fontWeight: '600', marginTop: 10, textAlign: 'center' },
   figures: {
     flexDirection: 'row',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: colors.border,
   },
   half: { flex: 1, alignItems: 'center' },
-  separator: { width: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 4 },
-  figure: { fontSize: 18, fontWeight: '600', color: '#222' },
-  caption: { fontSize: 13, color: '#666', marginTop: 4 },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 4 },
+  figure: { fontSize: 18, fontWeight: '600', color: colors.textStrong },
+  caption: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
   entries: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  entryFocused: { backgroundColor: 'rgba(38, 132, 254, 0.08)' },
+  entryFocused: { backgroundColor: colors.accentTint },
   entryPicture: { width: 20, height: 20, marginRight: 16 },
-  entryLabel: { fontSize: 16, color: '#222' },
-  entryLabelFocused: { color: ACCENT_BLUE },
-  version: { marginTop: 'auto', padding: 20, fontSize: 12, color: '#999' },
+  entryLabel: { fontSize: 16, color: colors.textStrong },
+  entryLabelFocused: { color: colors.accent },
+  version: { marginTop: 'auto', padding: 20, fontSize: 12, color: colors.textFaint },
 });

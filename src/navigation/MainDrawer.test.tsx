@@ -159,7 +159,7 @@ describe('points and balance', () => {
     expect(screen.getByTestId('drawer.points')).toHaveTextContent('0ZELO Points');
     expect(screen.getByTestId('drawer.balance')).toHaveTextContent('$0.0 Balance');
     await act(async () => answer({ points: 12, balance: 0 }));
-    expect(screen.getByTestId('drawer.points')).toHaveTextContent('12ZELO Points');
+    await waitFor(() => expect(screen.getByTestId('drawer.points')).toHaveTextContent('12ZELO Points'));
     expect(screen.getByTestId('drawer.balance')).toHaveTextContent('$0.0 Balance');
     expect(mockedGetUserPoints).toHaveBeenCalledTimes(1);
 

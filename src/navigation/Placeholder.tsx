@@ -2,6 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '@/config/theme';
+
 import { DrawerMenuButton } from './DrawerMenuButton';
 
 /**
@@ -21,8 +23,8 @@ export default function Placeholder() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   menu: { marginTop: 12, marginLeft: 13, alignSelf: 'flex-start' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: '#333' },
+  name: { fontSize: 18, color: colors.textSecondary },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT_BLUE } from '@/components/accent';
+import { colors } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 /** The trip-history detail header's "Receipt" text button. */
@@ -15,5 +15,5 @@ export function ReceiptButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: { marginRight: 13, paddingVertical: 4 },
-  text: { color: ACCENT_BLUE, fontSize: 16 },
+  text: { color: colors.accent, fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, Text } from 'react-native';
 
+import { orderStatus } from '@/api/types';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { header, plainHeader } from './headers';
@@ -20,9 +21,6 @@ export const TRIP_HISTORY_ROUTES = [
   'PaymentMethod',
   'Recepit',
 ] as const satisfies readonly (keyof TripHistoryStackParamList)[];
-
-/** The order status of a completed trip, the one whose receipt can be shown. */
-const COMPLETED_ORDER = 50;
 
 function TripHistoryTitle() {
   const { t } = useLocale();
@@ -53,7 +51,7 @@ export function TripHistoryStack() {
           return {
             ...plainHeader,
             headerRight:
-              order && order.status === COMPLETED_ORDER
+              order && order.status === orderStatus.COMPLETED_ORDER
                 ? () => <ReceiptButton onPress={() => navigation.navigate('Recepit', { order })} />
                 : undefined,
           };

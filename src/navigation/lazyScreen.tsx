@@ -4,6 +4,8 @@
 import { lazy as reactLazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/config/theme';
+
 type Module<P> = { default: ComponentType<P> };
 
 export interface LazyScreen<P extends object = any> {
@@ -61,5 +63,5 @@ export function lazy<P extends object = any>(load: () => Promise<Module<P>>): La
 }
 
 const styles = StyleSheet.create({
-  quiet: { flex: 1, backgroundColor: '#fff' },
+  quiet: { flex: 1, backgroundColor: colors.background },
 });

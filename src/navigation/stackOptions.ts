@@ -1,6 +1,8 @@
 import { CardStyleInterpolators, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { TargetCode } from '@/api/types';
+
 /** New screens slide in from the right. */
 export const slideFromRight: StackNavigationOptions = { ...TransitionPresets.SlideFromRightIOS };
 
@@ -12,7 +14,7 @@ export const riseFromBottom: StackNavigationOptions = { ...TransitionPresets.Mod
  * place it slides in as usual. The web has no shared elements and keeps the usual transition.
  */
 export function addressSearchTransition(itemId: string | number | undefined): StackNavigationOptions {
-  if (Platform.OS === 'web' || itemId === undefined || itemId === -200) {
+  if (Platform.OS === 'web' || itemId === undefined || itemId === TargetCode.SAVED_PLACE) {
     return {};
   }
   return { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };

@@ -4,6 +4,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { colors } from '@/config/theme';
+
 import { permissionOf, type PermissionStatus } from './permission';
 
 export type NotificationPermission = PermissionStatus;
@@ -45,7 +47,7 @@ export async function ensureDefaultChannel(): Promise<void> {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
+    lightColor: colors.notificationLight,
   });
 }
 

@@ -6,8 +6,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import type { ImageSourcePropType } from 'react-native';
 
 import { AppConfig } from '@/config/AppConfig';
-
-import { ACCENT_BLUE } from '../accent';
+import { colors } from '@/config/theme';
 
 import { LEAFLET_CSS } from './leafletCss';
 import { boundsToRegion, regionToBounds } from './mapRegion';
@@ -24,8 +23,8 @@ function injectCss() {
   style.textContent = `${LEAFLET_CSS}
 .zelo-map-marker{background:none;border:none}
 .zelo-map-marker img{display:block;width:100%;height:100%;object-fit:contain;pointer-events:none}
-.zelo-map-marker:focus-visible{outline:3px solid ${ACCENT_BLUE};outline-offset:2px;border-radius:4px}
-.leaflet-container:focus-visible{outline:3px solid ${ACCENT_BLUE};outline-offset:-3px}`;
+.zelo-map-marker:focus-visible{outline:3px solid ${colors.accent};outline-offset:2px;border-radius:4px}
+.leaflet-container:focus-visible{outline:3px solid ${colors.accent};outline-offset:-3px}`;
   document.head.appendChild(style);
 }
 
@@ -70,7 +69,7 @@ function makeIcon(m: MapMarker): L.DivIcon {
     holder.appendChild(img);
   } else {
     holder.style.borderRadius = '50%';
-    holder.style.background = ACCENT_BLUE;
+    holder.style.background = colors.accent;
     holder.style.border = '2px solid #fff';
     holder.style.boxSizing = 'border-box';
   }
@@ -227,7 +226,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       .filter((p) => p.coordinates.length > 1)
       .map((p) =>
         L.polyline(p.coordinates.map(toLatLng), {
-          color: p.strokeColor ?? ACCENT_BLUE,
+          color: p.strokeColor ?? colors.accent,
           weight: p.strokeWidth ?? 4,
           interactive: false,
         }).addTo(map),
@@ -246,9 +245,9 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         if (!dot) {
           dot = L.circleMarker(at, {
             radius: 7,
-            color: '#fff',
+            color: colors.onAccent,
             weight: 2,
-            fillColor: ACCENT_BLUE,
+            fillColor: colors.accent,
             fillOpacity: 1,
             interactive: false,
           }).addTo(map);

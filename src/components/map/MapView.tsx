@@ -21,7 +21,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import NativeMap, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
-import { ACCENT_BLUE } from '../accent';
+import { colors } from '@/config/theme';
 
 import type { MapViewHandle, MapViewProps } from './mapTypes';
 
@@ -91,7 +91,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         <Polyline
           key={p.key}
           coordinates={p.coordinates}
-          strokeColor={p.strokeColor ?? ACCENT_BLUE}
+          strokeColor={p.strokeColor ?? colors.accent}
           strokeWidth={p.strokeWidth ?? 4}
         />
       ))}
@@ -103,5 +103,5 @@ export default MapView;
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: ACCENT_BLUE, borderWidth: 2, borderColor: '#fff' },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent, borderWidth: 2, borderColor: colors.onAccent },
 });

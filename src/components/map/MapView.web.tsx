@@ -3,6 +3,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/config/theme';
+
 import type { MapViewHandle, MapViewProps } from './mapTypes';
 
 export type { LatLng, MapMarker, MapPolyline, MapViewHandle, MapViewProps, Region } from './mapTypes';
@@ -75,5 +77,5 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 export default MapView;
 
 const styles = StyleSheet.create({
-  map: { flex: 1, backgroundColor: '#e8eef2', overflow: 'hidden' },
+  map: { flex: 1, backgroundColor: colors.mapBackground, overflow: 'hidden' },
 });

@@ -13,12 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { ACCENT_BLUE } from '@/components/accent';
-
-export const ACCENT = ACCENT_BLUE;
-const ACCENT_DISABLED = 'rgba(38, 132, 254, 0.4)';
-export const TEXT_DARK = 'rgb(53, 59, 80)';
-const ERROR_RED = 'rgb(230, 57, 70)';
+import { colors } from '@/config/theme';
 
 const EDGES_NO_HEADER: Edge[] = ['top', 'bottom', 'left', 'right'];
 const EDGES_UNDER_HEADER: Edge[] = ['bottom', 'left', 'right'];
@@ -96,12 +91,12 @@ export function NextButton({
       accessibilityState={{ disabled, busy }}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: enabled || busy ? ACCENT : ACCENT_DISABLED },
+        { backgroundColor: enabled || busy ? colors.accent : colors.accentDisabled },
         pressed && styles.buttonPressed,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="white" testID={`${testID}.spinner`} />
+        <ActivityIndicator color={colors.onAccent} testID={`${testID}.spinner`} />
       ) : (
         <Text style={styles.buttonText}>{label}</Text>
       )}
@@ -129,19 +124,19 @@ export function Link({
 }
 
 export const accountStyles = StyleSheet.create({
-  line: { fontSize: 16, lineHeight: 22, color: TEXT_DARK },
-  muted: { fontSize: 15, lineHeight: 21, color: 'rgb(120, 124, 140)' },
-  error: { fontSize: 14, lineHeight: 19, color: ERROR_RED, marginTop: 6 },
+  line: { fontSize: 16, lineHeight: 22, color: colors.textDark },
+  muted: { fontSize: 15, lineHeight: 21, color: colors.textMutedCool },
+  error: { fontSize: 14, lineHeight: 19, color: colors.error, marginTop: 6 },
   center: { textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: 'white' },
+  safe: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
   contentUnderHeader: { paddingTop: 24 },
-  title: { fontSize: 30, fontWeight: 'bold', color: 'black', marginBottom: 6 },
-  subtitle: { fontSize: 20, color: TEXT_DARK, marginBottom: 28 },
+  title: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  subtitle: { fontSize: 20, color: colors.textDark, marginBottom: 28 },
   button: {
     height: 50,
     borderRadius: 25,
@@ -150,6 +145,6 @@ const styles = StyleSheet.create({
     marginTop: 32,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: 'white', fontSize: 18, fontWeight: '600' },
-  link: { color: ACCENT, fontWeight: '600' },
+  buttonText: { color: colors.onAccent, fontSize: 18, fontWeight: '600' },
+  link: { color: colors.accent, fontWeight: '600' },
 });

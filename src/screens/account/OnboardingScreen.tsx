@@ -4,13 +4,12 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT_BLUE } from '@/components/accent';
+import { colors } from '@/config/theme';
 import type { SignInStackParamList } from '@/navigation/types';
 
 import OnboardingPager from './OnboardingPager';
 import { onboardingPages, type OnboardingPagerHandle } from './onboardingPages';
 
-const BACKGROUND = '#396cc5';
 const LAST = onboardingPages.length - 1;
 
 type Props = StackScreenProps<SignInStackParamList, 'OnboardingScreen'>;
@@ -89,14 +88,14 @@ export default function OnboardingScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1, backgroundColor: colors.onboarding },
   page: { flex: 1, paddingHorizontal: 28, paddingTop: 32, paddingBottom: 150 },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 26, marginBottom: 16 },
-  text: { color: 'white', fontSize: 18, lineHeight: 26, marginBottom: 24 },
+  title: { color: colors.onAccent, fontWeight: 'bold', fontSize: 26, marginBottom: 16 },
+  text: { color: colors.onAccent, fontSize: 18, lineHeight: 26, marginBottom: 24 },
   picture: { flex: 1, width: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 120, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: 'rgba(255, 255, 255, 0.4)' },
-  dotCurrent: { backgroundColor: 'white' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5, backgroundColor: colors.onAccentFaint },
+  dotCurrent: { backgroundColor: colors.onAccent },
   footer: {
     position: 'absolute',
     left: 0,
@@ -108,14 +107,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 32,
   },
-  footerText: { color: 'white', fontSize: 20 },
+  footerText: { color: colors.onAccent, fontSize: 20 },
   getStarted: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 26,
-    backgroundColor: ACCENT_BLUE,
+    backgroundColor: colors.accent,
     marginHorizontal: 24,
   },
-  getStartedText: { color: 'white', fontSize: 20, fontWeight: '600' },
+  getStartedText: { color: colors.onAccent, fontSize: 20, fontWeight: '600' },
 });

@@ -5,16 +5,19 @@ import { mailUserSend } from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
+import { keepDigits } from '@/components/validatedInputModel';
+import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
 
 import { maskEmailKeepEnds } from './accountMasks';
-import { ACCENT, AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
+import { AccountScreen, Link, NextButton, Title, accountStyles } from './AccountLayout';
 import { failureMessage, isValidPassword } from './accountRules';
 import { resetPasswordByMail, useCompleteSignIn } from './signInSession';
 import { PASSWORD_RULES } from './signupRules';
 import { useCountdown } from './useCountdown';
 
 const RESEND_SECONDS = 60;
+const CODE_LENGTH = 4;
 
 // Drawn under the header bar, the banner needs no room for the status bar.
 const BANNER_OPTIONS = { top: 8 };
@@ -87,7 +90,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
           testID="passwordResetLinkSent.code"
           label="Verification Code"
           value={code}
-          onChangeText={setCode}
+          onChangeText={(text) => setCode(keepDigits(text, CODE_LENGTH))}
           keyboardType="numeric"
           animationDuration={100}
         />
@@ -123,7 +126,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
 const styles = StyleSheet.create({
   sentTo: { marginTop: 8, marginBottom: 8 },
-  address: { color: ACCENT, fontWeight: '600' },
+  address: { color: colors.accent, fontWeight: '600' },
   field: { marginVertical: 8 },
   resend: { marginTop: 24, textAlign: 'center' },
 });

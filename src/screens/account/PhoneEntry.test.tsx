@@ -18,12 +18,46 @@ describe('LogIn', () => {
   it.each([
     ['604-555-1234', '(604) 555-1234'],
     ['6045551234', '(604) 555-1234'],
-    ['604555123456', '(604) 555-12345'],
     ['60455', '(604) 55'],
+    // pasted with the country code: the code is recognised and dropped
+    ['+1 604 555 0123', '(604) 555-0123'],
+    ['+16045550123', '(604) 555-0123'],
+    ['1 604 555 0123', '(604) 555-0123'],
+    ['1-604-555-0123', '(604) 555-0123'],
+    [' +1 (604) 555-0123 ', '(604) 555-0123'],
+    // still typing the code
+    ['+', '+'],
+    ['+1', '+1'],
   ])('shows %j as %j', (typed, shown) => {
     renderLogIn();
     fireEvent.changeText(phoneField(), typed);
     expect(phoneField().props.value).toBe(shown);
+    expect(screen.queryByTestId('login.phoneError')).toBeNull();
+  });
+
+  it.each([
+    ['another country code', '+44 20 7946 0958'],
+    ['too many digits for +1', '604555123456'],
+    ['an area code starting with 0', '0604555012'],
+    ['two leading ones', '11 604 555 0123'],
+  ])('refuses %s with the field error and keeps "Next" disabled', (_case, pasted) => {
+    renderLogIn();
+    fireEvent.press(screen.getByTestId('login.terms'));
+    fireEvent.changeText(phoneField(), pasted);
+    expect(phoneField().props.value).toBe(pasted);
+    expect(screen.getByTestId('login.phoneError')).toHaveTextContent('Please enter correct phone number.');
+    expect(next()).toBeDisabled();
+  });
+
+  it('sends the national number of a number pasted with its country code', async () => {
+    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
+    renderLogIn();
+    fireEvent.changeText(phoneField(), '+1 604 555 0123');
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await act(async () => {
+      fireEvent.press(next());
+    });
+    expect(getVerifyCode).toHaveBeenCalledWith({ countryCode: '1', number: '6045550123' });
   });
 
   it('keeps "Next" disabled until the terms are accepted', () => {
@@ -91,6 +125,11 @@ describe('LogIn', () => {
       fireEvent.press(next());
     });
     expect(getVerifyCode).toHaveBeenCalledWith({ countryCode: '86', number: '13800138000' });
+    // the chosen country's code is recognised after a "+"; eleven digits at most stay
+    fireEvent.changeText(phoneField(), '+86 138 0013 8000');
+    expect(phoneField().props.value).toBe('(138) 001-38000');
+    fireEvent.changeText(phoneField(), '138001380001');
+    expect(phoneField().props.value).toBe('(138) 001-38000');
   });
 });
 

@@ -4,15 +4,15 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { getVerifyCode } from '@/api/user';
 import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
-import { formatPhoneNumber } from '@/components/formatPhoneNumber';
 import { $toastTip } from '@/components/TipDialog';
+import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
 
-import { ACCENT, AccountScreen, Link, NextButton, Subtitle, TEXT_DARK, Title, accountStyles } from './AccountLayout';
-import { digitsOnly, failureMessage } from './accountRules';
+import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
+import { failureMessage } from './accountRules';
+import { PHONE_ERROR, readPhoneInput } from './phoneInput';
 
 const CANADA = { dialCode: '+1', flag: '🇨🇦' };
-const RADIO_OFF = 'rgb(210, 212, 218)';
 
 export interface PhoneEntryProps {
   mode: 'signIn' | 'signUp';
@@ -28,6 +28,8 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
+  // Read again for the chosen country, so a change of country re-checks the number.
+  const reading = readPhoneInput(phone, country.dialCode);
 
   function pick(picked: Country) {
     setCountry({ dialCode: picked.dialCode, flag: picked.flag });
@@ -35,7 +37,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
   }
 
   async function next() {
-    const number = digitsOnly(phone);
+    const number = reading.digits;
     const countryCode = country.dialCode.replace('+', '');
     setBusy(true);
     try {
@@ -76,17 +78,27 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           value={phone}
-          onChangeText={(text) => setPhone(formatPhoneNumber(text))}
+          onChangeText={(text) => setPhone(readPhoneInput(text, country.dialCode).display)}
           placeholder="506-234-56781"
-          placeholderTextColor="rgba(155, 155, 155, 0.9)"
+          placeholderTextColor={colors.placeholderOnLine}
           keyboardType="numeric"
           textContentType="telephoneNumber"
           autoComplete="tel"
           autoFocus={mode === 'signIn'}
         />
       </View>
+      {reading.invalid ? (
+        <Text testID={`${id}.phoneError`} accessibilityLiveRegion="polite" style={accountStyles.error}>
+          {PHONE_ERROR}
+        </Text>
+      ) : null}
 
-      <NextButton testID={`${id}.next`} onPress={next} enabled={phone !== '' && accepted} busy={busy} />
+      <NextButton
+        testID={`${id}.next`}
+        onPress={next}
+        enabled={reading.digits !== '' && !reading.invalid && accepted}
+        busy={busy}
+      />
 
       <View style={styles.termsRow}>
         <Pressable
@@ -96,7 +108,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           accessibilityLabel="I agree with the Terms and Conditions"
           hitSlop={10}
           onPress={() => setAccepted((a) => !a)}
-          style={[styles.radio, { borderColor: accepted ? ACCENT : RADIO_OFF }]}
+          style={[styles.radio, { borderColor: accepted ? colors.accent : colors.radioOff }]}
         >
           {accepted ? <View style={styles.radioDot} /> : null}
         </Pressable>
@@ -147,25 +159,25 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     marginRight: 12,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+    borderBottomColor: colors.fieldLine,
   },
   flag: { fontSize: 24, marginRight: 6 },
-  dialCode: { fontSize: 18, color: 'black' },
-  chevron: { fontSize: 14, color: TEXT_DARK, marginLeft: 4 },
+  dialCode: { fontSize: 18, color: colors.text },
+  chevron: { fontSize: 14, color: colors.textDark, marginLeft: 4 },
   phone: {
     flex: 1,
     // A browser's input is about twenty characters wide by itself; without this it pushes past a narrow screen.
     minWidth: 0,
     height: 50,
     fontSize: 18,
-    color: 'black',
+    color: colors.text,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(155, 155, 155, 0.7)',
+    borderBottomColor: colors.fieldLine,
     paddingHorizontal: 0,
     // The browser's focus ring would box the field; the line turns blue instead.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: 'transparent' } : null),
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: colors.transparent } : null),
   },
-  phoneFocused: { borderBottomColor: ACCENT, borderBottomWidth: 2 },
+  phoneFocused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   radio: {
     width: 22,
@@ -176,9 +188,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ACCENT },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
   termsText: { flex: 1 },
   spacer: { flexGrow: 1, minHeight: 48 },
   switch: { marginBottom: 8 },
-  black: { color: 'black' },
+  black: { color: colors.text },
 });

@@ -5,6 +5,7 @@ import { mailUserLogin, mailUserSend } from '@/api/user';
 import type { SignInResult } from '@/api/types';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
+import { digitsUpTo } from '@/components/validatedInputModel';
 
 import { maskEmailKeepFirst } from './accountMasks';
 import { Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
@@ -12,6 +13,7 @@ import { failureMessage } from './accountRules';
 import { readDevice, resetPasswordByMail } from './signInSession';
 import { CONFIRM_PASSWORD_RULES, PANEL_CODE_RULES, PANEL_PASSWORD_RULES, PASSWORD_RULES } from './signupRules';
 
+const KEEP_CODE = digitsUpTo(4);
 type Mode = 'signIn' | 'reset';
 
 export interface RecognisedEmailPanelProps {
@@ -38,6 +40,9 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
 
   function forgotPassword() {
     setError('');
+    // The new password starts empty: the one typed for signing in is not carried over.
+    setPassword('');
+    setValid(false);
     setMode('reset');
     mailUserSend({ sessionId, email }).catch(() => undefined);
   }
@@ -74,7 +79,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
 
   if (mode === 'signIn') {
     return (
-      <View testID="signup.panel">
+      <View key="signIn" testID="signup.panel">
         <Title>ZELO Account</Title>
         <Subtitle>Sign up</Subtitle>
         <Text style={[accountStyles.line, styles.recognised]}>We recognize this email!</Text>
@@ -100,7 +105,8 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
   }
 
   return (
-    <View testID="signup.panel.reset">
+    // Its own key: fields in the same places as the sign-in mode's must not keep their values.
+    <View key="reset" testID="signup.panel.reset">
       <Title>Forgot Password</Title>
       <Subtitle>Sign up</Subtitle>
       <Text style={[accountStyles.line, styles.recognised]}>A 4-digit code has been sent to your email: {masked}</Text>
@@ -109,6 +115,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
         label="Verification code"
         keyboardType="numeric"
         maxLength={4}
+        keep={KEEP_CODE}
         rules={PANEL_CODE_RULES}
         getValue={setCode}
         resetSubmit={setValid}

@@ -151,6 +151,47 @@ describe('Signup, profile step', () => {
     expect(screen.getByText('Password not match')).toBeTruthy();
   });
 
+  it('starts every profile field empty after the e-mail step and sends what was typed into each', async () => {
+    jest.mocked(userRegister).mockResolvedValue(result);
+    renderSignup();
+    await toStep(false);
+    for (const id of ['signup.firstName', 'signup.lastName', 'signup.password', 'signup.confirmPassword']) {
+      expect(screen.getByTestId(id)).toHaveDisplayValue('');
+    }
+    typeKeys('signup.firstName', 'Anna Maria');
+    type('signup.lastName', 'van der Berg');
+    typeKeys('signup.password', 'Open sesame 1');
+    type('signup.confirmPassword', 'Open sesame 1');
+    // spaces stay, typed key by key or pasted at once
+    expect(screen.getByTestId('signup.firstName')).toHaveDisplayValue('Anna Maria');
+    expect(screen.getByTestId('signup.lastName')).toHaveDisplayValue('van der Berg');
+    expect(screen.queryByText('Password not match')).toBeNull();
+    await pressNext();
+    expect(userRegister).toHaveBeenCalledWith({
+      sessionId: 'session-1',
+      profile: expect.objectContaining({
+        firstName: 'Anna Maria',
+        lastName: 'van der Berg',
+        password: 'Open sesame 1',
+        email: 'new.rider@example.com',
+      }),
+    });
+  });
+
+  it.each([
+    ['signup.firstName', 'The first name is too long.'],
+    ['signup.lastName', 'The last name is too long.'],
+  ])('%s takes 50 characters and refuses 51 with the service text', async (id, message) => {
+    renderSignup();
+    await toStep(false);
+    type(id, 'é'.repeat(50));
+    expect(screen.queryByTestId(`${id}.error`)).toBeNull();
+    expect(next()).toBeEnabled();
+    type(id, 'é'.repeat(51));
+    expect(screen.getByTestId(`${id}.error`)).toHaveTextContent(message);
+    expect(next()).toBeDisabled();
+  });
+
   it('registers and signs in with a complete profile', async () => {
     jest.mocked(userRegister).mockResolvedValue(result);
     const { onSetIsLoggedIn, store } = renderSignup();
@@ -167,6 +208,31 @@ describe('Signup, profile step', () => {
 });
 
 describe('Signup, recognised e-mail', () => {
+  it('starts the reset mode with empty fields, not the password typed for signing in', async () => {
+    jest.mocked(mailUserSend).mockResolvedValue({});
+    renderSignup();
+    await toStep(true);
+    type('signup.panel.password', 'Tried it 1!');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup.panel.forgot'));
+    });
+    for (const id of ['signup.panel.code', 'signup.panel.newPassword', 'signup.panel.confirmPassword']) {
+      expect(screen.getByTestId(id)).toHaveDisplayValue('');
+    }
+    expect(next()).toBeDisabled();
+  });
+
+  it('keeps the digits of a pasted code, up to four', async () => {
+    jest.mocked(mailUserSend).mockResolvedValue({});
+    renderSignup();
+    await toStep(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signup.panel.forgot'));
+    });
+    type('signup.panel.code', '12 34-56');
+    expect(screen.getByTestId('signup.panel.code')).toHaveDisplayValue('1234');
+  });
+
   it('turns into the panel for a known address', async () => {
     renderSignup();
     await toStep(true);

@@ -80,7 +80,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
 
   if (recognised) {
     return (
-      <AccountScreen underHeader testID="signup">
+      <AccountScreen key="panel" underHeader testID="signup">
         <RecognisedEmailPanel
           email={email}
           number={number}
@@ -94,7 +94,9 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
 
   if (emailStep) {
     return (
-      <AccountScreen underHeader testID="signup">
+      // Each state of the screen has its own key, so no field keeps a value typed into the one
+      // drawn in its place before (the first name would otherwise show the address).
+      <AccountScreen key="email" underHeader testID="signup">
         <Title>Email Verification</Title>
         <View style={styles.gap} />
         <ValidatedInput
@@ -102,7 +104,8 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
           label="Email"
           keyboardType="email-address"
           rules={EMAIL_RULES}
-          getValue={(text) => setEmail(withoutFirstSpace(text))}
+          keep={withoutFirstSpace}
+          getValue={setEmail}
           resetSubmit={setValid}
           isSubmit={valid}
           erroMsg={emailError}
@@ -113,7 +116,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
   }
 
   return (
-    <AccountScreen underHeader testID="signup.profile">
+    <AccountScreen key="profile" underHeader testID="signup.profile">
       <Title>ZELO Account</Title>
       <Subtitle>Sign up</Subtitle>
       <ValidatedInput

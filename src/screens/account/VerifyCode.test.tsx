@@ -137,6 +137,22 @@ describe('VerifyCode', () => {
     expect(screen.getByText('Invalid verification code')).toBeTruthy();
   });
 
+  it.each([
+    ['with a space', '123 456', '1234'],
+    ['with a dash', '12-34', '1234'],
+    ['with letters from a keyboard', '1a2b3', '123'],
+  ])('keeps only the digits of a code %s, up to four', async (_case, pasted, kept) => {
+    mockLogIn.mockResolvedValue({ phoneExists: false });
+    renderFrom('LogIn');
+    typeCode(pasted);
+    expect(screen.getByTestId('verifyCode.code')).toHaveDisplayValue(kept);
+    expect(screen.getByTestId('verifyCode.code').props.maxLength).toBeUndefined();
+    if (kept.length === 4) {
+      await pressNext();
+      expect(mockLogIn).toHaveBeenCalledWith(expect.objectContaining({ verificationCode: kept }));
+    }
+  });
+
   it('shows "Error" for a failure without a message', async () => {
     mockLogIn.mockRejectedValue({ message: '' });
     renderFrom('LogIn');
@@ -191,6 +207,21 @@ describe('VerifyCode resend count', () => {
       fireEvent.press(screen.getByTestId('verifyCode.resend'));
     });
     expect(mockGetVerifyCode).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears the lock message once a new code has been sent', async () => {
+    const locked = 'This code is locked after too many wrong tries. Please request a new code.';
+    mockLogIn.mockRejectedValue({ message: locked });
+    mockGetVerifyCode.mockResolvedValue({ sessionId: 'session-2' });
+    renderFrom('LogIn');
+    typeCode('1234');
+    await pressNext();
+    expect(screen.getByText(locked)).toBeTruthy();
+    tick(30);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('verifyCode.resend'));
+    });
+    expect(screen.queryByText(locked)).toBeNull();
   });
 
   it('keeps the link after a failed resend', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getVerifyCode, logIn } from '@/api/user';
 import { $toastTip } from '@/components/TipDialog';
 import { ValidatedInput } from '@/components/ValidatedInput';
+import { digitsUpTo } from '@/components/validatedInputModel';
 import type { ScreenProps } from '@/navigation/types';
 
 import { maskedPhoneNumber } from './accountMasks';
@@ -13,6 +14,7 @@ import { routeLogInAnswer } from './logInAnswer';
 import { readDevice, useCompleteSignIn } from './signInSession';
 import { useCountdown } from './useCountdown';
 
+const KEEP_CODE = digitsUpTo(4);
 const RESEND_SECONDS = 30;
 
 const CODE_RULES = {
@@ -47,6 +49,8 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
       const answer = await getVerifyCode({ countryCode, number });
       if (answer?.sessionId) {
         setSessionId(answer.sessionId);
+        // A new code ends the old one's refusal (a lock after too many tries, an expiry).
+        setError('');
         start(RESEND_SECONDS);
       }
     } catch {
@@ -102,6 +106,7 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
         label="Verification Code"
         keyboardType="numeric"
         maxLength={4}
+        keep={KEEP_CODE}
         rules={CODE_RULES}
         getValue={setCode}
         resetSubmit={setCodeValid}

@@ -9,8 +9,20 @@ export const EMAIL_RULES: ValidationRules = {
   match: [{ reg: EMAIL_PATTERN, message: 'Please enter correct email.' }],
 };
 
-export const FIRST_NAME_RULES: ValidationRules = { required: true, message: 'First name is required.' };
-export const LAST_NAME_RULES: ValidationRules = { required: true, message: 'Last name is required.' };
+/** The service takes names of up to 50 characters (counted as code points) and says so in these words. */
+export const NAME_MAX_LENGTH = 50;
+const atMost = (n: number) => new RegExp(`^[\\s\\S]{0,${n}}$`, 'u');
+
+export const FIRST_NAME_RULES: ValidationRules = {
+  required: true,
+  message: 'First name is required.',
+  match: [{ reg: atMost(NAME_MAX_LENGTH), message: 'The first name is too long.' }],
+};
+export const LAST_NAME_RULES: ValidationRules = {
+  required: true,
+  message: 'Last name is required.',
+  match: [{ reg: atMost(NAME_MAX_LENGTH), message: 'The last name is too long.' }],
+};
 
 // A pattern rule that passes reports nothing, so a password field with only the
 // pattern could never report a pass into the screen's shared flag: typed last,

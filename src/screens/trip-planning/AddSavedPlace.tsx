@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAddUserAddressMutation, useModifyUserAddressMutation } from '@/api/queries/user';
-import { PlaceTarget } from '@/api/types';
+import { TargetCode } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -32,7 +32,7 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
 
   const pickAddress = () =>
     navigation.push('AddressSearch', {
-      item: { id: PlaceTarget.savedPlaceAddress },
+      item: { id: TargetCode.SAVED_PLACE },
       destinationWaypoints: [],
       addressName,
       addressType,

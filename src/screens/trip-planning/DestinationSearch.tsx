@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetHotPlacesQuery } from '@/api/queries/content';
 import { useGetUserAddressQuery } from '@/api/queries/user';
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
-import { PlaceTarget, type LatLng } from '@/api/types';
+import { TargetCode, type LatLng } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
 import { images } from '@/assets/images';
@@ -65,7 +65,13 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
 
   const list = shownList(stops);
   const search = (item: Stop | { id: number }, index: number) =>
-    navigation.navigate('AddressSearch', { item, destinationWaypoints: list, index, deliverTo, isPackage });
+    navigation.navigate('AddressSearch', {
+      item: { ...item },
+      destinationWaypoints: list.map((r) => ({ ...r })),
+      index,
+      deliverTo,
+      isPackage,
+    });
 
   const addStop = (p: { address: string; lat: number; lng: number }, idLength: number) =>
     dispatch(
@@ -93,7 +99,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             label={t('placesLabel.start')}
             text={origin?.address ?? (isPackage ? t('addDestinationText.deliveryFromText') : '')}
             muted={!origin}
-            onPress={() => search({ id: PlaceTarget.pickup }, 100)}
+            onPress={() => search({ id: TargetCode.PICKUP }, 100)}
           />
           <View style={styles.divider} />
           <DraggableFlatList
@@ -128,7 +134,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             label={t('placesLabel.destination')}
             text={isPackage ? t('addDestinationText.deliveryToText') : t('addDestinationText.text')}
             muted
-            onPress={() => search({ id: PlaceTarget.newDestination }, stops.length)}
+            onPress={() => search({ id: TargetCode.NEW_DESTINATION }, stops.length)}
           />
         </View>
 
@@ -147,7 +153,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             })
           }
           onRecent={() => navigation.navigate('RecentStop', { deliverTo, isPackage })}
-          onSaved={() => navigation.navigate('SavedPlaces', { id: PlaceTarget.newDestination, deliverTo, isPackage })}
+          onSaved={() => navigation.navigate('SavedPlaces', { id: TargetCode.NEW_DESTINATION, deliverTo, isPackage })}
         />
 
         <Text style={styles.caption} accessibilityRole="text">

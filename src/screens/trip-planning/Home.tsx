@@ -10,7 +10,7 @@ import { useGetBannersQuery, useGetHotPlacesQuery } from '@/api/queries/content'
 import { useGetAllOrdersQuery } from '@/api/queries/orders';
 import { useGetExternalMerchantQuery } from '@/api/queries/promotion';
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
-import { PlaceTarget } from '@/api/types';
+import { TargetCode } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { images } from '@/assets/images';
 import { MapView } from '@/components/map/MapView';
@@ -185,7 +185,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
               showsUserLocation
               followsUserLocation
               markers={markers}
-              onPress={() => navigation.navigate('MapSetup', { id: PlaceTarget.newDestination })}
+              onPress={() => navigation.navigate('MapSetup', { id: TargetCode.NEW_DESTINATION })}
             />
           </View>
         ) : (

@@ -92,14 +92,12 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
         />
       ) : null}
       {start ? (
-        <Image
-          source={images.mapPin}
-          testID="mapSetup.pin"
-          accessibilityIgnoresInvertColors
+        <View
           pointerEvents="none"
           style={[styles.pin, { top: height / 2 - PIN.height, left: width / 2 - PIN.width / 2 }]}
-          resizeMode="contain"
-        />
+        >
+          <Image source={images.mapPin} testID="mapSetup.pin" style={styles.pinImage} resizeMode="contain" />
+        </View>
       ) : null}
       <View style={[styles.top, { paddingTop: insets.top + 56 }]} pointerEvents="box-none">
         <Text style={styles.hidden} accessibilityRole="header">
@@ -135,6 +133,7 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   pin: { position: 'absolute', width: PIN.width, height: PIN.height },
+  pinImage: { width: PIN.width, height: PIN.height },
   top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.lg },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   address: {

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useDeleteUserAddressMutation, useGetUserAddressQuery } from '@/api/queries/user';
-import { PlaceTarget } from '@/api/types';
+import { TargetCode } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
@@ -19,7 +19,7 @@ import { buildEntries, hasAddress, type SavedEntry } from './savedPlacesModel';
 export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPlaces'>) {
   const { t } = useLocale();
   const dispatch = useAppDispatch();
-  const { id = PlaceTarget.newDestination, deliverTo, isPackage } = route.params ?? {};
+  const { id = TargetCode.NEW_DESTINATION, deliverTo, isPackage } = route.params ?? {};
   const places = useGetUserAddressQuery();
   const [deleteAddress] = useDeleteUserAddressMutation();
 

@@ -1,4 +1,4 @@
-import { PlaceTarget } from '@/api/types';
+import { TargetCode } from '@/api/types';
 
 import { airportPointsFor, searchRows, stopOf, VANCOUVER_POINTS, VICTORIA_POINTS } from './addressSearchModel';
 import { pickOutcome, targetLabel } from './placePickers';
@@ -36,7 +36,7 @@ describe('airport keywords', () => {
 describe('choosing a place', () => {
   it('makes "YVR Domestic Pick Up" the pickup under its reference', () => {
     const stop = stopOf(VANCOUVER_POINTS[0]);
-    expect(pickOutcome(PlaceTarget.pickup, stop)).toEqual({
+    expect(pickOutcome(TargetCode.PICKUP, stop)).toEqual({
       kind: 'origin',
       payload: {
         type: 'setOrigin',
@@ -55,9 +55,9 @@ describe('target codes', () => {
   const stop = { id: 'YVRDomesticPickUp', address: 'YVR Domestic Pick Up', latitude: 49.19394, longitude: -123.1802 };
 
   it.each([
-    [PlaceTarget.pickup, { kind: 'origin', payload: { type: 'setOrigin', data: stop } }],
-    [PlaceTarget.newDestination, { kind: 'destination', payload: { type: 'ADDRESS_ADDED_TO_DEST', data: stop } }],
-    [PlaceTarget.savedPlaceAddress, { kind: 'callback', picked: { address: 'YVR Domestic Pick Up', lat: 49.19394, lng: -123.1802 } }],
+    [TargetCode.PICKUP, { kind: 'origin', payload: { type: 'setOrigin', data: stop } }],
+    [TargetCode.NEW_DESTINATION, { kind: 'destination', payload: { type: 'ADDRESS_ADDED_TO_DEST', data: stop } }],
+    [TargetCode.SAVED_PLACE, { kind: 'callback', picked: { address: 'YVR Domestic Pick Up', lat: 49.19394, lng: -123.1802 } }],
     ['k3Hx9Tq2mPzR', { kind: 'destination', payload: { type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop, oldId: 'k3Hx9Tq2mPzR' } } }],
   ])('target %p', (target, outcome) => {
     expect(pickOutcome(target, stop)).toEqual(outcome);
@@ -65,9 +65,9 @@ describe('target codes', () => {
 
   // The list handed over holds the stops and the add-destination row.
   it.each([
-    [PlaceTarget.pickup, 100, 3, 'start'],
-    [PlaceTarget.newDestination, 2, 3, 'destination'],
-    [PlaceTarget.savedPlaceAddress, undefined, 0, 'destination'],
+    [TargetCode.PICKUP, 100, 3, 'start'],
+    [TargetCode.NEW_DESTINATION, 2, 3, 'destination'],
+    [TargetCode.SAVED_PLACE, undefined, 0, 'destination'],
     ['b', 1, 3, 'destination'],
     ['a', 0, 3, 'waypoints'],
   ])('target %p at %p of %p is labelled %p', (target, index, length, label) => {

@@ -1,6 +1,6 @@
 // What the place pickers (address search, pick on map, saved places) do with a chosen place, by the target code
 // they were opened with.
-import { PlaceTarget } from '@/api/types';
+import { TargetCode } from '@/api/types';
 import type { AppDispatch } from '@/app/store';
 import { setDestination, setOrigin, type DestinationAction, type OriginPayload, type Stop } from '@/app/store/navSlice';
 
@@ -15,11 +15,11 @@ export type PickOutcome =
 
 /** `stop` carries the new stop's own `id`; for a replacement it gains `oldId`, the target. */
 export function pickOutcome(target: Target, stop: Stop): PickOutcome {
-  if (isCode(target, PlaceTarget.pickup)) return { kind: 'origin', payload: { type: 'setOrigin', data: stop } };
-  if (isCode(target, PlaceTarget.newDestination)) {
+  if (isCode(target, TargetCode.PICKUP)) return { kind: 'origin', payload: { type: 'setOrigin', data: stop } };
+  if (isCode(target, TargetCode.NEW_DESTINATION)) {
     return { kind: 'destination', payload: { type: 'ADDRESS_ADDED_TO_DEST', data: stop } };
   }
-  if (isCode(target, PlaceTarget.savedPlaceAddress)) {
+  if (isCode(target, TargetCode.SAVED_PLACE)) {
     return { kind: 'callback', picked: { address: stop.address, lat: stop.latitude, lng: stop.longitude } };
   }
   return { kind: 'destination', payload: { type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop, oldId: target } } };
@@ -27,8 +27,8 @@ export function pickOutcome(target: Target, stop: Stop): PickOutcome {
 
 /** The label of the row being set: "Start", "Destination" or "Waypoint". */
 export function targetLabel(target: Target, index: number | undefined, listLength: number): 'start' | 'destination' | 'waypoints' {
-  if (isCode(target, PlaceTarget.pickup)) return 'start';
-  if (isCode(target, PlaceTarget.newDestination) || isCode(target, PlaceTarget.savedPlaceAddress)) return 'destination';
+  if (isCode(target, TargetCode.PICKUP)) return 'start';
+  if (isCode(target, TargetCode.NEW_DESTINATION) || isCode(target, TargetCode.SAVED_PLACE)) return 'destination';
   return index === listLength - 2 ? 'destination' : 'waypoints';
 }
 

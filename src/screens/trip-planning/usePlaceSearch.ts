@@ -18,7 +18,6 @@ export function usePlaceSearch() {
     const query = text.trim();
     if (query === '') {
       pending.current?.abort();
-      setPredictions([]);
       return;
     }
     const timer = setTimeout(() => {
@@ -49,5 +48,6 @@ export function usePlaceSearch() {
     }
   }, []);
 
-  return { text, setText, predictions, details };
+  // An emptied field shows no predictions, whatever was asked before.
+  return { text, setText, predictions: text.trim() === '' ? [] : predictions, details };
 }

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { makeStore } from '@/app/store';
+import { setAsyncStorage } from '@/config/storage';
+
+import { RiderApiClient } from '../client';
+import { nodeHttpAdapter, startTestServer, type TestServer } from '../testServer';
+import type { CreateOrderRequest, OrderLists } from '../types';
+
+import { api } from './api';
+import { ordersApi } from './orders';
+import { paymentApi } from './payment';
+import { pointsApi } from './points';
+
+let server: TestServer;
+let stores: ReturnType<typeof makeStore>[] = [];
+
+/** A fresh store; its cache and timers are dropped after the test. */
+function newStore() {
+  const store = makeStore();
+  stores.push(store);
+  return store;
+}
+
+afterEach(() => {
+  for (const store of stores) store.dispatch(api.util.resetApiState());
+  stores = [];
+});
+
+beforeAll(async () => {
+  server = await startTestServer();
+  RiderApiClient.configure({ bases: server.bases, adapter: nodeHttpAdapter() });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await AsyncStorage.clear();
+  await setAsyncStorage('accessToken', JSON.stringify({ id: 'tok-1', createTime: 1, expireTime: 2 }));
+});
+
+const EMPTY_LISTS: OrderLists = { current: [], reserved: [], untipped: [] };
+const order: CreateOrderRequest = {
+  location: { lat: 49.2, lng: -123.1 },
+  service: { serviceType: 1, name: 'Pure', desc: 'Pure' },
+  serviceSessionId: 's-1',
+};
+
+/** How many requests went to a path ending in `suffix`. */
+const sentTo = (method: string, suffix: string) =>
+  server.requests.filter((r) => r.method === method && r.path.endsWith(suffix)).length;
+
+describe('the base query over the client', () => {
+  it.each([
+    [400, 'Card declined', { message: 'Card declined' }],
+    [401, 'No auth', {}],
+    [500, 'Server error', { message: 'internal details' }],
+  ])('a %i answer fails with the message %j', async (status, message, body) => {
+    server.reply(() => ({ status, body }));
+    const store = newStore();
+    const result = await store.dispatch(pointsApi.endpoints.getUserPoints.initiate());
+    expect(result.error).toEqual(expect.objectContaining({ message, status }));
+  });
+
+  it('keeps an answer without a body as null, not undefined', async () => {
+    server.reply(() => ({ status: 204 }));
+    const store = newStore();
+    const result = await store.dispatch(paymentApi.endpoints.deleteCreditCard.initiate(5));
+    expect(result).toEqual({ data: expect.objectContaining({ status: 204 }) });
+  });
+
+  it('unwraps the data of wrapped answers', async () => {
+    server.reply(() => ({ status: 200, body: { data: { orders: { current: [], reserved: [], untipped: [] } } } }));
+    const store = newStore();
+    const result = await store.dispatch(ordersApi.endpoints.getAllOrders.initiate());
+    expect(result.data).toEqual(EMPTY_LISTS);
+  });
+});
+
+describe('invalidation after a change', () => {
+  it('an order placed fetches the current orders again; the payment methods stay cached', async () => {
+    server.reply((r) => {
+      if (r.method === 'POST' && r.path.endsWith('/orders')) return { status: 200, body: { orderNo: 'A1' } };
+      if (r.path.endsWith('/payMethods')) return { status: 200, body: { balance: true } };
+      return { status: 200, body: { data: { orders: EMPTY_LISTS } } };
+    });
+    const store = newStore();
+    const lists = store.dispatch(ordersApi.endpoints.getAllOrders.initiate());
+    const methods = store.dispatch(paymentApi.endpoints.getPaymentMethods.initiate());
+    await Promise.all([lists, methods]);
+    expect(sentTo('GET', '/orders')).toBe(1);
+
+    await store.dispatch(ordersApi.endpoints.createOrder.initiate(order));
+    await waitForRequests(() => sentTo('GET', '/orders') === 2);
+    expect(sentTo('GET', '/payMethods')).toBe(1);
+    lists.unsubscribe();
+    methods.unsubscribe();
+  });
+
+  it('a card added fetches the payment methods again', async () => {
+    server.reply((r) => ({ status: 200, body: r.path.endsWith('/payMethods') ? { creditCard: [] } : {} }));
+    const store = newStore();
+    const methods = store.dispatch(paymentApi.endpoints.getPaymentMethods.initiate());
+    await methods;
+    await store.dispatch(
+      paymentApi.endpoints.addCreditCard.initiate({
+        cardNumber: '4111111111111111',
+        expiryDate: '1230',
+        cvd: '123',
+        streetNumber: '1',
+        streetName: 'Main',
+        zipCode: 'V5K0A1',
+      }),
+    );
+    await waitForRequests(() => sentTo('GET', '/payMethods') === 2);
+    methods.unsubscribe();
+  });
+
+  it('signing out forgets every answer', async () => {
+    server.reply(() => ({ status: 200, body: { points: 3, balance: 100 } }));
+    const store = newStore();
+    await store.dispatch(pointsApi.endpoints.getUserPoints.initiate());
+    expect(pointsApi.endpoints.getUserPoints.select()(store.getState()).data).toEqual({ points: 3, balance: 100 });
+    store.dispatch(api.util.resetApiState());
+    expect(pointsApi.endpoints.getUserPoints.select()(store.getState()).data).toBeUndefined();
+  });
+});
+
+/** Waits (without a fixed sleep) until the server has seen what the test expects. */
+async function waitForRequests(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}

@@ -1,0 +1,29 @@
+// The version check, banners and hot places.
+import type { VersionHeaderParams } from '../client';
+import { getAppVersion, getBanner, getBanners, getHotPlaces } from '../content';
+import type { AppVersionAnswer, Banner, HotPlace, HotPlacesQuery, LatLng, Wrapped } from '../types';
+
+import { api } from './api';
+
+export const contentApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    getAppVersion: build.query<AppVersionAnswer | null, VersionHeaderParams>({
+      query: (headerParams) => () => getAppVersion(headerParams),
+      transformResponse: (answer: Wrapped<AppVersionAnswer> | null) => answer?.data ?? null,
+    }),
+    getBanners: build.query<Banner[], LatLng>({
+      query: (position) => () => getBanners(position),
+      transformResponse: (answer: Wrapped<Banner[]> | null) => answer?.data ?? [],
+    }),
+    getBanner: build.query<string[], LatLng>({
+      query: (position) => () => getBanner(position),
+      transformResponse: (answer: Wrapped<string[]> | null) => answer?.data ?? [],
+    }),
+    getHotPlaces: build.query<HotPlace[], HotPlacesQuery>({
+      query: (where) => () => getHotPlaces(where),
+      transformResponse: (answer: Wrapped<{ poi?: HotPlace[] }> | null) => answer?.data?.poi ?? [],
+    }),
+  }),
+});
+
+export const { useGetAppVersionQuery, useGetBannersQuery, useGetBannerQuery, useGetHotPlacesQuery } = contentApi;

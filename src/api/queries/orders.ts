@@ -1,0 +1,125 @@
+// Orders: the service offer, creating and paying an order, the rider's order lists, one
+// order, cancelling, rating, the trip history and the recent stops.
+import {
+  cancelOrder,
+  createOrderService,
+  deleteOrderHistoryById,
+  getAllOrders,
+  getOrders,
+  getService,
+  orderDetail,
+  ordersHistory,
+  pay,
+  recentOrders,
+  submitRating,
+} from '../orders';
+import type {
+  CancelOrderRequest,
+  CreateOrderAnswer,
+  CreateOrderRequest,
+  OrderDetailRecord,
+  OrderHistoryEntry,
+  OrderLists,
+  OrdersHistoryRequest,
+  PaymentStartResult,
+  PayRequest,
+  RecentStop,
+  ServiceOffer,
+  ServiceRequest,
+  SubmitRatingRequest,
+  WireId,
+  Wrapped,
+} from '../types';
+
+import { api, LIST } from './api';
+
+/** The tag of one order, by its number (numbers and texts name the same order). */
+const orderTag = (orderNo: WireId) => ({ type: 'Order' as const, id: String(orderNo) });
+const ORDER_LISTS = { type: 'Order' as const, id: LIST };
+const HISTORY = { type: 'Order' as const, id: 'HISTORY' };
+const RECENT_STOPS = { type: 'Place' as const, id: 'RECENT' };
+
+const EMPTY_LISTS: OrderLists = { current: [], reserved: [], untipped: [] };
+
+export const ordersApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    /** The service classes and fares for the planned trip; each ask gives a new session id, so nothing is kept. */
+    getService: build.query<ServiceOffer | null, ServiceRequest>({
+      query: (request) => () => getService(request),
+      transformResponse: (answer: Wrapped<ServiceOffer> | null) => answer?.data ?? null,
+      keepUnusedDataFor: 0,
+    }),
+    /** A new order shows up in the current and booked lists. */
+    createOrder: build.mutation<CreateOrderAnswer, CreateOrderRequest>({
+      query: (request) => () => createOrderService(request),
+      invalidatesTags: [ORDER_LISTS],
+    }),
+    /** Starts paying an order; the outcome comes from `checkPayStatus`. */
+    payOrder: build.mutation<PaymentStartResult, PayRequest>({
+      query: (request) => () => pay(request),
+      invalidatesTags: (_result, _error, request) => [ORDER_LISTS, orderTag(request.tripId)],
+    }),
+    /** The current, booked and untipped orders. */
+    getAllOrders: build.query<OrderLists, void>({
+      query: () => () => getAllOrders(),
+      transformResponse: (answer: Wrapped<{ orders?: OrderLists }> | null) => ({
+        ...EMPTY_LISTS,
+        ...answer?.data?.orders,
+      }),
+      providesTags: (lists) => [
+        ORDER_LISTS,
+        ...(lists ? [...lists.current, ...lists.reserved, ...lists.untipped].map((o) => orderTag(o.orderNo)) : []),
+      ],
+    }),
+    /** One order as the tracking screen loads it, with the number of drivers that received it. */
+    getTrackedOrder: build.query<OrderDetailRecord | null, WireId>({
+      query: (orderNo) => () => getOrders(orderNo),
+      transformResponse: (answer: Wrapped<OrderDetailRecord> | null) => answer?.data ?? null,
+      providesTags: (_r, _e, orderNo) => [orderTag(orderNo)],
+    }),
+    /** One order with its receipt numbers. */
+    getOrderDetail: build.query<OrderDetailRecord | null, WireId>({
+      query: (orderNo) => () => orderDetail(orderNo),
+      transformResponse: (answer: Wrapped<OrderDetailRecord> | null) => answer?.data ?? null,
+      providesTags: (_r, _e, orderNo) => [orderTag(orderNo)],
+    }),
+    cancelOrder: build.mutation<unknown, CancelOrderRequest>({
+      query: (request) => () => cancelOrder(request),
+      invalidatesTags: (_r, _e, request) => [ORDER_LISTS, HISTORY, orderTag(request.orderNo)],
+    }),
+    /** A rated trip leaves the untipped list and shows as rated in the history. */
+    submitRating: build.mutation<unknown, SubmitRatingRequest>({
+      query: (request) => () => submitRating(request),
+      invalidatesTags: (_r, _e, request) => [ORDER_LISTS, HISTORY, orderTag(request.orderNo)],
+    }),
+    /** One page of the trip history. */
+    getOrdersHistory: build.query<OrderHistoryEntry[], OrdersHistoryRequest>({
+      query: (request) => () => ordersHistory(request),
+      transformResponse: (answer: Wrapped<{ content?: OrderHistoryEntry[] }> | null) => answer?.data?.content ?? [],
+      providesTags: [HISTORY],
+    }),
+    deleteOrderHistory: build.mutation<unknown, WireId>({
+      query: (orderNo) => () => deleteOrderHistoryById(orderNo),
+      invalidatesTags: [HISTORY],
+    }),
+    getRecentStops: build.query<RecentStop[], void>({
+      query: () => () => recentOrders(),
+      transformResponse: (answer: Wrapped<RecentStop[]> | null) => answer?.data ?? [],
+      providesTags: [RECENT_STOPS],
+    }),
+  }),
+});
+
+export const {
+  useGetServiceQuery,
+  useCreateOrderMutation,
+  usePayOrderMutation,
+  useGetAllOrdersQuery,
+  useGetTrackedOrderQuery,
+  useGetOrderDetailQuery,
+  useCancelOrderMutation,
+  useSubmitRatingMutation,
+  useGetOrdersHistoryQuery,
+  useDeleteOrderHistoryMutation,
+  useGetRecentStopsQuery,
+} = ordersApi;

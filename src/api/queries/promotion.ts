@@ -1,0 +1,26 @@
+// Partner tiles, coupons and promotion codes.
+import { getExternalMerchant, getUserCoupon, redeemCode } from '../promotion';
+import type { CouponInfo, ExternalMerchant, LatLng, RedeemCodeAnswer, Wrapped } from '../types';
+
+import { api } from './api';
+
+export const promotionApi = api.injectEndpoints({
+  endpoints: (build) => ({
+    getExternalMerchant: build.query<ExternalMerchant[], LatLng>({
+      query: (position) => () => getExternalMerchant(position),
+      transformResponse: (answer: Wrapped<ExternalMerchant[]> | null) => answer?.data ?? [],
+    }),
+    getUserCoupon: build.query<CouponInfo, LatLng>({
+      query: (position) => () => getUserCoupon(position),
+      transformResponse: (answer: Wrapped<CouponInfo> | null) => answer?.data ?? { coupons: [] },
+      providesTags: ['Coupon'],
+    }),
+    /** A redeemed code can add coupons or balance. */
+    redeemCode: build.mutation<RedeemCodeAnswer | null, string>({
+      query: (code) => () => redeemCode(code),
+      invalidatesTags: ['Coupon', 'Balance'],
+    }),
+  }),
+});
+
+export const { useGetExternalMerchantQuery, useGetUserCouponQuery, useRedeemCodeMutation } = promotionApi;

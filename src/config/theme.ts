@@ -1,0 +1,122 @@
+// The app's one look: colours, spacing, radii, type sizes and the smallest touch target.
+// Screens and components take every colour from here; lint keeps colour literals out
+// of every other file under src/.
+
+/** Colours by role. Add a role here rather than a literal in a screen. */
+export const colors = {
+  /** The app's blue: primary buttons, links, selected rows, spinners and radio buttons. */
+  accent: 'rgb(38, 132, 254)',
+  /** The accent on a disabled primary button. */
+  accentDisabled: 'rgba(38, 132, 254, 0.4)',
+  /** The faint accent behind a selected row. */
+  accentTint: 'rgba(38, 132, 254, 0.08)',
+  /** The onboarding pages' background. */
+  onboarding: '#396cc5',
+
+  /** Page, card and dialog surfaces. */
+  background: '#ffffff',
+  /** Behind the map while its tiles load. */
+  mapBackground: '#e8eef2',
+  /** A field or search bar set into a surface. */
+  surfaceMuted: '#f1f2f4',
+  /** Text and icons on the accent or on a dark overlay. */
+  onAccent: '#ffffff',
+  /** An inactive pager dot on the accent. */
+  onAccentFaint: 'rgba(255, 255, 255, 0.4)',
+  transparent: 'transparent',
+
+  /** Titles and the text a rider types. */
+  text: '#000000',
+  /** Body text and labels of the sign-in screens and fields. */
+  textDark: 'rgb(53, 59, 80)',
+  /** Figures and labels of lists and panels. */
+  textStrong: '#222222',
+  /** Dialog text and secondary labels. */
+  textSecondary: '#333333',
+  textTertiary: '#555555',
+  /** Captions. */
+  textMuted: '#666666',
+  /** The sign-in screens' muted lines. */
+  textMutedCool: 'rgb(120, 124, 140)',
+  /** The smallest print (the version line). */
+  textFaint: '#999999',
+  /** A field's hint. */
+  placeholder: '#aaaaaa',
+  /** The hint of a field drawn as a bare line (the phone number). */
+  placeholderOnLine: 'rgba(155, 155, 155, 0.9)',
+
+  /** Lines between rows and around panels. */
+  border: '#dddddd',
+  /** Thin separators inside a row. */
+  divider: '#cccccc',
+  /** The underline of a text field that is not focused. */
+  fieldLine: 'rgba(155, 155, 155, 0.7)',
+  /** A radio button that is off. */
+  radioOff: 'rgb(210, 212, 218)',
+  /** The cancel-side button of a dialog. */
+  buttonSecondary: 'rgba(150, 150, 150, 0.7)',
+
+  /** A field's error line. */
+  fieldError: '#ff0000',
+  /** Error text of the sign-in screens. */
+  error: 'rgb(230, 57, 70)',
+  bannerError: 'rgb(220, 53, 69)',
+  bannerWarning: 'rgb(240, 150, 20)',
+  bannerSuccess: 'rgb(40, 167, 69)',
+
+  /** Behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** Behind a sheet that slides up. */
+  scrimSheet: 'rgba(0, 0, 0, 0.45)',
+  /** Behind the loading overlay. */
+  scrimStrong: 'rgba(0, 0, 0, 0.5)',
+
+  /** The notification light on Android (ARGB). */
+  notificationLight: '#FF231F7C',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+/** Spacing steps, in points. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 48,
+} as const;
+
+/** Corner radii, in points. */
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+  /** A pill-shaped 50-point button. */
+  pill: 25,
+  round: 9999,
+} as const;
+
+/** Type sizes, in points. */
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  label: 14,
+  body: 15,
+  input: 16,
+  lead: 18,
+  heading: 20,
+  title: 22,
+  display: 26,
+  hero: 30,
+} as const;
+
+/** The smallest width and height of anything a rider touches. */
+export const MIN_TOUCH_TARGET = 44;
+
+export const theme = { colors, spacing, radii, fontSizes, minTouchTarget: MIN_TOUCH_TARGET } as const;
+
+export default theme;
