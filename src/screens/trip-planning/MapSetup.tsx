@@ -36,6 +36,7 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
   const [start, setStart] = useState<Region | undefined>();
   const [following, setFollowing] = useState(true);
   const [choice, setChoice] = useState<Choice | undefined>();
+  const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   const asked = useRef(0);
 
   useEffect(() => {
@@ -80,26 +81,7 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
 
   return (
     <View style={styles.screen} testID="mapSetup">
-      {start ? (
-        <MapView
-          testID="mapSetup.map"
-          accessibilityLabel={t('buttonText.setOnMap')}
-          style={StyleSheet.absoluteFill}
-          initialRegion={start}
-          showsUserLocation
-          followsUserLocation={following}
-          onRegionChangeComplete={(r) => void settled(r)}
-        />
-      ) : null}
-      {start ? (
-        <View
-          pointerEvents="none"
-          style={[styles.pin, { top: height / 2 - PIN.height, left: width / 2 - PIN.width / 2 }]}
-        >
-          <Image source={images.mapPin} testID="mapSetup.pin" style={styles.pinImage} resizeMode="contain" />
-        </View>
-      ) : null}
-      <View style={[styles.top, { paddingTop: insets.top + 56 }]} pointerEvents="box-none">
+      <View style={[styles.top, { paddingTop: insets.top + 56 }]}>
         <Text style={styles.hidden} accessibilityRole="header">
           {t('buttonText.setOnMap')}
         </Text>
@@ -113,7 +95,29 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
           accessibilityLabel={choice?.name ?? 'Where From?'}
         />
       </View>
-      <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.lg }]} pointerEvents="box-none">
+      <View style={styles.mapArea} onLayout={(e) => setArea(e.nativeEvent.layout)}>
+        {start ? (
+          <MapView
+            testID="mapSetup.map"
+            accessibilityLabel={t('buttonText.setOnMap')}
+            style={StyleSheet.absoluteFill}
+            initialRegion={start}
+            showsUserLocation
+            followsUserLocation={following}
+            onRegionChangeComplete={(r) => void settled(r)}
+          />
+        ) : null}
+        {start && area ? (
+          // The pin's point sits on the map's centre.
+          <View
+            pointerEvents="none"
+            style={[styles.pin, { top: area.height / 2 - PIN.height, left: area.width / 2 - PIN.width / 2 }]}
+          >
+            <Image source={images.mapPin} testID="mapSetup.pin" style={styles.pinImage} resizeMode="contain" />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.lg }]}>
         <Pressable
           testID="mapSetup.done"
           accessibilityRole="button"
@@ -134,7 +138,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   pin: { position: 'absolute', width: PIN.width, height: PIN.height },
   pinImage: { width: PIN.width, height: PIN.height },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spacing.lg },
+  top: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, backgroundColor: colors.background },
+  mapArea: { flex: 1, overflow: 'hidden' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   address: {
     minHeight: MIN_TOUCH_TARGET + 4,
@@ -146,7 +151,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.lg },
+  foot: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, backgroundColor: colors.background },
   done: {
     height: 52,
     borderRadius: radii.pill,

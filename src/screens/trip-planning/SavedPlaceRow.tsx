@@ -23,6 +23,8 @@ const PICTURE = { Home: images.iconHome, Work: images.iconWork, Favorite: images
 export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Props) {
   const { t } = useLocale();
   const swipe = useRef<SwipeableMethods>(null);
+  // A swipe that ends over the row is not a press of it.
+  const dragged = useRef(false);
   const filled = hasAddress(entry);
   const caption =
     entry.type === 'Home' ? t('addAddressPage.home') : entry.type === 'Work' ? t('addAddressPage.work') : entry.addressName;
@@ -52,7 +54,10 @@ export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Pr
             : undefined
         }
         onAccessibilityAction={(e) => (e.nativeEvent.actionName === 'change' ? change() : void remove())}
-        onPress={onPress}
+        onPress={() => {
+          if (dragged.current) dragged.current = false;
+          else onPress();
+        }}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <Image source={PICTURE[entry.type]} style={entry.type === 'Favorite' ? styles.smallPicture : styles.picture} />
@@ -92,6 +97,12 @@ export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Pr
       friction={1.5}
       rightThreshold={40}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableClose={() => {
+        dragged.current = false;
+      }}
       renderRightActions={() => (
         <View style={styles.actions}>
           <Pressable

@@ -27,8 +27,16 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
   const { refetch } = places;
   useFocusEffect(
     useCallback(() => {
-      void refetch();
-      return () => void refetch();
+      const load = () => {
+        // A query that has gone away (the screen is being removed) has nothing to load.
+        try {
+          void refetch();
+        } catch {
+          // nothing to load
+        }
+      };
+      load();
+      return load;
     }, [refetch]),
   );
 
