@@ -29,7 +29,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'sandbox/node_modules/*', '.sandbox/*', 'e2e/output/*', 'coverage/*', 'src/assets/**'],
+    ignores: ['dist/*', 'bench/output/*', 'sandbox/node_modules/*', '.sandbox/*', 'e2e/output/*', 'coverage/*', 'src/assets/**'],
   },
   {
     rules: { 'no-restricted-syntax': ['error', ...noSecretLogs] },
@@ -42,12 +42,12 @@ module.exports = defineConfig([
   },
   {
     // Jest mocks and Node scripts load modules with require().
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '*.config.js', 'scripts/**', 'sandbox/jest.transform.js'],
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.config.js', 'scripts/**', 'bench/**', 'sandbox/jest.transform.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Node programs: the sandbox, build scripts, journeys and tool configuration.
-    files: ['scripts/**', 'e2e/**', 'sandbox/**', '*.config.js', 'jest.setup.ts'],
+    files: ['scripts/**', 'e2e/**', 'sandbox/**', 'bench/**', '*.config.js', 'jest.setup.ts', 'jest.dynamicImport.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -45,3 +45,6 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The Chinese table loads on first use in the app; tests read it at once.
+beforeAll(() => require('./src/locale/tables').loadChineseTable());

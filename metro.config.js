@@ -1,5 +1,6 @@
 // Metro watches the whole repository; keep the sandbox (its own program and
-// its database folder) and the browser-journey output out of the app bundle.
+// its database folder), the browser-journey output and the speed bench (its blank app and builds) out of the
+// app bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
@@ -9,5 +10,9 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, '.sandbox'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'sandbox'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
+  new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
+// The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
+config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
 module.exports = config;

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../scripts/chromium.mjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { MAPS_PROXY_PATH, serveWeb } from '../scripts/serve-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = process.env.E2E_OUTPUT_DIR ?? join(root, 'e2e', 'output');
@@ -35,7 +35,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       EXPO_PUBLIC_ACCOUNT_URL: `${sandboxUrl}/account`,
       EXPO_PUBLIC_API_URL: `${sandboxUrl}/api`,
       EXPO_PUBLIC_EVENTS_URL: `${sandboxUrl}/events`,
-      EXPO_PUBLIC_GOOGLE_MAPS_URL: sandboxUrl,
+      // As in production on the web: the map services through a same-origin proxy path of the site.
+      EXPO_PUBLIC_GOOGLE_MAPS_URL: `${appUrl}${MAPS_PROXY_PATH}`,
       EXPO_UNSTABLE_HEADLESS: '1',
       CI: '1',
     },
@@ -56,7 +57,11 @@ const sandbox = spawn('npm', ['run', '--silent', '--prefix', 'sandbox', 'start']
     SANDBOX_DATA_DIR: dataDir,
     SANDBOX_PUBLIC_URL: sandboxUrl,
     SANDBOX_WEB_ORIGINS: appUrl,
+    // The map paths send no CORS headers, as the map platform's web services do.
+    SANDBOX_MAPS_CORS: '0',
     SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
+    // Every journey signs in from 127.0.0.1: the per-client code limit would stop the later ones.
+    SANDBOX_CODE_CLIENT_LIMIT: process.env.SANDBOX_CODE_CLIENT_LIMIT ?? '10000',
   },
   detached: true,
 });
@@ -92,13 +97,19 @@ async function waitForSandbox() {
 let status = 1;
 try {
   await waitForSandbox();
-  const server = await serveWeb(webDir, webPort);
+  const server = await serveWeb(webDir, webPort, '127.0.0.1', { mapsProxy: sandboxUrl });
   console.log(`Journeys against ${appUrl} (sandbox ${sandboxUrl}, Chromium ${chromium})`);
   // Jest runs as a child while this process keeps serving the build.
   const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_APP_URL: appUrl, E2E_SANDBOX_URL: sandboxUrl, E2E_OUTPUT_DIR: out },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_APP_URL: appUrl,
+      E2E_SANDBOX_URL: sandboxUrl,
+      E2E_OUTPUT_DIR: out,
+    },
   });
   status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
   server.close();

@@ -1,7 +1,11 @@
 // A small static server for the web export (dist/): files as they are, and
-// index.html for every other path so that reloads land in the app.
+// index.html for every other path so that reloads land in the app. With a map
+// proxy it also forwards /gmaps/... to the map platform (or the sandbox), the
+// same-origin path a production web build reaches the map services through.
+//   node scripts/serve-web.mjs dist 4173 --maps-proxy http://127.0.0.1:8787
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -20,9 +24,46 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveWeb(dir, port, host = '127.0.0.1') {
+/** The path the web build's EXPO_PUBLIC_GOOGLE_MAPS_URL points at when a map proxy is served. */
+export const MAPS_PROXY_PATH = '/gmaps';
+
+/** Hop-by-hop headers and the browser's own: not passed on. */
+const DROPPED = new Set([
+  'host',
+  'connection',
+  'keep-alive',
+  'transfer-encoding',
+  'upgrade',
+  'origin',
+  'referer',
+  'cookie',
+]);
+
+/** Forwards a request below the proxy path to `target`, keeping the rest of the path, the query and the body. */
+function forward(req, res, target) {
+  const rest = req.url.slice(MAPS_PROXY_PATH.length) || '/';
+  const url = new URL(target.replace(/\/+$/, '') + rest);
+  const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => !DROPPED.has(name)));
+  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  const upstream = send(url, { method: req.method, headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  upstream.on('error', () => {
+    if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
+    res.end(JSON.stringify({ message: 'The map service could not be reached' }));
+  });
+  req.pipe(upstream);
+}
+
+export function serveWeb(dir, port, host = '127.0.0.1', options = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (options.mapsProxy && (url === MAPS_PROXY_PATH || url.startsWith(`${MAPS_PROXY_PATH}/`))) {
+      forward(req, res, options.mapsProxy);
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -47,8 +88,13 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2] ?? 'dist';
-  const port = Number(process.argv[3] ?? process.env.PORT ?? 4173);
-  await serveWeb(dir, port, process.env.HOST ?? '127.0.0.1');
-  console.log(`Serving ${dir} at http://127.0.0.1:${port}`);
+  const args = process.argv.slice(2);
+  const flag = args.indexOf('--maps-proxy');
+  const mapsProxy = flag >= 0 ? args.splice(flag, 2)[1] : undefined;
+  const dir = args[0] ?? 'dist';
+  const port = Number(args[1] ?? process.env.PORT ?? 4173);
+  await serveWeb(dir, port, process.env.HOST ?? '127.0.0.1', { mapsProxy });
+  console.log(
+    `Serving ${dir} at http://127.0.0.1:${port}${mapsProxy ? ` (map proxy ${MAPS_PROXY_PATH} -> ${mapsProxy})` : ''}`,
+  );
 }

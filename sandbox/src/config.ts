@@ -11,6 +11,10 @@ export interface CoreSettings {
   /** Codes that may be sent to one phone or address within `codeSendWindowMs`. */
   codeSendLimit: number;
   codeSendWindowMs: number;
+  /** Codes that one client address may have sent within `codeSendWindowMs`, to any recipients. */
+  codeClientLimit: number;
+  /** Secret of the keyed hash of stored codes; made and kept in the data folder when not set. */
+  codeKey?: string;
   /** How long a deleted account can still be restored by signing in. */
   retentionMs: number;
   /** Largest accepted request body, in bytes. */
@@ -61,6 +65,8 @@ export function loadConfig(env: Env = process.env): FullConfig {
     alipayKey: text(env, 'SANDBOX_ALIPAY_KEY', 'sandbox-alipay-signing-key'),
     codeSendLimit: number(env, 'SANDBOX_CODE_SEND_LIMIT', 5, 1, 10000),
     codeSendWindowMs: number(env, 'SANDBOX_CODE_SEND_WINDOW_S', 600, 1, 86400) * 1000,
+    codeClientLimit: number(env, 'SANDBOX_CODE_CLIENT_LIMIT', 20, 1, 100000),
+    ...(env.SANDBOX_CODE_KEY?.trim() ? { codeKey: env.SANDBOX_CODE_KEY.trim() } : {}),
     retentionMs: number(env, 'SANDBOX_RETENTION_DAYS', 6 * 365, 0, 100 * 365) * 86_400_000,
     bodyLimit: number(env, 'SANDBOX_BODY_LIMIT', 64 * 1024, 1024, 10 * 1024 * 1024),
   };
@@ -72,6 +78,8 @@ export function coreSettings(config: SandboxConfig): CoreSettings {
   return {
     codeSendLimit: c.codeSendLimit ?? 5,
     codeSendWindowMs: c.codeSendWindowMs ?? 600_000,
+    codeClientLimit: c.codeClientLimit ?? 20,
+    ...(c.codeKey !== undefined ? { codeKey: c.codeKey } : {}),
     retentionMs: c.retentionMs ?? 6 * 365 * 86_400_000,
     bodyLimit: c.bodyLimit ?? 64 * 1024,
   };

@@ -2,19 +2,21 @@
 // seeds it, and registers CORS, the error handling and every area of
 // routes/index.ts. The returned Fastify instance is not yet listening.
 import { EventEmitter } from 'node:events';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants as fsConstants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { randomBytes as cryptoRandomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import Ajv from 'ajv';
 import { loadConfig, type CoreSettings, type FullConfig } from './config';
 import type { Clock, SandboxConfig, SandboxContext } from './context';
 import { migrate } from './db/migrate';
 import { makeAuthenticate, registerTokenLookup } from './auth/tokens';
 import { devState, MAX_OUTBOX } from './dev/state';
 import { installDevHooks } from './dev/hooks';
-import { validationMessage } from './validation';
+import { isLoopbackOrigin } from './dev/loopback';
+import { closed, unsafeMember, unsafeMessage, validationMessage } from './validation';
 import { HttpError } from './errors';
 import { areas } from './routes/index';
 import { seed as runSeed } from '../seed/index';
@@ -46,14 +48,56 @@ export function databaseFile(config: SandboxConfig): string {
   return join(config.dataDir, 'sandbox.db');
 }
 
+/** Codes a failing write gives when the folder is read-only or full. */
+const STORAGE_ERRORS = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'ENOTDIR', 'EEXIST', 'SQLITE_READONLY', 'SQLITE_FULL', 'SQLITE_CANTOPEN', 'SQLITE_IOERR', 'SQLITE_PERM']);
+
+/** A failure to use the data folder, told with the folder's name and what to do about it. */
+export function dataFolderError(folder: string, err: unknown): Error {
+  const code = String((err as { code?: string }).code ?? '');
+  if (!STORAGE_ERRORS.has(code) && !/^SQLITE_(READONLY|FULL|IOERR|CANTOPEN)/.test(code)) return err as Error;
+  const why = /ENOSPC|FULL/.test(code) ? 'is full' : 'cannot be written';
+  return new Error(
+    `The data folder ${folder} ${why} (${code}). Free some space or make the folder writable for this user, ` +
+      'or point SANDBOX_DATA_DIR at another folder.',
+  );
+}
+
 export function openDatabase(file: string): Database.Database {
-  if (file !== ':memory:') mkdirSync(join(file, '..'), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  return db;
+  if (file === ':memory:') {
+    const db = new Database(file);
+    db.pragma('foreign_keys = ON');
+    return db;
+  }
+  const folder = dirname(file);
+  try {
+    mkdirSync(folder, { recursive: true });
+    accessSync(folder, fsConstants.W_OK);
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('synchronous = NORMAL');
+    // A read-only file or a full disk shows only on the first write.
+    db.exec('BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS write_check (x); DROP TABLE write_check; COMMIT');
+    return db;
+  } catch (err) {
+    throw dataFolderError(folder, err);
+  }
+}
+
+/**
+ * The secret of the stored code hashes: the setting when given, otherwise the one kept in
+ * the data folder, made at the first start (readable by this user only).
+ */
+export function codeKeyFor(file: string, given: string | undefined): string | undefined {
+  if (given !== undefined || file === ':memory:') return given;
+  const keyFile = join(dirname(file), 'code-key');
+  try {
+    if (!existsSync(keyFile)) writeFileSync(keyFile, cryptoRandomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
+    return readFileSync(keyFile, 'utf8').trim();
+  } catch (err) {
+    throw dataFolderError(dirname(file), err);
+  }
 }
 
 export function buildServer(options: BuildOptions = {}): { app: FastifyInstance; ctx: SandboxContext } {
@@ -62,8 +106,11 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
   const clock: Clock = givenClock ?? { now: () => Date.now() };
   const randomBytes = givenRandom ?? ((n: number) => cryptoRandomBytes(n));
 
-  const db = openDatabase(dbFile ?? databaseFile(config));
+  const file = dbFile ?? databaseFile(config);
+  const db = openDatabase(file);
   migrate(db);
+  const codeKey = codeKeyFor(file, config.codeKey);
+  if (codeKey !== undefined) config.codeKey = codeKey;
 
   const bus = new EventEmitter();
   bus.setMaxListeners(0);
@@ -117,8 +164,28 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
     }
   });
 
+  // Bodies are JSON and arrive typed: nothing in them is coerced ("12abc" or true is no number),
+  // and every object refuses members its schema does not list. Query strings and path
+  // parameters are text, so their numbers and booleans are read from it, and a member given
+  // twice becomes a list; a query string too refuses unknown members, except the map
+  // platform's, whose clients send parameters of their own.
+  const bodyAjv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: true, allErrors: false, strict: false });
+  const textAjv = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true, allErrors: false, strict: false });
+  app.setValidatorCompiler(({ schema, httpPart, url }) => {
+    if (httpPart === 'body') return bodyAjv.compile(closed(schema));
+    if (httpPart === 'querystring' && !url.startsWith('/maps/')) return textAjv.compile(closed(schema));
+    return textAjv.compile(schema);
+  });
+  // No number that is not finite and no control character gets past the schemas into the data.
+  app.addHook('preHandler', async (request) => {
+    const bad = unsafeMember(request.body) ?? unsafeMember(request.query) ?? unsafeMember(request.params);
+    if (bad) throw new HttpError(400, unsafeMessage(bad));
+  });
+
   app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined ? false : config.webOrigins.includes(origin)),
+    // In development the app's web build may be served on any loopback port.
+    origin: (origin, cb) =>
+      cb(null, origin === undefined ? false : config.webOrigins.includes(origin) || (config.dev && isLoopbackOrigin(origin))),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
     maxAge: 600,

@@ -1,4 +1,6 @@
 // Development endpoints, CORS and the request log.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { call, demoPhone, sandbox, signInDemo, type Sandbox } from './accountHelpers';
 import { DEMO_RIDER } from '../seed/accounts';
 
@@ -32,7 +34,7 @@ describe('with SANDBOX_DEV on', () => {
   it('resets to the demo data', async () => {
     const token = await signInDemo(s);
     await call(s.app, { method: 'DELETE', url: '/account/user/user/delete/contact/1', token });
-    expect((await s.app.inject({ method: 'POST', url: '/dev/reset' })).statusCode).toBe(204);
+    expect((await s.app.inject({ method: 'POST', url: '/dev/reset', payload: {} })).statusCode).toBe(204);
     expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).body).toEqual([]);
     expect((await call(s.app, { method: 'GET', url: '/account/user/user/find/contacts', token })).status).toBe(401);
     const fresh = await signInDemo(s);
@@ -124,8 +126,64 @@ describe('CORS', () => {
     expect(allowed).toEqual(expect.arrayContaining(['authorization', 'accept-language', 'content-type', 'os', 'version', 'x-requested-with', 'cache-control']));
   });
 
-  it('gives other origins no access', async () => {
-    const res = await preflight('http://evil.example');
+  it.each(['http://evil.example', 'http://localhost.evil.example:8081', 'http://127.0.0.1.nip.io:4183', 'null'])('gives %s no access', async (origin) => {
+    const res = await preflight(origin);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each(['http://localhost:4183', 'http://127.0.0.1:19006', 'http://[::1]:8081'])('allows the web build on a loopback port, %s, in development', async (origin) => {
+    expect((await preflight(origin)).headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('allows only the listed origins outside development', async () => {
+    await s.close();
+    s = sandbox({ dev: false, webOrigins: ['http://localhost:8081'] });
+    expect((await preflight('http://localhost:4183')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('/dev only from this machine, over HTTP', () => {
+  let port: number;
+  beforeEach(async () => {
+    s = sandbox();
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (s.app.server.address() as AddressInfo).port;
+  });
+
+  /** A request with the exact headers a browser page or a rebound name would send. */
+  const send = (path: string, headers: Record<string, string>, body?: string) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const seededContacts = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM contacts').get() as { n: number }).n;
+
+  it.each([
+    ['a plain cross-site text POST', { host: `127.0.0.1:PORT`, origin: 'http://evil.example', 'content-type': 'text/plain' }, 403],
+    ['a form POST from this machine', { host: `127.0.0.1:PORT`, 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text POST without an origin', { host: `localhost:PORT`, 'content-type': 'text/plain' }, 415],
+    ['JSON from a page of another origin', { host: `127.0.0.1:PORT`, origin: 'http://evil.example', 'content-type': 'application/json' }, 403],
+    ['JSON under a rebound name', { host: `evil.example:PORT`, 'content-type': 'application/json' }, 403],
+  ])('refuses %s to reset', async (_name, headers, status) => {
+    await s.ctx.db.prepare('DELETE FROM contacts').run();
+    const withPort = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(port))]));
+    expect((await send('/dev/reset', withPort, '{}')).status).toBe(status);
+    expect(seededContacts()).toBe(0);
+  });
+
+  it('refuses a read under a rebound name', async () => {
+    expect((await send('/dev/outbox', { host: `rebind.example:${port}` })).status).toBe(403);
+  });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]'])('resets with JSON from this machine under Host %s', async (host) => {
+    await s.ctx.db.prepare('DELETE FROM contacts').run();
+    const res = await send('/dev/reset', { host: `${host}:${port}`, origin: 'http://localhost:4183', 'content-type': 'application/json' }, '{}');
+    expect(res.status).toBe(204);
+    expect(seededContacts()).toBeGreaterThan(0);
   });
 });

@@ -226,7 +226,7 @@ describe('password change', () => {
 
   it('needs the current password first, then sets the new one', async () => {
     expect(await modify('Another1!')).toMatchObject({ status: 400, body: { message: 'Please confirm your current password first.' } });
-    expect(await verify('wrong-one')).toMatchObject({ status: 400, body: { message: 'The password is not correct.' } });
+    expect(await verify('wrong-one')).toMatchObject({ status: 400, body: { message: 'The password is not correct. 4 tries left.' } });
     expect((await verify(DEMO_RIDER.password)).status).toBe(204);
     expect((await modify('short')).status).toBe(400);
     expect((await modify('Another1!')).status).toBe(204);

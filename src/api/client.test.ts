@@ -6,7 +6,15 @@ import { LoginContext } from '@/app/LoginContext';
 import { UnauthorizedGuard } from '@/app/UnauthorizedGuard';
 import { getAsyncStorage, removeAsyncStorage, setAsyncStorage } from '@/config/storage';
 
-import { ApiError, createRiderApiClient, type RequestDescription, type RiderClient } from './client';
+import {
+  ApiError,
+  bodyOf,
+  createRiderApiClient,
+  isNoContent,
+  NoBodyAnswer,
+  type RequestDescription,
+  type RiderClient,
+} from './client';
 import { nodeHttpAdapter, startTestServer, type TestServer } from './testServer';
 
 const TOKEN = { id: 'tok-123', createTime: 1, expireTime: 2 };
@@ -128,10 +136,23 @@ describe('answers', () => {
     await expect(client.request(get())).resolves.toEqual(outcome);
   });
 
+  it.each([
+    [200, { a: 1 }, { a: 1 }, false],
+    [200, undefined, undefined, false],
+    [204, undefined, undefined, true],
+    [201, { created: true }, undefined, false],
+  ])('a %i answer with body %j: bodyOf gives %j, isNoContent %s', async (status, body, expected, noContent) => {
+    server.reply(() => ({ status, body }));
+    const answer = await client.request<{ a: number }>(get());
+    expect(bodyOf(answer)).toEqual(expected);
+    expect(isNoContent(answer)).toBe(noContent);
+  });
+
   it('does not hand the request (and its token) to the caller', async () => {
     server.reply(() => ({ status: 204 }));
     const record = await client.request<Record<string, unknown>>(get());
-    expect(Object.keys(record).sort()).toEqual(['data', 'headers', 'status']);
+    expect(record).toBeInstanceOf(NoBodyAnswer);
+    expect(Object.keys(record ?? {}).sort()).toEqual(['data', 'headers', 'status']);
     server.reply(() => ({ status: 500, body: {} }));
     const error = await failure(client.request(get()));
     expect(Object.keys(error)).not.toContain('config');

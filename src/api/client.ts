@@ -13,7 +13,7 @@ import {
 } from 'axios';
 
 import { AppConfig } from '@/config/AppConfig';
-import { getAsyncStorage, getStoredJson } from '@/config/storage';
+import { getAsyncStorage, getStoredJson, removeAsyncStorage } from '@/config/storage';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -53,6 +53,32 @@ export interface ApiResponseRecord<T = unknown> {
   status: number;
   headers: Record<string, unknown>;
   data: T;
+}
+
+/** The answer of a 204, or of a 200 without a body: the whole response, whose `data` is empty. */
+export class NoBodyAnswer implements ApiResponseRecord<'' | null | undefined> {
+  constructor(
+    readonly status: number,
+    readonly headers: Record<string, unknown>,
+    readonly data: '' | null | undefined,
+  ) {}
+}
+
+/**
+ * What a request resolves to: the body `T` of a 200; a `NoBodyAnswer` for a 204 or a 200 without a body; undefined for
+ * any other 2xx. An operation names `T`, the body the service sends; a caller narrows before reading it (`bodyOf`).
+ */
+export type Answer<T> = T | NoBodyAnswer | undefined;
+
+/** The body of an answer, or undefined when the service sent none. */
+export function bodyOf<T>(answer: Answer<T> | null): T | undefined {
+  if (answer === null || answer === undefined || answer instanceof NoBodyAnswer) return undefined;
+  return answer;
+}
+
+/** True for a 204 answer, the success of the operations that answer without a body. */
+export function isNoContent(answer: unknown): answer is NoBodyAnswer {
+  return answer instanceof NoBodyAnswer && answer.status === 204;
 }
 
 /**
@@ -109,7 +135,8 @@ export interface ClientOptions {
 export type FailureStage = (error: ApiError) => never | Promise<never>;
 
 export interface RiderClient {
-  request<T = unknown>(description: RequestDescription): Promise<T>;
+  /** Sends the request; `T` is the body the service answers with (see `Answer`). */
+  request<T = unknown>(description: RequestDescription): Promise<Answer<T>>;
   /** Adds a stage after the client's own; returns the handle to remove it with. */
   addFailureStage(stage: FailureStage): number;
   removeFailureStage(handle: number): void;
@@ -125,9 +152,25 @@ class RefusedRequestError extends Error {
   }
 }
 
+/** The key the access-token record is stored under. */
+const ACCESS_TOKEN_KEY = 'accessToken';
+
+/**
+ * The stored access-token record as it was stored (a JSON text), or undefined when there is none. The sign-in gate
+ * and the login state read it through this, not from storage beside the client.
+ */
+export function readStoredAccessToken(): Promise<string | undefined> {
+  return getAsyncStorage(ACCESS_TOKEN_KEY);
+}
+
+/** Forgets the stored access-token record (a 401, a sign-out). */
+export async function removeStoredAccessToken(): Promise<void> {
+  await removeAsyncStorage(ACCESS_TOKEN_KEY);
+}
+
 /** Reads the bearer token from the stored access-token record, or fails. */
 async function readBearerToken(): Promise<string> {
-  const record = await getStoredJson<unknown>('accessToken');
+  const record = await getStoredJson<unknown>(ACCESS_TOKEN_KEY);
   const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '')
     throw new RefusedRequestError('No stored access token');
@@ -141,9 +184,10 @@ function isEmptyBody(data: unknown): boolean {
   return data === undefined || data === null || data === '';
 }
 
-function toResponseRecord(response: AxiosResponse): ApiResponseRecord {
+function toNoBodyAnswer(response: AxiosResponse): NoBodyAnswer {
   const headers = response.headers instanceof AxiosHeaders ? response.headers.toJSON() : { ...response.headers };
-  return { status: response.status, headers, data: response.data };
+  const data = isEmptyBody(response.data) ? (response.data as '' | null | undefined) : undefined;
+  return new NoBodyAnswer(response.status, headers, data);
 }
 
 function toApiError(error: unknown): ApiError {
@@ -206,19 +250,20 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
 
   instance.interceptors.response.use(
     (response: AxiosResponse) => {
-      if (response.status === 200) return isEmptyBody(response.data) ? toResponseRecord(response) : response.data;
-      if (response.status === 204) return toResponseRecord(response);
+      if (response.status === 200) return isEmptyBody(response.data) ? toNoBodyAnswer(response) : response.data;
+      if (response.status === 204) return toNoBodyAnswer(response);
       return undefined;
     },
     (error: unknown) => Promise.reject(toApiError(error)),
   );
 
   return {
-    request<T>(description: RequestDescription): Promise<T> {
+    request<T>(description: RequestDescription): Promise<Answer<T>> {
       const { url, method, data, params, ...rider } = description;
       if (url.includes(MISSING_ID_MARK)) return Promise.reject(new ApiError(MISSING_ID, undefined, MISSING_ID_CODE));
       const config: DescribedConfig = { url, method, data, params, rider };
-      return instance.request(config) as Promise<T>;
+      // The response stage above has turned the axios response into exactly an `Answer`.
+      return instance.request(config) as Promise<Answer<T>>;
     },
     addFailureStage(stage: FailureStage): number {
       return instance.interceptors.response.use(undefined, (error: unknown) => stage(toApiError(error)));

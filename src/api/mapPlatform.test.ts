@@ -84,6 +84,10 @@ describe('reading the answers', () => {
     expect(place.vicinity).toBe('Vancouver, BC V6E 3P3');
     expect(placeAddressText(place)).toBe('1055 W Georgia St,Vancouver, BC V6E 3P3');
     expect(placeAddressText({ name: 'YVR Domestic Pick Up', vicinity: '' })).toBe('YVR Domestic Pick Up');
+    // The service's vicinity of a street address spells the same address out again.
+    expect(placeAddressText({ name: '1055 W Georgia St', vicinity: '1055 West Georgia Street, Vancouver' })).toBe(
+      '1055 West Georgia Street, Vancouver',
+    );
   });
 
   it.each([

@@ -229,6 +229,9 @@ export function readPlace(answer: unknown, form: MapsApiForm): PlaceRecord {
 
 /** The address text of a chosen place: the name, a comma and the vicinity (no blank) when both exist. */
 export function placeAddressText(place: Pick<PlaceRecord, 'name' | 'vicinity'>): string {
+  // A street address is named by its own number and street, which the vicinity repeats in full.
+  const number = /^(\d+[A-Za-z]?)\s/.exec(place.name)?.[1];
+  if (number && place.vicinity.startsWith(`${number} `)) return place.vicinity;
   return place.name && place.vicinity ? `${place.name},${place.vicinity}` : place.name || place.vicinity;
 }
 

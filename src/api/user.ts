@@ -1,6 +1,6 @@
 // Account service: sign-in and registration, the user record and profile,
 // saved places and emergency contacts.
-import { RiderApiClient, pathSegment, type ApiResponseRecord } from './client';
+import { RiderApiClient, pathSegment } from './client';
 import type {
   AddUserAddressRequest,
   CheckUserEmailAnswer,
@@ -27,8 +27,8 @@ import type {
   WireId,
 } from './types';
 
-/** A 204 answer gives the whole response; callers go on only when its `status` is 204. */
-export type NoContentOutcome = Partial<ApiResponseRecord> | undefined;
+/** The e-mail code requests answer 204 without a body; callers go on only when `isNoContent(answer)`. */
+export type NoContentOutcome = unknown;
 
 // Sign-in and registration: no token, so they work while signed out.
 

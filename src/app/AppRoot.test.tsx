@@ -14,7 +14,8 @@ jest.mock('@/navigation/SignInStack', () => {
 });
 jest.mock('@/navigation/MainDrawer', () => {
   const { Text } = require('react-native');
-  return { MainDrawer: () => <Text>main drawer</Text> };
+  const MainDrawer = () => <Text>main drawer</Text>;
+  return { __esModule: true, MainDrawer, default: MainDrawer };
 });
 
 describe('AppRoot', () => {

@@ -2,10 +2,10 @@
 // sign-in gate and the two app-wide overlays; and the once-per-start work.
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '@/app/GestureRoot';
 import { LoginProvider } from '@/app/LoginContext';
 import { SignInGate } from '@/app/SignInGate';
 import { store } from '@/app/store';
@@ -36,7 +36,7 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Provider store={store}>
           <LocaleProvider>
             <LoginProvider>
@@ -48,7 +48,7 @@ export function AppRoot() {
             </LoginProvider>
           </LocaleProvider>
         </Provider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { pointsApi } from '@/api/queries/points';
 import { getUserInfo } from '@/api/user';
 import { makeStore } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
@@ -88,5 +89,21 @@ describe('LoginProvider', () => {
     });
     await act(async () => answer({ id: 'stale' }));
     expect(store.getState().user.user).toEqual({ id: 'fresh' });
+  });
+
+  it('forgets every server answer when the rider is signed out, not at the first read', async () => {
+    await setAsyncStorage('accessToken', '{"id":"t"}');
+    mockedGetUserInfo.mockRejectedValue({ message: 'Server error' });
+    const store = makeStore();
+    const cached = () => pointsApi.endpoints.getUserPoints.select()(store.getState()).data;
+    await act(async () => {
+      await store.dispatch(pointsApi.util.upsertQueryData('getUserPoints', undefined, { points: 5, balance: 120 }));
+    });
+    renderProvider(store);
+    await waitFor(() => expect(screen.getByText('state:true')).toBeTruthy());
+    expect(cached()).toEqual({ points: 5, balance: 120 });
+
+    fireEvent.press(screen.getByTestId('probe.signOut'));
+    await waitFor(() => expect(cached()).toBeUndefined());
   });
 });

@@ -1,13 +1,12 @@
 // The rider's login state: null until the stored token has been read, then true
 // (signed in) or false (signed out). The sign-in gate follows it at once.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { readStoredAccessToken } from '@/api/client';
 import { api } from '@/api/queries/api';
-import { getUserInfo } from '@/api/user';
-import type { UserInfo } from '@/api/types';
+import { useGetUserInfoQuery } from '@/api/queries/user';
 import { useAppDispatch, useAppSelector } from '@/app/store';
-import { selectUser, setUser } from '@/app/store/userSlice';
-import { getAsyncStorage } from '@/config/storage';
+import { selectUser } from '@/app/store/userSlice';
 
 export interface LoginState {
   isLoggedIn: boolean | null;
@@ -36,7 +35,7 @@ export function LoginProvider({ children }: { children: ReactNode }) {
   // unreadable record means signed out) stands whichever read finishes first.
   useEffect(() => {
     let live = true;
-    getAsyncStorage('accessToken').then((stored) => {
+    readStoredAccessToken().then((stored) => {
       if (live) decideIfUndecided(stored !== undefined);
     });
     return () => {
@@ -44,24 +43,17 @@ export function LoginProvider({ children }: { children: ReactNode }) {
     };
   }, [decideIfUndecided]);
 
-  // Whenever the store holds no user record, fetch it. Signed out, the request fails
-  // before it is sent (no token), and the failure is ignored.
-  useEffect(() => {
-    if (user !== null) return undefined;
-    let live = true;
-    getUserInfo()
-      .then((body) => {
-        if (live && body !== undefined && body !== null) dispatch(setUser(body as UserInfo));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [user, dispatch]);
+  // Whenever the store holds no user record, fetch it afresh; the user slice takes the answer
+  // if the store still holds none. Signed out, the request fails before it is sent (no token),
+  // and the failure is ignored.
+  useGetUserInfoQuery(undefined, { skip: user !== null, refetchOnMountOrArgChange: true });
 
-  // Signed out, nothing of the last rider's server data may show to the next one.
+  // Signed out (sign-out, account deletion, a 401), nothing of the last rider's server data may
+  // show to the next one.
+  const wasLoggedIn = useRef(isLoggedIn);
   useEffect(() => {
-    if (isLoggedIn === false) dispatch(api.util.resetApiState());
+    if (wasLoggedIn.current === true && isLoggedIn === false) dispatch(api.util.resetApiState());
+    wasLoggedIn.current = isLoggedIn;
   }, [isLoggedIn, dispatch]);
 
   const value = useMemo(() => ({ isLoggedIn, setIsLoggedIn }), [isLoggedIn, setIsLoggedIn]);

@@ -19,16 +19,15 @@ jest.mock('@/navigation/SignInStack', () => {
 jest.mock('@/navigation/MainDrawer', () => {
   const { Pressable, Text } = require('react-native');
   const { useLogin } = require('@/app/LoginContext');
-  return {
-    MainDrawer: () => {
-      const { setIsLoggedIn } = useLogin();
-      return (
-        <Pressable testID="drawer.signOut" onPress={() => setIsLoggedIn(false)}>
-          <Text>main drawer</Text>
-        </Pressable>
-      );
-    },
+  const MainDrawer = () => {
+    const { setIsLoggedIn } = useLogin();
+    return (
+      <Pressable testID="drawer.signOut" onPress={() => setIsLoggedIn(false)}>
+        <Text>main drawer</Text>
+      </Pressable>
+    );
   };
+  return { __esModule: true, MainDrawer, default: MainDrawer };
 });
 
 const mockedGetUserInfo = getUserInfo as jest.Mock;
@@ -59,12 +58,15 @@ beforeEach(async () => {
 });
 
 describe('SignInGate', () => {
-  it('shows the main drawer while the stored token is still being read', async () => {
+  it('draws a blank page, neither the drawer nor the sign-in stack, while the stored token is still being read', async () => {
     await setAsyncStorage('accessToken', token(1, 2));
     renderGate();
-    expect(screen.getByText('main drawer')).toBeTruthy();
     expect(screen.getByText('state:null')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('state:true')).toBeTruthy());
+    expect(screen.getByTestId('lazy.loading')).toBeTruthy();
+    expect(screen.queryByText('main drawer')).toBeNull();
+    expect(screen.queryByText('sign-in stack')).toBeNull();
+    expect(await screen.findByText('main drawer')).toBeTruthy();
+    expect(screen.getByText('state:true')).toBeTruthy();
   });
 
   it.each([

@@ -3,10 +3,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { readStoredAccessToken } from '@/api/client';
 import { useLogin } from '@/app/LoginContext';
-import { getAsyncStorage } from '@/config/storage';
 import { navigationRef } from '@/config/navigationRef';
-import { MainDrawer } from '@/navigation/MainDrawer';
+import { QuietFallback } from '@/navigation/lazyScreen';
+import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
 import { decideSignedIn } from './signInDecision';
@@ -17,7 +18,7 @@ export function SignInGate() {
   // One check when first shown; later changes come from sign-in, sign-out and 401s.
   useEffect(() => {
     let live = true;
-    getAsyncStorage('accessToken').then((stored) => {
+    readStoredAccessToken().then((stored) => {
       if (live) setIsLoggedIn(decideSignedIn(stored));
     });
     return () => {
@@ -28,7 +29,9 @@ export function SignInGate() {
 
   return (
     <NavigationContainer ref={navigationRef}>
-      {isLoggedIn === false ? <SignInStack /> : <MainDrawer />}
+      {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
+          fetches the signed-in app's chunk before its first screen. */}
+      {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack />}
     </NavigationContainer>
   );
 }

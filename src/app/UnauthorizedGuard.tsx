@@ -3,9 +3,8 @@
 // (children run their effects before their parents do).
 import { useEffect, type ReactNode } from 'react';
 
-import { ApiError, RiderApiClient, SERVER_ERROR, type RiderClient } from '@/api/client';
+import { ApiError, removeStoredAccessToken, RiderApiClient, SERVER_ERROR, type RiderClient } from '@/api/client';
 import { useLogin, type LoginState } from '@/app/LoginContext';
-import { removeAsyncStorage } from '@/config/storage';
 
 interface Installed {
   handle: number;
@@ -26,7 +25,7 @@ function install(client: RiderClient, setIsLoggedIn: LoginState['setIsLoggedIn']
     const status = error.response?.status;
     if (status === 401) {
       // The token goes first, so a sign-in that follows at once cannot lose its new one.
-      await removeAsyncStorage('accessToken');
+      await removeStoredAccessToken();
       entry.setIsLoggedIn(false);
     } else if (status !== undefined && status !== 400) {
       error.message = SERVER_ERROR;

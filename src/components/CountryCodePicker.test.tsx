@@ -2,7 +2,10 @@ import { Keyboard } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@/test-utils';
 
-import { CountryCodePicker, type Country } from './CountryCodePicker';
+import { CountryCodePicker, loadCountryList, type Country } from './CountryCodePicker';
+
+// The list is a chunk of its own; here it is fetched before the first opening.
+beforeAll(() => loadCountryList());
 
 function renderPicker(show = true) {
   const onPick = jest.fn<void, [Country]>();

@@ -15,7 +15,7 @@ import {
 
 import { colors } from '@/config/theme';
 
-import { COUNTRIES, searchCountries, type Country, type CountryName } from './countries';
+import type { Country, CountryName } from './countries';
 
 export type { Country } from './countries';
 
@@ -32,6 +32,22 @@ export type CountryCodePickerProps = {
 };
 
 const SLIDE_MS = 400;
+
+type CountryList = typeof import('./countries');
+let countryList: CountryList | undefined;
+let countryListLoading: Promise<CountryList> | undefined;
+
+/** The list of countries comes from a chunk of its own, fetched when the picker first opens (or ahead). */
+export function loadCountryList(): Promise<CountryList> {
+  countryListLoading ??= import('./countries').then(
+    (module) => (countryList = module),
+    (error: unknown) => {
+      countryListLoading = undefined;
+      throw error;
+    },
+  );
+  return countryListLoading;
+}
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A sheet that slides up from the bottom with every country, searchable by dialling code or English name. */
@@ -70,7 +86,19 @@ export function CountryCodePicker({
     return () => slide.stop();
   }, [show, progress]);
 
-  const rows = useMemo(() => searchCountries(search, COUNTRIES), [search]);
+  const [list, setList] = useState(countryList);
+  useEffect(() => {
+    if (!show || list) return undefined;
+    let active = true;
+    loadCountryList().then(
+      (loaded) => active && setList(loaded),
+      () => undefined, // fetched again at the next opening
+    );
+    return () => {
+      active = false;
+    };
+  }, [show, list]);
+  const rows = useMemo(() => (list ? list.searchCountries(search, list.COUNTRIES) : null), [search, list]);
 
   const pick = (country: Country) => {
     Keyboard.dismiss();
@@ -101,7 +129,7 @@ export function CountryCodePicker({
             autoCapitalize="none"
             style={styles.search}
           />
-          {rows.length === 0 ? (
+          {rows === null ? null : rows.length === 0 ? (
             <Text testID="countryPicker.empty" style={styles.empty}>
               Sorry we cant find your country :(
             </Text>

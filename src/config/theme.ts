@@ -68,6 +68,8 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** Behind a sheet that slides up. */
   scrimSheet: 'rgba(0, 0, 0, 0.45)',
+  /** The faint backdrop above a tall sheet. */
+  scrimFaint: 'rgba(0, 0, 0, 0.1)',
   /** Behind the loading overlay. */
   scrimStrong: 'rgba(0, 0, 0, 0.5)',
 

@@ -7,9 +7,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
 
-import { en, type Translations } from './en';
+import type { Translations } from './en';
 import { catalogueLanguage, DEFAULT_LANGUAGE, lookupCandidates, startLanguage, storedLanguageFor } from './localeRules';
-import { zh, type ZhTranslations } from './zh';
+import { chineseTableLoaded, loadChineseTable, loadedTables } from './tables';
+import type { ZhTranslations } from './zh';
 
 /** Dotted paths of the single texts of a table (lists such as `rating.comments` are not shown as texts). */
 type TextPaths<T> = {
@@ -48,8 +49,21 @@ export function deviceLocaleTag(): string {
   }
 }
 
+/** Whether a language reads the Chinese table, which loads on first use. */
+function readsChinese(language: string): boolean {
+  return storedLanguageFor(language) === 'zh';
+}
+
+/** Loads what a language's texts need; never fails (without the Chinese table the texts are English). */
+function tablesFor(language: string): Promise<void> {
+  return readsChinese(language) && !chineseTableLoaded()
+    ? loadChineseTable().catch(() => undefined)
+    : Promise.resolve();
+}
+
+/** The catalogue over the tables loaded so far; keys of a table not loaded (yet) give their English text. */
 export function createCatalogue(language: string): I18n {
-  const i18n = new I18n({ en, zh }, { defaultLocale: DEFAULT_LANGUAGE, enableFallback: true });
+  const i18n = new I18n(loadedTables(), { defaultLocale: DEFAULT_LANGUAGE, enableFallback: true });
   i18n.locales.register('default', (_catalogue, locale) => lookupCandidates(locale));
   i18n.locale = language;
   return i18n;
@@ -68,6 +82,8 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   const [deviceTag] = useState(deviceLocaleTag);
   const [appLanguage, setLanguageState] = useState('');
   const [ready, setReady] = useState(false);
+  // Counts the tables that arrived, so that the catalogue is built again with them.
+  const [tablesLoaded, setTablesLoaded] = useState(0);
   const choiceMade = useRef(false);
 
   // Sets the language and keeps it as "en" or "zh" for the next start and for the API client's requests.
@@ -77,10 +93,12 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
     if (stored) void setAsyncStorage('appLanguage', stored);
   }, []);
 
+  // A switch to Chinese waits for its table (a few milliseconds), so the screens never redraw in English first.
   const setAppLanguage = useCallback(
     (language: string) => {
       choiceMade.current = true;
-      applyLanguage(language);
+      if (readsChinese(language) && !chineseTableLoaded()) void tablesFor(language).then(() => applyLanguage(language));
+      else applyLanguage(language);
     },
     [applyLanguage],
   );
@@ -90,10 +108,12 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let active = true;
     const fallback = setTimeout(() => setReady(true), STORED_LANGUAGE_WAIT_MS);
-    void getAsyncStorage('appLanguage').then((stored) => {
+    void getAsyncStorage('appLanguage').then(async (stored) => {
+      const start = startLanguage(stored, deviceTag);
+      await tablesFor(catalogueLanguage(start, deviceTag));
       clearTimeout(fallback);
       if (!active) return;
-      if (!choiceMade.current) applyLanguage(startLanguage(stored, deviceTag));
+      if (!choiceMade.current) applyLanguage(start);
       setReady(true);
     });
     return () => {
@@ -103,7 +123,19 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   }, [applyLanguage, deviceTag]);
 
   const language = catalogueLanguage(appLanguage, deviceTag);
-  const i18n = useMemo(() => createCatalogue(language), [language]);
+  // A Chinese start whose stored choice never answered still gets its table, a moment later.
+  useEffect(() => {
+    if (!readsChinese(language) || chineseTableLoaded()) return undefined;
+    let active = true;
+    void tablesFor(language).then(() => {
+      if (active) setTablesLoaded((n) => n + 1);
+    });
+    return () => {
+      active = false;
+    };
+  }, [language]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a table that arrived builds the catalogue again
+  const i18n = useMemo(() => createCatalogue(language), [language, tablesLoaded]);
   const value = useMemo<LocaleContextValue>(
     () => ({ i18n, t: (key, options) => i18n.t(key, options), appLanguage, setAppLanguage }),
     [i18n, appLanguage, setAppLanguage],

@@ -8,14 +8,6 @@ import type { BalanceStackParamList } from './types';
 
 const Stack = createStackNavigator<BalanceStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const BALANCE_ROUTES = [
-  'RechargeBalance',
-  'walletPaymentMethod',
-  'WalletAddCreditCard',
-  'TermsOfUse',
-] as const satisfies readonly (keyof BalanceStackParamList)[];
-
 /** Reached from the drawer's balance figure. */
 export function BalanceStack() {
   return (
@@ -35,3 +27,5 @@ export function BalanceStack() {
     </Stack.Navigator>
   );
 }
+
+export default BalanceStack;

@@ -8,12 +8,6 @@ import type { BookedTripsStackParamList } from './types';
 
 const Stack = createStackNavigator<BookedTripsStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const BOOKED_TRIPS_ROUTES = [
-  'BookedTriped',
-  'TripDetail',
-] as const satisfies readonly (keyof BookedTripsStackParamList)[];
-
 export function BookedTripsStack() {
   return (
     <Stack.Navigator
@@ -26,3 +20,5 @@ export function BookedTripsStack() {
     </Stack.Navigator>
   );
 }
+
+export default BookedTripsStack;

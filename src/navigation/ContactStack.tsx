@@ -8,9 +8,6 @@ import type { ContactStackParamList } from './types';
 
 const Stack = createStackNavigator<ContactStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const CONTACT_ROUTES = ['Points'] as const satisfies readonly (keyof ContactStackParamList)[];
-
 /** Customer support, registered under the route name `Points`. */
 export function ContactStack() {
   return (
@@ -19,3 +16,5 @@ export function ContactStack() {
     </Stack.Navigator>
   );
 }
+
+export default ContactStack;

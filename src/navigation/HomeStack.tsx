@@ -8,27 +8,6 @@ import type { HomeStackParamList } from './types';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const HOME_ROUTES = [
-  'Home',
-  'DestinationSearch',
-  'AddressSearch',
-  'SearchResult',
-  'CarpoolScreen',
-  'PaymentMethod',
-  'WaitingDriver',
-  'AddCreditCard',
-  'MapSetup',
-  'TripRate',
-  'TripDetail',
-  'BookedTriped',
-  'RecentStop',
-  'SavedPlaces',
-  'AddSavedPlace',
-  'TermsOfUse',
-  'PackageScreen',
-] as const satisfies readonly (keyof HomeStackParamList)[];
-
 /** The home entry: trip planning, ordering and live tracking. */
 export function HomeStack() {
   return (
@@ -61,3 +40,5 @@ export function HomeStack() {
     </Stack.Navigator>
   );
 }
+
+export default HomeStack;

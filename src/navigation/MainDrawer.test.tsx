@@ -14,6 +14,13 @@ import { MainDrawer } from './MainDrawer';
 
 jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
+// The navigators are under test here, not the screens they hold.
+jest.mock('./screens', () => {
+  const Placeholder = jest.requireActual('./Placeholder').default;
+  const { screens } = jest.requireActual('./screens');
+  return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
+});
+
 // The drawer's slide animation does not run under Jest, so an opened drawer still reads as hidden to
 // accessibility queries; the tests open it as a rider would and then look inside all the same.
 configure({ defaultIncludeHiddenElements: true });
@@ -76,9 +83,11 @@ async function openMenu(ref: NavRef) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
+/** Presses an entry and waits for its stack (a chunk of its own) to be drawn, as a rider would. */
 async function pressEntry(ref: NavRef, id: string) {
   await openMenu(ref);
   fireEvent.press(screen.getByTestId(`drawer.entry.${id}`));
+  await waitFor(() => expect(focused(ref).stack.length).toBeGreaterThan(0));
 }
 
 function entryLabels() {

@@ -3,22 +3,37 @@ import { useState, type ComponentType } from 'react';
 
 import { useLocale } from '@/locale/LocaleContext';
 
-import { BALANCE_ROUTES, BalanceStack } from './BalanceStack';
-import { BOOKED_TRIPS_ROUTES, BookedTripsStack } from './BookedTripsStack';
-import { CONTACT_ROUTES, ContactStack } from './ContactStack';
 import { DrawerContent } from './DrawerContent';
+import { lazy } from './lazyScreen';
 import { LISTED_ENTRIES, type ListedEntryId } from './drawerModel';
-import { HOME_ROUTES, HomeStack } from './HomeStack';
-import { POINTS_ROUTES, PointsStack } from './PointsStack';
-import { PROFILE_ROUTES, ProfileStack } from './ProfileStack';
-import { REDEEM_CODE_ROUTES, RedeemCodeStack } from './RedeemCodeStack';
 import { mainDrawerRouter } from './routers';
-import { SETTINGS_ROUTES, SettingsStack } from './SettingsStack';
-import { TRIP_HISTORY_ROUTES, TripHistoryStack } from './TripHistoryStack';
+import {
+  BALANCE_ROUTES,
+  BOOKED_TRIPS_ROUTES,
+  CONTACT_ROUTES,
+  HOME_ROUTES,
+  POINTS_ROUTES,
+  PROFILE_ROUTES,
+  REDEEM_CODE_ROUTES,
+  SETTINGS_ROUTES,
+  TRIP_HISTORY_ROUTES,
+  WALLET_ROUTES,
+} from './stackRoutes';
 import type { MainDrawerParamList } from './types';
-import { WALLET_ROUTES, WalletStack } from './WalletStack';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+// Each entry's stack comes from its own chunk, fetched when the entry is first shown.
+const HomeStack = lazy(() => import('./HomeStack'));
+const BookedTripsStack = lazy(() => import('./BookedTripsStack'));
+const TripHistoryStack = lazy(() => import('./TripHistoryStack'));
+const RedeemCodeStack = lazy(() => import('./RedeemCodeStack'));
+const WalletStack = lazy(() => import('./WalletStack'));
+const ContactStack = lazy(() => import('./ContactStack'));
+const SettingsStack = lazy(() => import('./SettingsStack'));
+const ProfileStack = lazy(() => import('./ProfileStack'));
+const PointsStack = lazy(() => import('./PointsStack'));
+const BalanceStack = lazy(() => import('./BalanceStack'));
 
 interface EntryStack {
   component: ComponentType;

@@ -8,9 +8,6 @@ import type { PointsStackParamList } from './types';
 
 const Stack = createStackNavigator<PointsStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const POINTS_ROUTES = ['Points', 'TermsOfUse'] as const satisfies readonly (keyof PointsStackParamList)[];
-
 /** Reached from the drawer's points figure. */
 export function PointsStack() {
   return (
@@ -20,3 +17,5 @@ export function PointsStack() {
     </Stack.Navigator>
   );
 }
+
+export default PointsStack;

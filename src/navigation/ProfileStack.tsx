@@ -8,15 +8,6 @@ import type { ProfileStackParamList } from './types';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const PROFILE_ROUTES = [
-  'Profile',
-  'ProfileChangePhone',
-  'ProfileVerifyCode',
-  'NewEmailVerify',
-  'EmailVerify',
-] as const satisfies readonly (keyof ProfileStackParamList)[];
-
 /** The rider's profile; its screens rise from the bottom. */
 export function ProfileStack() {
   return (
@@ -29,3 +20,5 @@ export function ProfileStack() {
     </Stack.Navigator>
   );
 }
+
+export default ProfileStack;

@@ -8,9 +8,6 @@ import type { RedeemCodeStackParamList } from './types';
 
 const Stack = createStackNavigator<RedeemCodeStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const REDEEM_CODE_ROUTES = ['RedeemCodeScreen'] as const satisfies readonly (keyof RedeemCodeStackParamList)[];
-
 export function RedeemCodeStack() {
   return (
     <Stack.Navigator
@@ -26,3 +23,5 @@ export function RedeemCodeStack() {
     </Stack.Navigator>
   );
 }
+
+export default RedeemCodeStack;

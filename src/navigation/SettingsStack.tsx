@@ -11,14 +11,6 @@ import type { SettingsStackParamList } from './types';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const SETTINGS_ROUTES = [
-  'Setting',
-  'EmergencyContacts',
-  'AddEmergencyContacts',
-  'ResetPassword',
-] as const satisfies readonly (keyof SettingsStackParamList)[];
-
 export function SettingsStack() {
   return (
     <Stack.Navigator initialRouteName="Setting" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
@@ -52,3 +44,5 @@ const styles = StyleSheet.create({
   plus: { marginRight: 13 },
   icon: { width: 26, height: 26 },
 });
+
+export default SettingsStack;

@@ -5,6 +5,7 @@ import { decideFirstLaunch, type SignInFirstRoute } from '@/app/firstLaunch';
 
 import { plainHeader } from './headers';
 import { returnToExistingRouter } from './routers';
+import { preloadSignedIn, whenIdle } from './signedIn';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { SignInStackParamList } from './types';
@@ -29,6 +30,14 @@ export function SignInStack() {
       live = false;
     };
   }, []);
+
+  // Once the first screen is drawn and the app is idle, fetch the signed-in app so that it opens at once.
+  useEffect(() => {
+    if (firstRoute === null) return undefined;
+    return whenIdle(() => {
+      preloadSignedIn().catch(() => undefined); // fetched again when opened
+    });
+  }, [firstRoute]);
 
   if (firstRoute === null) return null;
 

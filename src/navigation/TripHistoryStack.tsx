@@ -13,15 +13,6 @@ import type { TripHistoryStackParamList } from './types';
 
 const Stack = createStackNavigator<TripHistoryStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const TRIP_HISTORY_ROUTES = [
-  'TripHistory',
-  'TripDetail',
-  'TripRate',
-  'PaymentMethod',
-  'Recepit',
-] as const satisfies readonly (keyof TripHistoryStackParamList)[];
-
 function TripHistoryTitle() {
   const { t } = useLocale();
   return <Text style={styles.title}>{t('tripHistory.title')}</Text>;
@@ -67,3 +58,5 @@ export function TripHistoryStack() {
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17 },
 });
+
+export default TripHistoryStack;

@@ -8,19 +8,6 @@ import type { WalletStackParamList } from './types';
 
 const Stack = createStackNavigator<WalletStackParamList>();
 
-/** The route names this stack registers, in order. */
-export const WALLET_ROUTES = [
-  'ZeloWallet',
-  'WalletAddCreditCard',
-  'CreditCardDetails',
-  'RechargeBalance',
-  'walletPaymentMethod',
-  'Points',
-  'RedeemCode',
-  'TermsOfUse',
-  'CouponScreen',
-] as const satisfies readonly (keyof WalletStackParamList)[];
-
 export function WalletStack() {
   return (
     <Stack.Navigator
@@ -40,3 +27,5 @@ export function WalletStack() {
     </Stack.Navigator>
   );
 }
+
+export default WalletStack;

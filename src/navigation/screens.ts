@@ -27,7 +27,7 @@ const registry = {
   Signup: lazy(() => import('@/screens/account/Signup')),
   ForgotPassword: lazy(() => import('@/screens/account/ForgotPassword')),
   PasswordResetLinkSent: lazy(() => import('@/screens/account/PasswordResetLinkSent')),
-  TermsOfUse: Placeholder,
+  TermsOfUse: lazy(() => import('@/screens/profile/TermsOfUse')),
 
   // Home stack
   Home: lazy(() => import('@/screens/trip-planning/Home')),
@@ -65,20 +65,20 @@ const registry = {
   CouponScreen: Placeholder,
 
   // Contact stack: customer support, registered there under the route name `Points`
-  CustomerSupport: Placeholder,
+  CustomerSupport: lazy(() => import('@/screens/profile/CustomerSupport')),
 
   // Settings stack
-  Setting: Placeholder,
-  EmergencyContacts: Placeholder,
-  AddEmergencyContacts: Placeholder,
-  ResetPassword: Placeholder,
+  Setting: lazy(() => import('@/screens/profile/Setting')),
+  EmergencyContacts: lazy(() => import('@/screens/profile/EmergencyContacts')),
+  AddEmergencyContacts: lazy(() => import('@/screens/profile/AddEmergencyContacts')),
+  ResetPassword: lazy(() => import('@/screens/profile/ResetPassword')),
 
   // Profile stack
-  Profile: Placeholder,
-  ProfileChangePhone: Placeholder,
-  ProfileVerifyCode: Placeholder,
-  NewEmailVerify: Placeholder,
-  EmailVerify: Placeholder,
+  Profile: lazy(() => import('@/screens/profile/Profile')),
+  ProfileChangePhone: lazy(() => import('@/screens/profile/ProfileChangePhone')),
+  ProfileVerifyCode: lazy(() => import('@/screens/profile/ProfileVerifyCode')),
+  NewEmailVerify: lazy(() => import('@/screens/profile/NewEmailVerify')),
+  EmailVerify: lazy(() => import('@/screens/profile/EmailVerify')),
 } satisfies Record<string, Screen>;
 
 export const screens: { [Route in keyof typeof registry]: Screen } = registry;

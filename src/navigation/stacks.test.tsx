@@ -3,16 +3,35 @@ import type { ComponentType } from 'react';
 
 import { renderWithProviders, screen } from '@/test-utils';
 
-import { BALANCE_ROUTES, BalanceStack } from './BalanceStack';
-import { BOOKED_TRIPS_ROUTES, BookedTripsStack } from './BookedTripsStack';
-import { CONTACT_ROUTES, ContactStack } from './ContactStack';
-import { HOME_ROUTES, HomeStack } from './HomeStack';
-import { POINTS_ROUTES, PointsStack } from './PointsStack';
-import { PROFILE_ROUTES, ProfileStack } from './ProfileStack';
-import { REDEEM_CODE_ROUTES, RedeemCodeStack } from './RedeemCodeStack';
-import { SETTINGS_ROUTES, SettingsStack } from './SettingsStack';
-import { TRIP_HISTORY_ROUTES, TripHistoryStack } from './TripHistoryStack';
-import { WALLET_ROUTES, WalletStack } from './WalletStack';
+import { BalanceStack } from './BalanceStack';
+import { BookedTripsStack } from './BookedTripsStack';
+import { ContactStack } from './ContactStack';
+import { HomeStack } from './HomeStack';
+import { PointsStack } from './PointsStack';
+import { ProfileStack } from './ProfileStack';
+import { RedeemCodeStack } from './RedeemCodeStack';
+import { SettingsStack } from './SettingsStack';
+import { TripHistoryStack } from './TripHistoryStack';
+import { WalletStack } from './WalletStack';
+import {
+  BALANCE_ROUTES,
+  BOOKED_TRIPS_ROUTES,
+  CONTACT_ROUTES,
+  HOME_ROUTES,
+  POINTS_ROUTES,
+  PROFILE_ROUTES,
+  REDEEM_CODE_ROUTES,
+  SETTINGS_ROUTES,
+  TRIP_HISTORY_ROUTES,
+  WALLET_ROUTES,
+} from './stackRoutes';
+
+// The navigators are under test here, not the screens they hold.
+jest.mock('./screens', () => {
+  const Placeholder = jest.requireActual('./Placeholder').default;
+  const { screens } = jest.requireActual('./screens');
+  return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
+});
 
 // The drawer finds the stack that registers a name from these lists, so each must match its stack.
 it.each<[string, ComponentType, readonly string[], string]>([

@@ -1,8 +1,9 @@
 // One-time codes sent by SMS or e-mail: 4 digits, valid for 5 minutes, locked
-// after 5 wrong tries, and only so many per recipient within a time window.
-// Only a hash of each code is stored; the outbox stands in for the SMS and
-// mail gateways.
-import { createHash, timingSafeEqual } from 'node:crypto';
+// after 5 wrong tries, and only so many per recipient and per client address
+// within a time window. Only a keyed hash (HMAC) of each code is stored, so a
+// copy of the database alone does not give the codes away; the outbox stands
+// in for the SMS and mail gateways.
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { perContext, type SandboxContext } from '../context';
 import { coreSettings } from '../config';
 import { badRequest } from '../errors';
@@ -22,9 +23,17 @@ interface CodeRow {
   attempts: number;
 }
 
-function hashCode(salt: string, code: string): string {
-  return createHash('sha256').update(`${salt}:${code}`).digest('hex');
+/** The key of the code hashes: the setting, or one made for this server when none is set. */
+const codeKey = perContext((ctx): Buffer => {
+  const key = coreSettings(ctx.config).codeKey;
+  return key !== undefined ? Buffer.from(key, 'utf8') : ctx.randomBytes(32);
+});
+
+function hashCode(ctx: SandboxContext, salt: string, code: string): string {
+  return createHmac('sha256', codeKey(ctx)).update(`${salt}:${code}`).digest('hex');
 }
+
+const HASH_PREFIX = 'hmac';
 
 /** A uniformly drawn 4-digit code. */
 export function drawCode(randomBytes: (n: number) => Buffer): string {
@@ -58,12 +67,13 @@ const statements = perContext(({ db }) => ({
   sent: db.prepare(
     'SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE channel = ? AND recipient = ? AND sent_at > ?',
   ),
+  sentByClient: db.prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE client = ? AND sent_at > ?'),
   retirePhone: db.prepare(
     `UPDATE codes SET expires_at = MIN(expires_at, ?)
      WHERE channel = 'sms' AND recipient = ? AND used_at IS NULL
        AND session_id IN (SELECT id FROM phone_sessions WHERE country_code = ? AND phone = ?)`,
   ),
-  recordSend: db.prepare('INSERT INTO code_sends (channel, recipient, sent_at) VALUES (?, ?, ?)'),
+  recordSend: db.prepare('INSERT INTO code_sends (channel, recipient, client, sent_at) VALUES (?, ?, ?, ?)'),
   setAttempts: db.prepare('UPDATE codes SET attempts = ? WHERE id = ?'),
   markUsed: db.prepare('UPDATE codes SET used_at = ? WHERE id = ?'),
   session_id: scopedStatements(db, 'session_id'),
@@ -72,16 +82,22 @@ const statements = perContext(({ db }) => ({
 
 export function sendCode(
   ctx: SandboxContext,
-  input: { channel: Channel; recipient: string; scope: CodeScope; countryCode?: string },
+  input: { channel: Channel; recipient: string; scope: CodeScope; countryCode?: string; client: string },
 ): void {
   const { db, clock } = ctx;
   const now = clock.now();
-  const { codeSendLimit, codeSendWindowMs } = coreSettings(ctx.config);
+  const { codeSendLimit, codeSendWindowMs, codeClientLimit } = coreSettings(ctx.config);
   const key = input.channel === 'sms' ? `${input.countryCode ?? ''}:${input.recipient}` : input.recipient;
   const q = statements(ctx);
+  const minutesLeft = (first: number | null) => Math.max(1, Math.ceil(((first ?? now) + codeSendWindowMs - now) / 60_000));
+  // One client sending codes to many numbers is stopped too (400, as the app shows only those messages).
+  const byClient = q.sentByClient.get(input.client, now - codeSendWindowMs) as { n: number; first: number | null };
+  if (byClient.n >= codeClientLimit) {
+    throw badRequest(`Too many codes were requested from this device. Please try again in ${minutesLeft(byClient.first)} min.`);
+  }
   const sent = q.sent.get(input.channel, key, now - codeSendWindowMs) as { n: number; first: number | null };
   if (sent.n >= codeSendLimit) {
-    const minutes = Math.max(1, Math.ceil(((sent.first ?? now) + codeSendWindowMs - now) / 60_000));
+    const minutes = minutesLeft(sent.first);
     throw badRequest(
       input.channel === 'sms'
         ? `Too many codes were requested for this phone number. Please try again in ${minutes} min.`
@@ -98,8 +114,8 @@ export function sendCode(
       q.retirePhone.run(now, input.recipient, input.countryCode ?? '', input.recipient);
     }
     q[column].retire.run(now, value, input.channel, input.recipient);
-    q[column].insert.run(input.channel, input.recipient, value, `${salt}$${hashCode(salt, code)}`, now, now + CODE_TTL_MS);
-    q.recordSend.run(input.channel, key, now);
+    q[column].insert.run(input.channel, input.recipient, value, `${HASH_PREFIX}$${salt}$${hashCode(ctx, salt, code)}`, now, now + CODE_TTL_MS);
+    q.recordSend.run(input.channel, key, input.client, now);
   })();
   ctx.outbox.push({ to: input.recipient, channel: input.channel, code, ...(input.countryCode ? { countryCode: input.countryCode } : {}) } as {
     to: string;
@@ -122,9 +138,10 @@ export function checkCode(
     throw badRequest('This code is locked after too many wrong tries. Please request a new code.');
   }
   if (row.expires_at <= now) throw badRequest('This verification code has expired. Please request a new code.');
-  const [salt, hash] = row.code_hash.split('$');
-  const given = Buffer.from(hashCode(salt, input.code), 'hex');
-  const expected = Buffer.from(hash, 'hex');
+  // A code stored in an older form cannot be checked any more: it counts as a wrong try.
+  const [prefix, salt, hash] = row.code_hash.split('$');
+  const given = Buffer.from(hashCode(ctx, salt ?? '', input.code), 'hex');
+  const expected = Buffer.from(prefix === HASH_PREFIX ? (hash ?? '') : '', 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     const attempts = row.attempts + 1;
     q.setAttempts.run(attempts, row.id);

@@ -16,6 +16,8 @@ export interface UserRow {
   points: number;
   created_at: number;
   deleted_at: number | null;
+  password_failures: number;
+  password_locked_until: number | null;
 }
 
 export interface UserRecord {

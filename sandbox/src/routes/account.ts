@@ -14,12 +14,14 @@ import {
   passwordSchema,
   phoneSchema,
   sessionIdSchema,
+  normalPhone,
   type Device,
   type Phone,
 } from './schemas';
 
 export const SESSION_TTL_MS = 30 * 60_000;
 export const MAX_PASSWORD_TRIES = 5;
+export const VERIFIED_ALREADY = 'This code has already been used. Please request a new code.';
 
 interface SessionRow {
   id: string;
@@ -64,7 +66,8 @@ function session(ctx: SandboxContext, id: string, opts: { verified: boolean }): 
 
 function verifiedSession(ctx: SandboxContext, id: string, phone?: Phone): SessionRow {
   const row = session(ctx, id, { verified: true });
-  if (phone && (phone.countryCode !== row.country_code || phone.number !== row.phone)) {
+  const given = phone && normalPhone(phone);
+  if (given && (given.countryCode !== row.country_code || given.number !== row.phone)) {
     throw badRequest('This phone number is not the one that was verified.');
   }
   return row;
@@ -125,13 +128,13 @@ export const accountArea: Area = (app, ctx) => {
     '/user/phone/send',
     { schema: { body: phoneSchema } },
     async (request) => {
-      const { countryCode, number } = request.body as Phone;
+      const { countryCode, number } = normalPhone(request.body as Phone);
       const id = ctx.randomBytes(24).toString('base64url');
       const now = ctx.clock.now();
       // The verification exists only if its code could be sent.
       ctx.db.transaction(() => {
         insertSession.run(id, countryCode, number, now, now + SESSION_TTL_MS);
-        sendCode(ctx, { channel: 'sms', recipient: number, countryCode, scope: { sessionId: id } });
+        sendCode(ctx, { channel: 'sms', recipient: number, countryCode, scope: { sessionId: id }, client: request.ip });
       })();
       return { sessionId: id };
     },
@@ -149,20 +152,16 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const { phone, device, verificationCode, sessionId } = request.body as {
-        phone: Phone;
-        device: Device;
-        verificationCode: string;
-        sessionId: string;
-      };
+      const { device, verificationCode, sessionId } = request.body as { device: Device; verificationCode: string; sessionId: string };
+      const phone = normalPhone((request.body as { phone: Phone }).phone);
       const s = session(ctx, sessionId, { verified: false });
       if (phone.countryCode !== s.country_code || phone.number !== s.phone) {
         throw badRequest('This phone number is not the one the code was sent to.');
       }
-      if (s.verified_at === null) {
-        checkCode(ctx, { channel: 'sms', recipient: s.phone, scope: { sessionId }, code: verificationCode });
-        statements(ctx).verifySession.run(ctx.clock.now(), sessionId);
-      }
+      // A verification is spent by its code: a second verify with any code proves nothing.
+      if (s.verified_at !== null) throw badRequest(VERIFIED_ALREADY);
+      checkCode(ctx, { channel: 'sms', recipient: s.phone, scope: { sessionId }, code: verificationCode });
+      statements(ctx).verifySession.run(ctx.clock.now(), sessionId);
       const user = accountByPhone(ctx, phone.countryCode, phone.number);
       if (!user) return { phoneExists: false };
       if (knownDevice.get(user.id, device.uniqueId)) {
@@ -198,7 +197,7 @@ export const accountArea: Area = (app, ctx) => {
         email: string;
       };
       const s = verifiedSession(ctx, sessionId, phone);
-      const user = accountByPhone(ctx, phone.countryCode, phone.number);
+      const user = accountByPhone(ctx, s.country_code, s.phone);
       if (!user) throw badRequest('No account uses this phone number.');
       if (!sameEmail(user.email, email)) throw badRequest('This e-mail address does not belong to this account.');
       await checkPassword(ctx, s, user, password);
@@ -295,7 +294,7 @@ export const accountArea: Area = (app, ctx) => {
       const { email, sessionId } = request.body as { email: string; sessionId: string };
       const s = verifiedSession(ctx, sessionId);
       const user = accountForEmail(ctx, s, email);
-      sendCode(ctx, { channel: 'email', recipient: user.email, scope: { sessionId } });
+      sendCode(ctx, { channel: 'email', recipient: user.email, scope: { sessionId }, client: request.ip });
       return reply.status(204).send();
     },
   );

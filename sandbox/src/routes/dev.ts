@@ -1,16 +1,14 @@
 // Development endpoints: on only with SANDBOX_DEV=1 and only from loopback.
-import type { FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { devState, type FaultKind } from '../dev/state';
 import { resetData } from '../dev/reset';
+import { isLoopback, isLoopbackHost, isLoopbackOrigin } from '../dev/loopback';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export { isLoopback };
 
-export function isLoopback(request: FastifyRequest): boolean {
-  const addr = request.socket?.remoteAddress ?? '';
-  return LOOPBACK.has(addr) || addr.startsWith('127.') || addr.startsWith('::ffff:127.');
-}
+/** Methods that only read; every other one must say its body is JSON. */
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 interface Dispatcher {
   advanceOrder(ctx: SandboxContext, orderNo: string, status: number): unknown;
@@ -40,8 +38,19 @@ export const devArea: Area = (app, ctx) => {
   if (!ctx.config.dev) return;
   const state = devState(ctx);
 
+  // Only the rider's own machine: a loopback peer, a loopback Host (a page on another site
+  // that rebinds its name to 127.0.0.1 still sends its own name), no page of another origin,
+  // and JSON for every change (a plain cross-site form or text/plain POST cannot send it).
   app.addHook('onRequest', async (request) => {
     if (!isLoopback(request)) throw notFound();
+    if (!isLoopbackHost(request.headers.host)) throw new HttpError(403, 'The development endpoints answer only on a loopback address.');
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      throw new HttpError(403, 'The development endpoints answer only pages on this machine.');
+    }
+    if (!READS.has(request.method) && !/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) {
+      throw new HttpError(415, 'The development endpoints take a JSON body (Content-Type: application/json).');
+    }
   });
 
   app.get(

@@ -4,6 +4,8 @@
 //   /api/rider  its rider API (orders, fares, content)
 //   /events     the event service (order streams)
 //   /maps       the map platform stand-in
+//   /tiles      map tiles drawn from the sandbox's own map data
+//   /places     the map platform's current Places API; /routes its Routes API
 //   /wallets    the two wallet providers
 //   /pictures   pictures the sandbox hands out
 //   /dev        development endpoints (SANDBOX_DEV=1, loopback only)
@@ -19,6 +21,8 @@ import { ordersArea } from './orders';
 import { depositArea } from './deposit';
 import { streamArea } from '../stream/index';
 import { mapsArea } from '../maps/index';
+import { tilesArea } from '../maps/tiles';
+import { placesArea, routesArea } from '../maps/current';
 import { walletsArea } from '../wallets/index';
 import { dispatcherArea, ridingPicturesArea } from '../dispatcher/index';
 
@@ -35,6 +39,9 @@ export const areas: { prefix: string; area: Area }[] = [
   { prefix: '/api/rider', area: depositArea },
   { prefix: '/events', area: streamArea },
   { prefix: '/maps', area: mapsArea },
+  { prefix: '/tiles', area: tilesArea },
+  { prefix: '/places', area: placesArea },
+  { prefix: '/routes', area: routesArea },
   { prefix: '/wallets', area: walletsArea },
   { prefix: '/pictures', area: ridingPicturesArea },
   { prefix: '', area: dispatcherArea },

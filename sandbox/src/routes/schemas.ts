@@ -1,10 +1,12 @@
+import { badRequest } from '../errors';
+
 // Schema pieces shared by the account-side routes.
 export const phoneSchema = {
   type: 'object',
   required: ['countryCode', 'number'],
   properties: {
-    countryCode: { type: 'string', pattern: '^[0-9]{1,4}$' },
-    number: { type: 'string', pattern: '^[0-9]{4,15}$' },
+    countryCode: { type: 'string', pattern: '^\\+?[0-9]{1,4}$' },
+    number: { type: 'string', pattern: '^[0-9]{4,16}$' },
   },
 } as const;
 
@@ -37,6 +39,19 @@ export const idParam = {
 export interface Phone {
   countryCode: string;
   number: string;
+}
+
+/**
+ * A phone in the one form every lookup and limit uses: the country code without "+" or
+ * leading zeros ("+01", "001" and "1" are one code), the number without its trunk zeros
+ * ("06045550123" is 6045550123). Refuses what is left too short to be a phone.
+ */
+export function normalPhone(phone: Phone): Phone {
+  const countryCode = phone.countryCode.replace(/^\+/, '').replace(/^0+/, '');
+  const number = phone.number.replace(/^0+/, '');
+  if (countryCode === '') throw badRequest('Please enter a valid country code.');
+  if (number.length < 4 || number.length > 15) throw badRequest('Please enter a valid phone number.');
+  return { countryCode, number };
 }
 export interface Device {
   uniqueId: string;

@@ -4,7 +4,7 @@
 import type { FastifyReply } from 'fastify';
 import type { Area, SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { checkCode, sendCode } from '../auth/codes';
+import { checkCode, CODE_TTL_MS, MAX_CODE_TRIES, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
 import { currentTokenId, revokeTokens } from '../auth/tokens';
 import { accountByEmail, accountByPhone, activeUser, userRecord } from '../auth/users';
@@ -18,6 +18,7 @@ import {
   passwordSchema,
   phoneSchema,
   sessionIdSchema,
+  normalPhone,
   type Phone,
 } from './schemas';
 
@@ -94,6 +95,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     placeOf: db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?'),
     contacts: db.prepare('SELECT * FROM contacts WHERE user_id = ? ORDER BY id'),
     contactOf: db.prepare('SELECT 1 FROM contacts WHERE id = ? AND user_id = ?'),
+    passwordFailure: db.prepare('UPDATE users SET password_failures = ?, password_locked_until = ? WHERE id = ?'),
     setName: db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?'),
     phoneSession: db.prepare('SELECT * FROM phone_sessions WHERE id = ?'),
     usePhoneSession: db.prepare('UPDATE phone_sessions SET verified_at = ?, consumed_at = ? WHERE id = ?'),
@@ -168,11 +170,8 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const { sessionId, modifyPhone, verificationCode } = request.body as {
-        sessionId: string;
-        modifyPhone: Phone;
-        verificationCode: string;
-      };
+      const { sessionId, verificationCode } = request.body as { sessionId: string; verificationCode: string };
+      const modifyPhone = normalPhone((request.body as { modifyPhone: Phone }).modifyPhone);
       const s = q.phoneSession.get(sessionId) as
         | { country_code: string; phone: string; expires_at: number; consumed_at: number | null }
         | undefined;
@@ -196,8 +195,23 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     const userId = ctx.authenticate(request);
     const { value } = request.body as { value: string };
     const user = activeUser(ctx, userId);
-    if (!(await verifyPassword(value, user.password_hash))) throw badRequest('The password is not correct.');
-    q.markPassword.run(ctx.clock.now(), currentTokenId(ctx, request));
+    const now = ctx.clock.now();
+    // Locked like a code: after 5 wrong guesses, for as long as a code lives, even for the right password.
+    if (user.password_locked_until !== null && user.password_locked_until > now) {
+      throw badRequest(`Too many wrong passwords. Please try again in ${Math.max(1, Math.ceil((user.password_locked_until - now) / 60_000))} min.`);
+    }
+    if (!(await verifyPassword(value, user.password_hash))) {
+      const failures = (user.password_locked_until !== null ? 0 : user.password_failures) + 1;
+      const locked = failures >= MAX_CODE_TRIES;
+      q.passwordFailure.run(locked ? 0 : failures, locked ? now + CODE_TTL_MS : null, userId);
+      if (locked) {
+        throw badRequest(`The password is not correct. After ${MAX_CODE_TRIES} wrong tries it is locked: please try again in ${CODE_TTL_MS / 60_000} min.`);
+      }
+      const left = MAX_CODE_TRIES - failures;
+      throw badRequest(`The password is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+    }
+    q.passwordFailure.run(0, null, userId);
+    q.markPassword.run(now, currentTokenId(ctx, request));
     return done(reply);
   });
 
@@ -226,7 +240,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     const email = (request.body as { value: string }).value.trim();
     const owner = accountByEmail(ctx, email);
     if (owner && owner.id !== userId) throw badRequest('This e-mail address is already used by another account.');
-    sendCode(ctx, { channel: 'email', recipient: email, scope: { userId } });
+    sendCode(ctx, { channel: 'email', recipient: email, scope: { userId }, client: request.ip });
     return done(reply);
   });
 
@@ -241,7 +255,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
       if (user.email.toLowerCase() !== email.toLowerCase()) {
         throw badRequest('This is not the e-mail address of your account.');
       }
-      sendCode(ctx, { channel: 'email', recipient: user.email, scope: { userId } });
+      sendCode(ctx, { channel: 'email', recipient: user.email, scope: { userId }, client: request.ip });
       return done(reply);
     },
   );

@@ -63,11 +63,11 @@ describe('the base query over the client', () => {
     expect(result.error).toEqual(expect.objectContaining({ message, status }));
   });
 
-  it('keeps an answer without a body as null, not undefined', async () => {
-    server.reply(() => ({ status: 204 }));
+  it.each([204, 200])('keeps a %i answer without a body as null, not undefined', async (status) => {
+    server.reply(() => ({ status }));
     const store = newStore();
     const result = await store.dispatch(paymentApi.endpoints.deleteCreditCard.initiate(5));
-    expect(result).toEqual({ data: expect.objectContaining({ status: 204 }) });
+    expect(result).toEqual({ data: null });
   });
 
   it('unwraps the data of wrapped answers', async () => {

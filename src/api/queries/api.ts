@@ -7,7 +7,7 @@
 // `api.injectEndpoints`, keys and invalidation next to the call.
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
-import { ApiError, RiderApiClient, SERVER_ERROR, type RequestDescription } from '../client';
+import { ApiError, bodyOf, RiderApiClient, SERVER_ERROR, type RequestDescription } from '../client';
 
 /** A failure as a screen shows it: `message` is the client's text, ready to show. */
 export interface QueryError {
@@ -19,7 +19,8 @@ export interface QueryError {
 
 /**
  * What an endpoint hands the base query: one call of an operation from `src/api/<area>.ts`
- * (`() => getUserPoints()`), or a request description sent as it is.
+ * (`() => getUserPoints()`), or a request description sent as it is. The endpoint's own
+ * argument, not this call, is the cache key.
  */
 export type OperationCall = (() => Promise<unknown>) | RequestDescription;
 
@@ -34,8 +35,9 @@ export function toQueryError(error: unknown): QueryError {
 export const riderBaseQuery: BaseQueryFn<OperationCall, unknown, QueryError> = async (call) => {
   try {
     const answer = typeof call === 'function' ? await call() : await RiderApiClient.request(call);
-    // The store keeps no `undefined`: an answer without a body is `null`.
-    return { data: answer ?? null };
+    // The cache holds bodies only: an answer without one (204, an empty 200, another 2xx) is `null`. An endpoint
+    // whose success is the 204 itself says so in its own call (see `getUserEmailCode` in user.ts).
+    return { data: bodyOf(answer) ?? null };
   } catch (error) {
     return { error: toQueryError(error) };
   }

@@ -26,6 +26,7 @@ import type {
   WireId,
 } from '../types';
 import * as user from '../user';
+import { isNoContent } from '../client';
 
 import { api, LIST } from './api';
 
@@ -77,11 +78,12 @@ export const userApi = api.injectEndpoints({
     modifyUserPassword: build.mutation<unknown, ValueRequest>({
       query: (request) => () => user.modifyUserPassword(request),
     }),
-    getUserEmailCode: build.mutation<user.NoContentOutcome, ValueRequest>({
-      query: (request) => () => user.getUserEmailCode(request),
+    /** `sent` only for the 204 the service answers when it has mailed the code. */
+    getUserEmailCode: build.mutation<{ sent: boolean }, ValueRequest>({
+      query: (request) => async () => ({ sent: isNoContent(await user.getUserEmailCode(request)) }),
     }),
-    getUserEmailCodeRequest: build.mutation<user.NoContentOutcome, ValueRequest>({
-      query: (request) => () => user.getUserEmailCodeRequest(request),
+    getUserEmailCodeRequest: build.mutation<{ sent: boolean }, ValueRequest>({
+      query: (request) => async () => ({ sent: isNoContent(await user.getUserEmailCodeRequest(request)) }),
     }),
     verifyUserEmailCode: build.mutation<unknown, EmailCodeRequest>({
       query: (request) => () => user.verifyUserEmailCode(request),

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { userApi } from '@/api/queries/user';
 import type { UserInfo } from '@/api/types';
 
 export interface UserState {
@@ -31,6 +32,13 @@ export const userSlice = createSlice({
     setLogin: (state, action: PayloadAction<boolean>) => {
       state.login = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    // The fetched user record fills the store only while it still holds none: a record put there
+    // meanwhile (a sign-in) is newer than the answer.
+    builder.addMatcher(userApi.endpoints.getUserInfo.matchFulfilled, (state, action) => {
+      if (state.user === null && action.payload) state.user = action.payload;
+    });
   },
 });
 

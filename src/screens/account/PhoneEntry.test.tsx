@@ -117,7 +117,7 @@ describe('LogIn', () => {
     renderLogIn();
     fireEvent.press(screen.getByTestId('login.country'));
     fireEvent.changeText(screen.getByTestId('countryPicker.search'), '86');
-    fireEvent.press(screen.getByTestId('countryPicker.item.+86'));
+    fireEvent.press(await screen.findByTestId('countryPicker.item.+86')); // the list arrives from its own chunk
     expect(screen.getByTestId('login.country')).toHaveTextContent(/\+86/);
     fireEvent.changeText(phoneField(), '13800138000');
     fireEvent.press(screen.getByTestId('login.terms'));

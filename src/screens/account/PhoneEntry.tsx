@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { bodyOf } from '@/api/client';
 import { getVerifyCode } from '@/api/user';
 import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
 import { $toastTip } from '@/components/TipDialog';
@@ -41,7 +42,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
     const countryCode = country.dialCode.replace('+', '');
     setBusy(true);
     try {
-      const answer = await getVerifyCode({ countryCode, number });
+      const answer = bodyOf(await getVerifyCode({ countryCode, number }));
       setBusy(false);
       if (answer?.sessionId) {
         // Always a new code screen: one opened earlier may still sit lower in the stack (signed-up

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mailUserLogin, mailUserSend } from '@/api/user';
+import type { Answer } from '@/api/client';
 import type { SignInResult } from '@/api/types';
+import { mailUserLogin, mailUserSend } from '@/api/user';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { digitsUpTo } from '@/components/validatedInputModel';
@@ -21,7 +22,7 @@ export interface RecognisedEmailPanelProps {
   number: string;
   countryCode: string;
   sessionId: string;
-  onSignedIn: (result: SignInResult) => Promise<void>;
+  onSignedIn: (answer: Answer<SignInResult>) => Promise<void>;
 }
 
 /**

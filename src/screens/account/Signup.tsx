@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { bodyOf } from '@/api/client';
 import { checkUserEmail, userRegister } from '@/api/user';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toastTip } from '@/components/TipDialog';
@@ -41,7 +42,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     setEmailError('');
     try {
       const device = await readDevice();
-      const answer = await checkUserEmail({ sessionId, email, device });
+      const answer = bodyOf(await checkUserEmail({ sessionId, email, device }));
       setValid(true);
       setBusy(false);
       if (answer?.exists) setRecognised(true);

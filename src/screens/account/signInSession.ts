@@ -3,6 +3,7 @@
 // both password-recovery forms send.
 import { Platform } from 'react-native';
 
+import { ApiError, bodyOf, SERVER_ERROR, type Answer } from '@/api/client';
 import type { DeviceRecord, MailResetUserPasswordRequest, SignInResult } from '@/api/types';
 import { mailResetUserPassword } from '@/api/user';
 import { useLogin } from '@/app/LoginContext';
@@ -22,9 +23,16 @@ export async function readDevice(): Promise<DeviceRecord> {
 /** Sets a new password with the code mailed to the account's address; the answer signs the rider in. */
 export async function resetPasswordByMail(
   request: Omit<MailResetUserPasswordRequest, 'device'>,
-): Promise<SignInResult> {
+): Promise<Answer<SignInResult>> {
   const device = await readDevice();
   return mailResetUserPassword({ ...request, device });
+}
+
+/** The sign-in result of an answer; an answer without one fails as the client's "Server error". */
+export function signInResultOf(answer: Answer<SignInResult>): SignInResult {
+  const result = bodyOf(answer);
+  if (!result || typeof result !== 'object' || !result.accessToken) throw new ApiError(SERVER_ERROR);
+  return result;
 }
 
 /**
@@ -32,10 +40,11 @@ export async function resetPasswordByMail(
  * login state, so that the first screens of the drawer find the token stored.
  */
 export async function completeSignIn(
-  result: SignInResult,
+  answer: Answer<SignInResult>,
   dispatch: (action: ReturnType<typeof setUser>) => unknown,
   setIsLoggedIn: (value: boolean) => void,
 ): Promise<void> {
+  const result = signInResultOf(answer);
   await Promise.all([
     setAsyncStorage('accessToken', JSON.stringify(result.accessToken)),
     setAsyncStorage('refreshToken', JSON.stringify(result.refreshToken)),
@@ -46,7 +55,7 @@ export async function completeSignIn(
 }
 
 /** completeSignIn bound to the store and the login state of the screen that calls it. */
-export function useCompleteSignIn(): (result: SignInResult) => Promise<void> {
+export function useCompleteSignIn(): (answer: Answer<SignInResult>) => Promise<void> {
   const dispatch = useAppDispatch();
   const { setIsLoggedIn } = useLogin();
   return (result) => completeSignIn(result, dispatch, setIsLoggedIn);

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalFrame } from '@/components/ModalFrame';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+
+export type LanguageValue = 'en' | 'zh';
+
+/** The wheel's entries: each language named in itself. */
+export const LANGUAGE_CHOICES: { value: LanguageValue; label: string }[] = [
+  { value: 'en', label: 'English' },
+  { value: 'zh', label: '简体中文' },
+];
+
+/**
+ * The language wheel as a short list of two choices (a wheel of two entries is a radio group to a screen
+ * reader and a keyboard). "Done" hands the chosen value on and leaves the picker open; a tap outside closes it.
+ */
+export function LanguagePicker({
+  visible,
+  value,
+  onChange,
+  onDone,
+  onClose,
+}: {
+  visible: boolean;
+  value: LanguageValue;
+  onChange: (value: LanguageValue) => void;
+  onDone: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <ModalFrame isVisible={visible} onRequestClose={onClose} testID="setting.languagePicker">
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
+      <View style={styles.sheet} accessibilityViewIsModal>
+        <View style={styles.wheel} accessibilityRole="radiogroup">
+          {LANGUAGE_CHOICES.map((choice) => {
+            const selected = choice.value === value;
+            return (
+              <Pressable
+                key={choice.value}
+                testID={`setting.language.${choice.value}`}
+                accessibilityRole="radio"
+                accessibilityLabel={choice.label}
+                accessibilityState={{ checked: selected, selected }}
+                onPress={() => onChange(choice.value)}
+                style={[styles.choice, selected && styles.choiceSelected]}
+              >
+                <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Pressable
+          testID="setting.language.done"
+          accessibilityRole="button"
+          accessibilityLabel="Done"
+          onPress={onDone}
+          style={styles.done}
+        >
+          <Text style={styles.doneText}>Done</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
+  sheet: { backgroundColor: colors.background, paddingBottom: spacing.xxl },
+  wheel: { height: 215, justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.sm },
+  choice: {
+    minHeight: Math.max(MIN_TOUCH_TARGET, 52),
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceSelected: { backgroundColor: colors.accentTint },
+  choiceText: { fontSize: fontSizes.heading, color: colors.textMuted },
+  choiceTextSelected: { color: colors.text, fontWeight: '600' },
+  done: {
+    marginHorizontal: spacing.xxl,
+    minHeight: 50,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneText: { color: colors.onAccent, fontSize: fontSizes.lead, fontWeight: '600' },
+});

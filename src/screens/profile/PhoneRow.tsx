@@ -1,0 +1,113 @@
+// The phone row of the contact form and the phone change: flag and dialling code (opening the country
+// picker) at the left, the number at the right.
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COUNTRIES, type Country } from '@/components/countries';
+import { CountryCodePicker } from '@/components/CountryCodePicker';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+
+export interface DialCode {
+  dialCode: string;
+  flag: string;
+}
+
+export const CANADA: DialCode = { dialCode: '+1', flag: '🇨🇦' };
+
+/** The flag for a dialling code given without "+"; "1" is Canada's. */
+export function dialCodeFor(countryCode: string | undefined): DialCode {
+  const dialCode = `+${String(countryCode ?? '').replace(/^\+/, '')}`;
+  if (dialCode === CANADA.dialCode || dialCode === '+') return CANADA;
+  const country = COUNTRIES.find((c) => c.dialCode === dialCode);
+  return { dialCode, flag: country?.flag ?? '' };
+}
+
+export function PhoneRow({
+  dialCode,
+  onDialCode,
+  number,
+  onNumber,
+  testID,
+  numberLabel,
+}: {
+  dialCode: DialCode;
+  onDialCode: (code: DialCode) => void;
+  number: string;
+  onNumber: (text: string) => void;
+  testID: string;
+  numberLabel: string;
+}) {
+  const [pickerShown, setPickerShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  function pick(country: Country) {
+    onDialCode({ dialCode: country.dialCode, flag: country.flag });
+    setPickerShown(false);
+  }
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={`${testID}.country`}
+        accessibilityRole="button"
+        accessibilityLabel={`Country code ${dialCode.dialCode}`}
+        accessibilityState={{ expanded: pickerShown }}
+        onPress={() => setPickerShown(true)}
+        style={styles.country}
+      >
+        <Text style={styles.flag}>{dialCode.flag}</Text>
+        <Text style={styles.dialCode}>{dialCode.dialCode}</Text>
+        <Text style={styles.chevron}>▾</Text>
+      </Pressable>
+      <TextInput
+        testID={`${testID}.number`}
+        accessibilityLabel={numberLabel}
+        style={[styles.number, focused && styles.numberFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        value={number}
+        onChangeText={onNumber}
+        placeholder="506-234-56781"
+        placeholderTextColor={colors.placeholderOnLine}
+        keyboardType="numeric"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+      />
+      <CountryCodePicker
+        show={pickerShown}
+        lang="en"
+        heightRatio={0.5}
+        onPick={pick}
+        onBackdropPress={() => setPickerShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(MIN_TOUCH_TARGET, 50),
+    paddingRight: 10,
+    marginRight: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.fieldLine,
+  },
+  flag: { fontSize: 24, marginRight: 6 },
+  dialCode: { fontSize: fontSizes.lead, color: colors.text },
+  chevron: { fontSize: fontSizes.label, color: colors.textDark, marginLeft: spacing.xs },
+  number: {
+    flex: 1,
+    minWidth: 0,
+    height: 50,
+    fontSize: fontSizes.lead,
+    color: colors.text,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.fieldLine,
+    paddingHorizontal: 0,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: colors.transparent } : null),
+  },
+  numberFocused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
+});

@@ -1,0 +1,206 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGetUserEmailCodeRequestMutation, useModifyUserMutation } from '@/api/queries/user';
+import { useAppDispatch, useAppSelector } from '@/app/store';
+import { selectUser, setUser } from '@/app/store/userSlice';
+import { $toast } from '@/components/LoadingOverlay';
+import { $toastTip } from '@/components/TipDialog';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+import type { ScreenProps } from '@/navigation/types';
+
+import { AccountScreen, Title } from '../account/AccountLayout';
+import { failureMessage } from '../account/accountRules';
+
+import { DeleteAccountSheet } from './DeleteAccountSheet';
+import { HeaderSave } from './HeaderSave';
+import { profilePhoneText, profileSaveEnabled } from './profileRules';
+import { TextField } from './TextField';
+
+const SAVED_WAIT_MS = 400;
+
+export default function Profile({ navigation }: ScreenProps<'Profile'>) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
+  const [modifyUser] = useModifyUserMutation();
+  const [requestEmailCode] = useGetUserEmailCodeRequestMutation();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [prev, setPrev] = useState({ firstName: '', lastName: '' });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const email = user?.email?.value ?? '';
+  const verified = user?.email?.verified === true;
+
+  // Every focus (and blur) takes the names afresh from the store: unsaved edits are dropped.
+  const latestUser = useRef(user);
+  useLayoutEffect(() => {
+    latestUser.current = user;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const take = () => {
+        const names = {
+          firstName: latestUser.current?.firstName ?? '',
+          lastName: latestUser.current?.lastName ?? '',
+        };
+        setFirstName(names.firstName);
+        setLastName(names.lastName);
+        setPrev(names);
+      };
+      take();
+      return () => {
+        take();
+        // The deletion sheet closes whenever the profile loses the focus.
+        setSheetOpen(false);
+      };
+    }, []),
+  );
+
+  const saveActive = profileSaveEnabled({
+    firstName,
+    lastName,
+    prevFirstName: prev.firstName,
+    prevLastName: prev.lastName,
+  });
+
+  async function save() {
+    $toast.show({ title: t('loadingText.updateProfileLoading') });
+    try {
+      const updated = await modifyUser({ firstName, lastName, email, deviceToken: '' }).unwrap();
+      if (updated) dispatch(setUser(updated));
+      setTimeout(() => $toast.hide(), SAVED_WAIT_MS);
+    } catch {
+      // Silent: the names stay edited and Save stays active.
+      $toast.hide();
+    }
+  }
+  const saveRef = useRef(save);
+  useLayoutEffect(() => {
+    saveRef.current = save;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderSave
+          testID="profile.save"
+          label={t('profileScreen.save')}
+          active={saveActive}
+          onPress={() => void saveRef.current()}
+        />
+      ),
+    });
+  }, [navigation, saveActive, t]);
+
+  async function openEmail() {
+    if (verified) {
+      navigation.navigate('NewEmailVerify', { email });
+      return;
+    }
+    $toast.show({ title: t('loadingText.sendingEmailLoading') });
+    try {
+      const answer = await requestEmailCode({ value: email }).unwrap();
+      $toast.hide();
+      if (answer.sent) navigation.navigate('EmailVerify', { email, isUpdateNeeded: true });
+    } catch (error) {
+      $toastTip.show({ title: failureMessage(error), rightButton: 'Confirm', rightFunc: () => $toast.hide() });
+    }
+  }
+
+  return (
+    <View style={styles.fill}>
+      <AccountScreen underHeader testID="profile">
+        <Title>{t('title.profile')}</Title>
+        <TextField
+          testID="profile.firstName"
+          label={t('profileScreen.form.firstName')}
+          value={firstName}
+          onChangeText={setFirstName}
+          autoComplete="given-name"
+        />
+        <TextField
+          testID="profile.lastName"
+          label={t('profileScreen.form.lastName')}
+          value={lastName}
+          onChangeText={setLastName}
+          autoComplete="family-name"
+        />
+        <TappableField
+          testID="profile.phone"
+          label={t('profileScreen.form.phone')}
+          value={profilePhoneText(user)}
+          onPress={() => navigation.navigate('ProfileChangePhone')}
+        />
+        <TappableField testID="profile.email" label={t('profileScreen.form.email')} value={email} onPress={openEmail} />
+        <Text style={styles.verified} testID="profile.verified">
+          {verified ? t('profileScreen.verified') : t('profileScreen.unVerified')}
+        </Text>
+        <View style={styles.spacer} />
+        <Pressable
+          testID="profile.deleteAccount"
+          accessibilityRole="button"
+          accessibilityLabel={t('profileScreen.deleteAcc')}
+          onPress={() => setSheetOpen(true)}
+          style={styles.deleteLink}
+        >
+          <Text style={styles.deleteText}>{t('profileScreen.deleteAcc')}</Text>
+        </Pressable>
+      </AccountScreen>
+      <DeleteAccountSheet visible={sheetOpen} email={email} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+/** A field that is not typed into: it shows its value and opens a flow. */
+function TappableField({
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      style={styles.tappable}
+    >
+      <Text style={styles.tappableLabel}>{label}</Text>
+      <Text style={styles.tappableValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tappable: {
+    minHeight: Math.max(MIN_TOUCH_TARGET, 56),
+    justifyContent: 'flex-end',
+    marginVertical: spacing.sm,
+    paddingBottom: spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.fieldLine,
+  },
+  tappableLabel: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: spacing.xxs },
+  tappableValue: { fontSize: fontSizes.input, color: colors.text },
+  verified: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xs },
+  spacer: { flexGrow: 1, minHeight: spacing.huge },
+  deleteLink: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    marginBottom: 30,
+  },
+  deleteText: { color: colors.error, fontSize: fontSizes.input, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLogin } from '@/app/LoginContext';
+import { $toastTip } from '@/components/TipDialog';
+import { AppConfig } from '@/config/AppConfig';
+import { removeAsyncStorage } from '@/config/storage';
+import { colors, fontSizes, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+import type { ScreenProps } from '@/navigation/types';
+
+import { LanguagePicker, type LanguageValue } from './LanguagePicker';
+import { ChevronRow, Divider } from './ProfileLayout';
+
+export default function Setting({ navigation }: ScreenProps<'Setting'>) {
+  const { t, setAppLanguage } = useLocale();
+  const { setIsLoggedIn } = useLogin();
+  const [pickerShown, setPickerShown] = useState(false);
+  // The wheel starts at English each time the screen is made, whatever the current language.
+  const [chosen, setChosen] = useState<LanguageValue>('en');
+
+  function askLogout() {
+    $toastTip.show({
+      title: t('setting.logoutText'),
+      leftButton: t('buttonText.cancel'),
+      rightButton: t('buttonText.confirm'),
+      rightButtonColor: colors.error,
+      rightFunc: async () => {
+        await removeAsyncStorage('accessToken');
+        await removeAsyncStorage('hasCarpoolScrrenShow');
+        setIsLoggedIn(false);
+      },
+    });
+  }
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="setting">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('setting.title')}
+        </Text>
+        <ChevronRow
+          testID="setting.emergency"
+          label={t('setting.emergencyTitle')}
+          onPress={() => navigation.navigate('EmergencyContacts')}
+        />
+        <Divider />
+        <ChevronRow
+          testID="setting.password"
+          label={t('setting.passwordTitle')}
+          onPress={() => navigation.navigate('ResetPassword')}
+        />
+        <Divider />
+        <ChevronRow testID="setting.language" label={t('setting.language')} onPress={() => setPickerShown(true)} />
+        <Divider />
+        <View style={styles.gap} />
+        <ChevronRow testID="setting.logout" label={t('setting.logout')} onPress={askLogout} />
+        <Divider />
+        <Text style={styles.version} testID="setting.version">
+          {t('version')} {AppConfig.versionCode}
+        </Text>
+      </ScrollView>
+      <LanguagePicker
+        visible={pickerShown}
+        value={chosen}
+        onChange={setChosen}
+        onDone={() => setAppLanguage(chosen)}
+        onClose={() => setPickerShown(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
+  title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
+  gap: { height: 20 },
+  version: { textAlign: 'center', color: colors.textFaint, fontSize: fontSizes.label, marginTop: spacing.xxl },
+});

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import carpoolWaiver from '@/assets/documents/carpoolWaiver.md';
+import termsOfUse from '@/assets/documents/termsOfUse.md';
+import { colors, fontSizes } from '@/config/theme';
+
+import { documentForStack } from './termsModel';
+
+/** One of the two documents held in the app, by the stack the screen was opened in. */
+export default function TermsOfUse() {
+  const navigation = useNavigation();
+  const document = documentForStack(navigation.getState()?.routeNames ?? []) === 'carpoolWaiver' ? carpoolWaiver : termsOfUse;
+  return (
+    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="termsOfUse">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Markdown style={markdownStyles}>{document}</Markdown>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 13, paddingBottom: 32 },
+});
+
+const markdownStyles = StyleSheet.create({
+  body: { color: colors.textStrong, fontSize: fontSizes.body, lineHeight: 22 },
+  heading2: { fontSize: fontSizes.title, color: colors.text, marginTop: 16, marginBottom: 8 },
+  strong: { fontWeight: 'bold' },
+  paragraph: { marginTop: 6, marginBottom: 6 },
+});
