@@ -196,7 +196,7 @@ describe('planning a trip', () => {
   });
 
   it('deletes a saved place by swiping and adds a home address through the shortcut', async () => {
-    const { page, errors } = await signedIn();
+    const { page } = await signedIn();
     await click(page, 'home.whereTo');
     await click(page, 'destinationSearch.shortcut.saved');
     await visible(page, 'savedPlaces.home');
