@@ -12,19 +12,12 @@ const DOWNTOWN = { latitude: 49.2827, longitude: -123.1207 };
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
 
-// The coupon notice shows once a day: marked as shown today unless a journey asks for it.
-const couponSeen = () => ({ isCouponShow: 'true', couponShowTS: String(new Date().setHours(0, 0, 0, 0)) });
-
 async function signedIn(options: OpenAppOptions & { coupon?: boolean; dismissStartNotice?: boolean } = {}) {
   const session = await openApp({
     geolocation: DOWNTOWN,
     ...options,
-    storage: {
-      isAppFirstLaunched: 'false',
-      uniqueId: demoRider.deviceId,
-      ...(options.coupon ? {} : couponSeen()),
-      ...options.storage,
-    },
+    couponNotice: options.coupon,
+    storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId, ...options.storage },
   });
   if (options.dismissStartNotice) {
     // Without a position the app says so at start, over the sign-in screen.
