@@ -1,5 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
+/** The app's own scheme, for links into the app. */
+export const APP_SCHEME = 'zelorider';
+
+/**
+ * Every scheme the app is opened with: its own, the one the Alipay kit returns to after a
+ * payment, and the WeChat application id, which the WeChat kit returns to.
+ */
+export function appSchemes(settings: Record<string, string | undefined> = process.env): string[] {
+  // The same settings and defaults as the app's own (src/config/AppConfig.ts; a test holds them together).
+  const read = (name: string, fallback: string) => settings[name]?.trim() || fallback;
+  const alipay = read('EXPO_PUBLIC_ALIPAY_SCHEME', 'zeloalipay');
+  const wechat = read('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0123456789abcdef');
+  return [...new Set([APP_SCHEME, alipay, wechat])];
+}
+
 const config: ExpoConfig = {
   name: 'ZELO',
   slug: 'zelo-rider',
@@ -7,7 +22,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/images/app_icon.png',
-  scheme: 'zelorider',
+  scheme: appSchemes(),
   ios: {
     bundleIdentifier: 'com.zelo.rider',
     supportsTablet: false,

@@ -3,10 +3,11 @@
 // water, parks, airports, streets with house numbers, and place names. Every
 // coordinate here is written by hand (approximate, from general knowledge of the
 // area) or laid out from the street grids below; nothing is downloaded.
-//   node sandbox/maps-data/make-region.mjs
+//   node sandbox/maps-data/make-region.mjs           (remake region.json)
+//   node sandbox/maps-data/make-region.mjs --check   (fail when region.json is out of date)
 // Points are [lat, lng]; a third member on a street point is its house number,
 // and numbers between two such points are spread along the street.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -1154,5 +1155,13 @@ const region = {
   })),
   labels: labels.map(([text, lat, lng, kind, minZoom]) => ({ text, lat, lng, kind, minZoom })),
 };
-writeFileSync(join(here, 'region.json'), `${JSON.stringify(region)}\n`);
+const text = `${JSON.stringify(region)}\n`;
+const file = join(here, 'region.json');
+if (process.argv.includes('--check')) {
+  // Used by the tests: the committed file must be what this script makes.
+  const same = existsSync(file) && readFileSync(file, 'utf8') === text;
+  if (!same) console.error('region.json is not what make-region.mjs makes: run node sandbox/maps-data/make-region.mjs');
+  process.exit(same ? 0 : 1);
+}
+writeFileSync(file, text);
 console.log(`region.json: ${streets.length} streets, ${labels.length} names, ${water.length} water areas`);

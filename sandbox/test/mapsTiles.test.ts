@@ -1,4 +1,5 @@
 // The map tiles the sandbox draws from its own data set.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -76,4 +77,12 @@ it('draws a tile fast enough to pan through', () => {
   const c = tileOf(49.2635, -123.1, 16);
   for (let dx = 0; dx < 3; dx += 1) tileSvg(c.z, c.x + dx, c.y);
   expect(Date.now() - t0).toBeLessThan(1500);
+});
+
+it('keeps region.json as the script makes it', () => {
+  expect(() =>
+    execFileSync(process.execPath, [join(__dirname, '..', 'maps-data', 'make-region.mjs'), '--check'], {
+      stdio: 'pipe',
+    }),
+  ).not.toThrow();
 });

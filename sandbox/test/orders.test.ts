@@ -118,9 +118,13 @@ describe('reservations', () => {
 
   it.each([
     ['in the past', -HOUR, 400],
-    ['four days ahead', 96 * HOUR, 400],
+    ['now', 0, 400],
+    ['one second ahead', 1000, 200],
     ['tomorrow', 24 * HOUR, 200],
-    ['three days ahead', 72 * HOUR - 60_000, 200],
+    ['three days less a minute ahead', 72 * HOUR - 60_000, 200],
+    ['exactly three days ahead', 72 * HOUR, 200],
+    ['three days and a second ahead', 72 * HOUR + 1000, 400],
+    ['four days ahead', 96 * HOUR, 400],
   ])('a pickup %s answers %i', async (_name, ahead, status) => {
     const res = await getService(s, token, { reserved: true, pickUpTime: localText(s.clock.now() + ahead) });
     expect(res.status).toBe(status);
@@ -192,8 +196,12 @@ describe('cancellation and rating', () => {
 
   it.each([
     ['before a driver confirmed', null, 0],
-    ['within 180 s of the confirmation', 170, 0],
-    ['later than 180 s after it', 181, 500],
+    ['170 s after the confirmation', 170, 0],
+    ['179.999 s after it', 179.999, 0],
+    ['180 s after it', 180, 0],
+    ['180.999 s after it (still the 180th second)', 180.999, 0],
+    ['181 s after it', 181, 500],
+    ['an hour after it', 3600, 500],
   ])('is free %s, then costs a fee', async (_name, afterConfirm, fee) => {
     await call(s.app, { method: 'PUT', url: '/account/payment/user/default/payMethod', token, payload: { type: 'Balance' } });
     const before = (await get('/account/points/user')).body.balance;
@@ -201,7 +209,7 @@ describe('cancellation and rating', () => {
     await payOrder(s, token, orderNo);
     if (afterConfirm !== null) {
       advanceOrder(s.ctx, orderNo, 20);
-      s.clock.advance(afterConfirm * 1000);
+      s.clock.advance(Math.round(afterConfirm * 1000));
     }
     expect((await cancel(orderNo)).status).toBe(200);
     const order = (await get(`/api/rider/orders/${orderNo}`)).body.data.order;

@@ -69,6 +69,8 @@ export interface StreamReader {
   messages: Record<string, any>[];
   /** Resolves with the messages so far once one satisfies `pred`. */
   waitFor(pred: (m: Record<string, any>) => boolean, timeoutMs?: number): Promise<Record<string, any>[]>;
+  /** Resolves once the server has ended the stream. */
+  ended: Promise<void>;
   close(): void;
 }
 
@@ -81,6 +83,10 @@ export async function openStream(s: Sandbox, orderNo: string, token?: string): P
       { host: '127.0.0.1', port, path: `/events/rider/order/${orderNo}`, headers: token ? { authorization: `Bearer ${token}` } : {} },
       (res) => {
         const messages: Record<string, any>[] = [];
+        const ended = new Promise<void>((done) => {
+          res.on('end', done);
+          res.on('close', done);
+        });
         const waiters: { pred: (m: Record<string, any>) => boolean; done: () => void }[] = [];
         let buffer = '';
         res.setEncoding('utf8');
@@ -117,6 +123,7 @@ export async function openStream(s: Sandbox, orderNo: string, token?: string): P
               });
             });
           },
+          ended,
           close: () => req.destroy(),
         });
       },

@@ -1,6 +1,7 @@
 // The order event stream: who may open it and the messages of a ride, driven step by step.
 import { advanceOrder, cancelOrderBy, dispatcher } from '../src/dispatcher/index';
-import { call, registerRider, sandbox, signInDemo, type Sandbox } from './accountHelpers';
+import { DEMO_RIDER } from '../seed/accounts';
+import { call, lastCode, registerRider, sandbox, signInDemo, type Sandbox } from './accountHelpers';
 import { createOrder, openStream, payOrder } from './ridingHelpers';
 
 let s: Sandbox;
@@ -86,4 +87,46 @@ it('refuses to move a finished order', async () => {
   advanceOrder(s.ctx, orderNo, 50);
   expect(() => advanceOrder(s.ctx, orderNo, 20)).toThrow('already finished');
   expect(() => cancelOrderBy(s.ctx, orderNo, 'driver')).toThrow('already finished');
+});
+
+describe('a stream ends with its token', () => {
+  const within = (p: Promise<void>, ms: number) =>
+    Promise.race([p.then(() => 'ended'), new Promise((r) => setTimeout(() => r('still open'), ms))]);
+
+  it.each([
+    [
+      'a password change on another device',
+      async () => {
+        const other = await signInDemo(s);
+        await call(s.app, { method: 'POST', url: '/account/user/user/verify/password', token: other, payload: { value: DEMO_RIDER.password } });
+        const changed = await call(s.app, { method: 'PUT', url: '/account/user/user/modify/password', token: other, payload: { value: 'Changed12!' } });
+        expect(changed.status).toBe(204);
+      },
+    ],
+    [
+      'the deletion of the account',
+      async () => {
+        await call(s.app, { method: 'POST', url: '/account/user/user/verify/password', token, payload: { value: DEMO_RIDER.password } });
+        await call(s.app, { method: 'POST', url: '/account/user/user/send/getEmailCodeRequest', token, payload: { value: DEMO_RIDER.email } });
+        await call(s.app, { method: 'POST', url: '/account/user/user/verifyEmailCode', token, payload: { email: DEMO_RIDER.email, verificationCode: lastCode(s.ctx, DEMO_RIDER.email) } });
+        expect((await call(s.app, { method: 'DELETE', url: '/account/user/user/expelUser', token })).status).toBe(204);
+      },
+    ],
+  ])('ends an open stream within a second of %s', async (_name, revoke) => {
+    const stream = await openStream(s, orderNo, token);
+    await stream.waitFor(() => true);
+    await revoke();
+    expect(await within(stream.ended, 1000)).toBe('ended');
+  });
+
+  it('keeps the stream of the device that changed the password', async () => {
+    const stream = await openStream(s, orderNo, token);
+    await stream.waitFor(() => true);
+    await call(s.app, { method: 'POST', url: '/account/user/user/verify/password', token, payload: { value: DEMO_RIDER.password } });
+    await call(s.app, { method: 'PUT', url: '/account/user/user/modify/password', token, payload: { value: 'Changed12!' } });
+    expect(await within(stream.ended, 300)).toBe('still open');
+    advanceOrder(s.ctx, orderNo, 10);
+    await stream.waitFor((m) => m.status?.orderStatus === 10);
+    stream.close();
+  });
 });

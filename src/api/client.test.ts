@@ -11,6 +11,7 @@ import {
   bodyOf,
   createRiderApiClient,
   isNoContent,
+  NETWORK_ERROR,
   NoBodyAnswer,
   type RequestDescription,
   type RiderClient,
@@ -173,12 +174,12 @@ describe('answers', () => {
     expect(error.response).toEqual({ status, data: body });
   });
 
-  it('no answer at all gives "Server error" without a response', async () => {
+  it('a request that cannot get through gives the network message without a response', async () => {
     const closed = await startTestServer();
     await closed.close();
     client.configure({ bases: closed.bases });
     const error = await failure(client.request(get()));
-    expect(error.message).toBe('Server error');
+    expect(error.message).toBe(NETWORK_ERROR);
     expect(error.response).toBeUndefined();
   });
 

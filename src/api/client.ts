@@ -3,6 +3,7 @@
 // flags and turns every answer into what a screen can use directly.
 import {
   create as createAxios,
+  getAdapter,
   isAxiosError,
   AxiosHeaders,
   type AxiosAdapter,
@@ -121,6 +122,8 @@ function hasDotSegment(url: string): boolean {
 }
 
 export const SERVER_ERROR = 'Server error';
+/** No answer because the request never got through: offline, or refused by the browser (CORS). */
+export const NETWORK_ERROR = 'Network error: please check your connection and try again.';
 export const NO_AUTH = 'No auth';
 export const DEFAULT_TIMEOUT_MS = 100_000;
 
@@ -190,6 +193,9 @@ function toNoBodyAnswer(response: AxiosResponse): NoBodyAnswer {
   return new NoBodyAnswer(response.status, headers, data);
 }
 
+/** Failures without an answer that are not the network's: a time-out, a cancelled request. */
+const NOT_NETWORK_CODES = ['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED'];
+
 function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   if (isAxiosError(error) && error.response) {
@@ -203,8 +209,27 @@ function toApiError(error: unknown): ApiError {
     }
     return new ApiError(message, { status, data }, error.code);
   }
-  // No answer: network failure, time-out, or a request stage that refused to send.
-  return new ApiError(SERVER_ERROR, undefined, isAxiosError(error) ? error.code : undefined);
+  // No answer. A request that never got through (offline, or refused by the browser for its
+  // origin) says so; a time-out or a request stage that refused to send is "Server error".
+  const code = isAxiosError(error) ? error.code : undefined;
+  const gotThrough = code === undefined || NOT_NETWORK_CODES.includes(code);
+  return new ApiError(gotThrough ? SERVER_ERROR : NETWORK_ERROR, undefined, code);
+}
+
+/** The transports axios picks from when none is given: XHR in a browser and on a phone, http in Node. */
+const DEFAULT_TRANSPORTS = ['xhr', 'http', 'fetch'];
+
+/**
+ * Every request carries the same headers on every transport. The XHR transport (the browser's,
+ * and React Native's) removes "Content-Type" from a request without a body, where Node's http
+ * transport keeps it; an empty body (nothing is sent) keeps the header on both.
+ */
+function withEveryHeader(adapter?: AxiosAdapter): AxiosAdapter {
+  let transport = adapter;
+  return (config) => {
+    transport ??= getAdapter(DEFAULT_TRANSPORTS);
+    return transport(config.data === undefined ? { ...config, data: '' } : config);
+  };
 }
 
 export function createRiderApiClient(initial: ClientOptions): RiderClient {
@@ -215,7 +240,7 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
     headers: { 'Content-Type': 'application/json' },
     // Paths are always below one of our own bases.
     allowAbsoluteUrls: false,
-    ...(initial.adapter ? { adapter: initial.adapter } : {}),
+    adapter: withEveryHeader(initial.adapter),
   });
 
   instance.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
@@ -277,7 +302,7 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
         instance.defaults.baseURL = bases.apiBaseURL;
       }
       if (options.timeout !== undefined) instance.defaults.timeout = options.timeout;
-      if (options.adapter) instance.defaults.adapter = options.adapter;
+      if (options.adapter) instance.defaults.adapter = withEveryHeader(options.adapter);
     },
   };
 }

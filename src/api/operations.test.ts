@@ -4,17 +4,21 @@ import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
 
 import { MISSING_ID, MISSING_ID_CODE, RiderApiClient } from './client';
 import * as content from './content';
-import * as deposit from './deposit';
 import * as orders from './orders';
 import * as payment from './payment';
 import * as points from './points';
-import * as promotion from './promotion';
-import { nodeHttpAdapter, startTestServer, type TestServer } from './testServer';
-import type { DeviceRecord, PhoneRecord } from './types';
 import * as user from './user';
-
-const operations = { ...user, ...content, ...orders, ...payment, ...points, ...deposit, ...promotion };
-type Name = keyof typeof operations;
+import { nodeHttpAdapter, startTestServer, type TestServer } from './testServer';
+import {
+  TOKEN_ID,
+  cancelBody,
+  catalogue,
+  expectedWireForm,
+  here,
+  operations,
+  position,
+  wireForm,
+} from './wireCatalogue';
 
 let server: TestServer;
 
@@ -29,291 +33,10 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.reply(() => ({ status: 200, body: { data: {} } }));
   await AsyncStorage.clear();
-  await setAsyncStorage('accessToken', JSON.stringify({ id: 'tok-9', createTime: 1, expireTime: 2 }));
+  await setAsyncStorage('accessToken', JSON.stringify({ id: TOKEN_ID, createTime: 1, expireTime: 2 }));
 });
 
 afterEach(() => removeAsyncStorage('accessToken'));
-
-const PREFIX = { account: '/account', api: '/api', rider: '/api/rider' } as const;
-
-const phone: PhoneRecord = { countryCode: '1', number: '6045550100' };
-const device: DeviceRecord = { uniqueId: 'dev-1', deviceType: 'IOS' };
-const here = { lat: 49.28, lng: -123.12 };
-
-interface Expected {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  base: keyof typeof PREFIX;
-  path: string;
-  token: boolean;
-  body?: unknown;
-  query?: string;
-}
-
-type Row = [Name, () => Promise<unknown>, Expected];
-
-const account = (method: Expected['method'], path: string, token: boolean, body?: unknown): Expected => ({
-  method,
-  base: 'account',
-  path,
-  token,
-  body,
-});
-
-const logInBody = { phone, device, verificationCode: '1234', sessionId: 's-1' };
-const passwordBody = { phone, device, sessionId: 's-1', password: 'pw-1!aaaa', email: 'a@b.ca' };
-const checkEmailBody = { sessionId: 's-1', email: 'a@b.ca', device };
-const registerBody = {
-  sessionId: 's-1',
-  profile: { phone, password: 'pw', firstName: 'Ada', lastName: 'Li', referralCode: '', email: 'a@b.ca', device },
-};
-const resetBody = {
-  sessionId: 's-1',
-  email: 'a@b.ca',
-  verificationCode: '4321',
-  password: 'pw',
-  confirmPassword: 'pw',
-  device,
-};
-const mailLoginBody = { phone, device, email: 'a@b.ca', password: 'pw', sessionId: 's-1', verificationCode: '' };
-const modifyUserBody = { firstName: 'Ada', lastName: 'Li', email: 'a@b.ca', deviceToken: '' };
-const modifyPhoneBody = { sessionId: 's-2', modifyPhone: phone, verificationCode: '5555' };
-const emailCodeBody = { email: 'a@b.ca', verificationCode: '1111' };
-const addressBody = { addressName: 'Home', addressType: 'Home', address: '1 Main St', ...here };
-const modifyAddressBody = { id: 42, addressName: 'Gym', address: '2 Main St', ...here };
-const contactBody = { firstName: 'Bo', lastName: 'Wu', phone: { countryCode: '86', number: '13800138000' } };
-const cardBody = {
-  cardNumber: '4111111111111111',
-  expiryDate: '1229',
-  cvd: '123',
-  streetNumber: '1',
-  streetName: 'Main',
-  zipCode: 'V5K0A1',
-};
-const topUpBody = { type: 'CreditCard', cardId: 9, amount: 5000, currentBalance: 120, env: 'IOS' as const };
-const tipsBody = { tripId: 'ORD-1', amount: 300, env: 'ANDROID' };
-const serviceBody = {
-  coordinates: [
-    { address: 'A', label: '', lat: 49.1, lng: -123.1 },
-    { address: 'B', label: '', lat: 49.2, lng: -123.2 },
-  ],
-  pickUpTime: '2026-12-23 10:05:00',
-  reserved: false,
-  userId: 7,
-};
-const orderBody = {
-  location: here,
-  service: {
-    serviceType: 1,
-    name: 'Pure',
-    desc: 'Pure ride',
-    options: [{ desc: 'English', id: 2, name: 'Language', value: 'en' }],
-  },
-  serviceSessionId: 'sess-1',
-};
-const cancelBody = { ...here, orderNo: 'ORD-1' };
-const ratingBody = { orderNo: 'ORD-1', rating: { score: 5, comment: 'Thanks', tags: [{ id: 1, value: 'Clean car' }] } };
-const historyBody = { start: '2024-12-23T08:00:00.000Z', end: '2026-12-23T10:00:00.000Z', pageNumber: 0, pageSize: 20 };
-const position = 'lat=49.28&lng=-123.12';
-
-const catalogue: Row[] = [
-  // Sign-in and registration: account, no token.
-  ['getVerifyCode', () => user.getVerifyCode(phone), account('POST', '/user/phone/send', false, phone)],
-  ['logIn', () => user.logIn(logInBody), account('POST', '/user/phone/verify', false, logInBody)],
-  ['passwordVerify', () => user.passwordVerify(passwordBody), account('PUT', '/user/phone/login', false, passwordBody)],
-  [
-    'checkUserEmail',
-    () => user.checkUserEmail(checkEmailBody),
-    account('POST', '/user/mail/checkEmail', false, checkEmailBody),
-  ],
-  ['userRegister', () => user.userRegister(registerBody), account('POST', '/user/register/do', false, registerBody)],
-  [
-    'mailUserSend',
-    () => user.mailUserSend({ email: 'a@b.ca', sessionId: 's-1' }),
-    account('POST', '/user/mail/send', false, { email: 'a@b.ca', sessionId: 's-1' }),
-  ],
-  [
-    'mailResetUserPassword',
-    () => user.mailResetUserPassword(resetBody),
-    account('PUT', '/user/mail/reset/password', false, resetBody),
-  ],
-  ['mailUserLogin', () => user.mailUserLogin(mailLoginBody), account('PUT', '/user/mail/login', false, mailLoginBody)],
-  // User record and profile: account, token.
-  ['getUserInfo', () => user.getUserInfo(), account('GET', '/user/user/find/userInfo', true)],
-  ['modifyUser', () => user.modifyUser(modifyUserBody), account('PUT', '/user/user/modify', true, modifyUserBody)],
-  [
-    'modifyUserPhone',
-    () => user.modifyUserPhone(modifyPhoneBody),
-    account('POST', '/user/user/modify-phone', true, modifyPhoneBody),
-  ],
-  [
-    'verifyUserPassword',
-    () => user.verifyUserPassword({ value: 'old' }),
-    account('POST', '/user/user/verify/password', true, { value: 'old' }),
-  ],
-  [
-    'modifyUserPassword',
-    () => user.modifyUserPassword({ value: 'new' }),
-    account('PUT', '/user/user/modify/password', true, { value: 'new' }),
-  ],
-  [
-    'getUserEmailCode',
-    () => user.getUserEmailCode({ value: 'n@b.ca' }),
-    account('POST', '/user/user/send', true, { value: 'n@b.ca' }),
-  ],
-  [
-    'getUserEmailCodeRequest',
-    () => user.getUserEmailCodeRequest({ value: 'a@b.ca' }),
-    account('POST', '/user/user/send/getEmailCodeRequest', true, { value: 'a@b.ca' }),
-  ],
-  [
-    'verifyUserEmailCode',
-    () => user.verifyUserEmailCode(emailCodeBody),
-    account('POST', '/user/user/verifyEmailCode', true, emailCodeBody),
-  ],
-  [
-    'verifyUpdateUserEmailCode',
-    () => user.verifyUpdateUserEmailCode(emailCodeBody),
-    account('POST', '/user/user/verify', true, emailCodeBody),
-  ],
-  ['deleteUserAccount', () => user.deleteUserAccount(), account('DELETE', '/user/user/expelUser', true)],
-  // Saved places and emergency contacts: account, token.
-  ['getUserAddress', () => user.getUserAddress(), account('GET', '/user/user/find/addresses', true)],
-  [
-    'addUserAddress',
-    () => user.addUserAddress(addressBody),
-    account('POST', '/user/user/add/address', true, addressBody),
-  ],
-  [
-    'modifyUserAddress',
-    () => user.modifyUserAddress(modifyAddressBody),
-    account('POST', '/user/user/modify/address', true, modifyAddressBody),
-  ],
-  ['deleteUserAddress', () => user.deleteUserAddress(42), account('DELETE', '/user/user/delete/address/42', true)],
-  ['getUserContact', () => user.getUserContact(), account('GET', '/user/user/find/contacts', true)],
-  ['addContact', () => user.addContact(contactBody), account('POST', '/user/user/add/contact', true, contactBody)],
-  [
-    'modifyUserContact',
-    () => user.modifyUserContact({ id: 7, ...contactBody }),
-    account('PUT', '/user/user/modify/contact', true, { id: 7, ...contactBody }),
-  ],
-  ['deleteUserContact', () => user.deleteUserContact(7), account('DELETE', '/user/user/delete/contact/7', true)],
-  // Payment and points: account, token.
-  ['getPaymentMethods', () => payment.getPaymentMethods(), account('GET', '/payment/user/find/payMethods', true)],
-  ['addCreditCard', () => payment.addCreditCard(cardBody), account('POST', '/payment/cc/add', true, cardBody)],
-  [
-    'deleteCreditCard',
-    () => payment.deleteCreditCard('card-9'),
-    account('DELETE', '/payment/cc/delete/card-9', true, {}),
-  ],
-  [
-    'changeDefaultPayMethod',
-    () => payment.changeDefaultPayMethod({ type: 'CreditCard', cardId: 9 }),
-    account('PUT', '/payment/user/default/payMethod', true, { type: 'CreditCard', cardId: 9 }),
-  ],
-  ['topUpStart', () => payment.topUpStart(topUpBody), account('POST', '/payment/pay/topUp/start', true, topUpBody)],
-  ['tipsPayment', () => payment.tipsPayment(tipsBody), account('POST', '/payment/pay/tips/start', true, tipsBody)],
-  ['checkPayStatus', () => payment.checkPayStatus('T123'), account('GET', '/payment/status/T123', true)],
-  ['getUserPoints', () => points.getUserPoints(), account('GET', '/points/user', true)],
-  ['redeemPoints', () => points.redeemPoints(500), account('PUT', '/points/points/redeem/toBalance/500', true)],
-  // Orders: rider, token.
-  [
-    'getService',
-    () => orders.getService(serviceBody),
-    { method: 'POST', base: 'rider', path: '/service', token: true, body: serviceBody },
-  ],
-  [
-    'createOrderService',
-    () => orders.createOrderService(orderBody),
-    { method: 'POST', base: 'rider', path: '/orders', token: true, body: orderBody },
-  ],
-  [
-    'pay',
-    () => orders.pay({ tripId: 'ORD-1', env: '' }),
-    { method: 'POST', base: 'rider', path: '/orders/pay', token: true, body: { tripId: 'ORD-1', env: '' } },
-  ],
-  ['getAllOrders', () => orders.getAllOrders(), { method: 'GET', base: 'rider', path: '/orders', token: true }],
-  [
-    'getOrders',
-    () => orders.getOrders('ORD-1'),
-    { method: 'GET', base: 'rider', path: '/orders/ORD-1', token: true, query: 'driverCountRequired=1' },
-  ],
-  [
-    'orderDetail',
-    () => orders.orderDetail('ORD-1'),
-    { method: 'GET', base: 'rider', path: '/orders/ORD-1', token: true },
-  ],
-  [
-    'cancelOrder',
-    () => orders.cancelOrder(cancelBody),
-    { method: 'DELETE', base: 'rider', path: '/orders', token: true, body: cancelBody },
-  ],
-  [
-    'submitRating',
-    () => orders.submitRating(ratingBody),
-    { method: 'POST', base: 'rider', path: '/orders/rating', token: true, body: ratingBody },
-  ],
-  [
-    'ordersHistory',
-    () => orders.ordersHistory(historyBody),
-    { method: 'POST', base: 'rider', path: '/v2/orders/history', token: true, body: historyBody },
-  ],
-  [
-    'deleteOrderHistoryById',
-    () => orders.deleteOrderHistoryById('ORD-1'),
-    { method: 'POST', base: 'rider', path: '/order/history/hide/ORD-1', token: true, body: { orderNo: 'ORD-1' } },
-  ],
-  // Content and promotions: token; rider or general API.
-  [
-    'getAppVersion',
-    () => content.getAppVersion({ platform: 'android', version: 20230503 }),
-    { method: 'GET', base: 'rider', path: '/version', token: true },
-  ],
-  [
-    'getBanners',
-    () => content.getBanners(here),
-    { method: 'GET', base: 'rider', path: '/banners', token: true, query: position },
-  ],
-  [
-    'getBanner',
-    () => content.getBanner(here),
-    { method: 'GET', base: 'rider', path: '/banner', token: true, query: position },
-  ],
-  [
-    'getHotPlaces',
-    () => content.getHotPlaces({ serviceAreaId: '5915' }),
-    { method: 'GET', base: 'rider', path: '/poi', token: true, query: 'serviceAreaId=5915' },
-  ],
-  [
-    'getPointRedeemRules',
-    () => points.getPointRedeemRules(),
-    { method: 'GET', base: 'rider', path: '/pointRedeemRules', token: true },
-  ],
-  [
-    'getDepositRules',
-    () => deposit.getDepositRules(),
-    { method: 'GET', base: 'rider', path: '/depositRules/', token: true },
-  ],
-  [
-    'getExternalMerchant',
-    () => promotion.getExternalMerchant(here),
-    { method: 'GET', base: 'api', path: '/rider/external-merchant', token: true, query: position },
-  ],
-  [
-    'getUserCoupon',
-    () => promotion.getUserCoupon(here),
-    { method: 'GET', base: 'api', path: '/rider/user/coupon', token: true, query: `${position}&${position}` },
-  ],
-  [
-    'recentOrders',
-    () => orders.recentOrders(),
-    { method: 'GET', base: 'api', path: '/rider/recent/orders', token: true },
-  ],
-  [
-    'redeemCode',
-    () => promotion.redeemCode('SPRING25'),
-    { method: 'POST', base: 'api', path: '/promotion/code/redeem', token: true, body: { code: 'SPRING25' } },
-  ],
-];
 
 it('the table covers every exported operation once', () => {
   expect(catalogue.map(([name]) => name).sort()).toEqual(Object.keys(operations).sort());
@@ -322,20 +45,7 @@ it('the table covers every exported operation once', () => {
 it.each(catalogue)('%s', async (_name, call, expected) => {
   await call();
   expect(server.requests).toHaveLength(1);
-  const [sent] = server.requests;
-  expect({
-    method: sent.method,
-    path: sent.path,
-    query: sent.query,
-    authorization: sent.headers.authorization,
-    body: sent.body,
-  }).toEqual({
-    method: expected.method,
-    path: PREFIX[expected.base] + expected.path,
-    query: expected.query ?? '',
-    authorization: expected.token ? 'Bearer tok-9' : undefined,
-    body: expected.body,
-  });
+  expect(wireForm(server.requests[0])).toEqual(expectedWireForm(expected));
 });
 
 describe('the odd ones', () => {

@@ -41,12 +41,29 @@ export interface TestServer {
 
 const DEFAULT_REPLY: Reply = { status: 200, body: { ok: true } };
 
-export async function startTestServer(): Promise<TestServer> {
+export interface TestServerOptions {
+  /** Answer a browser transport's origin check (CORS); false refuses every origin. Default true. */
+  allowOrigins?: boolean;
+}
+
+export async function startTestServer({ allowOrigins = true }: TestServerOptions = {}): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   let handler: (request: RecordedRequest) => Reply = () => DEFAULT_REPLY;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const server = http.createServer((req, res) => {
+    // A browser transport (XHR under jsdom) asks first and reads the answer only when allowed.
+    if (req.headers.origin && allowOrigins) {
+      res.setHeader('access-control-allow-origin', req.headers.origin);
+      res.setHeader('access-control-expose-headers', '*');
+    }
+    if (req.method === 'OPTIONS') {
+      res.setHeader('access-control-allow-methods', 'GET, POST, PUT, DELETE');
+      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '');
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {

@@ -7,6 +7,7 @@ import { readStoredAccessToken } from '@/api/client';
 import { useLogin } from '@/app/LoginContext';
 import { navigationRef } from '@/config/navigationRef';
 import { QuietFallback } from '@/navigation/lazyScreen';
+import { useAppLinking } from '@/navigation/linking';
 import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
@@ -14,6 +15,7 @@ import { decideSignedIn } from './signInDecision';
 
 export function SignInGate() {
   const { isLoggedIn, setIsLoggedIn } = useLogin();
+  const linking = useAppLinking();
 
   // One check when first shown; later changes come from sign-in, sign-out and 401s.
   useEffect(() => {
@@ -28,7 +30,9 @@ export function SignInGate() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    // The address (on the web) is read when the first navigator shows, once the login state is known: a
+    // signed-out rider who opened a signed-in address lands on sign-in.
+    <NavigationContainer ref={navigationRef} linking={linking}>
       {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
           fetches the signed-in app's chunk before its first screen. */}
       {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack />}

@@ -76,7 +76,12 @@ export interface AppConfigRecord {
 const DEFAULT_ALIPAY_HOSTS =
   'openapi.alipay.com,intlmapi.alipay.com,mapi.alipay.com,globalmapi.alipay.com,127.0.0.1,localhost';
 
-export const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+/**
+ * This machine's own addresses, where plain http stays on the device. The Android emulator's
+ * address of its host (10.0.2.2) is not one of them: on a phone it is an ordinary network
+ * address, so it takes plain http only in a development build, like any other address there.
+ */
+export const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 export function hostOf(url: string): string {
   const m = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);

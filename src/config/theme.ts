@@ -68,10 +68,22 @@ export const colors = {
   scrim: 'rgba(0, 0, 0, 0.4)',
   /** Behind a sheet that slides up. */
   scrimSheet: 'rgba(0, 0, 0, 0.45)',
+  /** Over the wallet card's silver picture, so its white text reads. */
+  cardVeil: 'rgba(28, 36, 52, 0.62)',
   /** The faint backdrop above a tall sheet. */
   scrimFaint: 'rgba(0, 0, 0, 0.1)',
   /** Behind the loading overlay. */
   scrimStrong: 'rgba(0, 0, 0, 0.5)',
+
+  /** The blue of the trip dialogs' cancel-side buttons. */
+  dialogAction: '#216CCC',
+  /** A destructive action: delete, a cancel that is open, the confirm of a cancel. */
+  danger: 'rgb(230, 57, 70)',
+  /** The insured strip of the tracking sheet. */
+  safetyStrip: 'rgb(228, 246, 234)',
+  safetyText: 'rgb(24, 120, 60)',
+  /** A dark button on a light page (" Rate & Tips"). */
+  buttonDark: '#111111',
 
   /** The notification light on Android (ARGB). */
   notificationLight: '#FF231F7C',

@@ -791,6 +791,9 @@ export const en = {
       text: 'you will be charge!',
     },
     keepWaiting: 'Keep waiting',
+    reconnecting: 'Reconnecting…',
+    sheetExpand: 'Show trip details',
+    sheetCollapse: 'Hide trip details',
   },
   homeIcon: {
     subtitle:

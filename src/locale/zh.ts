@@ -804,6 +804,9 @@ export const zh: ZhTranslations = {
       text: '您将被收取费用！',
     },
     keepWaiting: '继续等待',
+    reconnecting: '正在重新连接…',
+    sheetExpand: '展开行程详情',
+    sheetCollapse: '收起行程详情',
   },
   homeIcon: {
     subtitle: '此服务由我们的第三方合作伙伴提供，现在将在您的默认浏览器中打开。',

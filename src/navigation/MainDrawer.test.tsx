@@ -300,7 +300,9 @@ describe('headers', () => {
   ])('the trip-history detail offers the receipt for an order of status %p: %p', async (status, shown) => {
     const { ref } = await renderDrawer();
     await pressEntry(ref, 'tripHistory');
-    const order = { tripId: 'T9', status };
+    const order = {
+      order: { orderNo: 'T9', status: { orderStatus: status }, tripDetails: [], charge: { total: 0, tax: 0 } },
+    };
     act(() => ref.navigate('TripDetail', { orderNo: 'T9', order }));
     await screen.findByTestId('placeholder.TripDetail');
     expect(screen.queryByTestId('tripDetail.receipt') !== null).toBe(shown);

@@ -42,7 +42,7 @@ export function TripHistoryStack() {
           return {
             ...plainHeader,
             headerRight:
-              order && order.status === orderStatus.COMPLETED_ORDER
+              order?.order?.status?.orderStatus === orderStatus.COMPLETED_ORDER
                 ? () => <ReceiptButton onPress={() => navigation.navigate('Recepit', { order })} />
                 : undefined,
           };

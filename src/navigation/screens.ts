@@ -37,32 +37,32 @@ const registry = {
   CarpoolScreen: lazy(() => import('@/screens/trip-planning/CarpoolScreen')),
   PaymentMethod: Placeholder,
   WaitingDriver: Placeholder,
-  AddCreditCard: Placeholder,
+  AddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
   MapSetup: lazy(() => import('@/screens/trip-planning/MapSetup')),
   TripRate: Placeholder,
-  TripDetail: Placeholder,
-  BookedTriped: Placeholder,
+  TripDetail: lazy(() => import('@/screens/ordering/TripDetail')),
+  BookedTriped: lazy(() => import('@/screens/ordering/BookedTriped')),
   RecentStop: lazy(() => import('@/screens/trip-planning/RecentStop')),
   SavedPlaces: lazy(() => import('@/screens/trip-planning/SavedPlaces')),
   AddSavedPlace: lazy(() => import('@/screens/trip-planning/AddSavedPlace')),
   PackageScreen: lazy(() => import('@/screens/trip-planning/PackageScreen')),
 
   // Trip-history stack
-  TripHistory: Placeholder,
-  Recepit: Placeholder,
+  TripHistory: lazy(() => import('@/screens/ordering/TripHistory')),
+  Recepit: lazy(() => import('@/screens/ordering/Recepit')),
 
   // Redeem-code stack
-  RedeemCodeScreen: Placeholder,
+  RedeemCodeScreen: lazy(() => import('@/screens/wallet/RedeemCode')),
 
   // Wallet and balance stacks
   ZeloWallet: Placeholder,
-  WalletAddCreditCard: Placeholder,
-  CreditCardDetails: Placeholder,
+  WalletAddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
+  CreditCardDetails: lazy(() => import('@/screens/wallet/CreditCardDetails')),
   RechargeBalance: Placeholder,
   walletPaymentMethod: Placeholder,
-  Points: Placeholder,
-  RedeemCode: Placeholder,
-  CouponScreen: Placeholder,
+  Points: lazy(() => import('@/screens/wallet/Points')),
+  RedeemCode: lazy(() => import('@/screens/wallet/RedeemCode')),
+  CouponScreen: lazy(() => import('@/screens/wallet/CouponScreen')),
 
   // Contact stack: customer support, registered there under the route name `Points`
   CustomerSupport: lazy(() => import('@/screens/profile/CustomerSupport')),

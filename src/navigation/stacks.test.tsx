@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { renderWithProviders, screen } from '@/test-utils';
+import { renderWithProviders, waitFor } from '@/test-utils';
 
 import { BalanceStack } from './BalanceStack';
 import { BookedTripsStack } from './BookedTripsStack';
@@ -53,7 +53,7 @@ it.each<[string, ComponentType, readonly string[], string]>([
     </NavigationContainer>,
     { withNavigation: false },
   );
-  await screen.findByTestId(`placeholder.${first}`);
+  // Built screens draw themselves; the others show their placeholder.
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
   expect(ref.getRootState()?.routeNames).toEqual(routes);
-  expect(ref.getCurrentRoute()?.name).toBe(first);
 });

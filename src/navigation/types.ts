@@ -2,6 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { OrderDetailRecord } from '@/api/types';
+
 /** A stop handed between the trip-planning screens (`id` 100 the pickup, -100 a new destination, -200 a saved place). */
 export interface StopParam {
   id: string | number;
@@ -19,6 +21,9 @@ export interface PickedAddress {
   lng: number;
   [key: string]: unknown;
 }
+
+/** The order that trip detail loaded, with the time text it received: what the receipt shows. */
+export type ReceiptOrder = OrderDetailRecord & { dateText?: string };
 
 /** Records that come from the service and are handed on as they are. */
 export type ServiceRecord = Record<string, unknown>;
@@ -66,7 +71,7 @@ export type HomeStackParamList = {
    * `order` is set by the trip detail screen once it has loaded the order: in the trip-history stack the header
    * then offers the receipt of a completed order.
    */
-  TripDetail: TripParams & { order?: ServiceRecord & { status?: number } };
+  TripDetail: TripParams & { orderStatus?: number; order?: ReceiptOrder };
   BookedTriped: undefined;
   RecentStop: PackageParams | undefined;
   SavedPlaces: ({ id: string | number } & PackageParams) | undefined;
@@ -84,7 +89,7 @@ export type BookedTripsStackParamList = Pick<HomeStackParamList, 'BookedTriped' 
 
 export type TripHistoryStackParamList = Pick<HomeStackParamList, 'TripDetail' | 'TripRate' | 'PaymentMethod'> & {
   TripHistory: undefined;
-  Recepit: { order: ServiceRecord };
+  Recepit: { order: ReceiptOrder };
 };
 
 export type RedeemCodeStackParamList = {

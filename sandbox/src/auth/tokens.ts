@@ -88,6 +88,20 @@ export function issueTokens(ctx: SandboxContext, userId: number): { accessToken:
   return { accessToken: make('access', ACCESS_TTL_MS), refreshToken: make('refresh', REFRESH_TTL_MS) };
 }
 
+/** Revokes the rider's tokens (but one) and tells whoever holds them open, such as event streams. */
 export function revokeTokens(ctx: SandboxContext, userId: number, exceptTokenId?: number): void {
   statements(ctx).revoke.run(ctx.clock.now(), userId, exceptTokenId ?? null);
+  ctx.bus.emit('tokens-revoked', userId);
+}
+
+const liveStatement = perContext(({ db }) =>
+  db.prepare(
+    `SELECT 1 FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.id = ? AND t.revoked_at IS NULL AND t.expire_time > ? AND u.deleted_at IS NULL`,
+  ),
+);
+
+/** The stored token is still good: not revoked, not expired, its rider not deleted. */
+export function tokenLive(ctx: SandboxContext, tokenId: number): boolean {
+  return liveStatement(ctx).get(tokenId, ctx.clock.now()) !== undefined;
 }

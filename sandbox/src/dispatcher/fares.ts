@@ -27,7 +27,7 @@ export const classByCode = (code: number): ServiceClassDef | undefined => SERVIC
 /** GST on passenger transport in British Columbia. */
 export const TAX_RATE = 0.05;
 
-/** The fee for cancelling later than this after a driver confirmed. */
+/** Whole seconds after a driver confirmed during which cancelling is free; the fee is due from the next one. */
 export const FREE_CANCEL_SECONDS = 180;
 export const CANCELLATION_FEE_CENTS = 500;
 

@@ -13,13 +13,16 @@ import { refundOrder } from '../wallets/ledger';
 import { CANCELLATION_FEE_CENTS, FREE_CANCEL_SECONDS, pointsFor } from './fares';
 import { assign, carRecord, classSvg, carSvg, driverRecord, driverSvg, cars, drivers } from './fleet';
 import { isFinished, orderStore, RESERVATION_LEAD_MS, type OrderRow, type Stop } from './store';
+import { dispatchTable, type Phase } from '../db/dispatch';
 
 /** Simulated seconds spent searching (0 -> 10) and assigning (10 -> 20), and waiting at the pickup (30 -> 40). */
 export const SEARCH_S = 5;
 export const ASSIGN_S = 5;
 export const BOARDING_S = 30;
 
-type Phase = 'search' | 'assign' | 'approach' | 'boarding' | 'trip';
+/** A ride whose write failed is tried again after this long, doubling up to the most (real time). */
+export const RETRY_FIRST_MS = 500;
+export const RETRY_MOST_MS = 30_000;
 
 interface Sim {
   orderNo: string;
@@ -27,12 +30,20 @@ interface Sim {
   t: number;
   path: LatLng[];
   length: number;
+  /** Where the car set off for the pickup (approach only). */
+  from?: LatLng;
+  /** Failed writes in a row, and when (Date.now) to try again. */
+  failures?: number;
+  retryAt?: number;
 }
+
+const PHASE_OF_STATUS: Record<number, Phase> = { 0: 'search', 10: 'assign', 20: 'approach', 30: 'boarding', 40: 'trip' };
 
 const pickupOf = (row: OrderRow): Stop => (JSON.parse(row.stops) as Stop[])[0];
 
 export function createDispatcher(ctx: SandboxContext) {
   const store = orderStore(ctx);
+  const table = dispatchTable(ctx);
   const sims = new Map<string, Sim>();
   let ticker: NodeJS.Timeout | undefined;
   let watcher: NodeJS.Timeout | undefined;
@@ -57,12 +68,29 @@ export function createDispatcher(ctx: SandboxContext) {
     ticker.unref?.();
   }
 
+  /** Writes a ride's new state to the dispatch table; the caller follows it once that is committed. */
+  function persist(sim: Sim): Sim {
+    table.put({ order_no: sim.orderNo, phase: sim.phase, t: sim.t, from_lat: sim.from?.lat ?? null, from_lng: sim.from?.lng ?? null });
+    return sim;
+  }
+
   function stopSim(orderNo: string) {
     sims.delete(orderNo);
     if (sims.size === 0 && ticker) {
       clearInterval(ticker);
       ticker = undefined;
     }
+  }
+
+  /** Lets go of a ride that has ended: its dispatch row goes too. */
+  function release(orderNo: string) {
+    table.remove(orderNo);
+    stopSim(orderNo);
+  }
+
+  function approachSim(orderNo: string, from: LatLng, pickup: LatLng, t = 0): Sim {
+    const approach = planRoute([from, pickup]);
+    return { orderNo, phase: 'approach', t, path: approach.path, length: Math.max(30, approach.durationS), from };
   }
 
   /** Gives the order a driver and car (once) and places the car a short drive from the pickup. */
@@ -86,8 +114,7 @@ export function createDispatcher(ctx: SandboxContext) {
     fields.driver_lat = lat;
     fields.driver_lng = lng;
     store.patch(row.order_no, fields);
-    const approach = planRoute([{ lat, lng }, pickup]);
-    return { orderNo: row.order_no, phase: 'approach', t: 0, path: approach.path, length: Math.max(30, approach.durationS) };
+    return approachSim(row.order_no, { lat, lng }, pickup);
   }
 
   function complete(row: OrderRow) {
@@ -117,10 +144,14 @@ export function createDispatcher(ctx: SandboxContext) {
         awardPoints.run(points, row.user_id);
         pointsEntry.run(row.user_id, points, row.order_no, now);
       }
+      table.remove(row.order_no);
     })();
   }
 
-  /** Sets the order to `status` the way the simulation would get there, and goes on from there. */
+  /**
+   * Sets the order to `status` the way the simulation would get there, and goes on from there.
+   * The order's row and its dispatch row change together or not at all.
+   */
   function moveTo(orderNo: string, status: number): void {
     const row = store.get(orderNo);
     if (!row) return;
@@ -133,104 +164,162 @@ export function createDispatcher(ctx: SandboxContext) {
       driver_lat: pickup.lat,
       driver_lng: pickup.lng,
     };
-    switch (status) {
-      case 0:
-        store.patch(orderNo, { status: 0 });
-        sims.set(orderNo, { orderNo, phase: 'search', t: 0, path: [], length: SEARCH_S });
-        break;
-      case 10:
-        store.patch(orderNo, { status: 10, assigned_at: row.assigned_at ?? now });
-        sims.set(orderNo, { orderNo, phase: 'assign', t: 0, path: [], length: ASSIGN_S });
-        break;
-      case 20:
-        if (row.assigned_at === null) store.patch(orderNo, { assigned_at: now });
-        sims.set(orderNo, confirm({ ...row, assigned_at: row.assigned_at ?? now }));
-        break;
-      case 30: {
-        if (!row.car) confirm(row);
-        store.patch(orderNo, { status: 30, arrived_at: now, ...atPickup });
-        sims.set(orderNo, { orderNo, phase: 'boarding', t: 0, path: [], length: BOARDING_S });
-        break;
+    let next: Sim | undefined;
+    ctx.db.transaction(() => {
+      switch (status) {
+        case 0:
+          store.patch(orderNo, { status: 0 });
+          next = persist({ orderNo, phase: 'search', t: 0, path: [], length: SEARCH_S });
+          break;
+        case 10:
+          store.patch(orderNo, { status: 10, assigned_at: row.assigned_at ?? now });
+          next = persist({ orderNo, phase: 'assign', t: 0, path: [], length: ASSIGN_S });
+          break;
+        case 20:
+          if (row.assigned_at === null) store.patch(orderNo, { assigned_at: now });
+          next = persist(confirm({ ...row, assigned_at: row.assigned_at ?? now }));
+          break;
+        case 30: {
+          if (!row.car) confirm(row);
+          store.patch(orderNo, { status: 30, arrived_at: now, ...atPickup });
+          next = persist({ orderNo, phase: 'boarding', t: 0, path: [], length: BOARDING_S });
+          break;
+        }
+        case 40: {
+          if (!row.car) confirm(row);
+          store.patch(orderNo, { status: 40, picked_up_at: now, arrived_at: row.arrived_at ?? now, ...atPickup });
+          next = persist({ orderNo, phase: 'trip', t: 0, path: decodePolyline(row.route), length: Math.max(30, row.duration_s) });
+          break;
+        }
+        case 50:
+          if (!row.car) confirm(row);
+          complete(store.get(orderNo)!);
+          break;
+        default:
+          throw badRequest('Unknown order status');
       }
-      case 40: {
-        if (!row.car) confirm(row);
-        store.patch(orderNo, { status: 40, picked_up_at: now, arrived_at: row.arrived_at ?? now, ...atPickup });
-        const path = decodePolyline(row.route);
-        sims.set(orderNo, { orderNo, phase: 'trip', t: 0, path, length: Math.max(30, row.duration_s) });
-        break;
-      }
-      case 50:
-        if (!row.car) confirm(row);
-        stopSim(orderNo);
-        complete(store.get(orderNo)!);
-        break;
-      default:
-        throw badRequest('Unknown order status');
-    }
+    })();
+    if (next) sims.set(orderNo, next);
+    else stopSim(orderNo);
     emit(orderNo);
     ensureTicker();
   }
 
   function step(sim: Sim) {
-    sim.t += 1;
+    const t = sim.t + 1;
     const { orderNo } = sim;
     switch (sim.phase) {
       case 'search':
-        if (sim.t >= sim.length) moveTo(orderNo, 10);
-        return;
       case 'assign':
-        if (sim.t >= sim.length) moveTo(orderNo, 20);
-        return;
       case 'boarding':
-        if (sim.t >= sim.length) moveTo(orderNo, 40);
-        return;
+        if (t >= sim.length) moveTo(orderNo, sim.phase === 'search' ? 10 : sim.phase === 'assign' ? 20 : 40);
+        else table.setT(orderNo, t);
+        break;
       case 'approach':
       case 'trip': {
-        if (sim.t >= sim.length) {
+        if (t >= sim.length) {
           moveTo(orderNo, sim.phase === 'approach' ? 30 : 50);
-          return;
+          break;
         }
-        const p = pointAlong(sim.path, sim.t / sim.length);
-        store.setPosition(orderNo, Math.round(p.lat * 1e6) / 1e6, Math.round(p.lng * 1e6) / 1e6);
+        const p = pointAlong(sim.path, t / sim.length);
+        ctx.db.transaction(() => {
+          store.setPosition(orderNo, Math.round(p.lat * 1e6) / 1e6, Math.round(p.lng * 1e6) / 1e6);
+          table.setT(orderNo, t);
+        })();
         emit(orderNo);
       }
     }
+    // Only a step whose writes went through counts.
+    sim.t = t;
   }
 
   function tick() {
+    const now = Date.now();
     for (const sim of [...sims.values()]) {
+      if (sim.retryAt !== undefined && sim.retryAt > now) continue;
       try {
         const row = store.get(sim.orderNo);
         if (!row || isFinished(row.status) || row.paid_at === null) {
-          stopSim(sim.orderNo);
+          release(sim.orderNo);
           continue;
         }
         step(sim);
+        if (sim.failures) {
+          process.stderr.write(`dispatcher: order ${sim.orderNo} goes on after ${sim.failures} failed ${sim.failures === 1 ? 'write' : 'writes'}\n`);
+        }
+        sim.failures = undefined;
+        sim.retryAt = undefined;
       } catch (err) {
-        stopSim(sim.orderNo);
-        process.stderr.write(`dispatcher: ${(err as Error).stack ?? err}\n`);
+        // A failed write (disk full, read-only folder) holds the ride where it was; it is tried
+        // again later, so the ride goes on once the database takes writes again.
+        const failures = (sim.failures ?? 0) + 1;
+        const wait = Math.min(RETRY_MOST_MS, RETRY_FIRST_MS * 2 ** (failures - 1));
+        sim.failures = failures;
+        sim.retryAt = now + wait;
+        const e = err as { code?: string; message?: string };
+        process.stderr.write(
+          `dispatcher: order ${sim.orderNo}: ${e.code ? `${e.code}: ` : ''}${e.message ?? String(err)}; trying again in ${wait} ms\n`,
+        );
       }
     }
   }
 
-  /** Hands reservations whose time has come to the simulation. */
+  /** Hands reservations whose time has come to the simulation, and takes up paid rides it does not follow. */
   function checkReservations() {
-    for (const { order_no } of dueReservations.all(ctx.clock.now() + RESERVATION_LEAD_MS) as { order_no: string }[]) {
-      if (!sims.has(order_no)) start(order_no);
+    const soon = ctx.clock.now() + RESERVATION_LEAD_MS;
+    for (const { order_no } of dueReservations.all(soon) as { order_no: string }[]) {
+      if (!sims.has(order_no)) tryStart(order_no);
+    }
+    for (const { order_no } of inFlight.all(soon) as { order_no: string }[]) {
+      if (!sims.has(order_no)) tryStart(order_no);
     }
   }
 
-  /** Starts (or resumes after a restart) the simulation of a paid order from its status. */
+  /** The simulation of a ride as its dispatch row left it, when the row fits the order's status. */
+  function restored(row: OrderRow): Sim | undefined {
+    const saved = table.get(row.order_no);
+    if (!saved || PHASE_OF_STATUS[row.status] !== saved.phase) return undefined;
+    const base = { orderNo: row.order_no, t: saved.t };
+    switch (saved.phase) {
+      case 'search':
+        return { ...base, phase: 'search', path: [], length: SEARCH_S };
+      case 'assign':
+        return { ...base, phase: 'assign', path: [], length: ASSIGN_S };
+      case 'boarding':
+        return { ...base, phase: 'boarding', path: [], length: BOARDING_S };
+      case 'approach':
+        if (saved.from_lat === null || saved.from_lng === null || !row.car) return undefined;
+        return approachSim(row.order_no, { lat: saved.from_lat, lng: saved.from_lng }, pickupOf(row), saved.t);
+      case 'trip':
+        return { ...base, phase: 'trip', path: decodePolyline(row.route), length: Math.max(30, row.duration_s) };
+    }
+  }
+
+  /** Starts (or resumes after a restart) the simulation of a paid order from where it was. */
   function start(orderNo: string) {
     const row = store.get(orderNo);
     if (!row || row.paid_at === null || isFinished(row.status) || sims.has(orderNo)) return;
-    if (row.status === 20 && row.driver_lat !== null && row.driver_lng !== null) {
-      const approach = planRoute([{ lat: row.driver_lat, lng: row.driver_lng }, pickupOf(row)]);
-      sims.set(orderNo, { orderNo, phase: 'approach', t: 0, path: approach.path, length: Math.max(30, approach.durationS) });
+    const again = restored(row);
+    if (again) {
+      sims.set(orderNo, again);
+      ensureTicker();
+      return;
+    }
+    if (row.status === 20 && row.driver_lat !== null && row.driver_lng !== null && row.car) {
+      sims.set(orderNo, persist(approachSim(orderNo, { lat: row.driver_lat, lng: row.driver_lng }, pickupOf(row))));
       ensureTicker();
       return;
     }
     moveTo(orderNo, row.status);
+  }
+
+  /** Starts a ride, or leaves it to the next check when the database refuses the write. */
+  function tryStart(orderNo: string) {
+    try {
+      start(orderNo);
+    } catch (err) {
+      process.stderr.write(`dispatcher: order ${orderNo} waits: ${(err as Error).message}\n`);
+    }
   }
 
   function reset() {
@@ -248,7 +337,7 @@ export function createDispatcher(ctx: SandboxContext) {
     onPaid(orderNo: string) {
       const row = store.get(orderNo);
       if (!row) return;
-      if (!row.reserved || row.pickup_at <= ctx.clock.now() + RESERVATION_LEAD_MS) start(orderNo);
+      if (!row.reserved || row.pickup_at <= ctx.clock.now() + RESERVATION_LEAD_MS) tryStart(orderNo);
     },
     advance(orderNo: string, status: number) {
       const row = store.get(orderNo);
@@ -268,7 +357,8 @@ export function createDispatcher(ctx: SandboxContext) {
       if (isFinished(row.status)) throw badRequest('The order is already finished');
       if (status === 91 && row.status >= 40) throw badRequest('The trip is already under way and can no longer be cancelled');
       const now = ctx.clock.now();
-      const late = status === 91 && row.confirmed_at !== null && now > row.confirmed_at + FREE_CANCEL_SECONDS * 1000;
+      // Counted in whole seconds, as the rider's screen counts them: the fee is due from 181 s.
+      const late = status === 91 && row.confirmed_at !== null && Math.floor((now - row.confirmed_at) / 1000) > FREE_CANCEL_SECONDS;
       const paid = row.paid_at !== null ? row.fare_cents + row.tax_cents : 0;
       const fee = late ? Math.min(CANCELLATION_FEE_CENTS, paid) : 0;
       ctx.db.transaction(() => {
@@ -278,6 +368,7 @@ export function createDispatcher(ctx: SandboxContext) {
           releaseCoupon.run(row.coupon_id, orderNo);
           dropRedemption.run(row.coupon_id, orderNo);
         }
+        table.remove(orderNo);
       })();
       stopSim(orderNo);
       emit(orderNo);
@@ -285,7 +376,7 @@ export function createDispatcher(ctx: SandboxContext) {
     },
     /** Resumes what was under way and starts watching reservations. */
     open() {
-      for (const { order_no } of inFlight.all(ctx.clock.now() + RESERVATION_LEAD_MS) as { order_no: string }[]) start(order_no);
+      for (const { order_no } of inFlight.all(ctx.clock.now() + RESERVATION_LEAD_MS) as { order_no: string }[]) tryStart(order_no);
       watcher = setInterval(checkReservations, 1000);
       watcher.unref?.();
     },

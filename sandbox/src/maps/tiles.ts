@@ -48,8 +48,8 @@ const COLOURS = {
   runway: '#c3bdcb',
   highway: '#f6c35b',
   highwayCase: '#d39a2c',
-  arterial: '#ffffff',
-  arterialCase: '#cfc8bb',
+  arterial: '#fdf1c7',
+  arterialCase: '#dcc58a',
   street: '#ffffff',
   streetCase: '#dcd6cb',
   text: '#333333',
@@ -158,7 +158,8 @@ export function tileSvg(z: number, x: number, y: number): string {
 
   for (const l of region.labels) {
     if (z < l.minZoom || l.lat < near.south || l.lat > near.north || l.lng < near.west || l.lng > near.east) continue;
-    if (l.kind === 'area' && z > 16) continue;
+    // Names of a whole city or area give way to the street names close up.
+    if ((l.kind === 'area' && z > 16) || (l.kind === 'city' && z > 14)) continue;
     const p = project(l, z);
     const style =
       l.kind === 'city'
@@ -174,24 +175,30 @@ export function tileSvg(z: number, x: number, y: number): string {
       `<text x="${(p.x - ox).toFixed(1)}" y="${(p.y - oy).toFixed(1)}" font-size="${style.size}" font-weight="${style.weight}"${style.italic ? ' font-style="italic"' : ''} fill="${style.fill}" stroke="${COLOURS.halo}" stroke-width="3" paint-order="stroke" text-anchor="middle">${esc(l.text)}</text>`,
     );
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="DejaVu Sans, Liberation Sans, sans-serif">${out.join('')}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="Liberation Sans, DejaVu Sans, sans-serif">${out.join('')}</svg>`;
 }
 
-const FONT_FILES = [
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Oblique.ttf',
-].filter((f) => existsSync(f));
+/** Fonts for the names, loaded per drawing: the smaller Liberation files draw a tile about three times faster. */
+const FONT_SETS: { family: string; files: string[] }[] = [
+  {
+    family: 'Liberation Sans',
+    files: ['LiberationSans-Regular.ttf', 'LiberationSans-Bold.ttf', 'LiberationSans-Italic.ttf'].map(
+      (f) => `/usr/share/fonts/truetype/liberation/${f}`,
+    ),
+  },
+  {
+    family: 'DejaVu Sans',
+    files: ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSans-Oblique.ttf'].map(
+      (f) => `/usr/share/fonts/truetype/dejavu/${f}`,
+    ),
+  },
+];
+const FONTS = FONT_SETS.find((set) => set.files.every((f) => existsSync(f)));
 
 export function renderTile(z: number, x: number, y: number): Buffer {
   const svg = tileSvg(z, x, y);
-  const font = FONT_FILES.length
-    ? {
-        fontFiles: FONT_FILES,
-        loadSystemFonts: false,
-        defaultFontFamily: 'DejaVu Sans',
-        sansSerifFamily: 'DejaVu Sans',
-      }
+  const font = FONTS
+    ? { fontFiles: FONTS.files, loadSystemFonts: false, defaultFontFamily: FONTS.family, sansSerifFamily: FONTS.family }
     : { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans', sansSerifFamily: 'DejaVu Sans' };
   return new Resvg(svg, { font }).render().asPng();
 }

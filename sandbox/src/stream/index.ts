@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, SandboxContext } from '../context';
 import { orderStore, type OrderRow } from '../dispatcher/store';
+import { currentTokenId, tokenLive } from '../auth/tokens';
 
 /** A comment line now and then keeps proxies and idle timers from closing the stream. */
 export const KEEP_ALIVE_MS = 15_000;
@@ -40,6 +41,7 @@ export const streamArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
     async (req, reply) => {
       const userId = ctx.authenticate(req);
+      const tokenId = currentTokenId(ctx, req);
       const first = store.own(userId, req.params.orderNo);
       const orderNo = first.order_no;
 
@@ -75,7 +77,14 @@ export const streamArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
           send({ orderNo, driverTracking: { lat: row.driver_lat, lng: row.driver_lng } });
         }
       };
-      const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      // A stream lives no longer than its token: revoked (password change, deletion) or expired.
+      const onRevoked = (who: number) => {
+        if (who === userId && !tokenLive(ctx, tokenId)) end();
+      };
+      const keepAlive = setInterval(() => {
+        if (!tokenLive(ctx, tokenId)) return end();
+        res.write(': keep-alive\n\n');
+      }, KEEP_ALIVE_MS);
       keepAlive.unref?.();
       let ended = false;
       function end() {
@@ -84,12 +93,14 @@ export const streamArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
         open.delete(end);
         clearInterval(keepAlive);
         ctx.bus.off('order', onOrder);
+        ctx.bus.off('tokens-revoked', onRevoked);
         ctx.bus.off('close', end);
         ctx.bus.off('reset', end);
         if (!res.writableEnded) res.end();
       }
       open.add(end);
       ctx.bus.on('order', onOrder);
+      ctx.bus.on('tokens-revoked', onRevoked);
       ctx.bus.on('close', end);
       ctx.bus.on('reset', end);
       res.on('close', end);

@@ -39,6 +39,10 @@ const ORDER_LISTS = { type: 'Order' as const, id: LIST };
 const HISTORY = { type: 'Order' as const, id: 'HISTORY' };
 const RECENT_STOPS = { type: 'Place' as const, id: 'RECENT' };
 
+/** The window of the history request; the page number and size are added per page. */
+export type HistoryWindowArg = Pick<OrdersHistoryRequest, 'start' | 'end'>;
+export const HISTORY_PAGE_SIZE = 20;
+
 const EMPTY_LISTS: OrderLists = { current: [], reserved: [], untipped: [] };
 
 export const ordersApi = api.injectEndpoints({
@@ -102,6 +106,23 @@ export const ordersApi = api.injectEndpoints({
       query: (orderNo) => () => deleteOrderHistoryById(orderNo),
       invalidatesTags: [HISTORY],
     }),
+    /**
+     * The trip history page by page: each page asks for 20 more, and the next page number rises on every end
+     * reached, also after an empty page. A refresh asks with a new window (a new `end`), which starts again at
+     * page 0; the pages of the old window are dropped at once.
+     */
+    getTripHistoryPages: build.infiniteQuery<OrderHistoryEntry[], HistoryWindowArg, number>({
+      infiniteQueryOptions: {
+        initialPageParam: 0,
+        getNextPageParam: (_lastPage, _allPages, lastPageParam) => lastPageParam + 1,
+      },
+      query:
+        ({ queryArg, pageParam }) =>
+        () =>
+          ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
+      transformResponse: (answer: Wrapped<{ content?: OrderHistoryEntry[] }> | null) => answer?.data?.content ?? [],
+      keepUnusedDataFor: 0,
+    }),
     getRecentStops: build.query<RecentStop[], void>({
       query: () => () => recentOrders(),
       transformResponse: (answer: Wrapped<RecentStop[]> | null) => answer?.data ?? [],
@@ -122,4 +143,5 @@ export const {
   useGetOrdersHistoryQuery,
   useDeleteOrderHistoryMutation,
   useGetRecentStopsQuery,
+  useGetTripHistoryPagesInfiniteQuery,
 } = ordersApi;

@@ -1,0 +1,98 @@
+// Booked trips, the trip history, trip detail and receipts, against the seeded demo rider.
+import { waitForTestId } from './helpers/accountSteps';
+import { byTestId, closeBrowser } from './helpers/browser';
+import { resetSandbox } from './helpers/sandbox';
+import { openDrawerEntry, shot, signInDemo, textOfTestId, WAIT, WIDTHS } from './helpers/tripSteps';
+
+beforeAll(resetSandbox);
+afterAll(closeBrowser);
+
+describe('the trip history', () => {
+  it('pages in as it is scrolled, hides a trip, and leads to a detail with its receipt', async () => {
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    await openDrawerEntry(page, 'tripHistory');
+    await waitForTestId(page, 'tripHistory.row.0');
+    await shot(page, 'tripHistory-390-en');
+
+    // 45 seeded trips: pages of 20 come in as the end of the list is reached.
+    const list = byTestId(page, 'tripHistory.list').first();
+    await list.hover();
+    for (let i = 0; i < 40 && (await byTestId(page, 'tripHistory.row.44').count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(150);
+    }
+    await waitForTestId(page, 'tripHistory.row.44');
+    expect(await byTestId(page, 'tripHistory.row.45').count()).toBe(0);
+
+    // Back at the top: hide the newest trip with the button form of the slide.
+    await page.mouse.wheel(0, -100000);
+    await waitForTestId(page, 'tripHistory.row.0');
+    const firstTime = await textOfTestId(page, 'tripHistory.row.0.time');
+    const secondTime = await textOfTestId(page, 'tripHistory.row.1.time');
+    await byTestId(page, 'tripHistory.row.0.delete').first().click();
+    await page.getByText('Delete history record').waitFor(WAIT);
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.waitForFunction(
+      ([t]) => document.querySelector('[data-testid="tripHistory.row.0.time"]')?.textContent === t,
+      [secondTime],
+      WAIT,
+    );
+    expect(firstTime).not.toBe('');
+
+    // A completed trip: detail, its total, and the receipt from the header.
+    const status = await textOfTestId(page, 'tripHistory.row.0.status');
+    expect(status).toBe('Finished');
+    await byTestId(page, 'tripHistory.row.0.open').first().click();
+    await page.getByText('Your total is:').waitFor(WAIT);
+    await shot(page, 'tripDetail-390-en');
+    await byTestId(page, 'tripDetail.receipt').first().click();
+    await page.getByText('Trip receipt').waitFor(WAIT);
+    for (const id of ['receipt.subtotal', 'receipt.tax', 'receipt.tips', 'receipt.total']) {
+      expect(await textOfTestId(page, `${id}.value`)).toMatch(/^\$\d+(\.\d{1,2})?$/);
+    }
+    await shot(page, 'receipt-390-en');
+    expect(errors).toEqual([]);
+  });
+
+  it.each(WIDTHS.flatMap((w) => (['en', 'zh'] as const).map((l) => [w, l] as const)))(
+    'looks right at %i px in %s',
+    async (width, language) => {
+      const { page, errors } = await signInDemo({ viewport: { width, height: 780 }, language });
+      await openDrawerEntry(page, 'tripHistory');
+      await waitForTestId(page, 'tripHistory.row.0');
+      await shot(page, `tripHistory-${width}-${language}`);
+      await byTestId(page, 'tripHistory.row.1.open').first().click();
+      await waitForTestId(page, 'tripDetail.fee');
+      await shot(page, `tripDetail-${width}-${language}`);
+      await byTestId(page, 'tripDetail.receipt').first().click();
+      await waitForTestId(page, 'receipt.total');
+      await shot(page, `receipt-${width}-${language}`);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
+describe('booked trips', () => {
+  it('opens a booking from the drawer, cancels it with the refund dialog and lands on the editor', async () => {
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    await openDrawerEntry(page, 'bookedTrip');
+    await waitForTestId(page, 'bookedTrips.row.0');
+    expect(await textOfTestId(page, 'bookedTrips.row.0')).toContain('Pickup time');
+    await shot(page, 'bookedTrips-390-en');
+    await byTestId(page, 'bookedTrips.row.0').first().click();
+    await waitForTestId(page, 'tripDetail.cancel');
+    expect(await page.getByText('Pickup time').count()).toBeGreaterThan(0);
+    await shot(page, 'bookedTrip-detail-390-en');
+    await byTestId(page, 'tripDetail.cancel').first().click();
+    await page.getByText('Confirm Cancel Trip').waitFor(WAIT);
+    await page.getByText('Confirm', { exact: true }).click();
+    await page.getByText('Your order has been Cancelled', { exact: true }).waitFor(WAIT);
+    await shot(page, 'bookedTrip-cancelled-390-en');
+    await page.getByText('Understood', { exact: true }).click();
+    await byTestId(page, 'placeholder.DestinationSearch')
+      .or(byTestId(page, 'destinationSearch'))
+      .first()
+      .waitFor({ state: 'visible', ...WAIT });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentLine } from '@/api/types';
+import { images } from '@/assets/images';
+import { colors, fontSizes, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+
+import { lastPaymentLine, paymentLineView, type PaymentPicture } from './orderRows';
+
+const PICTURES: Record<PaymentPicture, number> = {
+  card: images.card,
+  WechatPay: images.WechatPay,
+  alipay: images.alipay,
+  balance: images.balance,
+  visa: images.visa,
+};
+
+/** "Payment Method" and, at the right, the method of the order's last payment line. */
+export function PaidWithRow({ payment, testID = 'paidWith' }: { payment: PaymentLine[] | undefined; testID?: string }) {
+  const { t } = useLocale();
+  // Worked out once, when the row is first drawn.
+  const [view] = useState(() => paymentLineView(lastPaymentLine(payment)));
+  const text = view.textKey ? t(view.textKey) : (view.text ?? '');
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.title}>{t('orderDetailPage.paymentMethod')}</Text>
+      <View style={styles.method}>
+        <Image
+          source={PICTURES[view.picture]}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.text} testID={`${testID}.text`}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+    flexWrap: 'wrap',
+  },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  method: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  picture: { width: 32, height: 22 },
+  text: { fontSize: fontSizes.label, color: colors.textSecondary },
+});

@@ -1,0 +1,103 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useGetAllOrdersQuery } from '@/api/queries/orders';
+import type { OrderRecord } from '@/api/types';
+import { images } from '@/assets/images';
+import { StopList } from '@/components/TripRouteList';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { bookedTimeText, fromSeconds } from '@/config/tripTimes';
+import { useLocale } from '@/locale/LocaleContext';
+import type { ScreenProps } from '@/navigation/types';
+
+const keyOf = (order: OrderRecord) => String(order.orderNo);
+
+/** The booked trips still to come; each load replaces the whole list. */
+export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>) {
+  const { t } = useLocale();
+  const lists = useGetAllOrdersQuery();
+  const reserved = lists.data?.reserved ?? [];
+  const reload = useCallback(() => {
+    void lists.refetch();
+  }, [lists]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="bookedTrips">
+      <FlashList
+        testID="bookedTrips.list"
+        data={reserved}
+        keyExtractor={keyOf}
+        ListHeaderComponent={
+          <Text style={styles.title} accessibilityRole="header">
+            {t('bookedTrip.title')}
+          </Text>
+        }
+        renderItem={({ item, index }) => {
+          const timeText = bookedTimeText(fromSeconds(item.rider?.request?.pickUpTime));
+          const addresses = (item.tripDetails ?? []).map((s) => s.location?.address ?? '');
+          const id = `bookedTrips.row.${index}`;
+          return (
+            <Pressable
+              testID={id}
+              accessibilityRole="button"
+              accessibilityLabel={[t('bookedTrip.pickupText'), timeText, ...addresses].join(', ')}
+              onPress={() =>
+                navigation.push('TripDetail', { orderNo: String(item.orderNo), index, dateText: timeText })
+              }
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.body}>
+                <View style={styles.head}>
+                  <Text style={styles.label}>{t('bookedTrip.pickupText')}</Text>
+                  <Text style={styles.time} testID={`${id}.time`}>
+                    {timeText}
+                  </Text>
+                </View>
+                <StopList addresses={addresses} testID={`${id}.stops`} compact />
+              </View>
+              <Image source={images.iconArrowRight} style={styles.chevron} accessibilityIgnoresInvertColors />
+            </Pressable>
+          );
+        }}
+        onEndReached={reload}
+        onEndReachedThreshold={0.2}
+        refreshControl={
+          <RefreshControl
+            refreshing={lists.isFetching}
+            onRefresh={reload}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.6 },
+  body: { flex: 1 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.xs },
+  label: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  time: { fontSize: fontSizes.body, color: colors.textStrong },
+  chevron: { width: 18, height: 18, marginLeft: spacing.sm },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+
+import { cancelCountdown } from './waitingDriverModel';
+
+interface CancelButtonProps {
+  /** Unix seconds; with `loadedAt` (milliseconds), when the countdown was set by an order load. Key the button by the load. */
+  placedAt: number | undefined;
+  loadedAt: number;
+  onPress: (enabled: boolean) => void;
+}
+
+/**
+ * "Cancel", grey with the seconds left while the free-cancel window has not opened yet, red once it has. The
+ * countdown lives here so that its ticks draw this button alone.
+ */
+export function CancelButton({ placedAt, loadedAt, onPress }: CancelButtonProps) {
+  const { t } = useLocale();
+  // Each load sets the countdown afresh: the screen keys this button by the load.
+  const [left, setLeft] = useState(() => cancelCountdown(placedAt, loadedAt || Date.now()));
+
+  const running = left !== undefined && left > 0;
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => setLeft((n) => (n !== undefined && n > 0 ? n - 1 : n)), 1000);
+    return () => clearInterval(timer);
+  }, [running]);
+
+  const enabled = left === 0;
+  const label = running ? `${t('cancelOrderComponent.cancel')}(${left})` : t('cancelOrderComponent.cancel');
+  return (
+    <Pressable
+      testID="waitingDriver.cancel"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={() => onPress(enabled)}
+      style={[styles.button, enabled ? styles.enabled : styles.disabled]}
+    >
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.md,
+  },
+  enabled: { backgroundColor: colors.danger },
+  disabled: { backgroundColor: colors.buttonSecondary },
+  text: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: 'bold' },
+});

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalFrame } from '@/components/ModalFrame';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+
+interface CancelModalProps {
+  visible: boolean;
+  cancelling: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** "Are you sure you want to cancel this order?" with a blue "Cancel" and a red "Confirm". */
+export function CancelModal({ visible, cancelling, onClose, onConfirm }: CancelModalProps) {
+  const { t } = useLocale();
+  return (
+    <ModalFrame isVisible={visible} onRequestClose={onClose} testID="waitingDriver.cancelModal">
+      <View style={styles.scrim}>
+        <View style={styles.box} accessibilityViewIsModal>
+          {cancelling ? (
+            <Text style={styles.title} testID="waitingDriver.cancelModal.loading">
+              Loading
+            </Text>
+          ) : (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('paymentInfo.askingCancelTitle')}
+              </Text>
+              <View style={styles.buttons}>
+                <Pressable
+                  testID="waitingDriver.cancelModal.close"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('paymentInfo.cancel')}
+                  onPress={onClose}
+                  style={[styles.button, styles.close]}
+                >
+                  <Text style={styles.buttonText}>{t('paymentInfo.cancel')}</Text>
+                </Pressable>
+                <Pressable
+                  testID="waitingDriver.cancelModal.confirm"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('paymentInfo.Confirm')}
+                  onPress={onConfirm}
+                  style={[styles.button, styles.confirm]}
+                >
+                  <Text style={styles.buttonText}>{t('paymentInfo.Confirm')}</Text>
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+  },
+  title: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { backgroundColor: colors.accent },
+  confirm: { backgroundColor: colors.danger },
+  buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: 'bold' },
+});

@@ -1,0 +1,89 @@
+import {
+  amountOptionText,
+  buildTagSets,
+  defaultPaymentSelection,
+  paymentPicture,
+  percentTip,
+  ratingRequest,
+  readCustomAmount,
+  starLabel,
+  tipRequest,
+  toggleTag,
+  tripTotalDollars,
+} from './tripRateModel';
+
+const t = (key: string) => key.split('.').pop() ?? key;
+
+describe('rating', () => {
+  it.each([
+    [0, ''],
+    [1, 'Poor'],
+    [3, 'Good'],
+    [4, 'Very good'],
+    [5, 'Excellent'],
+  ])('%i stars read %p', (stars, label) => expect(starLabel(stars)).toBe(label));
+
+  it('sends the selected tags of the set that matches the stars when sent', () => {
+    let sets = buildTagSets(t);
+    sets = toggleTag(sets, 'negativeComments', 101);
+    sets = toggleTag(sets, 'negativeComments', 103);
+    sets = toggleTag(sets, 'positiveComments', 2);
+    expect(ratingRequest('Z1', 3, 'ok', sets).rating.tags).toEqual([
+      { id: 101, value: 'disappointingService' },
+      { id: 103, value: 'rideWasBumpy' },
+    ]);
+    expect(ratingRequest('Z1', 4, '', sets).rating).toEqual({
+      score: 4,
+      comment: '',
+      tags: [{ id: 2, value: 'goodValue' }],
+    });
+    expect(ratingRequest('Z1', 0, '', sets).rating.score).toBe(0);
+  });
+});
+
+describe('tips', () => {
+  it('works out the total and percentages: 2000 + 0 + 100 cents is $21, 20% is 4.2 and sends 420', () => {
+    const total = tripTotalDollars({ total: 2000, tips: 0, tax: 100 });
+    expect(total).toBe(21);
+    expect(percentTip(2, total)).toBe(4.2);
+    expect(tipRequest('Z1', percentTip(2, total))).toEqual({ tripId: 'Z1', amount: 420, env: 'ANDROID' });
+    expect(percentTip(1, tripTotalDollars({ total: 1999, tax: 100 }))).toBe(3.15);
+  });
+
+  it.each([
+    ['', 0, 'Amount'],
+    ['7', 7, '$7'],
+    ['7.5', 7.5, '$7.5'],
+    ['abc', NaN, 'Amount'],
+    ['0', 0, 'Amount'],
+  ])('a custom amount typed as %p is %p and reads %p', (text, amount, label) => {
+    expect(readCustomAmount(text)).toBe(amount);
+    expect(amountOptionText(readCustomAmount(text), 'Amount')).toBe(label);
+  });
+
+  it('sends 700 cents for a custom amount of 7', () => {
+    expect(tipRequest(5, 7).amount).toBe(700);
+  });
+});
+
+describe('the default payment method', () => {
+  const visa = { id: 1, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' };
+  it.each([
+    [{ creditCard: [visa], weChat: { default: false }, alipay: false, balance: false }, 'CreditCard', '4242'],
+    [{ creditCard: [{ ...visa, default: false }], weChat: { default: true } }, 'WeChat', 'Wechat'],
+    [{ alipay: true }, 'AliPay', 'Alipay'],
+    [{ balance: true }, 'balance', 'Balance'],
+    // The last match wins, in the order the members arrive.
+    [{ balance: true, creditCard: [visa] }, 'CreditCard', '4242'],
+    [{ creditCard: [visa], balance: true }, 'balance', 'Balance'],
+  ])('%p is %s (%s)', (record, paymentType, text) => {
+    expect(defaultPaymentSelection(record)).toMatchObject({ paymentType, paymentTextDisplay: text });
+  });
+
+  it('has none without a default, and keeps the previous picture for an unknown type', () => {
+    expect(defaultPaymentSelection({ creditCard: [{ ...visa, default: false }] })).toBeUndefined();
+    expect(defaultPaymentSelection(null)).toBeUndefined();
+    expect(paymentPicture('mastercard', 'visa')).toBe('masterCard');
+    expect(paymentPicture('amex', 'alipay')).toBe('alipay');
+  });
+});

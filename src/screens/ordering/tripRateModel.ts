@@ -1,0 +1,168 @@
+// The rating screen's rules: star labels, the two tag sets, the four tip
+// options and how the tip amount follows them, the default payment method as
+// this screen reads it, and the two requests it sends.
+import type {
+  PaymentMethodFlag,
+  PaymentMethodsRecord,
+  SavedCard,
+  SubmitRatingRequest,
+  TipsPaymentRequest,
+  WireId,
+} from '@/api/types';
+import type { TxKeyPath } from '@/locale/LocaleContext';
+
+export const STAR_LABELS = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
+
+export function starLabel(stars: number): string {
+  return STAR_LABELS[stars] ?? '';
+}
+
+export interface RatingTagChoice {
+  id: number;
+  text: string;
+  selected: boolean;
+}
+
+const POSITIVE: [number, TxKeyPath][] = [
+  [1, 'rateTrip.rate.greatService'],
+  [2, 'rateTrip.rate.goodValue'],
+  [3, 'rateTrip.rate.smoothRide'],
+  [4, 'rateTrip.rate.cleanVehicle'],
+  [5, 'rateTrip.rate.friendlyDriver'],
+  [6, 'rateTrip.rate.safeandSecure'],
+];
+const NEGATIVE: [number, TxKeyPath][] = [
+  [101, 'rateTrip.rate.disappointingService'],
+  [102, 'rateTrip.rate.unpleasantSmell'],
+  [103, 'rateTrip.rate.rideWasBumpy'],
+  [104, 'rateTrip.rate.messyVehicle'],
+  [105, 'rateTrip.rate.rudeDriver'],
+  [106, 'rateTrip.rate.feltUnsafe'],
+];
+
+export interface TagSets {
+  positiveComments: RatingTagChoice[];
+  negativeComments: RatingTagChoice[];
+}
+
+/** Both sets in the language of the moment, nothing selected. */
+export function buildTagSets(t: (key: TxKeyPath) => string): TagSets {
+  const build = (set: [number, TxKeyPath][]) => set.map(([id, key]) => ({ id, text: t(key), selected: false }));
+  return { positiveComments: build(POSITIVE), negativeComments: build(NEGATIVE) };
+}
+
+/** More than 3 stars shows the positive set, 1 to 3 the negative one (and 0 none). */
+export function tagSetFor(stars: number): keyof TagSets {
+  return stars > 3 ? 'positiveComments' : 'negativeComments';
+}
+
+export function toggleTag(sets: TagSets, set: keyof TagSets, id: number): TagSets {
+  return { ...sets, [set]: sets[set].map((tag) => (tag.id === id ? { ...tag, selected: !tag.selected } : tag)) };
+}
+
+export type TipIndex = 0 | 1 | 2 | 3;
+export const NO_TIP: TipIndex = 0;
+export const TIP_15: TipIndex = 1;
+export const TIP_20: TipIndex = 2;
+export const TIP_AMOUNT: TipIndex = 3;
+
+/** The share of the trip total of each option (the custom amount and "No Tip" have none). */
+export const TIP_VALUES: Record<TipIndex, number> = { 0: 0, 1: 0.15, 2: 0.2, 3: 0 };
+
+/** The trip total in dollars, a plain number: fare, tips and tax. */
+export function tripTotalDollars(charge: { total?: number; tax?: number; tips?: number } | undefined): number {
+  const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+  return (n(charge?.total) + n(charge?.tips) + n(charge?.tax)) / 100;
+}
+
+/** The tip of a percentage option, rounded to two decimals. */
+export function percentTip(index: TipIndex, total: number): number {
+  return Math.round(TIP_VALUES[index] * total * 100) / 100;
+}
+
+/**
+ * A custom amount typed into the dialog: an empty input is 0; a text that is not a number gives no valid amount
+ * (NaN), and the option then reads "Amount".
+ */
+export function readCustomAmount(text: string): number {
+  if (text.trim() === '') return 0;
+  return Number(text);
+}
+
+/** The fourth option's text: "$" and the custom amount while one other than 0 is set. */
+export function amountOptionText(custom: number, amountLabel: string): string {
+  return Number.isFinite(custom) && custom !== 0 ? `$${custom}` : amountLabel;
+}
+
+export interface DefaultPaymentSelection {
+  type: string;
+  paymentTextDisplay: string;
+  paymentType: 'CreditCard' | 'WeChat' | 'AliPay' | 'balance';
+  card?: SavedCard;
+}
+
+const isOn = (flag: PaymentMethodFlag | undefined) =>
+  flag === true || (typeof flag === 'object' && flag !== null && flag.default === true);
+
+/** The default method: the members are walked in the order they arrive and the last match wins. */
+export function defaultPaymentSelection(
+  record: PaymentMethodsRecord | null | undefined,
+): DefaultPaymentSelection | undefined {
+  let found: DefaultPaymentSelection | undefined;
+  for (const [member, value] of Object.entries(record ?? {})) {
+    if (member === 'creditCard' && Array.isArray(value)) {
+      const card = (value as SavedCard[]).find((c) => c?.default === true);
+      if (card) {
+        found = {
+          type: String(card.type),
+          paymentTextDisplay: String(card.cardNo ?? '').slice(-4),
+          paymentType: 'CreditCard',
+          card,
+        };
+      }
+    } else if (member === 'weChat' && isOn(value as PaymentMethodFlag)) {
+      found = { type: 'weChat', paymentTextDisplay: 'Wechat', paymentType: 'WeChat' };
+    } else if (member === 'alipay' && isOn(value as PaymentMethodFlag)) {
+      found = { type: 'alipay', paymentTextDisplay: 'Alipay', paymentType: 'AliPay' };
+    } else if (member === 'balance' && value === true) {
+      found = { type: 'zelo', paymentTextDisplay: 'Balance', paymentType: 'balance' };
+    }
+  }
+  return found;
+}
+
+export type PaymentPictureName = 'visa' | 'masterCard' | 'alipay' | 'WechatPay' | 'balance';
+
+/** The picture of a method's type; any other type keeps the picture shown before. */
+export function paymentPicture(type: string | undefined, previous: PaymentPictureName): PaymentPictureName {
+  switch (type) {
+    case 'visa':
+      return 'visa';
+    case 'mastercard':
+      return 'masterCard';
+    case 'alipay':
+      return 'alipay';
+    case 'weChat':
+      return 'WechatPay';
+    case 'zelo':
+      return 'balance';
+    default:
+      return previous;
+  }
+}
+
+export function ratingRequest(orderNo: WireId, stars: number, comment: string, sets: TagSets): SubmitRatingRequest {
+  return {
+    orderNo,
+    rating: {
+      score: stars,
+      comment,
+      tags: sets[tagSetFor(stars)].filter((tag) => tag.selected).map((tag) => ({ id: tag.id, value: tag.text })),
+    },
+  };
+}
+
+/** The tip in cents is 100 times the amount in dollars, not rounded to whole cents. */
+export function tipRequest(orderNo: WireId, tipDollars: number): TipsPaymentRequest {
+  return { tripId: orderNo, amount: 100 * tipDollars, env: 'ANDROID' };
+}

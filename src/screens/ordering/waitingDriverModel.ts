@@ -1,0 +1,203 @@
+// What the tracking screen knows about its order, and how a load and each
+// stream message change it. Kept free of React so that every rule is tested
+// on its own.
+import {
+  orderStatus,
+  type CarRecord,
+  type DriverRecord,
+  type LatLng,
+  type OrderDetailRecord,
+  type OrderRecord,
+  type OrderStreamMessage,
+  type PaymentLine,
+} from '@/api/types';
+import type { TxKeyPath } from '@/locale/LocaleContext';
+import type { SoundName } from '@/platform/sound';
+
+export interface TrackedPoint {
+  latitude: number;
+  longitude: number;
+  address: string;
+}
+
+export interface TrackingState {
+  status?: number;
+  car?: CarRecord;
+  driver?: DriverRecord;
+  /** The driver's last position from the stream. */
+  driverPosition?: LatLng;
+  /** Where the map draws the driver; follows `driverPosition` only while a driver is coming or driving. */
+  mapDriverPosition?: LatLng;
+  pickup?: TrackedPoint;
+  destinations: TrackedPoint[];
+  /** The first stop as the order gives it. */
+  tripStartPoint?: { lat: number; lng: number; address: string };
+  driverCount: number;
+  paymentList?: PaymentLine[];
+  charge?: OrderRecord['charge'];
+  /** Unix seconds. */
+  confirmedAt?: number;
+  placedAt?: number;
+}
+
+export const initialTracking: TrackingState = { destinations: [], driverCount: 0 };
+
+const STATUS_TEXTS: Record<number, TxKeyPath> = {
+  [orderStatus.NOT_ASSIGNED]: 'orderStatus.orderPlaced',
+  [orderStatus.ASSIGNED]: 'orderStatus.orderPlaced',
+  [orderStatus.CONFIRMED]: 'orderStatus.driverConfirmed',
+  [orderStatus.ARRIVED_PICK_UP_POINT]: 'orderStatus.driverArrived',
+  [orderStatus.RIDER_IN_THE_CAR]: 'orderStatus.riderInCar',
+  [orderStatus.COMPLETED_ORDER]: 'orderStatus.orderCompleted',
+  [orderStatus.RIDER_CANCELLED]: 'orderStatus.riderCancel',
+  [orderStatus.DRIVER_CANCELLED]: 'orderStatus.driverCancel',
+  [orderStatus.CS_CANCELLED]: 'orderStatus.csCancel',
+};
+
+const STATUS_SOUNDS: Partial<Record<number, SoundName>> = {
+  [orderStatus.ASSIGNED]: 'NewOrder',
+  [orderStatus.CONFIRMED]: 'TripStart',
+  [orderStatus.ARRIVED_PICK_UP_POINT]: 'Arrived',
+  [orderStatus.COMPLETED_ORDER]: 'ThankYou',
+  [orderStatus.RIDER_CANCELLED]: 'Cancelled',
+  [orderStatus.DRIVER_CANCELLED]: 'Cancelled',
+  [orderStatus.CS_CANCELLED]: 'Cancelled',
+};
+
+/**
+ * The header's text key. Before any status is known the screen says it is searching; a code the table does not
+ * know shows no text (undefined).
+ */
+export function statusTextKey(status: number | undefined): TxKeyPath | undefined {
+  if (status === undefined) return 'orderStatus.orderPlaced';
+  return STATUS_TEXTS[status];
+}
+
+/** The sound a status event plays; none for 0, 40 and unknown codes. */
+export function statusSound(status: number): SoundName | undefined {
+  return STATUS_SOUNDS[status];
+}
+
+/** Driver and car rows replace the drivers-nearby box once both are known and the search is over. */
+export function showsDriver(state: Pick<TrackingState, 'car' | 'driver' | 'status'>): boolean {
+  return (
+    !!state.car &&
+    !!state.driver &&
+    state.status !== undefined &&
+    state.status !== orderStatus.NOT_ASSIGNED &&
+    state.status !== orderStatus.ASSIGNED
+  );
+}
+
+const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** The data of a "message" event, or undefined when it is not a JSON object (such messages are dropped). */
+export function parseStreamMessage(data: string | null | undefined): OrderStreamMessage | undefined {
+  if (!data) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as OrderStreamMessage) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the map draws the driver, and where the pickup is, after the position or the status changed. */
+function follow(state: TrackingState): TrackingState {
+  const pos = state.driverPosition;
+  if (!pos) return state;
+  if (state.status === orderStatus.CONFIRMED || state.status === orderStatus.ARRIVED_PICK_UP_POINT) {
+    return state.mapDriverPosition === pos ? state : { ...state, mapDriverPosition: pos };
+  }
+  if (state.status === orderStatus.RIDER_IN_THE_CAR) {
+    // Once the rider is in the car the route starts where the car is.
+    return {
+      ...state,
+      mapDriverPosition: pos,
+      pickup: { latitude: pos.lat, longitude: pos.lng, address: state.pickup?.address ?? '' },
+    };
+  }
+  return state;
+}
+
+export interface MessageOutcome {
+  state: TrackingState;
+  /** The sound to play for a status event. */
+  sound?: SoundName;
+}
+
+/** A stream message: a new status (with its sound, and car and driver at 20), and the driver's position. */
+export function applyStreamMessage(state: TrackingState, message: OrderStreamMessage): MessageOutcome {
+  let next = state;
+  let sound: SoundName | undefined;
+  const code = message.status?.orderStatus;
+  if (isNumber(code)) {
+    next = { ...next, status: code };
+    sound = statusSound(code);
+    if (code === orderStatus.CONFIRMED && message.car && message.driver) {
+      next = { ...next, car: message.car, driver: message.driver };
+    }
+  }
+  const tracking = message.driverTracking;
+  if (tracking && isNumber(tracking.lat) && isNumber(tracking.lng)) {
+    next = { ...next, driverPosition: { lat: tracking.lat, lng: tracking.lng } };
+  } else if (!tracking && isNumber(message.lat) && isNumber(message.lng) && message.lat !== 0 && message.lng !== 0) {
+    next = { ...next, driverPosition: { lat: message.lat, lng: message.lng } };
+  }
+  return { state: next === state ? state : follow(next), sound };
+}
+
+const point = (stop: OrderRecord['tripDetails'][number] | undefined): TrackedPoint | undefined =>
+  stop?.location && isNumber(stop.location.lat) && isNumber(stop.location.lng)
+    ? { latitude: stop.location.lat, longitude: stop.location.lng, address: stop.location.address ?? '' }
+    : undefined;
+
+/** A loaded order: counts, payment, times, status (no sound), car and driver when both are there, the stops. */
+export function applyLoadedOrder(state: TrackingState, detail: OrderDetailRecord): TrackingState {
+  const order = detail.order;
+  if (!order) return state;
+  const stops = Array.isArray(order.tripDetails) ? order.tripDetails : [];
+  const code = order.status?.orderStatus;
+  const next: TrackingState = {
+    ...state,
+    driverCount: isNumber(detail.driverCount) ? detail.driverCount : state.driverCount,
+    paymentList: order.paymentList,
+    charge: order.charge,
+    tripStartPoint: stops[0]?.location,
+    confirmedAt: isNumber(order.eventLog?.confirmedAt?.time) ? order.eventLog.confirmedAt.time : state.confirmedAt,
+    placedAt: isNumber(order.eventLog?.placedAt?.time) ? order.eventLog.placedAt.time : state.placedAt,
+    status: isNumber(code) ? code : state.status,
+    ...(order.car && order.driver ? { car: order.car, driver: order.driver } : {}),
+    pickup: point(stops[0]),
+    destinations: stops
+      .slice(1)
+      .map(point)
+      .filter((p): p is TrackedPoint => !!p),
+  };
+  return follow(next);
+}
+
+/** The free-cancel window: closed for the first 30 seconds after the order was placed. */
+export const CANCEL_WAIT_S = 30;
+/** From this long after the driver confirmed, a cancel first warns of a fee. */
+export const CANCEL_FEE_AFTER_S = 180;
+
+/** The countdown the load sets: seconds left until cancel opens, or 0 when it is open already. */
+export function cancelCountdown(placedAt: number | undefined, nowMs: number): number | undefined {
+  if (placedAt === undefined) return undefined;
+  const since = Math.floor(nowMs / 1000 - placedAt);
+  return since < CANCEL_WAIT_S ? CANCEL_WAIT_S - since : 0;
+}
+
+export type CancelPress = 'feeWarning' | 'confirm' | 'none';
+
+/** What touching cancel does: the fee warning comes first (even during the countdown), then the modal. */
+export function cancelPress(confirmedAt: number | undefined, cancelEnabled: boolean, nowMs: number): CancelPress {
+  if (confirmedAt !== undefined && 1000 * (confirmedAt + CANCEL_FEE_AFTER_S) < nowMs) return 'feeWarning';
+  return cancelEnabled ? 'confirm' : 'none';
+}
+
+/** The tracking screen leaves for rating once the order is completed and the driver was seen moving. */
+export function reachedRating(state: TrackingState): boolean {
+  return state.status === orderStatus.COMPLETED_ORDER && state.driverPosition !== undefined;
+}

@@ -1,0 +1,138 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+
+import { api, LIST } from '@/api/queries/api';
+import { addCreditCard } from '@/api/payment';
+import { useAppDispatch } from '@/app/store';
+import { FloatingLabelField } from '@/components/FloatingLabelField';
+import { $toast } from '@/components/LoadingOverlay';
+import { $toastTip } from '@/components/TipDialog';
+import { colors, fontSizes, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+import type { ScreenProps } from '@/navigation/types';
+
+import { AccountScreen, NextButton, Title } from '../account/AccountLayout';
+import { failureMessage } from '../account/accountRules';
+
+import { CARD_FIELDS, cardRequest, EMPTY_CARD_FORM, validator, type CardField, type CardForm } from './cardValidator';
+
+type FieldLook = {
+  label: string;
+  mask?: string;
+  hint?: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoComplete: TextInputProps['autoComplete'];
+};
+
+/**
+ * Adding a card. What is typed goes to the service only: it is held in this screen's state and nowhere
+ * else (not in the data layer's cache, not in storage), and dropped when the screen is left.
+ */
+export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard'>) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState<CardForm>(EMPTY_CARD_FORM);
+  const [errors, setErrors] = useState<CardForm>(EMPTY_CARD_FORM);
+  const sending = useRef(false);
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setForm(EMPTY_CARD_FORM);
+        setErrors(EMPTY_CARD_FORM);
+      },
+      [],
+    ),
+  );
+
+  const looks: Record<CardField, FieldLook> = {
+    cardNumber: {
+      label: t('addCcPage.ccNumber'),
+      mask: '9999 9999 9999 9999',
+      keyboardType: 'numeric',
+      autoComplete: 'cc-number',
+    },
+    expiryDate: { label: t('addCcPage.expiredDate'), hint: 'mm/yy', mask: '99/99', keyboardType: 'numeric', autoComplete: 'cc-exp' },
+    cvd: { label: t('addCcPage.cvv'), keyboardType: 'numeric', autoComplete: 'cc-csc' },
+    streetNumber: { label: t('addCcPage.addressNo'), hint: 'e.g. 11331', keyboardType: 'numeric', autoComplete: 'off' },
+    streetName: { label: t('addCcPage.addressName'), hint: 'e.g. 11331', autoComplete: 'street-address' },
+    zipCode: { label: t('addCcPage.postcode'), mask: '999999', autoComplete: 'postal-code' },
+  };
+
+  const check = (field: CardField, text: string) =>
+    validator(field, text, (message) => setErrors((e) => ({ ...e, [field]: message })), t);
+
+  async function save() {
+    // Every field is checked, so every broken one shows its message at once.
+    const results = CARD_FIELDS.map((field) => check(field, form[field]));
+    if (results.includes(0) || sending.current) return;
+    sending.current = true;
+    $toast.show({ title: 'Adding your credit card information...' });
+    try {
+      await addCreditCard(cardRequest(form));
+      dispatch(api.util.invalidateTags([{ type: 'PaymentMethod', id: LIST }]));
+      $toast.hide();
+      navigation.goBack();
+    } catch (error) {
+      $toast.hide();
+      $toastTip.show({ title: failureMessage(error), rightButton: 'Confirm' });
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  function field(name: CardField, style?: object) {
+    const look = looks[name];
+    return (
+      <View style={[styles.field, style]}>
+        <FloatingLabelField
+          testID={`addCreditCard.${name}`}
+          label={look.label}
+          value={form[name]}
+          onChangeText={(text) => setForm((f) => ({ ...f, [name]: text }))}
+          onEndEditing={() => check(name, form[name])}
+          onBlur={() => check(name, form[name])}
+          mask={look.mask}
+          hint={look.hint}
+          keyboardType={look.keyboardType}
+          autoComplete={look.autoComplete}
+          autoCorrect={false}
+          autoFocus={name === 'cardNumber'}
+          animationDuration={100}
+        />
+        {errors[name] ? (
+          <Text testID={`addCreditCard.${name}.error`} style={styles.error} accessibilityLiveRegion="polite">
+            {errors[name]}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <AccountScreen underHeader testID="addCreditCard">
+      <Title>{t('addCcPage.title')}</Title>
+      {field('cardNumber')}
+      <View style={styles.pair}>
+        {field('expiryDate', styles.half)}
+        {field('cvd', styles.half)}
+      </View>
+      <Text style={styles.caption}>{t('addCcPage.address')}</Text>
+      <View style={styles.pair}>
+        {field('streetNumber', styles.half)}
+        {field('streetName', styles.half)}
+      </View>
+      {field('zipCode')}
+      <NextButton testID="addCreditCard.save" label={t('addCcPage.save')} onPress={save} enabled />
+    </AccountScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginVertical: spacing.sm },
+  pair: { flexDirection: 'row', gap: spacing.lg },
+  half: { flex: 1, minWidth: 0 },
+  caption: { fontSize: fontSizes.input, fontWeight: '600', color: colors.textDark, marginTop: spacing.lg },
+  error: { color: colors.fieldError, fontSize: fontSizes.small, marginTop: spacing.xs },
+});
