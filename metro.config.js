@@ -16,3 +16,11 @@ config.resolver.blockList = [
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
 config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
 module.exports = config;
+
+// Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro
+// then drops the exports nothing imports and requires each module where it is first used, so that the first
+// screen loads and runs less code. The graph optimisation needs Metro's own import support, asked for on the web
+// only; phones keep the usual transform.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: platform === 'web' ? { experimentalImportSupport: true, inlineRequires: true } : {},
+});

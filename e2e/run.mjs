@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { MAPS_PROXY_PATH, serveWeb } from '../scripts/serve-web.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = process.env.E2E_OUTPUT_DIR ?? join(root, 'e2e', 'output');
@@ -32,12 +33,15 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_ACCOUNT_URL: `${sandboxUrl}/account`,
       EXPO_PUBLIC_API_URL: `${sandboxUrl}/api`,
       EXPO_PUBLIC_EVENTS_URL: `${sandboxUrl}/events`,
       // As in production on the web: the map services through a same-origin proxy path of the site.
       EXPO_PUBLIC_GOOGLE_MAPS_URL: `${appUrl}${MAPS_PROXY_PATH}`,
       EXPO_UNSTABLE_HEADLESS: '1',
+      // Lets a journey plan a trip in the store while the planning screens are not its subject.
+      EXPO_PUBLIC_E2E_HOOKS: '1',
       CI: '1',
     },
   });

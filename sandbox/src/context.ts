@@ -42,3 +42,7 @@ export function perContext<T>(make: (ctx: SandboxContext) => T): (ctx: SandboxCo
     return value;
   };
 }
+
+/** The area's Fastify instance with request types read from the route schemas (a schema is its type). */
+export const typed = (app: import('fastify').FastifyInstance) =>
+  app.withTypeProvider<import('@fastify/type-provider-json-schema-to-ts').JsonSchemaToTsProvider>();

@@ -1,16 +1,14 @@
 // The one HTTP client of the app. Operations hand it a request description;
 // it picks the service address and the bearer token from the description's
 // flags and turns every answer into what a screen can use directly.
-import {
-  create as createAxios,
-  getAdapter,
-  isAxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { AppConfig } from '@/config/AppConfig';
@@ -187,8 +185,27 @@ function isEmptyBody(data: unknown): boolean {
   return data === undefined || data === null || data === '';
 }
 
+// axios comes from a chunk of its own, fetched with the first request (the first screen sends none).
+type Axios = AxiosStatic;
+let axiosLoading: Promise<Axios> | undefined;
+function loadAxios(): Promise<Axios> {
+  axiosLoading ??= import('axios').then(
+    (module) => (module as { default?: Axios }).default ?? (module as unknown as Axios),
+    (error: unknown) => {
+      axiosLoading = undefined;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function toNoBodyAnswer(response: AxiosResponse): NoBodyAnswer {
-  const headers = response.headers instanceof AxiosHeaders ? response.headers.toJSON() : { ...response.headers };
+  const raw = response.headers as { toJSON?: () => Record<string, unknown> } | undefined;
+  const headers = typeof raw?.toJSON === 'function' ? raw.toJSON() : { ...response.headers };
   const data = isEmptyBody(response.data) ? (response.data as '' | null | undefined) : undefined;
   return new NoBodyAnswer(response.status, headers, data);
 }
@@ -224,7 +241,7 @@ const DEFAULT_TRANSPORTS = ['xhr', 'http', 'fetch'];
  * and React Native's) removes "Content-Type" from a request without a body, where Node's http
  * transport keeps it; an empty body (nothing is sent) keeps the header on both.
  */
-function withEveryHeader(adapter?: AxiosAdapter): AxiosAdapter {
+function withEveryHeader(getAdapter: Axios['getAdapter'], adapter?: AxiosAdapter): AxiosAdapter {
   let transport = adapter;
   return (config) => {
     transport ??= getAdapter(DEFAULT_TRANSPORTS);
@@ -234,75 +251,118 @@ function withEveryHeader(adapter?: AxiosAdapter): AxiosAdapter {
 
 export function createRiderApiClient(initial: ClientOptions): RiderClient {
   let bases = initial.bases;
-  const instance: AxiosInstance = createAxios({
-    baseURL: bases.apiBaseURL,
-    timeout: initial.timeout ?? DEFAULT_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-    // Paths are always below one of our own bases.
-    allowAbsoluteUrls: false,
-    adapter: withEveryHeader(initial.adapter),
-  });
+  let timeout = initial.timeout ?? DEFAULT_TIMEOUT_MS;
+  let adapter = initial.adapter;
+  // Failure stages run in the order they were added, each on the error the one before threw.
+  const stages = new Map<number, FailureStage>();
+  let lastStage = 0;
+  let instance: Promise<AxiosInstance> | undefined;
 
-  instance.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    const flags: RequestFlags = (config as DescribedConfig).rider ?? {};
-    if (hasDotSegment(config.url ?? '')) throw new RefusedRequestError('Path with a dot segment');
-    const language = await getAsyncStorage('appLanguage');
-    const headers = new AxiosHeaders();
-    headers.set('Content-Type', 'application/json');
-    headers.set('accept-language', language === 'en' ? 'en-US' : 'zh-CN');
+  const fail = (error: unknown): Promise<never> => {
+    let failure: Promise<never> = Promise.reject(toApiError(error));
+    for (const stage of [...stages.values()]) failure = failure.catch((e: unknown) => stage(toApiError(e)));
+    return failure;
+  };
 
-    let baseURL = bases.apiBaseURL;
-    if (flags.ischeckVersion) {
-      headers.set('os', String(flags.headerParams?.platform ?? ''));
-      headers.set('version', String(flags.headerParams?.version ?? ''));
-      baseURL = bases.apiRiderURL;
+  const applySettings = (target: AxiosInstance) => {
+    target.defaults.baseURL = bases.apiBaseURL;
+    target.defaults.timeout = timeout;
+    target.defaults.adapter = withEveryHeader(getAdapterOf, adapter);
+  };
+
+  // axios's transport look-up, known once axios has loaded (before any request reaches a transport).
+  let getAdapterOf: Axios['getAdapter'] = () => {
+    throw new Error('axios is not loaded');
+  };
+
+  const build = ({ create, AxiosHeaders, getAdapter }: Axios): AxiosInstance => {
+    getAdapterOf = getAdapter;
+    const created: AxiosInstance = create({
+      headers: { 'Content-Type': 'application/json' },
+      // Paths are always below one of our own bases.
+      allowAbsoluteUrls: false,
+    });
+    applySettings(created);
+
+    created.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+      const flags: RequestFlags = (config as DescribedConfig).rider ?? {};
+      if (hasDotSegment(config.url ?? '')) throw new RefusedRequestError('Path with a dot segment');
+      const language = await getAsyncStorage('appLanguage');
+      const headers = new AxiosHeaders();
+      headers.set('Content-Type', 'application/json');
+      headers.set('accept-language', language === 'en' ? 'en-US' : 'zh-CN');
+
+      let baseURL = bases.apiBaseURL;
+      if (flags.ischeckVersion) {
+        headers.set('os', String(flags.headerParams?.platform ?? ''));
+        headers.set('version', String(flags.headerParams?.version ?? ''));
+        baseURL = bases.apiRiderURL;
+      }
+
+      let withToken: boolean;
+      if (flags.isAccount) {
+        withToken = !!flags.isAuth;
+        if (withToken) baseURL = bases.apiBaseURL;
+      } else {
+        withToken = true;
+        baseURL = flags.isApis ? bases.apiApisUrl : bases.apiRiderURL;
+      }
+      if (withToken) headers.set('authorization', `Bearer ${await readBearerToken()}`);
+
+      config.headers = headers;
+      config.baseURL = baseURL;
+      return config;
+    });
+
+    created.interceptors.response.use(
+      (response: AxiosResponse) => {
+        if (response.status === 200) return isEmptyBody(response.data) ? toNoBodyAnswer(response) : response.data;
+        if (response.status === 204) return toNoBodyAnswer(response);
+        return undefined;
+      },
+      (error: unknown) => fail(error),
+    );
+    return created;
+  };
+
+  const getInstance = (): Promise<AxiosInstance> => {
+    if (!instance) {
+      instance = loadAxios().then((axios) => build(axios));
+      instance.catch(() => {
+        instance = undefined; // the chunk did not arrive: the next request fetches it again
+      });
     }
-
-    let withToken: boolean;
-    if (flags.isAccount) {
-      withToken = !!flags.isAuth;
-      if (withToken) baseURL = bases.apiBaseURL;
-    } else {
-      withToken = true;
-      baseURL = flags.isApis ? bases.apiApisUrl : bases.apiRiderURL;
-    }
-    if (withToken) headers.set('authorization', `Bearer ${await readBearerToken()}`);
-
-    config.headers = headers;
-    config.baseURL = baseURL;
-    return config;
-  });
-
-  instance.interceptors.response.use(
-    (response: AxiosResponse) => {
-      if (response.status === 200) return isEmptyBody(response.data) ? toNoBodyAnswer(response) : response.data;
-      if (response.status === 204) return toNoBodyAnswer(response);
-      return undefined;
-    },
-    (error: unknown) => Promise.reject(toApiError(error)),
-  );
+    return instance;
+  };
 
   return {
     request<T>(description: RequestDescription): Promise<Answer<T>> {
       const { url, method, data, params, ...rider } = description;
       if (url.includes(MISSING_ID_MARK)) return Promise.reject(new ApiError(MISSING_ID, undefined, MISSING_ID_CODE));
       const config: DescribedConfig = { url, method, data, params, rider };
-      // The response stage above has turned the axios response into exactly an `Answer`.
-      return instance.request(config) as Promise<Answer<T>>;
+      // A request that needs the token fails at once without one, as the request stage would refuse it, and
+      // without fetching the transport (a signed-out start sends nothing).
+      const needsToken = rider.isAccount ? !!rider.isAuth : true;
+      const checked = needsToken ? readBearerToken().then(() => undefined) : Promise.resolve();
+      return checked.then(getInstance).then(
+        // The response stage above has turned the axios response into exactly an `Answer`.
+        (ready) => ready.request(config) as Promise<Answer<T>>,
+        (error: unknown) => fail(error),
+      );
     },
     addFailureStage(stage: FailureStage): number {
-      return instance.interceptors.response.use(undefined, (error: unknown) => stage(toApiError(error)));
+      lastStage += 1;
+      stages.set(lastStage, stage);
+      return lastStage;
     },
     removeFailureStage(handle: number): void {
-      instance.interceptors.response.eject(handle);
+      stages.delete(handle);
     },
     configure(options: Partial<ClientOptions>): void {
-      if (options.bases) {
-        bases = options.bases;
-        instance.defaults.baseURL = bases.apiBaseURL;
-      }
-      if (options.timeout !== undefined) instance.defaults.timeout = options.timeout;
-      if (options.adapter) instance.defaults.adapter = withEveryHeader(options.adapter);
+      if (options.bases) bases = options.bases;
+      if (options.timeout !== undefined) timeout = options.timeout;
+      if (options.adapter) adapter = options.adapter;
+      void instance?.then(applySettings, () => undefined);
     },
   };
 }

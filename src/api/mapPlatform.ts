@@ -572,19 +572,26 @@ export function createLatestGate(): { begin(): () => boolean } {
   };
 }
 
-/** The app's map platform, set up from AppConfig. */
-export const mapPlatform: MapPlatform = createMapPlatform({
+const appSettings: MapPlatformSettings = {
   form: AppConfig.mapsApi,
   mapsBaseURL: AppConfig.mapsBaseURL,
   placesBaseURL: AppConfig.placesBaseURL,
   routesBaseURL: AppConfig.routesBaseURL,
   key: AppConfig.GoogleMapKey,
-});
+};
+let active: MapPlatform = createMapPlatform(appSettings);
 
-export const autocomplete: MapPlatform['autocomplete'] = (input, options) => mapPlatform.autocomplete(input, options);
-export const placeDetails: MapPlatform['placeDetails'] = (placeId, options) =>
-  mapPlatform.placeDetails(placeId, options);
-export const directions: MapPlatform['directions'] = (origin, destination, waypoints, options) =>
-  mapPlatform.directions(origin, destination, waypoints, options);
-export const reverseGeocode: MapPlatform['reverseGeocode'] = (latitude, longitude, options) =>
-  mapPlatform.reverseGeocode(latitude, longitude, options);
+/** Points the app's map platform at other settings or another transport (used by tests and tools). */
+export function configureMapPlatform(settings: Partial<MapPlatformSettings>): void {
+  active = createMapPlatform({ ...appSettings, ...settings });
+}
+
+/** The app's map platform, set up from AppConfig. */
+export const mapPlatform: MapPlatform = {
+  autocomplete: (input, options) => active.autocomplete(input, options),
+  placeDetails: (placeId, options) => active.placeDetails(placeId, options),
+  directions: (origin, destination, waypoints, options) => active.directions(origin, destination, waypoints, options),
+  reverseGeocode: (latitude, longitude, options) => active.reverseGeocode(latitude, longitude, options),
+};
+
+export const { autocomplete, placeDetails, directions, reverseGeocode } = mapPlatform;

@@ -15,10 +15,12 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TipDialog } from '@/components/TipDialog';
 import { LocaleProvider } from '@/locale/LocaleContext';
 
+import { exposeJourneyHooks } from './e2eHooks';
 import { runStartupSteps } from './startup';
 
 // The text fields' look is set once, when this code loads, before anything is drawn.
 setFloatingLabelGlobalLook();
+exposeJourneyHooks(store);
 
 let started = false;
 

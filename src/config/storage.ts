@@ -20,7 +20,9 @@ export type StorageKey =
   | 'isCouponShow'
   | 'couponShowTS'
   | 'couponInfo'
-  | 'uniqueId';
+  | 'uniqueId'
+  /** An order payment left open at the provider: checked again at the next start. */
+  | 'pendingOrderPayment';
 
 const SECURE_KEYS = new Set<string>(['accessToken', 'refreshToken']);
 

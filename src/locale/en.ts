@@ -115,6 +115,9 @@ export const en = {
     cancelBtn: 'Cancel order',
     next: 'Next',
   },
+  searchResult: {
+    title: 'Choose your ride',
+  },
   orderRoute: {
     langPref: {
       label: 'Driver Language Preference',
@@ -215,6 +218,13 @@ export const en = {
     confirmTime: 'Confirm Date & Time',
     cancel: 'Cancel',
     invalidTime: 'Please choose a later pickup time',
+    wheel: {
+      day: 'Day',
+      hour: 'Hour',
+      minute: 'Minute',
+      later: 'later',
+      earlier: 'earlier',
+    },
   },
   langPicker: {
     title: 'Select language',

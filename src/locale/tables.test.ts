@@ -37,8 +37,8 @@ describe('the two string tables', () => {
   });
 
   it.each([
-    ['English', 648, 136, en, english],
-    ['Chinese', 651, 137, zh, chinese],
+    ['English', 654, 137, en, english],
+    ['Chinese', 657, 138, zh, chinese],
   ])('the %s table holds %i entries under %i top-level names', (_name, size, topLevel, table, found) => {
     expect(found.size).toBe(size);
     expect(Object.keys(table)).toHaveLength(topLevel);

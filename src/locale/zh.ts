@@ -132,6 +132,9 @@ export const zh: ZhTranslations = {
     cancelBtn: '取消订单',
     next: '下一步',
   },
+  searchResult: {
+    title: '选择车型',
+  },
   orderRoute: {
     langPref: {
       label: '司机语言偏好',
@@ -231,6 +234,13 @@ export const zh: ZhTranslations = {
     confirmTime: '确认日期和时间',
     cancel: '取消',
     invalidTime: '请选择更晚的上车时间',
+    wheel: {
+      day: '日期',
+      hour: '小时',
+      minute: '分钟',
+      later: '推后',
+      earlier: '提前',
+    },
   },
   langPicker: {
     title: '选择语言',

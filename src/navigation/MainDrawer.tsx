@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useState, type ComponentType } from 'react';
 
 import { useLocale } from '@/locale/LocaleContext';
+import { PendingOrderPaymentCheck } from '@/screens/ordering/PendingOrderPayment';
 
 import { DrawerContent } from './DrawerContent';
 import { lazy } from './lazyScreen';
@@ -70,26 +71,30 @@ export function MainDrawer() {
   const [router] = useState(() => mainDrawerRouter(ENTRY_ROUTES, (key) => shownEntries.has(key)));
 
   return (
-    <Drawer.Navigator
-      initialRouteName="Home Page"
-      backBehavior="firstRoute"
-      screenOptions={{ headerShown: false, swipeEnabled: false }}
-      screenListeners={{
-        focus: (e) => {
-          if (e.target) shownEntries.add(e.target);
-        },
-      }}
-      drawerContent={(props) => <DrawerContent {...props} />}
-      UNSTABLE_router={router}
-    >
-      <Drawer.Screen name="Home Page" component={HomeStack} />
-      {LISTED_ENTRIES.map((entry) => (
-        <Drawer.Screen key={entry.id} name={t(entry.labelKey)} component={LISTED_STACKS[entry.id].component} />
-      ))}
-      <Drawer.Screen name="ProfileScreen" component={ProfileStack} />
-      <Drawer.Screen name="CustomPointsNavigator" component={PointsStack} />
-      <Drawer.Screen name="CustomBalanceNavigator" component={BalanceStack} />
-    </Drawer.Navigator>
+    <>
+      <Drawer.Navigator
+        initialRouteName="Home Page"
+        backBehavior="firstRoute"
+        screenOptions={{ headerShown: false, swipeEnabled: false }}
+        screenListeners={{
+          focus: (e) => {
+            if (e.target) shownEntries.add(e.target);
+          },
+        }}
+        drawerContent={(props) => <DrawerContent {...props} />}
+        UNSTABLE_router={router}
+      >
+        <Drawer.Screen name="Home Page" component={HomeStack} />
+        {LISTED_ENTRIES.map((entry) => (
+          <Drawer.Screen key={entry.id} name={t(entry.labelKey)} component={LISTED_STACKS[entry.id].component} />
+        ))}
+        <Drawer.Screen name="ProfileScreen" component={ProfileStack} />
+        <Drawer.Screen name="CustomPointsNavigator" component={PointsStack} />
+        <Drawer.Screen name="CustomBalanceNavigator" component={BalanceStack} />
+      </Drawer.Navigator>
+      {/* An order payment left open at WeChat or Alipay when the app last closed. */}
+      <PendingOrderPaymentCheck />
+    </>
   );
 }
 

@@ -7,3 +7,8 @@ export * from './alipayModel';
 export async function openAlipayForm(_response: AlipayResponse): Promise<boolean> {
   return false;
 }
+
+/** On a phone the form page posts the form; no tab to open beforehand. */
+export function reserveAlipayTab(): void {}
+
+export function releaseAlipayTab(): void {}

@@ -1,7 +1,6 @@
 // System services: settings page, opening addresses, the dialler, the clipboard
 // and app-state changes. Addresses from outside (banners, partners, the service)
 // only open when their scheme is one we expect.
-import * as Clipboard from 'expo-clipboard';
 import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 
 /** Schemes the app may hand to the system: web pages, the dialler, mail and the app stores. */
@@ -59,6 +58,8 @@ export async function openSettings(): Promise<boolean> {
 
 export async function copyToClipboard(text: string): Promise<boolean> {
   try {
+    // The clipboard module loads with the first copy, not with the first screen.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
     return true;
   } catch {

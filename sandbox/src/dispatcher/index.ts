@@ -12,8 +12,9 @@ import { svgToPng } from '../pictures';
 import { refundOrder } from '../wallets/ledger';
 import { CANCELLATION_FEE_CENTS, FREE_CANCEL_SECONDS, pointsFor } from './fares';
 import { assign, carRecord, classSvg, carSvg, driverRecord, driverSvg, cars, drivers } from './fleet';
-import { isFinished, orderStore, RESERVATION_LEAD_MS, type OrderRow, type Stop } from './store';
+import { isFinished, orderStore, RESERVATION_LEAD_MS, STATUS, type CancelStatus, type OrderRow, type Stop } from '../db/orders';
 import { dispatchTable, type Phase } from '../db/dispatch';
+import { couponsTable } from '../db/coupons';
 
 /** Simulated seconds spent searching (0 -> 10) and assigning (10 -> 20), and waiting at the pickup (30 -> 40). */
 export const SEARCH_S = 5;
@@ -37,7 +38,13 @@ interface Sim {
   retryAt?: number;
 }
 
-const PHASE_OF_STATUS: Record<number, Phase> = { 0: 'search', 10: 'assign', 20: 'approach', 30: 'boarding', 40: 'trip' };
+const PHASE_OF_STATUS: Record<number, Phase> = {
+  [STATUS.NOT_ASSIGNED]: 'search',
+  [STATUS.ASSIGNED]: 'assign',
+  [STATUS.CONFIRMED]: 'approach',
+  [STATUS.ARRIVED_PICK_UP_POINT]: 'boarding',
+  [STATUS.RIDER_IN_THE_CAR]: 'trip',
+};
 
 const pickupOf = (row: OrderRow): Stop => (JSON.parse(row.stops) as Stop[])[0];
 
@@ -49,16 +56,8 @@ export function createDispatcher(ctx: SandboxContext) {
   let watcher: NodeJS.Timeout | undefined;
   let closed = false;
   const tickMs = Math.max(1, 1000 / ctx.config.timeScale);
-  const dueReservations = ctx.db.prepare(
-    `SELECT order_no FROM orders WHERE paid_at IS NOT NULL AND reserved = 1 AND status = 0 AND pickup_at <= ?`,
-  );
-  const inFlight = ctx.db.prepare(
-    `SELECT order_no FROM orders WHERE paid_at IS NOT NULL AND status IN (0, 10, 20, 30, 40) AND (reserved = 0 OR pickup_at <= ? OR status > 0)`,
-  );
   const awardPoints = ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
   const pointsEntry = ctx.db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'ride', ?, ?)");
-  const releaseCoupon = ctx.db.prepare('UPDATE coupons SET used_order_no = NULL, used_at = NULL WHERE id = ? AND used_order_no = ?');
-  const dropRedemption = ctx.db.prepare('DELETE FROM coupon_redemptions WHERE coupon_id = ? AND order_no = ?');
 
   const emit = (orderNo: string) => ctx.bus.emit('order', orderNo);
 
@@ -98,14 +97,14 @@ export function createDispatcher(ctx: SandboxContext) {
     const now = ctx.clock.now();
     const pickup = pickupOf(row);
     let { driver_lat: lat, driver_lng: lng } = row;
-    const fields: Parameters<typeof store.patch>[1] = { status: 20, confirmed_at: row.confirmed_at ?? now };
+    const fields: Parameters<typeof store.patch>[1] = { status: STATUS.CONFIRMED, confirmed_at: row.confirmed_at ?? now };
     if (!row.car || !row.driver) {
       const pick = ctx.randomBytes(2).readUInt16BE(0);
       const { driver, car } = assign(row.service_type, pick);
       fields.car = JSON.stringify(carRecord(car, ctx.config.publicUrl));
       fields.driver = JSON.stringify(driverRecord(driver, car, ctx.config.publicUrl));
     }
-    if (lat === null || lng === null || row.status !== 20) {
+    if (lat === null || lng === null || row.status !== STATUS.CONFIRMED) {
       const away = 900 + (ctx.randomBytes(2).readUInt16BE(0) % 1600);
       const start = offset(pickup, away, ctx.randomBytes(2).readUInt16BE(0) % 360);
       lat = Math.round(start.lat * 1e6) / 1e6;
@@ -128,7 +127,7 @@ export function createDispatcher(ctx: SandboxContext) {
       `R${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}${String(row.id).padStart(6, '0')}`;
     ctx.db.transaction(() => {
       store.patch(row.order_no, {
-        status: 50,
+        status: STATUS.COMPLETED_ORDER,
         completed_at: now,
         ended_at: now,
         driver_lat: end.lat,
@@ -167,31 +166,31 @@ export function createDispatcher(ctx: SandboxContext) {
     let next: Sim | undefined;
     ctx.db.transaction(() => {
       switch (status) {
-        case 0:
-          store.patch(orderNo, { status: 0 });
+        case STATUS.NOT_ASSIGNED:
+          store.patch(orderNo, { status: STATUS.NOT_ASSIGNED });
           next = persist({ orderNo, phase: 'search', t: 0, path: [], length: SEARCH_S });
           break;
-        case 10:
-          store.patch(orderNo, { status: 10, assigned_at: row.assigned_at ?? now });
+        case STATUS.ASSIGNED:
+          store.patch(orderNo, { status: STATUS.ASSIGNED, assigned_at: row.assigned_at ?? now });
           next = persist({ orderNo, phase: 'assign', t: 0, path: [], length: ASSIGN_S });
           break;
-        case 20:
+        case STATUS.CONFIRMED:
           if (row.assigned_at === null) store.patch(orderNo, { assigned_at: now });
           next = persist(confirm({ ...row, assigned_at: row.assigned_at ?? now }));
           break;
-        case 30: {
+        case STATUS.ARRIVED_PICK_UP_POINT: {
           if (!row.car) confirm(row);
-          store.patch(orderNo, { status: 30, arrived_at: now, ...atPickup });
+          store.patch(orderNo, { status: STATUS.ARRIVED_PICK_UP_POINT, arrived_at: now, ...atPickup });
           next = persist({ orderNo, phase: 'boarding', t: 0, path: [], length: BOARDING_S });
           break;
         }
-        case 40: {
+        case STATUS.RIDER_IN_THE_CAR: {
           if (!row.car) confirm(row);
-          store.patch(orderNo, { status: 40, picked_up_at: now, arrived_at: row.arrived_at ?? now, ...atPickup });
+          store.patch(orderNo, { status: STATUS.RIDER_IN_THE_CAR, picked_up_at: now, arrived_at: row.arrived_at ?? now, ...atPickup });
           next = persist({ orderNo, phase: 'trip', t: 0, path: decodePolyline(row.route), length: Math.max(30, row.duration_s) });
           break;
         }
-        case 50:
+        case STATUS.COMPLETED_ORDER:
           if (!row.car) confirm(row);
           complete(store.get(orderNo)!);
           break;
@@ -212,13 +211,13 @@ export function createDispatcher(ctx: SandboxContext) {
       case 'search':
       case 'assign':
       case 'boarding':
-        if (t >= sim.length) moveTo(orderNo, sim.phase === 'search' ? 10 : sim.phase === 'assign' ? 20 : 40);
+        if (t >= sim.length) moveTo(orderNo, sim.phase === 'search' ? STATUS.ASSIGNED : sim.phase === 'assign' ? STATUS.CONFIRMED : STATUS.RIDER_IN_THE_CAR);
         else table.setT(orderNo, t);
         break;
       case 'approach':
       case 'trip': {
         if (t >= sim.length) {
-          moveTo(orderNo, sim.phase === 'approach' ? 30 : 50);
+          moveTo(orderNo, sim.phase === 'approach' ? STATUS.ARRIVED_PICK_UP_POINT : STATUS.COMPLETED_ORDER);
           break;
         }
         const p = pointAlong(sim.path, t / sim.length);
@@ -267,10 +266,10 @@ export function createDispatcher(ctx: SandboxContext) {
   /** Hands reservations whose time has come to the simulation, and takes up paid rides it does not follow. */
   function checkReservations() {
     const soon = ctx.clock.now() + RESERVATION_LEAD_MS;
-    for (const { order_no } of dueReservations.all(soon) as { order_no: string }[]) {
+    for (const order_no of store.dueReservations(soon)) {
       if (!sims.has(order_no)) tryStart(order_no);
     }
-    for (const { order_no } of inFlight.all(soon) as { order_no: string }[]) {
+    for (const order_no of store.underWay(soon)) {
       if (!sims.has(order_no)) tryStart(order_no);
     }
   }
@@ -305,7 +304,7 @@ export function createDispatcher(ctx: SandboxContext) {
       ensureTicker();
       return;
     }
-    if (row.status === 20 && row.driver_lat !== null && row.driver_lng !== null && row.car) {
+    if (row.status === STATUS.CONFIRMED && row.driver_lat !== null && row.driver_lng !== null && row.car) {
       sims.set(orderNo, persist(approachSim(orderNo, { lat: row.driver_lat, lng: row.driver_lng }, pickupOf(row))));
       ensureTicker();
       return;
@@ -351,23 +350,20 @@ export function createDispatcher(ctx: SandboxContext) {
      * Cancels the order: by the rider (91), the driver (92) or customer service (93). What was
      * paid goes back, less the fee a rider owes for cancelling late.
      */
-    cancel(orderNo: string, status: 91 | 92 | 93) {
+    cancel(orderNo: string, status: CancelStatus) {
       const row = store.get(orderNo);
       if (!row) throw badRequest('Order not found');
       if (isFinished(row.status)) throw badRequest('The order is already finished');
-      if (status === 91 && row.status >= 40) throw badRequest('The trip is already under way and can no longer be cancelled');
+      if (status === STATUS.RIDER_CANCELLED && row.status >= STATUS.RIDER_IN_THE_CAR) throw badRequest('The trip is already under way and can no longer be cancelled');
       const now = ctx.clock.now();
       // Counted in whole seconds, as the rider's screen counts them: the fee is due from 181 s.
-      const late = status === 91 && row.confirmed_at !== null && Math.floor((now - row.confirmed_at) / 1000) > FREE_CANCEL_SECONDS;
+      const late = status === STATUS.RIDER_CANCELLED && row.confirmed_at !== null && Math.floor((now - row.confirmed_at) / 1000) > FREE_CANCEL_SECONDS;
       const paid = row.paid_at !== null ? row.fare_cents + row.tax_cents : 0;
       const fee = late ? Math.min(CANCELLATION_FEE_CENTS, paid) : 0;
       ctx.db.transaction(() => {
         store.patch(orderNo, { status, cancelled_at: now, ended_at: now, cancellation_fee_cents: fee });
         if (paid > 0) refundOrder(ctx, orderNo, fee);
-        if (row.coupon_id !== null) {
-          releaseCoupon.run(row.coupon_id, orderNo);
-          dropRedemption.run(row.coupon_id, orderNo);
-        }
+        if (row.coupon_id !== null) couponsTable(ctx).giveBack(row.coupon_id, orderNo);
         table.remove(orderNo);
       })();
       stopSim(orderNo);
@@ -376,7 +372,7 @@ export function createDispatcher(ctx: SandboxContext) {
     },
     /** Resumes what was under way and starts watching reservations. */
     open() {
-      for (const { order_no } of inFlight.all(ctx.clock.now() + RESERVATION_LEAD_MS) as { order_no: string }[]) tryStart(order_no);
+      for (const order_no of store.underWay(ctx.clock.now() + RESERVATION_LEAD_MS)) tryStart(order_no);
       watcher = setInterval(checkReservations, 1000);
       watcher.unref?.();
     },
@@ -400,7 +396,7 @@ export function advanceOrder(ctx: SandboxContext, orderNo: string, status: numbe
 }
 
 export function cancelOrderBy(ctx: SandboxContext, orderNo: string, by: 'driver' | 'cs') {
-  return dispatcher(ctx).cancel(orderNo, by === 'driver' ? 92 : 93);
+  return dispatcher(ctx).cancel(orderNo, by === 'driver' ? STATUS.DRIVER_CANCELLED : STATUS.CS_CANCELLED);
 }
 
 /** Starts the dispatcher with the server and stops its timers when the server closes. */

@@ -215,7 +215,6 @@ const MEMORY_TILES = 3000;
 export function tileCache(dir: string | undefined) {
   const memory = new Map<string, Buffer>();
   const folder = dir ? join(dir, 'tiles', VERSION) : undefined;
-  if (folder) mkdirSync(folder, { recursive: true });
   return (z: number, x: number, y: number): Buffer => {
     const key = `${z}-${x}-${y}`;
     let png = memory.get(key);
@@ -230,6 +229,7 @@ export function tileCache(dir: string | undefined) {
       png = renderTile(z, x, y);
       if (file) {
         try {
+          mkdirSync(folder!, { recursive: true });
           writeFileSync(file, png);
         } catch {
           // A full or read-only disk only costs a redraw later.

@@ -1,7 +1,7 @@
 // What the home, search, points and redeem screens show: version check,
 // banners, partner tiles, hot places, coupons and the points exchange rules
 // (rider API), and the pictures the sandbox serves.
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { bannerPicture, iconPicture } from '../pictures';
 import { latSchema, lngSchema } from './schemas';
@@ -40,7 +40,8 @@ interface Located {
 const near = <T extends Located>(rows: T[], lat: number, lng: number) =>
   rows.filter((r) => distanceKm(lat, lng, r.lat, r.lng) <= r.radius_km);
 
-export const contentArea: Area = (app, ctx) => {
+export const contentArea: Area = (untyped, ctx) => {
+  const app = typed(untyped);
   const { db } = ctx;
   const q = {
     version: db.prepare('SELECT * FROM app_versions WHERE platform = ?'),
@@ -64,7 +65,7 @@ export const contentArea: Area = (app, ctx) => {
           type: 'object',
           properties: { os: { type: 'string', maxLength: 20 }, version: { type: 'string', maxLength: 20 } },
         },
-      },
+      } as const,
     },
     async (request) => {
       ctx.authenticate(request);
@@ -80,16 +81,16 @@ export const contentArea: Area = (app, ctx) => {
     },
   );
 
-  app.get('/banners', { schema: { querystring: position } }, async (request) => {
+  app.get('/banners', { schema: { querystring: position } as const }, async (request) => {
     ctx.authenticate(request);
-    const { lat, lng } = request.query as { lat: number; lng: number };
+    const { lat, lng } = request.query;
     const rows = near(q.banners.all('home') as (Located & { id: number; image: string })[], lat, lng);
     return { data: rows.map((r) => ({ id: r.id, image: pictureUrl(ctx, r.image) })) };
   });
 
-  app.get('/banner', { schema: { querystring: position } }, async (request) => {
+  app.get('/banner', { schema: { querystring: position } as const }, async (request) => {
     ctx.authenticate(request);
-    const { lat, lng } = request.query as { lat: number; lng: number };
+    const { lat, lng } = request.query;
     const rows = near(q.banners.all('redeem') as (Located & { image: string })[], lat, lng);
     return { data: rows.map((r) => pictureUrl(ctx, r.image)) };
   });
@@ -106,11 +107,11 @@ export const contentArea: Area = (app, ctx) => {
             serviceAreaId: { type: 'string', pattern: '^[0-9]{1,10}$' },
           },
         },
-      },
+      } as const,
     },
     async (request) => {
       ctx.authenticate(request);
-      const { lat, lng, serviceAreaId } = request.query as { lat?: number; lng?: number; serviceAreaId?: string };
+      const { lat, lng, serviceAreaId } = request.query;
       if (serviceAreaId !== undefined) return { data: { poi: q.hotByArea.all(serviceAreaId) } };
       if (lat === undefined || lng === undefined) throw badRequest('Please give a position or a service area.');
       const poi = (q.hotAll.all() as { name: string; address: string; lat: number; lng: number }[])
@@ -123,15 +124,15 @@ export const contentArea: Area = (app, ctx) => {
     },
   );
 
-  app.get('/pointRedeemRules', { schema: { querystring: { type: 'object' } } }, async (request) => {
+  app.get('/pointRedeemRules', { schema: { querystring: { type: 'object' } } as const }, async (request) => {
     ctx.authenticate(request);
     return { data: { pointRedeemRules: q.rules.all() } };
   });
 
   // Below the general API's "/rider": partner tiles and the rider's coupons.
-  app.get('/external-merchant', { schema: { querystring: position } }, async (request) => {
+  app.get('/external-merchant', { schema: { querystring: position } as const }, async (request) => {
     ctx.authenticate(request);
-    const { lat, lng } = request.query as { lat: number; lng: number };
+    const { lat, lng } = request.query;
     const rows = near(
       q.partners.all() as (Located & { merchant_name: string; icon: string; logo: string; redirect_url: string })[],
       lat,
@@ -156,7 +157,7 @@ export const contentArea: Area = (app, ctx) => {
           required: ['lat', 'lng'],
           properties: { lat: repeated(latSchema), lng: repeated(lngSchema) },
         },
-      },
+      } as const,
     },
     async (request) => {
       const userId = ctx.authenticate(request);
@@ -190,7 +191,7 @@ export const picturesArea: Area = (app) => {
           required: ['kind', 'name'],
           properties: { kind: { enum: ['banners', 'icons', 'logos'] }, name: { type: 'string', pattern: '^[a-z0-9-]{1,40}$' } },
         },
-      },
+      } as const,
     },
     async (request, reply) => {
       const { kind, name } = request.params as { kind: string; name: string };

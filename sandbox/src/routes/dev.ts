@@ -1,8 +1,9 @@
 // Development endpoints: on only with SANDBOX_DEV=1 and only from loopback.
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
 import { HttpError, notFound } from '../errors';
-import { devState, type FaultKind } from '../dev/state';
+import { devState } from '../dev/state';
 import { resetData } from '../dev/reset';
+import { ACTIVE_STATUSES, STATUS } from '../db/orders';
 import { isLoopback, isLoopbackHost, isLoopbackOrigin } from '../dev/loopback';
 
 export { isLoopback };
@@ -34,7 +35,8 @@ const orderParams = {
   properties: { orderNo: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } },
 } as const;
 
-export const devArea: Area = (app, ctx) => {
+export const devArea: Area = (untyped, ctx) => {
+  const app = typed(untyped);
   if (!ctx.config.dev) return;
   const state = devState(ctx);
 
@@ -62,10 +64,10 @@ export const devArea: Area = (app, ctx) => {
           additionalProperties: false,
           properties: { to: { type: 'string', maxLength: 254 }, channel: { enum: ['sms', 'email'] } },
         },
-      },
+      } as const,
     },
     async (request) => {
-      const { to, channel } = request.query as { to?: string; channel?: 'sms' | 'email' };
+      const { to, channel } = request.query;
       return state.outbox.filter(
         (e) => (!to || e.to.toLowerCase() === to.toLowerCase()) && (!channel || e.channel === channel),
       );
@@ -73,7 +75,7 @@ export const devArea: Area = (app, ctx) => {
   );
 
   // Takes no input; a body, if any, is ignored.
-  app.post('/reset', { schema: { querystring: { type: 'object', additionalProperties: false } } }, async (_request, reply) => {
+  app.post('/reset', { schema: { querystring: { type: 'object', additionalProperties: false } } as const }, async (_request, reply) => {
     resetData(ctx);
     return reply.status(204).send();
   });
@@ -86,15 +88,15 @@ export const devArea: Area = (app, ctx) => {
         body: {
           type: 'object',
           required: ['status'],
-          properties: { status: { type: 'integer', enum: [0, 10, 20, 30, 40, 50] } },
+          properties: { status: { type: 'integer', enum: [...ACTIVE_STATUSES, STATUS.COMPLETED_ORDER] } },
         },
-      },
+      } as const,
     },
     async (request) => {
       const dispatcher = loadDispatcher();
       if (!dispatcher) throw new HttpError(501, 'The dispatcher is not available.');
-      const { orderNo } = request.params as { orderNo: string };
-      const { status } = request.body as { status: number };
+      const { orderNo } = request.params;
+      const { status } = request.body;
       return (await dispatcher.advanceOrder(ctx, orderNo, status)) ?? { orderNo, status };
     },
   );
@@ -105,13 +107,13 @@ export const devArea: Area = (app, ctx) => {
       schema: {
         params: orderParams,
         body: { type: 'object', required: ['by'], properties: { by: { enum: ['driver', 'cs'] } } },
-      },
+      } as const,
     },
     async (request) => {
       const dispatcher = loadDispatcher();
       if (!dispatcher) throw new HttpError(501, 'The dispatcher is not available.');
-      const { orderNo } = request.params as { orderNo: string };
-      const { by } = request.body as { by: 'driver' | 'cs' };
+      const { orderNo } = request.params;
+      const { by } = request.body;
       return (await dispatcher.cancelOrderBy(ctx, orderNo, by)) ?? { orderNo, by };
     },
   );
@@ -135,10 +137,10 @@ export const devArea: Area = (app, ctx) => {
             pathPrefix: { type: 'string', minLength: 1, maxLength: 200, pattern: '^/' },
           },
         },
-      },
+      } as const,
     },
     async (request) => {
-      const body = request.body as { rate?: number; kinds?: FaultKind[]; delayMs?: number; pathPrefix?: string };
+      const body = request.body;
       state.faults = {
         rate: body.rate ?? 0,
         kinds: body.kinds ?? ['500', '503', 'delay', 'cutoff'],
@@ -158,10 +160,10 @@ export const devArea: Area = (app, ctx) => {
           additionalProperties: false,
           properties: { limit: { type: 'integer', minimum: 1, maximum: 1000 } },
         },
-      },
+      } as const,
     },
     async (request) => {
-      const { limit } = request.query as { limit?: number };
+      const { limit } = request.query;
       return limit ? state.requests.slice(-limit) : state.requests;
     },
   );

@@ -6,7 +6,8 @@ import { badRequest } from '../errors';
 import { dispatcher } from '../dispatcher/index';
 import { classByCode } from '../dispatcher/fares';
 import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocalTime } from '../dispatcher/offer';
-import { orderStore, type Stop } from '../dispatcher/store';
+import { isCancelled, isFinished, orderStore, STATUS, type Stop } from '../db/orders';
+import { couponsTable } from '../db/coupons';
 import { encodePolyline } from '../maps/geo';
 import { planRoute, routeMetrics } from '../maps/routing';
 import { COUPON_SPENT, payments } from '../wallets/payments';
@@ -88,26 +89,13 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
   const { db } = ctx;
   const store = orderStore(ctx);
   const pay = payments(ctx);
-  const bestCoupon = db.prepare(
-    `SELECT c.id, c.discount_percent, c.max_discount_cents FROM coupons c
-     WHERE (c.user_id = ? OR c.user_id IS NULL) AND c.starts_at <= ? AND c.expires_at > ? AND c.used_order_no IS NULL
-       AND c.discount_percent > 0
-       AND NOT EXISTS (SELECT 1 FROM coupon_redemptions r WHERE r.coupon_id = c.id AND r.user_id = ?)
-     ORDER BY c.discount_percent DESC, c.max_discount_cents DESC, c.id LIMIT 1`,
-  );
+  const coupons = couponsTable(ctx);
   const insertSession = db.prepare(
     `INSERT INTO service_sessions (id, user_id, stops, pickup_at, reserved, distance_m, duration_s, offer, coupon_id, created_at, expires_at)
      VALUES (@id, @user_id, @stops, @pickup_at, @reserved, @distance_m, @duration_s, @offer, @coupon_id, @created_at, @expires_at)`,
   );
   const dropExpired = db.prepare('DELETE FROM service_sessions WHERE expires_at < ?');
   const sessionStmt = db.prepare('SELECT * FROM service_sessions WHERE id = ? AND user_id = ?');
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_no, user_id, status, reserved, pickup_at, stops, route, distance_m, duration_s, service_type,
-       service_name, service_desc, options, fare_cents, tax_cents, coupon_id, coupon_cents, device_lat, device_lng, created_at, placed_at)
-     VALUES (@order_no, @user_id, 0, @reserved, @pickup_at, @stops, @route, @distance_m, @duration_s, @service_type,
-       @service_name, @service_desc, @options, @fare_cents, @tax_cents, @coupon_id, @coupon_cents, @device_lat, @device_lng, @created_at, @created_at)`,
-  );
-  const orderExists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
   let lastSweep = 0;
 
   function newOrderNo(): string {
@@ -116,7 +104,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       const date = `${String(d.getUTCFullYear()).slice(2)}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
       const n = ctx.randomBytes(4).readUInt32BE(0) % 1_000_000;
       const no = `${date}${String(n).padStart(6, '0')}`;
-      if (!orderExists.get(no)) return no;
+      if (!store.exists(no)) return no;
     }
   }
 
@@ -141,7 +129,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       const stops = body.coordinates.map((c) => ({ address: c.address, lat: c.lat, lng: c.lng }));
       if (!stops.every(inServiceArea)) throw badRequest('Sorry, this trip is outside our service area');
       const route = routeMetrics(stops);
-      const coupon = bestCoupon.get(userId, now, now, userId) as { id: number; discount_percent: number; max_discount_cents: number } | undefined;
+      const coupon = coupons.best(userId, now);
       const terms = coupon && { discountPercent: coupon.discount_percent, maxDiscountCents: coupon.max_discount_cents };
       const groups = buildGroups(stops[0], route.distanceM, route.durationS, body.reserved, terms, ctx.config.publicUrl);
       const id = ctx.randomBytes(16).toString('hex');
@@ -202,7 +190,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     const stops = JSON.parse(session.stops) as Stop[];
     const route = planRoute(stops);
     const no = newOrderNo();
-    insertOrder.run({
+    store.insert({
       order_no: no,
       user_id: userId,
       reserved: session.reserved,
@@ -232,7 +220,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req) => {
       const userId = ctx.authenticate(req);
       const order = store.own(userId, req.body.tripId);
-      if (order.status >= 90) throw badRequest('This order has been cancelled');
+      if (isCancelled(order.status)) throw badRequest('This order has been cancelled');
       if (order.paid_at !== null) throw badRequest('This order has already been paid');
       if (pay.couponSpent(order)) throw badRequest(COUPON_SPENT);
       const payer = pay.requirePayer(userId);
@@ -266,7 +254,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
       const row = store.own(userId, req.params.orderNo);
       const order = store.record(row);
       if (req.query.driverCountRequired === 1) {
-        const searching = row.status === 0 || row.status === 10;
+        const searching = row.status === STATUS.NOT_ASSIGNED || row.status === STATUS.ASSIGNED;
         const driverCount = searching ? 3 + (row.id % 9) : 0;
         return { data: { order, driverCount } };
       }
@@ -281,8 +269,8 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req, reply) => {
       const userId = ctx.authenticate(req);
       const order = store.own(userId, req.body.orderNo);
-      dispatcher(ctx).cancel(order.order_no, 91);
-      return reply.status(200).send({ data: { orderNo: order.order_no, status: 91 } });
+      dispatcher(ctx).cancel(order.order_no, STATUS.RIDER_CANCELLED);
+      return reply.status(200).send({ data: { orderNo: order.order_no, status: STATUS.RIDER_CANCELLED } });
     },
   );
 
@@ -319,7 +307,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req) => {
       const userId = ctx.authenticate(req);
       const order = store.own(userId, req.body.orderNo);
-      if (order.status !== 50) throw badRequest('Only completed trips can be rated');
+      if (order.status !== STATUS.COMPLETED_ORDER) throw badRequest('Only completed trips can be rated');
       const { score, comment = '', tags = [] } = req.body.rating;
       store.patch(order.order_no, { rating: JSON.stringify({ score, comment, tags }), rated_at: ctx.clock.now() });
       return { data: { orderNo: order.order_no, rated: true } };
@@ -370,7 +358,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
         throw badRequest('The order numbers do not match');
       }
       const order = store.own(userId, req.params.orderNo);
-      if (order.status !== 50 && order.status < 90) throw badRequest('Only finished trips can be removed from the history');
+      if (!isFinished(order.status)) throw badRequest('Only finished trips can be removed from the history');
       store.patch(order.order_no, { hidden: 1 });
       return { data: { orderNo: order.order_no, hidden: true } };
     },

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Area, SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
-import { orderStore } from '../dispatcher/store';
+import { orderStore, STATUS } from '../db/orders';
 import { checkCard } from '../wallets/cards';
 import { payments, type Payer } from '../wallets/payments';
 import { depositRules } from './deposit';
@@ -207,7 +207,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
       const amount = tipCents(req.body.amount);
       if (amount === undefined) throw badRequest(TIP_AMOUNT_MESSAGE);
       const order = store.own(userId, req.body.tripId);
-      if (order.status !== 50) throw badRequest('Only completed trips can be tipped');
+      if (order.status !== STATUS.COMPLETED_ORDER) throw badRequest('Only completed trips can be tipped');
       const payer = pay.requirePayer(userId);
       return pay.start(userId, 'tip', amount, payer, { orderNo: order.order_no });
     },

@@ -1,9 +1,10 @@
 // Points and balance on the account service, and the exchange of points for balance.
-import type { Area } from '../context';
+import { typed, type Area } from '../context';
 import { badRequest } from '../errors';
 import { activeUser } from '../auth/users';
 
-export const pointsArea: Area = (app, ctx) => {
+export const pointsArea: Area = (untyped, ctx) => {
+  const app = typed(untyped);
   const { db } = ctx;
   const ruleOf = db.prepare('SELECT points, redeem_amount FROM point_redeem_rules WHERE points = ?');
   const exchange = db.prepare(
@@ -12,7 +13,7 @@ export const pointsArea: Area = (app, ctx) => {
   const exchangeEntry = db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
   const balanceEntry = db.prepare("INSERT INTO balance_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
 
-  app.get('/points/user', { schema: { querystring: { type: 'object' } } }, async (request) => {
+  app.get('/points/user', { schema: { querystring: { type: 'object' } } as const }, async (request) => {
     const user = activeUser(ctx, ctx.authenticate(request));
     return { points: user.points, balance: user.balance_cents };
   });
@@ -26,11 +27,11 @@ export const pointsArea: Area = (app, ctx) => {
           required: ['points'],
           properties: { points: { type: 'integer', minimum: 1, maximum: 100_000_000 } },
         },
-      },
+      } as const,
     },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const { points } = request.params as { points: number };
+      const { points } = request.params;
       const rule = ruleOf.get(points) as { points: number; redeem_amount: number } | undefined;
       if (!rule) throw badRequest('This exchange is not offered.');
       const now = ctx.clock.now();

@@ -1,5 +1,5 @@
 // Promotion codes on the general API: each gives points, balance or a coupon, once per rider.
-import type { Area } from '../context';
+import { typed, type Area } from '../context';
 import { HttpError } from '../errors';
 
 interface CodeRow {
@@ -24,7 +24,8 @@ class Refused extends HttpError {
   }
 }
 
-export const promotionArea: Area = (app, ctx) => {
+export const promotionArea: Area = (untyped, ctx) => {
+  const app = typed(untyped);
   const { db } = ctx;
   const q = {
     code: db.prepare('SELECT * FROM redeem_codes WHERE code = ?'),
@@ -50,16 +51,16 @@ export const promotionArea: Area = (app, ctx) => {
           required: ['code'],
           properties: { code: { type: 'string', maxLength: 64 } },
         },
-      },
+      } as const,
     },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const typed = (request.body as { code: string }).code.trim();
+      const code = request.body.code.trim();
       const now = ctx.clock.now();
       try {
         const message = db.transaction(() => {
-          if (!typed) throw new Refused('Please enter a code.');
-          const row = q.code.get(typed) as CodeRow | undefined;
+          if (!code) throw new Refused('Please enter a code.');
+          const row = q.code.get(code) as CodeRow | undefined;
           if (!row) throw new Refused('This code is not valid.');
           if (row.expires_at !== null && row.expires_at <= now) throw new Refused('This code has expired.');
           if (q.used.get(row.code, userId)) throw new Refused('You have already redeemed this code.');

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { Area, SandboxContext } from '../context';
-import { orderStore, type OrderRow } from '../dispatcher/store';
+import { orderStore, type OrderRow } from '../db/orders';
 import { currentTokenId, tokenLive } from '../auth/tokens';
 
 /** A comment line now and then keeps proxies and idle timers from closing the stream. */

@@ -6,7 +6,8 @@
 import { perContext, type SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { dispatcher } from '../dispatcher/index';
-import { orderStore } from '../dispatcher/store';
+import { isCancelled, orderStore } from '../db/orders';
+import { couponsTable } from '../db/coupons';
 import { isExpired } from './cards';
 import { ledger } from './ledger';
 import { signParams } from './signing';
@@ -73,11 +74,7 @@ export function createPayments(ctx: SandboxContext) {
   );
   const defaultStmt = db.prepare('SELECT method, card_id FROM default_pay_methods WHERE user_id = ?');
   const cardStmt = db.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
-  const addTips = db.prepare('UPDATE orders SET tips_cents = tips_cents + ? WHERE order_no = ?');
-  const markUserCoupon = db.prepare('UPDATE coupons SET used_order_no = ?, used_at = ? WHERE id = ? AND user_id IS NOT NULL AND used_order_no IS NULL');
-  const redeemCoupon = db.prepare('INSERT OR IGNORE INTO coupon_redemptions (coupon_id, user_id, order_no, at) VALUES (?, ?, ?, ?)');
-  const couponRow = db.prepare('SELECT user_id, used_order_no FROM coupons WHERE id = ?');
-  const redemptionOf = db.prepare('SELECT order_no FROM coupon_redemptions WHERE coupon_id = ? AND user_id = ?');
+  const coupons = couponsTable(ctx);
 
   const tradeNo = () => `${ctx.clock.now()}${ctx.randomBytes(6).toString('hex')}`.toUpperCase();
 
@@ -111,10 +108,10 @@ export function createPayments(ctx: SandboxContext) {
   /** True when the order's coupon was spent by another order (two offers can name the same coupon). */
   function couponSpent(order: { order_no: string; user_id: number; coupon_id: number | null }): boolean {
     if (order.coupon_id === null) return false;
-    const coupon = couponRow.get(order.coupon_id) as { user_id: number | null; used_order_no: string | null } | undefined;
+    const coupon = coupons.get(order.coupon_id);
     if (!coupon) return true;
     if (coupon.used_order_no !== null && coupon.used_order_no !== order.order_no) return true;
-    const redeemed = redemptionOf.get(order.coupon_id, order.user_id) as { order_no: string } | undefined;
+    const redeemed = coupons.redemptionOf(order.coupon_id, order.user_id);
     return redeemed !== undefined && redeemed.order_no !== order.order_no;
   }
 
@@ -123,15 +120,12 @@ export function createPayments(ctx: SandboxContext) {
     if (p.purpose === 'order') {
       const store = orderStore(ctx);
       const order = store.get(p.order_no!);
-      if (!order || order.paid_at !== null || order.status >= 90) return 'The order can no longer be paid';
+      if (!order || order.paid_at !== null || isCancelled(order.status)) return 'The order can no longer be paid';
       if (couponSpent(order)) return COUPON_SPENT;
       store.patch(order.order_no, { paid_at: now, placed_at: now });
-      if (order.coupon_id !== null) {
-        markUserCoupon.run(order.order_no, now, order.coupon_id);
-        redeemCoupon.run(order.coupon_id, order.user_id, order.order_no, now);
-      }
+      if (order.coupon_id !== null) coupons.spend(order.coupon_id, order.user_id, order.order_no, now);
     } else if (p.purpose === 'tip') {
-      addTips.run(p.amount_cents, p.order_no);
+      orderStore(ctx).addTips(p.order_no!, p.amount_cents);
     } else {
       ledger(ctx).credit(p.user_id, p.amount_cents + p.bonus_cents, 'topup', p.out_trade_no);
     }

@@ -18,8 +18,14 @@ export const STATUS = {
   CS_CANCELLED: 93,
 } as const;
 
-export const ACTIVE_STATUSES = [0, 10, 20, 30, 40];
-export const isFinished = (status: number): boolean => status === 50 || status >= 90;
+export const ACTIVE_STATUSES: number[] = [STATUS.NOT_ASSIGNED, STATUS.ASSIGNED, STATUS.CONFIRMED, STATUS.ARRIVED_PICK_UP_POINT, STATUS.RIDER_IN_THE_CAR];
+/** Every status from this one up is a cancellation, whoever cancelled; no order has 90 itself. */
+export const CANCELLED_FROM = 90;
+export const isCancelled = (status: number): boolean => status >= CANCELLED_FROM;
+export const isFinished = (status: number): boolean => status === STATUS.COMPLETED_ORDER || isCancelled(status);
+
+/** Statuses of a ride that has ended, as the history lists it. */
+export const ENDED_STATUSES: number[] = [STATUS.COMPLETED_ORDER, STATUS.RIDER_CANCELLED, STATUS.DRIVER_CANCELLED, STATUS.CS_CANCELLED];
 
 /** A reservation is handed to the dispatcher this long before its pickup time. */
 export const RESERVATION_LEAD_MS = 15 * 60_000;
@@ -74,6 +80,15 @@ export interface OrderRow {
   points_earned: number;
 }
 
+export type NewOrder = Pick<
+  OrderRow,
+  | 'order_no' | 'user_id' | 'reserved' | 'pickup_at' | 'stops' | 'route' | 'distance_m' | 'duration_s' | 'service_type'
+  | 'service_name' | 'service_desc' | 'options' | 'fare_cents' | 'tax_cents' | 'coupon_id' | 'coupon_cents'
+  | 'device_lat' | 'device_lng' | 'created_at'
+>;
+
+export type CancelStatus = typeof STATUS.RIDER_CANCELLED | typeof STATUS.DRIVER_CANCELLED | typeof STATUS.CS_CANCELLED;
+
 export type OrderPatch = Partial<Omit<OrderRow, 'id' | 'order_no' | 'user_id'>>;
 
 interface LineRow {
@@ -102,27 +117,42 @@ export function createOrderStore(ctx: SandboxContext) {
   );
   const setPosition = db.prepare('UPDATE orders SET driver_lat = ?, driver_lng = ? WHERE order_no = ?');
   const current = db.prepare(
-    `SELECT * FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status IN (0, 10, 20, 30, 40)
-       AND (reserved = 0 OR pickup_at <= ? OR status > 0) ORDER BY placed_at DESC LIMIT 20`,
+    `SELECT * FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status IN (${ACTIVE_STATUSES.join(', ')})
+       AND (reserved = 0 OR pickup_at <= ? OR status > ${STATUS.NOT_ASSIGNED}) ORDER BY placed_at DESC LIMIT 20`,
   );
   const reserved = db.prepare(
-    `SELECT * FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status = 0 AND reserved = 1 AND pickup_at > ?
+    `SELECT * FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status = ${STATUS.NOT_ASSIGNED} AND reserved = 1 AND pickup_at > ?
      ORDER BY pickup_at LIMIT 50`,
   );
   const untipped = db.prepare(
-    `SELECT * FROM orders WHERE user_id = ? AND status = 50 AND tips_cents = 0 AND rated_at IS NULL AND hidden = 0
+    `SELECT * FROM orders WHERE user_id = ? AND status = ${STATUS.COMPLETED_ORDER} AND tips_cents = 0 AND rated_at IS NULL AND hidden = 0
        AND completed_at >= ? ORDER BY completed_at DESC LIMIT 20`,
   );
   const history = db.prepare(
-    `SELECT * FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status IN (50, 91, 92, 93) AND hidden = 0
+    `SELECT * FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status IN (${ENDED_STATUSES.join(', ')}) AND hidden = 0
        AND ended_at >= ? AND ended_at <= ? ORDER BY ended_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   const historyCount = db.prepare(
-    `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status IN (50, 91, 92, 93) AND hidden = 0
+    `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND paid_at IS NOT NULL AND status IN (${ENDED_STATUSES.join(', ')}) AND hidden = 0
        AND ended_at >= ? AND ended_at <= ?`,
   );
   const recent = db.prepare(
-    `SELECT stops, completed_at FROM orders WHERE user_id = ? AND status = 50 ORDER BY completed_at DESC LIMIT 30`,
+    `SELECT stops, completed_at FROM orders WHERE user_id = ? AND status = ${STATUS.COMPLETED_ORDER} ORDER BY completed_at DESC LIMIT 30`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO orders (order_no, user_id, status, reserved, pickup_at, stops, route, distance_m, duration_s, service_type,
+       service_name, service_desc, options, fare_cents, tax_cents, coupon_id, coupon_cents, device_lat, device_lng, created_at, placed_at)
+     VALUES (@order_no, @user_id, 0, @reserved, @pickup_at, @stops, @route, @distance_m, @duration_s, @service_type,
+       @service_name, @service_desc, @options, @fare_cents, @tax_cents, @coupon_id, @coupon_cents, @device_lat, @device_lng, @created_at, @created_at)`,
+  );
+  const exists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
+  const addTips = db.prepare('UPDATE orders SET tips_cents = tips_cents + ? WHERE order_no = ?');
+  const dueReservations = db.prepare(
+    `SELECT order_no FROM orders WHERE paid_at IS NOT NULL AND reserved = 1 AND status = ${STATUS.NOT_ASSIGNED} AND pickup_at <= ?`,
+  );
+  const underWay = db.prepare(
+    `SELECT order_no FROM orders WHERE paid_at IS NOT NULL AND status IN (${ACTIVE_STATUSES.join(', ')})
+       AND (reserved = 0 OR pickup_at <= ? OR status > ${STATUS.NOT_ASSIGNED})`,
   );
   const patches = new Map<string, Statement>();
 
@@ -208,6 +238,14 @@ export function createOrderStore(ctx: SandboxContext) {
 
   return {
     get: (orderNo: string) => byNo.get(orderNo) as OrderRow | undefined,
+    /** A new unpaid order (status 0) of an offer. */
+    insert: (row: NewOrder) => void insert.run(row),
+    exists: (orderNo: string) => exists.get(orderNo) !== undefined,
+    addTips: (orderNo: string, cents: number) => void addTips.run(cents, orderNo),
+    /** Paid reservations waiting in status 0 whose pickup comes before `until`. */
+    dueReservations: (until: number) => (dueReservations.all(until) as { order_no: string }[]).map((r) => r.order_no),
+    /** Paid orders the dispatcher should be moving, counting reservations due before `until`. */
+    underWay: (until: number) => (underWay.all(until) as { order_no: string }[]).map((r) => r.order_no),
     /** The rider's own order, or 404 (another rider's order does not exist for them). */
     own(userId: number, orderNo: string): OrderRow {
       const row = byUserNo.get(orderNo, userId) as OrderRow | undefined;

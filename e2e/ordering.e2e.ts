@@ -1,0 +1,208 @@
+import {
+  signInWithCode,
+  signInWithPassword,
+  settledScreenshot,
+  waitForMainDrawer,
+  waitForTestId,
+} from './helpers/accountSteps';
+import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './helpers/browser';
+import {
+  CANADA_PLACE,
+  chooseDefault,
+  LANGLEY,
+  mainButtonReads,
+  ordersCreated,
+  planTrip,
+  returnToApp,
+  setFaults,
+  VANDUSEN,
+  waitForBookedTrips,
+  waitForWaitingDriver,
+} from './helpers/orderingSteps';
+import { demoRider, resetSandbox } from './helpers/sandbox';
+
+const seen = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
+const narrow = { width: 320, height: 640 };
+const phone = { width: 390, height: 844 };
+
+async function demoOnServiceOptions(options: OpenAppOptions = {}, to = [VANDUSEN]) {
+  const session = await openApp({ viewport: phone, ...options, storage: { ...seen, ...options.storage } });
+  await signInWithCode(session.page, demoRider.phone);
+  await planTrip(session.page, CANADA_PLACE, to);
+  await waitForTestId(session.page, 'searchResult.class.0');
+  return session;
+}
+
+beforeEach(async () => {
+  await resetSandbox();
+  await setFaults({ rate: 0 });
+});
+afterAll(closeBrowser);
+
+describe('ordering a ride', () => {
+  it('shows the classes over the route, takes a driver language and books with the default card', async () => {
+    const { page, errors } = await demoOnServiceOptions();
+    // Every class has a price and, but for the package class, a pickup estimate.
+    await waitForTestId(page, 'searchResult.class.0.card.price');
+    expect(await byTestId(page, 'searchResult.class.0.card.price').textContent()).toMatch(/^\$\d+\.\d\d$/);
+    expect(await byTestId(page, 'searchResult.class.0.card.pickup').textContent()).toMatch(/^(in \d+ minutes|N\/A)$/);
+    await byTestId(page, 'routeMap').or(byTestId(page, 'searchResult.map')).first().waitFor();
+    await settledScreenshot(page, 'ordering-SearchResult-390-en');
+
+    await byTestId(page, 'searchResult.class.1').click();
+    await waitForTestId(page, 'serviceClassPicker.selected');
+    await mainButtonReads(page, 'GO NOW');
+    await settledScreenshot(page, 'ordering-OrderPanel-390-en');
+
+    await byTestId(page, 'orderPanel.language').click();
+    await waitForTestId(page, 'langPicker.entry.1');
+    await settledScreenshot(page, 'ordering-DriverLanguagePicker-390-en');
+    const language = (await byTestId(page, 'langPicker.entry.1').textContent()) ?? '';
+    await byTestId(page, 'langPicker.entry.1').click();
+    await byTestId(page, 'langPicker.done').click();
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="orderPanel.language"]')?.textContent === want,
+      language,
+    );
+
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForWaitingDriver(page);
+    expect(await ordersCreated()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('makes one order from a double click on "GO NOW"', async () => {
+    const { page } = await demoOnServiceOptions();
+    await mainButtonReads(page, 'GO NOW');
+    await byTestId(page, 'orderPanel.book').dblclick();
+    await waitForWaitingDriver(page);
+    expect(await ordersCreated()).toBe(1);
+  });
+
+  it('reserves a time tomorrow and opens the booked trips', async () => {
+    const { page } = await demoOnServiceOptions();
+    await mainButtonReads(page, 'GO NOW');
+    await byTestId(page, 'orderPanel.clock').click();
+    await waitForTestId(page, 'timePicker.day.later');
+    await byTestId(page, 'timePicker.day.later').click();
+    await settledScreenshot(page, 'ordering-ReservationTimePicker-390-en');
+    // The wheel works from the keyboard too: focus the hour step and press Enter.
+    await byTestId(page, 'timePicker.hour.later').focus();
+    await page.keyboard.press('Enter');
+    const chosen = (await byTestId(page, 'timePicker.text').textContent()) ?? '';
+    await byTestId(page, 'timePicker.confirm').click();
+    await mainButtonReads(page, 'RESERVE');
+    expect(await byTestId(page, 'orderPanel.reservationText').textContent()).toBe(chosen);
+    await waitForTestId(page, 'searchResult.class.0');
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForBookedTrips(page);
+  });
+
+  it('pays with Alipay in a new tab once it is the default, and checks on coming back', async () => {
+    const { page, context } = await demoOnServiceOptions();
+    await chooseDefault(page, 'paymentMethods.alipay');
+    await mainButtonReads(page, 'GO NOW');
+    await page.getByText('AliPay').first().waitFor();
+    const [provider] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'orderPanel.book').click()]);
+    await provider.getByText('Payment successful').first().waitFor({ timeout: 30000 });
+    await returnToApp(page);
+    await waitForWaitingDriver(page);
+  });
+
+  it('pays with WeChat Pay through the simulator: refused, then approved', async () => {
+    const { page } = await demoOnServiceOptions();
+    await chooseDefault(page, 'paymentMethods.wechat');
+    await mainButtonReads(page, 'GO NOW');
+
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await byTestId(page, 'orderPanel.book').click();
+    await page.getByText('Payment failed').first().waitFor();
+    await page.getByText('Submit').first().click();
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForWaitingDriver(page);
+    expect(await ordersCreated()).toBe(2);
+  });
+
+  it('shows "Payment failed" when the balance is too low', async () => {
+    const { page } = await demoOnServiceOptions({}, [LANGLEY]);
+    await chooseDefault(page, 'paymentMethods.balance');
+    await mainButtonReads(page, 'GO NOW');
+    await byTestId(page, 'orderPanel.book').click();
+    await page.getByText('Payment failed').first().waitFor();
+    await page.getByText('Payment was not successful', { exact: false }).first().waitFor();
+    await settledScreenshot(page, 'ordering-PaymentFailed-390-en');
+  });
+
+  it('without a default method the main button opens the payment methods', async () => {
+    const session = await openApp({ viewport: phone, storage: { isAppFirstLaunched: 'false' } });
+    const { page } = session;
+    await signInWithPassword(page, '2505550188', 'Other1234!');
+    await waitForMainDrawer(page);
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
+    await mainButtonReads(page, 'SELECT PAYMENT METHOD');
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForTestId(page, 'paymentMethods.list');
+    await settledScreenshot(page, 'ordering-PaymentMethod-390-en');
+  });
+
+  it('shows the offer failure in a dialog and a second try works', async () => {
+    const session = await openApp({ viewport: phone, storage: seen });
+    const { page } = session;
+    await signInWithCode(page, demoRider.phone);
+    await setFaults({ rate: 1, kinds: ['500'], pathPrefix: '/api/rider/service' });
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
+    await page.getByText('Server error').first().waitFor();
+    await settledScreenshot(page, 'ordering-OfferFailed-390-en');
+    await page.getByText('Confirm', { exact: true }).first().click();
+    await setFaults({ rate: 0 });
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
+    await waitForTestId(page, 'searchResult.class.0');
+  });
+
+  it('books the same way in Chinese at 320 px', async () => {
+    const { page } = await demoOnServiceOptions({ viewport: narrow, locale: 'zh-CN', storage: { appLanguage: 'zh' } });
+    await settledScreenshot(page, 'ordering-SearchResult-320-zh');
+    await byTestId(page, 'searchResult.class.0').click();
+    await settledScreenshot(page, 'ordering-OrderPanel-320-zh');
+    await byTestId(page, 'orderPanel.clock').click();
+    await waitForTestId(page, 'timePicker.confirm');
+    await settledScreenshot(page, 'ordering-ReservationTimePicker-320-zh');
+    await byTestId(page, 'timePicker.backdrop').click({ position: { x: 10, y: 10 } });
+    await byTestId(page, 'orderPanel.paymentBar.method').click();
+    await waitForTestId(page, 'paymentMethods.list');
+    await settledScreenshot(page, 'ordering-PaymentMethod-320-zh');
+    // Choosing the card (already the default) goes back to the panel.
+    await byTestId(page, 'paymentMethods.card.0').click();
+    await waitForTestId(page, 'orderPanel.book');
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForWaitingDriver(page);
+  });
+
+  it('looks finished at 320 px in English and at 390 px in Chinese', async () => {
+    const en = await demoOnServiceOptions({ viewport: narrow });
+    await settledScreenshot(en.page, 'ordering-SearchResult-320-en');
+    await byTestId(en.page, 'searchResult.class.0').click();
+    await settledScreenshot(en.page, 'ordering-OrderPanel-320-en');
+    await byTestId(en.page, 'orderPanel.clock').click();
+    await waitForTestId(en.page, 'timePicker.confirm');
+    await settledScreenshot(en.page, 'ordering-ReservationTimePicker-320-en');
+    await byTestId(en.page, 'timePicker.cancel').click();
+    await byTestId(en.page, 'orderPanel.paymentBar.method').click();
+    await waitForTestId(en.page, 'paymentMethods.list');
+    await settledScreenshot(en.page, 'ordering-PaymentMethod-320-en');
+
+    const zh = await demoOnServiceOptions({ locale: 'zh-CN', storage: { appLanguage: 'zh' } });
+    await settledScreenshot(zh.page, 'ordering-SearchResult-390-zh');
+    await byTestId(zh.page, 'searchResult.class.0').click();
+    await settledScreenshot(zh.page, 'ordering-OrderPanel-390-zh');
+    await byTestId(zh.page, 'orderPanel.clock').click();
+    await waitForTestId(zh.page, 'timePicker.confirm');
+    await settledScreenshot(zh.page, 'ordering-ReservationTimePicker-390-zh');
+    await byTestId(zh.page, 'timePicker.cancel').click();
+    await byTestId(zh.page, 'orderPanel.paymentBar.method').click();
+    await waitForTestId(zh.page, 'paymentMethods.list');
+    await settledScreenshot(zh.page, 'ordering-PaymentMethod-390-zh');
+  });
+});

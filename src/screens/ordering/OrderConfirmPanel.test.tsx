@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
+
+import * as orders from '@/api/orders';
+import * as payment from '@/api/payment';
+import type { PaymentMethodsRecord, ServiceClass } from '@/api/types';
+import { $toast } from '@/components/LoadingOverlay';
+import { $toastTip, TipDialog } from '@/components/TipDialog';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+
+import { OrderConfirmPanel } from './OrderConfirmPanel';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+jest.mock('@/api/payment');
+jest.mock('@/api/orders');
+
+const api = { ...jest.mocked(payment), ...jest.mocked(orders) };
+
+const selected: ServiceClass = {
+  desc: 'Select',
+  serviceTypes: [{ id: 2, name: 'Select', desc: 'Comfort', charge: { total: 1000, tax: 50 } }],
+};
+const card = { id: 11, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let appStateListener: ((state: string) => void) | undefined;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.setItem('location', JSON.stringify({ coords: { latitude: 49.28, longitude: -123.12 } }));
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateListener = handler as (state: string) => void;
+    return { remove: () => (appStateListener = undefined) } as never;
+  });
+});
+
+afterEach(() => {
+  act(() => {
+    $toastTip.hide();
+    $toast.hide();
+  });
+});
+
+function renderPanel(methods: PaymentMethodsRecord) {
+  api.getPaymentMethods.mockResolvedValue(methods);
+  return renderWithProviders(
+    <>
+      <OrderConfirmPanel selectedService={selected} serviceSessionId="S1" langOpt={undefined} callService={jest.fn()} />
+      <TipDialog />
+    </>,
+  );
+}
+
+describe('the main button', () => {
+  it('reads "SELECT PAYMENT METHOD" without a default and opens the payment methods, making no order', async () => {
+    renderPanel({ creditCard: [{ ...card, default: false }], alipay: false });
+    await waitFor(() => expect(api.getPaymentMethods).toHaveBeenCalled());
+    expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('SELECT PAYMENT METHOD');
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    expect(mockNavigate).toHaveBeenCalledWith('PaymentMethod');
+    expect(api.createOrderService).not.toHaveBeenCalled();
+  });
+
+  it('makes one order however often it is pressed before the answer, and is busy meanwhile', async () => {
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    const created = deferred<{ orderNo: string }>();
+    api.createOrderService.mockReturnValue(created.promise as never);
+    api.pay.mockResolvedValue({ outTradeNo: 'T1' });
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z1' } });
+
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toBeBusy());
+    await act(async () => created.resolve({ orderNo: 'Z1' }));
+
+    await waitFor(() =>
+      expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', {
+        orderDetail: { status: 'success', detail: { tripId: 'Z1' } },
+      }),
+    );
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.createOrderService).toHaveBeenCalledWith({
+      location: { lat: 49.28, lng: -123.12 },
+      service: { serviceType: 2, name: 'Select', desc: 'Comfort' },
+      serviceSessionId: 'S1',
+    });
+    expect(api.pay).toHaveBeenCalledWith({ tripId: 'Z1', env: '' });
+    expect(screen.getByTestId('orderPanel.book')).not.toBeBusy();
+  });
+});
+
+describe('the payment outcome', () => {
+  beforeEach(() => {
+    api.createOrderService.mockResolvedValue({ orderNo: 'Z2' });
+    api.pay.mockResolvedValue({ outTradeNo: 'T2' });
+  });
+
+  it('"failed" shows "Payment failed" and leaves the rider on the panel', async () => {
+    api.checkPayStatus.mockResolvedValue({ status: 'failed' });
+    renderPanel({ balance: true });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Payment was not successful.Please check your selected payment method or select a different one and try again',
+      ),
+    ).toBeTruthy();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('"processing" says nothing and checks again when the app comes back to the foreground', async () => {
+    api.checkPayStatus.mockResolvedValueOnce({ status: 'processing' });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    await waitFor(() => expect(api.checkPayStatus).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Payment failed')).toBeNull();
+
+    api.checkPayStatus.mockResolvedValueOnce({ status: 'success', detail: { tripId: 'Z2' } });
+    await waitFor(() => expect(appStateListener).toBeDefined());
+    await act(async () => appStateListener?.('active'));
+    await waitFor(() => expect(api.checkPayStatus).toHaveBeenLastCalledWith('T2'));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
+  });
+
+  it('a failed payment start shows nothing and frees the button', async () => {
+    api.pay.mockRejectedValue(new Error('Server error'));
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    await waitFor(() => expect(api.pay).toHaveBeenCalled());
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).not.toBeBusy());
+    expect(api.checkPayStatus).not.toHaveBeenCalled();
+    expect(screen.queryByText('Payment failed')).toBeNull();
+  });
+});

@@ -1,0 +1,193 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentKindCode } from '@/api/paymentMethodModel';
+import type { DriverLanguageOption, ServiceClass } from '@/api/types';
+import { images } from '@/assets/images';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+import AlipayFormPage from '@/platform/AlipayFormPage';
+
+import { DriverLanguagePicker } from './DriverLanguagePicker';
+import { preferenceAfter, type LanguageEntry } from './orderModel';
+import { PaymentMethodBar } from './PaymentMethodBar';
+import { ReservationTimePicker } from './ReservationTimePicker';
+import { useBooking } from './useBooking';
+
+export interface OrderConfirmPanelProps {
+  selectedService: ServiceClass | undefined;
+  serviceSessionId: string | undefined;
+  langOpt: DriverLanguageOption | undefined;
+  /** Fetch the offer again: for a reservation at `time`, or for a ride now. */
+  callService: (reserved: boolean, time?: Date) => void;
+}
+
+/** The driver language, the payment method, the reservation clock and the button that books. */
+export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, callService }: OrderConfirmPanelProps) {
+  const { t } = useLocale();
+  const [hasPaymentMethod, setHasPaymentMethod] = useState(false);
+  const [paymentKind, setPaymentKind] = useState<PaymentKindCode | undefined>();
+  const [reserved, setReserved] = useState(false);
+  const [reservationText, setReservationText] = useState<string | undefined>();
+  const [languagePrefer, setLanguagePrefer] = useState<LanguageEntry | undefined>();
+  const [timeShown, setTimeShown] = useState(false);
+  const [langShown, setLangShown] = useState(false);
+
+  const getIsDefaultPayment = useCallback((known: boolean, kind?: PaymentKindCode) => {
+    setHasPaymentMethod(known);
+    if (known && kind !== undefined) setPaymentKind(kind);
+  }, []);
+
+  const bookingInput = useMemo(
+    () => ({ hasPaymentMethod, paymentKind, selectedService, serviceSessionId, languagePrefer, reserved }),
+    [hasPaymentMethod, paymentKind, selectedService, serviceSessionId, languagePrefer, reserved],
+  );
+  const { book, busy, alipayForm } = useBooking(bookingInput);
+
+  const mainText = !hasPaymentMethod
+    ? 'SELECT PAYMENT METHOD'
+    : reserved
+      ? t('orderRoute.reserve')
+      : t('orderRoute.goNow');
+  const languageText = languagePrefer?.desc ?? t('orderRoute.langPref.no');
+
+  return (
+    <View style={styles.panel} testID="orderPanel">
+      {reserved && reservationText ? (
+        <Text style={styles.reservation} testID="orderPanel.reservationText">
+          {reservationText}
+        </Text>
+      ) : null}
+      <View style={styles.languageRow}>
+        <View style={styles.info} accessibilityElementsHidden importantForAccessibility="no">
+          <Text style={styles.infoText}>i</Text>
+        </View>
+        <Text style={styles.languageLabel}>{t('orderRoute.langPref.label')}</Text>
+        <Pressable
+          testID="orderPanel.language"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('orderRoute.langPref.label')}: ${languageText}`}
+          onPress={() => setLangShown(true)}
+          style={styles.languageButton}
+        >
+          <Text style={styles.languageButtonText} numberOfLines={1}>
+            {languageText}
+          </Text>
+        </Pressable>
+      </View>
+      <PaymentMethodBar getIsDefaultPayment={getIsDefaultPayment} />
+      <View style={styles.buttons}>
+        <Pressable
+          testID="orderPanel.book"
+          accessibilityRole="button"
+          accessibilityLabel={mainText}
+          accessibilityState={{ busy, disabled: busy }}
+          disabled={busy}
+          onPress={() => void book()}
+          style={({ pressed }) => [styles.main, (pressed || busy) && styles.mainBusy]}
+        >
+          <Text style={styles.mainText} numberOfLines={1} adjustsFontSizeToFit>
+            {mainText}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="orderPanel.clock"
+          accessibilityRole="button"
+          accessibilityLabel={t('orderPage.timeDisplay')}
+          onPress={() => setTimeShown(true)}
+          style={styles.clock}
+        >
+          <Image source={images.iconClock} style={styles.clockIcon} />
+        </Pressable>
+      </View>
+      <ReservationTimePicker
+        isVisible={timeShown}
+        getDateTimePickerModal={(time, text) => {
+          setTimeShown(false);
+          setReserved(true);
+          setReservationText(text);
+          callService(true, time);
+        }}
+        clearReserve={() => {
+          setReserved(false);
+          setReservationText(undefined);
+          setTimeShown(false);
+          callService(false);
+        }}
+        closeDateMode={() => setTimeShown(false)}
+      />
+      <DriverLanguagePicker
+        langOpt={langOpt}
+        isLangModelShow={langShown}
+        languagePrefer={languagePrefer}
+        passSelectedLang={(entry) => {
+          setLanguagePrefer(preferenceAfter(entry));
+          setLangShown(false);
+        }}
+        setIsLangShow={() => setLangShown(false)}
+      />
+      {alipayForm ? <AlipayFormPage u={alipayForm.u} a={alipayForm.a} m={alipayForm.m} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.background,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+  },
+  reservation: {
+    textAlign: 'center',
+    fontWeight: '700',
+    fontSize: fontSizes.body,
+    color: colors.textStrong,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg },
+  info: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.xs,
+  },
+  infoText: { fontSize: fontSizes.caption - 2, lineHeight: 12, fontWeight: '700', color: colors.textMuted },
+  languageLabel: { flex: 1, fontSize: fontSizes.small, color: colors.textSecondary },
+  languageButton: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    marginLeft: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.accent,
+    maxWidth: '45%',
+  },
+  languageButtonText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '600' },
+  buttons: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: spacing.md, gap: spacing.sm },
+  main: {
+    flex: 3,
+    minHeight: MIN_TOUCH_TARGET + spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  mainBusy: { backgroundColor: colors.accentDisabled },
+  mainText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '700' },
+  clock: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET + spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clockIcon: { width: 26, height: 26, tintColor: colors.accent },
+});

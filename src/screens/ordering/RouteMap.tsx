@@ -1,0 +1,202 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { directions } from '@/api/mapPlatform';
+import { images } from '@/assets/images';
+import { MapView, type MapMarker, type MapPolyline, type MapViewHandle } from '@/components/map/MapView';
+import { colors } from '@/config/theme';
+import { requestForegroundPermission, watchPosition, type Subscription } from '@/platform/location';
+
+import {
+  durationMinutes,
+  ROUTE_EDGE_PADDING,
+  routeMode,
+  routePlan,
+  START_DELTAS,
+  stopIconOf,
+  type MapPointLike,
+} from './routeMapModel';
+
+export interface RouteMapProps {
+  origin: MapPointLike;
+  destination: MapPointLike[];
+  driverLoc?: MapPointLike;
+  orderStatusFromSSE?: number;
+  /** The trip's first stop as the order record gives it. */
+  tripStartPoint?: { address: string; lat: number; lng: number };
+  /** Receives the planned route's driving time in minutes. */
+  passDurationTime?: (minutes: number) => void;
+  testID?: string;
+}
+
+const ICONS = { start: images.iconStart, destination: images.iconDestination, waypoints: images.iconWaypoints };
+const ICON_SIZE = { width: 18, height: 18 };
+
+/** The map of a trip: its stops, its route and, on a live trip, the driver and the rider. */
+export function RouteMap({
+  origin,
+  destination,
+  driverLoc,
+  orderStatusFromSSE,
+  tripStartPoint,
+  passDurationTime,
+  testID = 'routeMap',
+}: RouteMapProps) {
+  const focused = useIsFocused();
+  const map = useRef<MapViewHandle>(null);
+  const [device, setDevice] = useState<MapPointLike | undefined>();
+  const [route, setRoute] = useState<MapPointLike[]>([]);
+  const [initialRegion] = useState(() => ({
+    latitude: origin.latitude,
+    longitude: origin.longitude,
+    ...START_DELTAS,
+  }));
+  const stops = useMemo(() => [origin, ...destination], [origin, destination]);
+  const mode = routeMode(driverLoc, orderStatusFromSSE);
+  const fitted = useRef(false);
+  const routeRef = useRef<MapPointLike[]>([]);
+  // Shows the route once it is known, the stops before that.
+  const fitNow = useCallback(() => {
+    const points = routeRef.current.length
+      ? routeRef.current
+      : stops.map((s) => ({ latitude: s.latitude, longitude: s.longitude }));
+    map.current?.fitToCoordinates(points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
+  }, [stops]);
+  const report = useRef(passDurationTime);
+  useEffect(() => {
+    report.current = passDurationTime;
+  }, [passDurationTime]);
+
+  // On the web the zoom buttons would sit under the header's back arrow: they move below it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const id = `routeMap-controls-${testID}`;
+    if (document.getElementById(id)) return;
+    const style = document.createElement('style');
+    style.id = id;
+    style.textContent = `[data-testid="${testID}"] .leaflet-top.leaflet-left { top: 56px; }`;
+    document.head.appendChild(style);
+  }, [testID]);
+
+  // The device position, watched while the screen has the focus.
+  useFocusEffect(
+    useCallback(() => {
+      let sub: Subscription | undefined;
+      let live = true;
+      void (async () => {
+        try {
+          if ((await requestForegroundPermission()) !== 'granted' || !live) return;
+          const s = await watchPosition({ accuracy: 'high', timeInterval: 1000, distanceInterval: 1 }, (p) =>
+            setDevice({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          );
+          if (live) sub = s;
+          else s.remove();
+        } catch {
+          // without the position the map still works
+        }
+      })();
+      return () => {
+        live = false;
+        sub?.remove();
+      };
+    }, []),
+  );
+
+  const plan = useMemo(() => routePlan(mode, origin, destination, driverLoc), [mode, origin, destination, driverLoc]);
+
+  useEffect(() => {
+    if (!plan) return undefined;
+    let live = true;
+    directions(plan.origin, plan.destination, plan.waypoints, { mode: plan.mode })
+      .then((found) => {
+        if (!live || !found) return;
+        setRoute(found.points);
+        if (plan.reportsDuration) report.current?.(durationMinutes(found.durationSeconds));
+        if (found.points.length)
+          map.current?.fitToCoordinates(found.points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
+      })
+      .catch(() => {
+        // A failed route draws nothing and says nothing.
+      });
+    return () => {
+      live = false;
+    };
+  }, [plan, fitNow]);
+
+  const markers: MapMarker[] = useMemo(() => {
+    if (mode === 'toPickup' && driverLoc) {
+      return [
+        {
+          key: 'driver',
+          coordinate: driverLoc,
+          image: images.defaultDriver,
+          size: { width: 30, height: 30 },
+          anchor: { x: 0.5, y: 0.5 },
+          testID: `${testID}.driver`,
+        },
+        {
+          key: 'start',
+          coordinate: origin,
+          image: ICONS.start,
+          size: ICON_SIZE,
+          anchor: { x: 0.5, y: 0.5 },
+          title: origin.address,
+        },
+      ];
+    }
+    const points: MapPointLike[] =
+      mode === 'inCar' && tripStartPoint
+        ? [
+            { latitude: tripStartPoint.lat, longitude: tripStartPoint.lng, address: tripStartPoint.address },
+            ...destination,
+          ]
+        : stops;
+    const list: MapMarker[] = points.map((p, i) => ({
+      key: `stop-${i}`,
+      coordinate: { latitude: p.latitude, longitude: p.longitude },
+      image: ICONS[stopIconOf(i, points.length)],
+      size: ICON_SIZE,
+      anchor: { x: 0.5, y: 0.5 },
+      title: p.address,
+      testID: `${testID}.stop.${i}`,
+    }));
+    if (mode === 'inCar' && device) {
+      list.push({
+        key: 'rider',
+        coordinate: device,
+        image: images.defaultUser,
+        size: { width: 30, height: 30 },
+        anchor: { x: 0.5, y: 0.5 },
+      });
+    }
+    return list;
+  }, [mode, driverLoc, origin, destination, stops, tripStartPoint, device, testID]);
+
+  const polylines: MapPolyline[] = route.length
+    ? [{ key: 'route', coordinates: route, strokeColor: colors.accent, strokeWidth: 3 }]
+    : [];
+
+  if (!focused) return <View style={StyleSheet.absoluteFill} />;
+  return (
+    <MapView
+      ref={map}
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      markers={markers}
+      polylines={polylines}
+      accessibilityLabel={stops
+        .map((s) => s.address)
+        .filter(Boolean)
+        .join(' → ')}
+      onRegionChangeComplete={() => {
+        // Once drawn, show every stop (or the route, when it came first). The map reports its first rest while it
+        // is still being set up, so the zoom waits for the next turn.
+        if (fitted.current) return;
+        fitted.current = true;
+        setTimeout(fitNow, 0);
+      }}
+    />
+  );
+}

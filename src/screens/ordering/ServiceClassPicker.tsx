@@ -1,0 +1,103 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ServiceClass, ServiceOffer } from '@/api/types';
+import { getAsyncStorage } from '@/config/storage';
+import { colors, spacing } from '@/config/theme';
+
+import { FareBanner } from './FareBanner';
+import { ServiceClassCard } from './ServiceClassCard';
+import { bannerCode, couponSlide, defaultClass, firstType, labelClasses, type PickerClass } from './serviceOfferModel';
+
+export interface ServiceClassPickerProps {
+  carPriceInfo: ServiceOffer['total'] | undefined;
+  isCarpool?: boolean;
+  isPackage?: boolean;
+  selectedCarType: (item: ServiceClass) => void;
+}
+
+/** The service classes of the offer: the chosen one, or the whole list opening upwards. */
+export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selectedCarType }: ServiceClassPickerProps) {
+  const [open, setOpen] = useState(true);
+  const classes = useMemo(() => labelClasses(carPriceInfo?.groups), [carPriceInfo]);
+  // The rider's choice, for the offer it was made on; a new offer falls back to its default class.
+  const [choice, setChoice] = useState<{ offer: unknown; item: PickerClass } | undefined>();
+  const fallback = useMemo(() => defaultClass(classes, { isCarpool, isPackage }), [classes, isCarpool, isPackage]);
+  const selected = choice && choice.offer === carPriceInfo ? choice.item : fallback;
+  const [coupon, setCoupon] = useState<string | undefined>();
+
+  // The coupon line is read once, when the picker is created.
+  useEffect(() => {
+    let live = true;
+    void getAsyncStorage('couponInfo').then((stored) => {
+      if (live) setCoupon(couponSlide(stored));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Each new offer's default is reported at once, so that the panel always holds a class.
+  const report = useRef(selectedCarType);
+  useEffect(() => {
+    report.current = selectedCarType;
+  }, [selectedCarType]);
+  useEffect(() => {
+    if (fallback) report.current(fallback);
+  }, [fallback]);
+
+  if (!classes.length || !selected) return null;
+  const fixed = !!isCarpool || !!isPackage;
+  const code = bannerCode(classes);
+
+  if (fixed || !open) {
+    return (
+      <View style={styles.picker} testID="serviceClassPicker">
+        <FareBanner coupon={coupon} testID="serviceClassPicker.banner" />
+        <Pressable
+          testID="serviceClassPicker.selected"
+          accessibilityRole="button"
+          accessibilityLabel={selected.desc}
+          accessibilityState={{ selected: true, expanded: fixed ? undefined : false }}
+          onPress={() => {
+            if (!fixed) setOpen((o) => !o);
+          }}
+        >
+          <ServiceClassCard item={selected} isSelected testID="serviceClassPicker.selectedCard" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.picker} testID="serviceClassPicker">
+      <ScrollView style={styles.list} accessibilityRole="radiogroup" testID="serviceClassPicker.list">
+        {classes.map((item, i) => (
+          <View key={`${item.desc}-${i}`}>
+            {firstType(item)?.id === code ? (
+              <FareBanner coupon={coupon} testID={`serviceClassPicker.banner.${i}`} />
+            ) : null}
+            <Pressable
+              testID={`searchResult.class.${i}`}
+              accessibilityRole="radio"
+              accessibilityLabel={item.desc}
+              accessibilityState={{ checked: item === selected }}
+              onPress={() => {
+                setChoice({ offer: carPriceInfo, item });
+                selectedCarType(item);
+                setOpen(false);
+              }}
+            >
+              <ServiceClassCard item={item} isSelected={false} testID={`searchResult.class.${i}.card`} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { backgroundColor: colors.background, paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
+  list: { maxHeight: 500 },
+});

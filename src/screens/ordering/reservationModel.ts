@@ -1,0 +1,53 @@
+// The reservation window and its time text. The earliest pickup is half an
+// hour from now; the latest is the calendar date three days after today,
+// written as year-month-day and read as a date, which is 00:00 UTC of that day.
+
+export const MIN_LEAD_MS = 30 * 60 * 1000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export const earliestPickup = (now: number) => now + MIN_LEAD_MS;
+
+/** The latest day, three days after today on the local calendar, as "YYYY-MM-DD". */
+export function latestDayText(now: number): string {
+  const d = new Date(now);
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 3);
+  return `${String(day.getFullYear()).padStart(4, '0')}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** The latest selectable moment: the latest day read as a date (a date-only text is UTC midnight). */
+export const latestPickup = (now: number) => Date.parse(latestDayText(now));
+
+export interface ReservationWindow {
+  min: number;
+  max: number;
+}
+
+export const reservationWindow = (now: number): ReservationWindow => ({
+  min: earliestPickup(now),
+  max: latestPickup(now),
+});
+
+export const inWindow = (time: number, w: ReservationWindow) => time >= w.min && time <= w.max;
+
+export const clampToWindow = (time: number, w: ReservationWindow) => Math.min(Math.max(time, w.min), w.max);
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** "Thursday, March 7, 09:05 PM" on the local clock. */
+export function reservationTimeText(time: Date | number): string {
+  const d = new Date(time);
+  const h = d.getHours();
+  const hour = pad(h % 12 === 0 ? 12 : h % 12);
+  return `${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${hour}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+export type WheelColumn = 'day' | 'hour' | 'minute';
+
+const STEP_MS: Record<WheelColumn, number> = { day: 24 * 3600 * 1000, hour: 3600 * 1000, minute: 60 * 1000 };
+
+/** One step of a wheel column, kept inside the window. */
+export function stepTime(time: number, column: WheelColumn, direction: 1 | -1, w: ReservationWindow): number {
+  return clampToWindow(time + direction * STEP_MS[column], w);
+}

@@ -1,0 +1,72 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { pictureOf, rowLabel, rowNote, isPlatformWalletRow, type PaymentMethodRow } from '@/api/paymentMethodModel';
+import { images } from '@/assets/images';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale, type TxKeyPath } from '@/locale/LocaleContext';
+
+export interface PaymentMethodItemProps {
+  creditCard: PaymentMethodRow;
+  /** The row is the default method. */
+  isSelected?: boolean;
+  /** Choosing behaviour: the default is outlined. */
+  isBorder?: boolean;
+  isShowArrow?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** One payment method: its picture and label, its note, and a chevron where the row leads on. */
+export function PaymentMethodItem({
+  creditCard,
+  isSelected = false,
+  isBorder = true,
+  isShowArrow = true,
+  onPress,
+  testID,
+}: PaymentMethodItemProps) {
+  const { t } = useLocale();
+  const lookUp = (key: string) => t(key as TxKeyPath);
+  const label = rowLabel(creditCard, lookUp);
+  const note = rowNote(creditCard, lookUp);
+  const outlined = isSelected && isBorder;
+  const platformWallet = isPlatformWalletRow(creditCard);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole={isBorder ? 'radio' : 'button'}
+      accessibilityLabel={note ? `${label}, ${note}` : label}
+      accessibilityState={isBorder ? { checked: outlined, disabled: platformWallet } : { disabled: platformWallet }}
+      style={({ pressed }) => [styles.row, outlined && styles.outlined, pressed && !platformWallet && styles.pressed]}
+    >
+      <Image source={images[pictureOf(creditCard.type)]} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.note} numberOfLines={1}>
+        {note}
+      </Text>
+      {isShowArrow && !platformWallet ? <Text style={styles.chevron}>{'\u203A'}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET + spacing.md,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.transparent,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+  },
+  outlined: { borderColor: colors.accent },
+  pressed: { opacity: 0.7 },
+  picture: { width: 38, height: 34, marginRight: spacing.md },
+  label: { fontSize: fontSizes.body, color: colors.textStrong, fontWeight: '600', flexShrink: 0 },
+  note: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textFaint, fontWeight: '300' },
+  chevron: { fontSize: fontSizes.heading, color: colors.textFaint, marginLeft: spacing.sm },
+});
