@@ -4,7 +4,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { AppDispatch } from '@/app/store';
-import { navSlice, type DestinationAction } from '@/app/store/navSlice';
+import { setDestination, type DestinationAction } from '@/app/store/navSlice';
 
 let pending: DestinationAction | undefined;
 
@@ -18,7 +18,7 @@ export function editorInStack(state: StackState): boolean {
 export function handToEditor(dispatch: AppDispatch, state: StackState, action: DestinationAction): void {
   if (editorInStack(state)) {
     pending = undefined;
-    dispatch(navSlice.actions.setDestination(action));
+    dispatch(setDestination(action));
   } else {
     pending = action;
   }
