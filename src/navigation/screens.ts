@@ -55,10 +55,10 @@ const registry = {
   RedeemCodeScreen: lazy(() => import('@/screens/wallet/RedeemCode')),
 
   // Wallet and balance stacks
-  ZeloWallet: Placeholder,
+  ZeloWallet: lazy(() => import('@/screens/wallet/ZeloWallet')),
   WalletAddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
   CreditCardDetails: lazy(() => import('@/screens/wallet/CreditCardDetails')),
-  RechargeBalance: Placeholder,
+  RechargeBalance: lazy(() => import('@/screens/wallet/RechargeBalance')),
   walletPaymentMethod: lazy(() => import('@/screens/wallet/PaymentMethod')),
   Points: lazy(() => import('@/screens/wallet/Points')),
   RedeemCode: lazy(() => import('@/screens/wallet/RedeemCode')),
