@@ -71,8 +71,7 @@ describe('live tracking', () => {
     await shot(page, 'tripDetail-after-ride-390-en');
     // Going back leaves the detail for home, not for rating or tracking.
     await byTestId(page, 'header.toHome').first().click();
-    await byTestId(page, 'placeholder.Home')
-      .or(byTestId(page, 'home'))
+    await byTestId(page, 'home.menu')
       .first()
       .waitFor({ state: 'visible', ...WAIT });
     expect(await byTestId(page, 'tripRate').count()).toBe(0);
@@ -114,8 +113,7 @@ describe('live tracking', () => {
     await page.getByText('Are you sure you want to cancel this order?').waitFor(WAIT);
     await shot(page, 'waitingDriver-cancelModal-390-en');
     await byTestId(page, 'waitingDriver.cancelModal.confirm').first().click();
-    await byTestId(page, 'placeholder.Home')
-      .or(byTestId(page, 'home'))
+    await byTestId(page, 'home.menu')
       .first()
       .waitFor({ state: 'visible', ...WAIT });
     expect(errors).toEqual([]);
