@@ -8,7 +8,6 @@ import LogIn from '@/screens/account/LogIn';
 import OnboardingScreen from '@/screens/account/OnboardingScreen';
 
 import { lazy, type LazyScreen } from './lazyScreen';
-import Placeholder from './Placeholder';
 
 type Screen = ComponentType<any>;
 
