@@ -7,6 +7,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '^.+\\.ts$': ['<rootDir>/sandbox/jest.transform.js', {}] },
+  // Prints and keeps the number of sandbox requests of every journey.
+  setupFilesAfterEnv: ['<rootDir>/e2e/helpers/requestCounts.ts'],
   testTimeout: 120000,
   maxWorkers: 1,
 };
