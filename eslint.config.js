@@ -25,11 +25,94 @@ const noColorLiterals = [
   { selector: `AssignmentPattern[left.name=/[cC]olor$/] > Literal[value=${namedColor}]`, message: COLOR_MESSAGE },
 ];
 
+// The layers of src/, top to bottom. A file imports only from its own layer or those below:
+//   the top of app/ (entry, AppRoot, SignInGate, UnauthorizedGuard, start-up)
+//   -> navigation -> screens -> the state of app/ (store/, LoginContext)
+//   -> api (with queries/), platform, locale -> components -> config and assets (nothing of ours).
+// Screens take only the param-list types from navigation/types.ts; components take only the wire
+// records and codes of api/types.ts (a leaf that imports nothing).
+const APP_TOP = ['./src/app/*.ts', './src/app/!(LoginContext).tsx'];
+const APP_STATE = ['./src/app/store/**', './src/app/LoginContext.tsx'];
+const layerMessage = (what) => `Layers import downwards only: ${what}. See the layout section of the README.`;
+const layerZones = [
+  {
+    target: ['./src/config/**', './src/assets/**'],
+    from: './src',
+    except: ['./config', './assets'],
+    message: layerMessage('config and assets import nothing of ours'),
+  },
+  {
+    target: './src/components/**',
+    from: ['./src/app/**', './src/navigation/**', './src/screens/**', './src/platform/**', './src/locale/**'],
+    message: layerMessage('components sit below app, navigation, screens, api, platform and locale'),
+  },
+  {
+    target: './src/components/**',
+    from: './src/api',
+    except: ['./types.ts'],
+    message: layerMessage('components take only the wire records and codes of api/types.ts'),
+  },
+  {
+    target: ['./src/api/**', './src/platform/**', './src/locale/**'],
+    from: ['./src/app/**', './src/navigation/**', './src/screens/**'],
+    message: layerMessage('api, platform and locale sit below app, navigation and screens'),
+  },
+  {
+    target: APP_STATE,
+    from: [...APP_TOP, './src/navigation/**', './src/screens/**'],
+    except: [],
+    message: layerMessage('the store and the login state sit below the top of app/, navigation and screens'),
+  },
+  {
+    target: './src/screens/**',
+    from: APP_TOP,
+    message: layerMessage('screens sit below the top of app/'),
+  },
+  {
+    target: './src/screens/**',
+    from: './src/navigation',
+    except: ['./types.ts'],
+    message: layerMessage('screens take only the param-list types from navigation/types.ts'),
+  },
+  {
+    target: './src/navigation/**',
+    from: APP_TOP,
+    message: layerMessage('navigation sits below the top of app/'),
+  },
+];
+
+/** Layers one way, no cycles, axios only in the client, and screens take only types from navigation/types.ts. */
+const layerRules = {
+  'import/no-cycle': ['error', { ignoreExternal: true }],
+  'import/no-restricted-paths': ['error', { zones: layerZones }],
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      paths: [{ name: 'axios', message: 'Only src/api talks HTTP: call an operation or the data layer.' }],
+      patterns: [
+        {
+          group: ['@/navigation/types', '**/navigation/types'],
+          allowTypeImports: true,
+          message: 'Take only types from navigation/types.ts (import type).',
+        },
+      ],
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'bench/output/*', 'sandbox/node_modules/*', '.sandbox/*', 'e2e/output/*', 'coverage/*', 'src/assets/**'],
+    ignores: [
+      'dist/*',
+      'bench/output/*',
+      'sandbox/node_modules/*',
+      '.sandbox/*',
+      'e2e/output/*',
+      'coverage/*',
+      'src/assets/**',
+    ],
   },
   {
     rules: { 'no-restricted-syntax': ['error', ...noSecretLogs] },
@@ -41,8 +124,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests and their helpers draw the whole app around what they test.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-utils.tsx', 'src/**/*TestStack.tsx'],
+    rules: layerRules,
+  },
+  {
+    // The client is the one place that speaks HTTP.
+    files: ['src/api/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
     // Jest mocks and Node scripts load modules with require().
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.config.js', 'scripts/**', 'bench/**', 'sandbox/jest.transform.js'],
+    files: [
+      'jest.setup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.config.js',
+      'scripts/**',
+      'bench/**',
+      'sandbox/jest.transform.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { readStoredAccessToken } from '@/api/client';
+import { decideFirstLaunch } from '@/app/firstLaunch';
 import { useLogin } from '@/app/LoginContext';
 import { navigationRef } from '@/config/navigationRef';
 import { QuietFallback } from '@/navigation/lazyScreen';
@@ -35,7 +36,7 @@ export function SignInGate() {
     <NavigationContainer ref={navigationRef} linking={linking}>
       {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
           fetches the signed-in app's chunk before its first screen. */}
-      {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack />}
+      {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack decideFirstRoute={decideFirstLaunch} />}
     </NavigationContainer>
   );
 }

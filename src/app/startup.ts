@@ -52,7 +52,7 @@ export async function startTrackingAndDeviceId(): Promise<void> {
     // a refused or failed prompt still leads to a device id
   }
   const stored = await getDeviceIdStorage();
-  if (!stored) await setDeviceIdStorage();
+  if (!stored) await setDeviceIdStorage(tracking.getInstallationId);
 }
 
 /** Registration with the WeChat kit (failures ignored), then the Alipay return scheme. */

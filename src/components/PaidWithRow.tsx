@@ -4,9 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
 import { colors, fontSizes, spacing } from '@/config/theme';
-import { useLocale } from '@/locale/LocaleContext';
 
-import { lastPaymentLine, paymentLineView, type PaymentPicture } from './orderRows';
+import { lastPaymentLine, paymentLineView, type PaymentPicture, type TextKey } from './orderRows';
 
 const PICTURES: Record<PaymentPicture, number> = {
   card: images.card,
@@ -16,9 +15,15 @@ const PICTURES: Record<PaymentPicture, number> = {
   visa: images.visa,
 };
 
+interface Props {
+  payment: PaymentLine[] | undefined;
+  /** The look-up of the current language (the screen's `t`): the row's title and the method's name. */
+  t: (key: TextKey | 'orderDetailPage.paymentMethod') => string;
+  testID?: string;
+}
+
 /** "Payment Method" and, at the right, the method of the order's last payment line. */
-export function PaidWithRow({ payment, testID = 'paidWith' }: { payment: PaymentLine[] | undefined; testID?: string }) {
-  const { t } = useLocale();
+export function PaidWithRow({ payment, t, testID = 'paidWith' }: Props) {
   // Worked out once, when the row is first drawn.
   const [view] = useState(() => paymentLineView(lastPaymentLine(payment)));
   const text = view.textKey ? t(view.textKey) : (view.text ?? '');

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { getInstallationId } from '@/platform/tracking';
 
 import {
   getAsyncStorage,
@@ -26,7 +25,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     },
   };
 });
-jest.mock('@/platform/tracking', () => ({ getInstallationId: jest.fn() }));
 
 const secureData = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -99,16 +97,16 @@ describe('where the tokens live', () => {
 
 describe('device id', () => {
   it('stores the installation id under "uniqueId" and reads it back', async () => {
-    (getInstallationId as jest.Mock).mockResolvedValue('install-42');
+    const getInstallationId = jest.fn().mockResolvedValue('install-42');
     expect(await getDeviceIdStorage()).toBeUndefined();
-    await setDeviceIdStorage();
+    await setDeviceIdStorage(getInstallationId);
     expect(await getDeviceIdStorage()).toBe('install-42');
     expect(await AsyncStorage.getItem('uniqueId')).toBe('install-42');
   });
 
   it('swallows a platform that cannot give an id', async () => {
-    (getInstallationId as jest.Mock).mockRejectedValue(new Error('unavailable'));
-    await expect(setDeviceIdStorage()).resolves.toBeUndefined();
+    const getInstallationId = jest.fn().mockRejectedValue(new Error('unavailable'));
+    await expect(setDeviceIdStorage(getInstallationId)).resolves.toBeUndefined();
     expect(await getDeviceIdStorage()).toBeUndefined();
   });
 });

@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { getInstallationId } from '@/platform/tracking';
 
 export type StorageKey =
   | 'accessToken'
@@ -78,9 +77,13 @@ export function getDeviceIdStorage(): Promise<string | undefined> {
   return getAsyncStorage('uniqueId');
 }
 
-export async function setDeviceIdStorage(): Promise<void> {
+/**
+ * Stores the installation id that `readInstallationId` gives (the platform layer's, handed in by the
+ * start-up step, so that storage depends on nothing of ours).
+ */
+export async function setDeviceIdStorage(readInstallationId: () => Promise<string | undefined>): Promise<void> {
   try {
-    const id = await getInstallationId();
+    const id = await readInstallationId();
     if (id) await setAsyncStorage('uniqueId', id);
   } catch {
     // swallowed: the next start tries again

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 
+import { decideFirstLaunch } from '@/app/firstLaunch';
 import { act, renderWithProviders, screen } from '@/test-utils';
 
 import { SignInStack } from './SignInStack';
@@ -15,7 +16,7 @@ async function renderStack() {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   renderWithProviders(
     <NavigationContainer ref={ref}>
-      <SignInStack />
+      <SignInStack decideFirstRoute={decideFirstLaunch} />
     </NavigationContainer>,
     { withNavigation: false, isLoggedIn: false },
   );

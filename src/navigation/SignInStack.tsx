@@ -1,7 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-
-import { decideFirstLaunch, type SignInFirstRoute } from '@/app/firstLaunch';
+import { useEffect, useRef, useState } from 'react';
 
 import { plainHeader } from './headers';
 import { returnToExistingRouter } from './routers';
@@ -12,16 +10,26 @@ import type { SignInStackParamList } from './types';
 
 const Stack = createStackNavigator<SignInStackParamList>();
 
+/** The sign-in stack's first screen: onboarding on the very first launch, the phone sign-in afterwards. */
+export type SignInFirstRoute = 'OnboardingScreen' | 'LogIn';
+
+interface Props {
+  /** Tells the first screen (the gate hands in the first-launch check, which lives above the navigators). */
+  decideFirstRoute: () => Promise<SignInFirstRoute>;
+}
+
 /**
  * What a signed-out rider sees. Draws nothing until it knows whether this is the first launch: then it starts
  * with onboarding, otherwise with the phone sign-in and without onboarding.
  */
-export function SignInStack() {
+export function SignInStack({ decideFirstRoute }: Props) {
   const [firstRoute, setFirstRoute] = useState<SignInFirstRoute | null>(null);
 
+  // Decided once, when the stack is first drawn.
+  const decide = useRef(decideFirstRoute);
   useEffect(() => {
     let live = true;
-    decideFirstLaunch()
+    decide.current()
       .catch((): SignInFirstRoute => 'LogIn')
       .then((route) => {
         if (live) setFirstRoute(route);

@@ -3,23 +3,11 @@
 import * as Location from 'expo-location';
 
 import { permissionOf, type PermissionStatus } from './permission';
-import { toDevicePosition } from './position';
+import { toDevicePosition, type DevicePosition } from './position';
 
 export type LocationPermission = PermissionStatus;
 
-/** A device position as the location service gives it; it is stored as JSON under "location". */
-export interface DevicePosition {
-  coords: {
-    latitude: number;
-    longitude: number;
-    altitude: number | null;
-    accuracy: number | null;
-    altitudeAccuracy: number | null;
-    heading: number | null;
-    speed: number | null;
-  };
-  timestamp: number;
-}
+export type { DevicePosition };
 
 /** One reverse-geocoding result. */
 export interface GeocodedAddress {

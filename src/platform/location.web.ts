@@ -2,9 +2,9 @@
 // platform's geocoding service (the sandbox stands in for it in development).
 import { AppConfig } from '@/config/AppConfig';
 
-import type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
+import type { GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
 import { permissionOf } from './permission';
-import { toDevicePosition } from './position';
+import { toDevicePosition, type DevicePosition } from './position';
 
 export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
 

@@ -1,5 +1,18 @@
 // A position from the phone's location kit or the browser's geolocation, as we keep it.
-import type { DevicePosition } from './location';
+
+/** A device position as the location service gives it; it is stored as JSON under "location". */
+export interface DevicePosition {
+  coords: {
+    latitude: number;
+    longitude: number;
+    altitude: number | null;
+    accuracy: number | null;
+    altitudeAccuracy: number | null;
+    heading: number | null;
+    speed: number | null;
+  };
+  timestamp: number;
+}
 
 interface SourcePosition {
   coords: {

@@ -50,7 +50,7 @@ export default function Recepit({ route }: ScreenProps<'Recepit'>) {
           value={Array.isArray(options) && options.length === 0 ? '' : optionsText(options)}
           testID="receipt.options"
         />
-        <PaidWithRow payment={order?.paymentList} testID="receipt.paidWith" />
+        <PaidWithRow payment={order?.paymentList} t={t} testID="receipt.paidWith" />
 
         <View style={styles.amounts}>
           <Row label={t('receipt.total')} value={formatMoneyPlain(charge?.total)} testID="receipt.subtotal" />

@@ -143,7 +143,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
 
             <Text style={styles.section}>{t('orderDetailPage.routeText')}</Text>
             <TripRouteList item={record} testID="tripDetail.route" />
-            <PaidWithRow payment={order.paymentList} testID="tripDetail.paidWith" />
+            <PaidWithRow payment={order.paymentList} t={t} testID="tripDetail.paidWith" />
             <View style={styles.row}>
               <Text style={styles.label}>{t('orderDetailPage.carType')}</Text>
               <Text style={styles.value} testID="tripDetail.type">
