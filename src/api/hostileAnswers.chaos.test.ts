@@ -1,6 +1,6 @@
 // Generated hostile answers (members missing, nulls, wrong types, huge strings, unknown codes) fed to the readers
 // the screens draw from: none throws an unexpected error, and each gives its documented empty or unassigned form.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readGeocode, readPlace, readPredictions, readRoute, pickupText } from './mapPlatform';
 import { historyStatusKey, optionsText, orderStops, serviceTypeKey } from './orderRecord';
