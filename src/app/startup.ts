@@ -3,6 +3,7 @@
 // that fails never stops the others.
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
+import { isDevBuild } from '@/config/buildMode';
 import { getDeviceIdStorage, setAsyncStorage, setDeviceIdStorage } from '@/config/storage';
 import * as alipay from '@/platform/alipay';
 import { log } from '@/platform/crashReporter';
@@ -57,6 +58,8 @@ export async function startTrackingAndDeviceId(): Promise<void> {
 
 /** Registration with the WeChat kit (failures ignored), then the Alipay return scheme. */
 export async function startPaymentKits(): Promise<void> {
+  // A development build without WeChat's native kit pays through the sandbox's WeChat simulator.
+  if (isDevBuild && wechat.developmentKit) wechat.setWechatKit(wechat.developmentKit);
   try {
     await wechat.registerApp(AppConfig.wechatAppId, AppConfig.wechatUniversalLink);
   } catch {

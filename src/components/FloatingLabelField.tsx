@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-import { colors } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
 import { applyMask } from './inputMask';
 
 /** The look every floating label field shares; set once for the whole app. */
@@ -235,5 +235,14 @@ const styles = StyleSheet.create({
   },
   inputFocused: { borderBottomColor: colors.accent },
   inputWithToggle: { paddingRight: 32 },
-  toggle: { position: 'absolute', right: 0, bottom: 8 },
+  // A touch target of the full minimum size, its icon centred in it.
+  toggle: {
+    position: 'absolute',
+    right: -12,
+    bottom: -4,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -19,6 +19,20 @@ const twoRules: ValidationRules = {
   ],
 };
 
+describe('the exact length of a code field', () => {
+  // Every length around the rule's, so a rule that is skipped, or read as "at least" or "at most", fails here.
+  it.each([
+    ['', 'Verification code is required.', false],
+    ['1', 'Verification code is at least 4 digits.', false],
+    ['123', 'Verification code is at least 4 digits.', false],
+    ['1234', '', true],
+    ['12345', 'Verification code is at least 4 digits.', false],
+    ['1234567890', 'Verification code is at least 4 digits.', false],
+  ])('%p gives the line %p and report %p', (value, error, report) => {
+    expect(settleValue(value, code)).toEqual({ value, error, report });
+  });
+});
+
 describe('settleValue', () => {
   it.each<[string, ValidationRules | undefined, string | undefined, boolean | undefined]>([
     // value, rules, expected error line, expected report

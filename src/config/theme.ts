@@ -6,6 +6,12 @@
 export const colors = {
   /** The app's blue: primary buttons, links, selected rows, spinners and radio buttons. */
   accent: 'rgb(38, 132, 254)',
+  /**
+   * The accent where it colours text (links, a figure, a selected label): the same blue one step darker,
+   * so that small text on white keeps a contrast of 4.5:1 (the accent itself reaches 3.7:1, enough for
+   * fills under large white text and for controls).
+   */
+  accentText: 'rgb(0, 100, 220)',
   /** The accent on a disabled primary button. */
   accentDisabled: 'rgba(38, 132, 254, 0.4)',
   /** The faint accent behind a selected row. */
@@ -37,7 +43,7 @@ export const colors = {
   /** Captions. */
   textMuted: '#666666',
   /** The sign-in screens' muted lines. */
-  textMutedCool: 'rgb(120, 124, 140)',
+  textMutedCool: 'rgb(96, 100, 116)',
   /** The smallest print (the version line). */
   textFaint: '#999999',
   /** A field's hint. */
@@ -52,14 +58,14 @@ export const colors = {
   /** The underline of a text field that is not focused. */
   fieldLine: 'rgba(155, 155, 155, 0.7)',
   /** A radio button that is off. */
-  radioOff: 'rgb(210, 212, 218)',
+  radioOff: 'rgb(126, 131, 145)',
   /** The cancel-side button of a dialog. */
   buttonSecondary: 'rgba(150, 150, 150, 0.7)',
 
   /** A field's error line. */
-  fieldError: '#ff0000',
+  fieldError: '#d00000',
   /** Error text of the sign-in screens. */
-  error: 'rgb(230, 57, 70)',
+  error: 'rgb(200, 35, 51)',
   bannerError: 'rgb(220, 53, 69)',
   bannerWarning: 'rgb(240, 150, 20)',
   bannerSuccess: 'rgb(40, 167, 69)',

@@ -36,12 +36,22 @@ describe('the two string tables', () => {
     expect(onlyChinese.sort()).toEqual([...CHINESE_ONLY].sort());
   });
 
+  // What every entry must be, rather than how many there are: a new key must not break this.
   it.each([
-    ['English', 647, 136, en, english],
-    ['Chinese', 650, 137, zh, chinese],
-  ])('the %s table holds %i entries under %i top-level names', (_name, size, topLevel, table, found) => {
-    expect(found.size).toBe(size);
-    expect(Object.keys(table)).toHaveLength(topLevel);
+    ['English', english, []],
+    // The Chinese carpool introduction puts both paragraphs in the first (see below).
+    ['Chinese', chinese, ['carpool.desc.second']],
+  ])('every %s entry is a text, or a list of texts, that is not empty', (_name, found, intendedEmpty) => {
+    const empty = [...found].filter(([, value]) =>
+      (Array.isArray(value) ? value : [value]).some((text) => typeof text !== 'string' || text.trim() === ''),
+    );
+    expect(empty.map(([key]) => key)).toEqual(intendedEmpty);
+  });
+
+  it('gives a list the same number of texts in both tables', () => {
+    const lists = [...english].filter(([key, value]) => Array.isArray(value) && chinese.has(key));
+    expect(lists.length).toBeGreaterThan(0);
+    for (const [key, list] of lists) expect([key, (chinese.get(key) as string[]).length]).toEqual([key, list.length]);
   });
 
   it.each([

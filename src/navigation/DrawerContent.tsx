@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   avatar: { width: 64, height: 64, borderRadius: 32 },
   // A long name wraps within the panel instead of running past both of its edges.
   nameButton: { maxWidth: '100%', paddingHorizontal: 16 },
-  name: { color: colors.onAccent, fontSize: 18, fontWeight: '600', marginTop: 10, textAlign: 'center' },
+  name: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold', marginTop: 10, textAlign: 'center' },
   figures: {
     flexDirection: 'row',
     paddingVertical: 14,
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   entryFocused: { backgroundColor: colors.accentTint },
   entryPicture: { width: 20, height: 20, marginRight: 16 },
   entryLabel: { fontSize: 16, color: colors.textStrong },
-  entryLabelFocused: { color: colors.accent },
-  version: { marginTop: 'auto', padding: 20, fontSize: 12, color: colors.textFaint },
+  entryLabelFocused: { color: colors.accentText },
+  version: { marginTop: 'auto', padding: 20, fontSize: 12, color: colors.textMuted },
 });

@@ -6,7 +6,7 @@ import { PendingOrderPaymentCheck } from '@/screens/ordering/PendingOrderPayment
 
 import { DrawerContent } from './DrawerContent';
 import { lazy } from './lazyScreen';
-import { LISTED_ENTRIES, type ListedEntryId } from './drawerModel';
+import { LISTED_ENTRIES, listedEntryName, type ListedEntryId } from './drawerModel';
 import { mainDrawerRouter } from './routers';
 import {
   BALANCE_ROUTES,
@@ -86,7 +86,7 @@ export function MainDrawer() {
       >
         <Drawer.Screen name="Home Page" component={HomeStack} />
         {LISTED_ENTRIES.map((entry) => (
-          <Drawer.Screen key={entry.id} name={t(entry.labelKey)} component={LISTED_STACKS[entry.id].component} />
+          <Drawer.Screen key={entry.id} name={listedEntryName(t(entry.labelKey))} component={LISTED_STACKS[entry.id].component} />
         ))}
         <Drawer.Screen name="ProfileScreen" component={ProfileStack} />
         <Drawer.Screen name="CustomPointsNavigator" component={PointsStack} />

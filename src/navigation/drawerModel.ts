@@ -1,5 +1,7 @@
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
+import type { ListedEntryName } from './types';
+
 /**
  * The drawer entries its menu lists, in order. Each is registered under the text of its `labelKey` in the
  * current language; `id` stays the same in every language.
@@ -14,6 +16,11 @@ export const LISTED_ENTRIES = [
 ] as const satisfies readonly { id: string; labelKey: TxKeyPath; picture: string }[];
 
 export type ListedEntryId = (typeof LISTED_ENTRIES)[number]['id'];
+
+/** The route name of a listed entry: its label in the current language (`t(entry.labelKey)`). */
+export function listedEntryName(label: string): ListedEntryName {
+  return label as ListedEntryName;
+}
 
 /** A figure from the points answer; anything that is not a number counts as 0. */
 export function toFigure(value: unknown): number {

@@ -2,16 +2,18 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { OrderDetailRecord } from '@/api/types';
+import type { EmergencyContact, OrderDetailRecord, SavedAddress, SavedCard, WireId } from '@/api/types';
 
-/** A stop handed between the trip-planning screens (`id` 100 the pickup, -100 a new destination, -200 a saved place). */
+/**
+ * A stop handed between the trip-planning screens: `id` is a `TargetCode` (the pickup, a new destination, the
+ * address of a saved place) or the `id` of the stop to replace.
+ */
 export interface StopParam {
   id: string | number;
   address?: string;
   latitude?: number;
   longitude?: number;
   oldId?: string | number;
-  [key: string]: unknown;
 }
 
 /** The record the place pickers hand back through `addressCallback`. */
@@ -19,14 +21,20 @@ export interface PickedAddress {
   address: string;
   lat: number;
   lng: number;
-  [key: string]: unknown;
 }
 
 /** The order that trip detail loaded, with the time text it received: what the receipt shows. */
 export type ReceiptOrder = OrderDetailRecord & { dateText?: string };
 
-/** Records that come from the service and are handed on as they are. */
-export type ServiceRecord = Record<string, unknown>;
+/** A saved place as the saved-place form edits it: a saved record, or the type and name of a new one. */
+export type SavedPlaceDraft = Partial<SavedAddress> & { addressType?: string };
+
+/**
+ * The name a listed drawer entry is registered under: its label in the current language, so not a fixed text.
+ * Only `listedEntryName` (drawerModel.ts) makes one, so a misspelt route name cannot pass for it.
+ */
+declare const listedEntry: unique symbol;
+export type ListedEntryName = string & { readonly [listedEntry]: true };
 
 type PackageParams = { deliverTo?: boolean; isPackage?: boolean };
 type TripParams = { orderNo: string; index?: number; dateText?: string };
@@ -63,7 +71,7 @@ export type HomeStackParamList = {
   CarpoolScreen: { isCarpool?: boolean } | undefined;
   PaymentMethod: undefined;
   /** `orderDetail.detail.tripId` is the order number (from the home screen, or the payment status answer). */
-  WaitingDriver: { orderDetail: { detail: { tripId: string; [key: string]: unknown }; [key: string]: unknown } };
+  WaitingDriver: { orderDetail: { detail: { tripId: WireId } } };
   AddCreditCard: undefined;
   MapSetup: { id: string | number; addressCallback?: (picked: PickedAddress) => void } & PackageParams;
   TripRate: TripParams;
@@ -76,7 +84,7 @@ export type HomeStackParamList = {
   RecentStop: PackageParams | undefined;
   SavedPlaces: ({ id: string | number } & PackageParams) | undefined;
   AddSavedPlace: {
-    item: ServiceRecord;
+    item: SavedPlaceDraft;
     isEdit?: boolean;
     addressName?: string;
     addressType?: string;
@@ -99,7 +107,7 @@ export type RedeemCodeStackParamList = {
 export type WalletStackParamList = {
   ZeloWallet: undefined;
   WalletAddCreditCard: undefined;
-  CreditCardDetails: { creditCard: ServiceRecord };
+  CreditCardDetails: { creditCard: SavedCard };
   RechargeBalance: undefined;
   walletPaymentMethod: undefined;
   Points: undefined;
@@ -116,7 +124,8 @@ export type ContactStackParamList = {
 export type SettingsStackParamList = {
   Setting: undefined;
   EmergencyContacts: undefined;
-  AddEmergencyContacts: { contacts: ServiceRecord; isEdit: boolean };
+  /** `contacts` is the contact to edit, or empty for a new one. */
+  AddEmergencyContacts: { contacts: Partial<EmergencyContact>; isEdit: boolean };
   ResetPassword: undefined;
 };
 
@@ -140,7 +149,7 @@ export type BalanceStackParamList = Pick<
  * their names are not fixed; they are opened from the drawer's menu.
  */
 export type MainDrawerParamList = DrawerEntryParamList & {
-  [listedEntry: string]: object | undefined;
+  [name: ListedEntryName]: NavigatorScreenParams<AppParamList> | undefined;
 };
 
 /** The drawer entries with fixed names. */

@@ -56,3 +56,8 @@ export async function pay(info: WechatPayInfo | WechatPayRequest): Promise<Wecha
   const errCode = typeof body.errCode === 'number' ? body.errCode : response.ok ? 0 : -1;
   return { result: outcomeOf(errCode), errCode };
 }
+
+/** The web always pays through the simulator above; there is no kit to plug in. */
+export const developmentKit = undefined;
+
+export function setWechatKit(_kit: unknown): void {}

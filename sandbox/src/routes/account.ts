@@ -1,7 +1,7 @@
 // The account service's sign-in and registration routes. None needs a token:
 // each is bound instead to a phone verification (`sessionId`) that a code
 // sent by SMS has proven.
-import { perContext, type Area, type SandboxContext } from '../context';
+import { perContext, typed, type Area, type SandboxContext } from '../context';
 import { badRequest } from '../errors';
 import { checkCode, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
@@ -118,7 +118,8 @@ function joinPhone(ctx: SandboxContext, user: UserRow, s: SessionRow): UserRow {
   return { ...user, country_code: s.country_code, phone: s.phone };
 }
 
-export const accountArea: Area = (app, ctx) => {
+export const accountArea: Area = (untyped, ctx) => {
+  const app = typed(untyped);
   const insertSession = ctx.db.prepare(
     'INSERT INTO phone_sessions (id, country_code, phone, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -128,7 +129,7 @@ export const accountArea: Area = (app, ctx) => {
     '/user/phone/send',
     { schema: { body: phoneSchema } },
     async (request) => {
-      const { countryCode, number } = normalPhone(request.body as Phone);
+      const { countryCode, number } = normalPhone(request.body);
       const id = ctx.randomBytes(24).toString('base64url');
       const now = ctx.clock.now();
       // The verification exists only if its code could be sent.
@@ -152,8 +153,8 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const { device, verificationCode, sessionId } = request.body as { device: Device; verificationCode: string; sessionId: string };
-      const phone = normalPhone((request.body as { phone: Phone }).phone);
+      const { device, verificationCode, sessionId } = request.body;
+      const phone = normalPhone(request.body.phone);
       const s = session(ctx, sessionId, { verified: false });
       if (phone.countryCode !== s.country_code || phone.number !== s.phone) {
         throw badRequest('This phone number is not the one the code was sent to.');
@@ -189,13 +190,7 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const { phone, device, sessionId, password, email } = request.body as {
-        phone: Phone;
-        device: Device;
-        sessionId: string;
-        password: string;
-        email: string;
-      };
+      const { phone, device, sessionId, password, email } = request.body;
       const s = verifiedSession(ctx, sessionId, phone);
       const user = accountByPhone(ctx, s.country_code, s.phone);
       if (!user) throw badRequest('No account uses this phone number.');
@@ -217,7 +212,7 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const { sessionId, email } = request.body as { sessionId: string; email: string };
+      const { sessionId, email } = request.body;
       verifiedSession(ctx, sessionId);
       return { exists: accountByEmail(ctx, email.trim()) !== undefined };
     },
@@ -250,10 +245,7 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const { sessionId, profile } = request.body as {
-        sessionId: string;
-        profile: { phone: Phone; password: string; firstName: string; lastName: string; email: string; device: Device };
-      };
+      const { sessionId, profile } = request.body;
       const s = verifiedSession(ctx, sessionId, profile.phone);
       const firstName = profile.firstName.trim();
       const lastName = profile.lastName.trim();
@@ -291,7 +283,7 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request, reply) => {
-      const { email, sessionId } = request.body as { email: string; sessionId: string };
+      const { email, sessionId } = request.body;
       const s = verifiedSession(ctx, sessionId);
       const user = accountForEmail(ctx, s, email);
       sendCode(ctx, { channel: 'email', recipient: user.email, scope: { sessionId }, client: request.ip });
@@ -318,14 +310,7 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const body = request.body as {
-        sessionId: string;
-        email: string;
-        verificationCode: string;
-        password: string;
-        confirmPassword: string;
-        device: Device;
-      };
+      const body = request.body;
       const s = verifiedSession(ctx, body.sessionId);
       const user = accountForEmail(ctx, s, body.email);
       if (body.password !== body.confirmPassword) throw badRequest("Passwords don't match");
@@ -358,7 +343,7 @@ export const accountArea: Area = (app, ctx) => {
       },
     },
     async (request) => {
-      const body = request.body as { phone: Phone; device: Device; email: string; password: string; sessionId: string };
+      const body = request.body;
       const s = verifiedSession(ctx, body.sessionId, body.phone);
       const user = accountForEmail(ctx, s, body.email);
       await checkPassword(ctx, s, user, body.password);

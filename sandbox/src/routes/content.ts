@@ -173,7 +173,8 @@ export const contentArea: Area = (untyped, ctx) => {
 type Catalogue = { banners: Record<string, [string, string]>; icons: Record<string, string>; logos: Record<string, [string, string]> };
 const catalogue = pictureCatalogue as unknown as Catalogue;
 
-export const picturesArea: Area = (app) => {
+export const picturesArea: Area = (untyped) => {
+  const app = typed(untyped);
   const cache = new Map<string, Buffer>();
   const draw = (kind: string, name: string): Buffer | undefined => {
     if (kind === 'banners' && catalogue.banners[name]) return bannerPicture(...catalogue.banners[name]);
@@ -194,7 +195,7 @@ export const picturesArea: Area = (app) => {
       } as const,
     },
     async (request, reply) => {
-      const { kind, name } = request.params as { kind: string; name: string };
+      const { kind, name } = request.params;
       const key = `${kind}/${name}`;
       let picture = cache.get(key);
       if (!picture) {

@@ -3,6 +3,7 @@ import { typed, type Area, type SandboxContext } from '../context';
 import { HttpError, notFound } from '../errors';
 import { devState } from '../dev/state';
 import { resetData } from '../dev/reset';
+import { orderParams } from './schemas';
 import { ACTIVE_STATUSES, STATUS } from '../db/orders';
 import { isLoopback, isLoopbackHost, isLoopbackOrigin } from '../dev/loopback';
 
@@ -28,12 +29,6 @@ function loadDispatcher(): Dispatcher | null {
     throw err;
   }
 }
-
-const orderParams = {
-  type: 'object',
-  required: ['orderNo'],
-  properties: { orderNo: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } },
-} as const;
 
 export const devArea: Area = (untyped, ctx) => {
   const app = typed(untyped);

@@ -1,7 +1,8 @@
 // The rider API's orders: fares for a trip, order creation and payment, the order lists and
 // history, the order itself, cancellation, rating, hiding and recent stops.
 import type { FastifyInstance } from 'fastify';
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
+import { latSchema, lngSchema, orderNoSchema, orderParams } from './schemas';
 import { badRequest } from '../errors';
 import { dispatcher } from '../dispatcher/index';
 import { classByCode } from '../dispatcher/fares';
@@ -17,11 +18,10 @@ export const SESSION_TTL_MS = 15 * 60_000;
 /** Reservations may be made up to three days ahead. */
 export const MAX_RESERVATION_AHEAD_MS = 3 * 86_400_000;
 
-const lat = { type: 'number', minimum: -90, maximum: 90 };
-const lng = { type: 'number', minimum: -180, maximum: 180 };
-const orderNo = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' };
-const orderParams = { type: 'object', required: ['orderNo'], properties: { orderNo } };
-const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 64 }] };
+const lat = latSchema;
+const lng = lngSchema;
+const orderNo = orderNoSchema;
+const idLike = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 64 }] } as const;
 
 const serviceSchema = {
   body: {
@@ -43,13 +43,13 @@ const serviceSchema = {
       userId: idLike,
     },
   },
-};
+} as const;
 
 const optionEntry = {
   type: 'object',
   required: ['id', 'value'],
   properties: { desc: { type: 'string', maxLength: 100 }, id: { type: 'integer' }, name: { type: 'string', maxLength: 40 }, value: { type: 'string', maxLength: 100 } },
-};
+} as const;
 
 const createSchema = {
   body: {
@@ -70,7 +70,7 @@ const createSchema = {
       serviceSessionId: { type: 'string', minLength: 1, maxLength: 100 },
     },
   },
-};
+} as const;
 
 interface SessionRow {
   id: string;
@@ -85,7 +85,8 @@ interface SessionRow {
   expires_at: number;
 }
 
-export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
+export const ordersArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) => {
+  const app = typed(untyped);
   const { db } = ctx;
   const store = orderStore(ctx);
   const pay = payments(ctx);
@@ -108,7 +109,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     }
   }
 
-  app.post<{ Body: { coordinates: Stop[]; pickUpTime: string; reserved: boolean; userId?: number | string } }>(
+  app.post(
     '/service',
     { schema: serviceSchema },
     async (req) => {
@@ -162,13 +163,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.post<{
-    Body: {
-      location: { lat: number; lng: number };
-      service: { serviceType: number; name?: string; desc?: string; options?: { desc?: string; id: number; name?: string; value: string }[] };
-      serviceSessionId: string;
-    };
-  }>('/orders', { schema: createSchema }, async (req) => {
+  app.post('/orders', { schema: createSchema }, async (req) => {
     const userId = ctx.authenticate(req);
     const { location, service, serviceSessionId } = req.body;
     const now = ctx.clock.now();
@@ -214,9 +209,9 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     return { orderNo: no };
   });
 
-  app.post<{ Body: { tripId: string; env?: string } }>(
+  app.post(
     '/orders/pay',
-    { schema: { body: { type: 'object', required: ['tripId'], properties: { tripId: orderNo, env: { type: 'string', maxLength: 20 } } } } },
+    { schema: { body: { type: 'object', required: ['tripId'], properties: { tripId: orderNo, env: { type: 'string', maxLength: 20 } } } } as const },
     async (req) => {
       const userId = ctx.authenticate(req);
       const order = store.own(userId, req.body.tripId);
@@ -228,7 +223,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.get('/orders', { schema: { querystring: { type: 'object' } } }, async (req) => {
+  app.get('/orders', { schema: { querystring: { type: 'object' } } as const }, async (req) => {
     const userId = ctx.authenticate(req);
     return {
       data: {
@@ -241,13 +236,13 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     };
   });
 
-  app.get<{ Params: { orderNo: string }; Querystring: { driverCountRequired?: number } }>(
+  app.get(
     '/orders/:orderNo',
     {
       schema: {
         params: orderParams,
         querystring: { type: 'object', properties: { driverCountRequired: { type: 'integer', enum: [0, 1] } } },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -263,9 +258,9 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.delete<{ Body: { lat?: number; lng?: number; orderNo: string } }>(
+  app.delete(
     '/orders',
-    { schema: { body: { type: 'object', required: ['orderNo'], properties: { lat, lng, orderNo } } } },
+    { schema: { body: { type: 'object', required: ['orderNo'], properties: { lat, lng, orderNo } } } as const },
     async (req, reply) => {
       const userId = ctx.authenticate(req);
       const order = store.own(userId, req.body.orderNo);
@@ -274,7 +269,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.post<{ Body: { orderNo: string; rating: { score: number; comment?: string; tags?: { id: number; value: string }[] } } }>(
+  app.post(
     '/orders/rating',
     {
       schema: {
@@ -302,7 +297,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
             },
           },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -314,7 +309,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.post<{ Body: { start: string; end: string; pageNumber: number; pageSize: number } }>(
+  app.post(
     '/v2/orders/history',
     {
       schema: {
@@ -328,7 +323,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
             pageSize: { type: 'integer', minimum: 1, maximum: 100 },
           },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -349,9 +344,9 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.post<{ Params: { orderNo: string }; Body: { orderNo?: string } }>(
+  app.post(
     '/order/history/hide/:orderNo',
-    { schema: { params: orderParams, body: { type: 'object', properties: { orderNo } } } },
+    { schema: { params: orderParams, body: { type: 'object', properties: { orderNo } } } as const },
     async (req) => {
       const userId = ctx.authenticate(req);
       if (req.body?.orderNo !== undefined && req.body.orderNo !== req.params.orderNo) {
@@ -364,7 +359,7 @@ export const ordersArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     },
   );
 
-  app.get('/recent/orders', { schema: { querystring: { type: 'object' } } }, async (req) => {
+  app.get('/recent/orders', { schema: { querystring: { type: 'object' } } as const }, async (req) => {
     const userId = ctx.authenticate(req);
     return { data: store.recentStops(userId) };
   });

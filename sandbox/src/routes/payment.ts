@@ -1,7 +1,8 @@
 // The account service's payment operations: methods and the default, cards, top-ups, tips
 // and the status of a payment.
 import type { FastifyInstance } from 'fastify';
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
+import { orderNoSchema } from './schemas';
 import { badRequest, notFound } from '../errors';
 import { orderStore, STATUS } from '../db/orders';
 import { checkCard } from '../wallets/cards';
@@ -15,9 +16,10 @@ interface CardRow {
   expiry: string;
 }
 
-const id = { type: 'string', minLength: 1, maxLength: 20, pattern: '^[0-9]+$' };
-const digits = (min: number, max: number) => ({ type: 'string', minLength: min, maxLength: max, pattern: '^[0-9 ]+$' });
-const env = { type: 'string', maxLength: 20 };
+const id = { type: 'string', minLength: 1, maxLength: 20, pattern: '^[0-9]+$' } as const;
+const digits = <const Min extends number, const Max extends number>(min: Min, max: Max) =>
+  ({ type: 'string', minLength: min, maxLength: max, pattern: '^[0-9 ]+$' }) as const;
+const env = { type: 'string', maxLength: 20 } as const;
 
 /** The wire type of a method for top-ups and defaults, and the bonus kind it earns. */
 const WIRE_METHOD: Record<string, 'card' | 'wechat' | 'alipay' | 'balance'> = {
@@ -44,7 +46,8 @@ export function tipCents(amount: unknown): number | undefined {
   return cents;
 }
 
-export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
+export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) => {
+  const app = typed(untyped);
   const { db } = ctx;
   const pay = payments(ctx);
   const store = orderStore(ctx);
@@ -59,7 +62,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
   );
   const deleteCard = db.prepare('UPDATE cards SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
 
-  app.get('/payment/user/find/payMethods', { schema: { querystring: { type: 'object' } } }, async (req) => {
+  app.get('/payment/user/find/payMethods', { schema: { querystring: { type: 'object' } } as const }, async (req) => {
     const userId = ctx.authenticate(req);
     const d = defaultStmt.get(userId) as { method: string; card_id: number | null } | undefined;
     const creditCard = (listCards.all(userId) as CardRow[]).map((c) => ({
@@ -77,7 +80,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     };
   });
 
-  app.post<{ Body: { cardNumber: string; expiryDate: string; cvd: string; streetNumber: string; streetName: string; zipCode: string } }>(
+  app.post(
     '/payment/cc/add',
     {
       schema: {
@@ -93,7 +96,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
             zipCode: { type: 'string', minLength: 1, maxLength: 10 },
           },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -110,9 +113,9 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/payment/cc/delete/:id',
-    { schema: { params: { type: 'object', required: ['id'], properties: { id } }, body: { type: 'object' } } },
+    { schema: { params: { type: 'object', required: ['id'], properties: { id } }, body: { type: 'object' } } as const },
     async (req) => {
       const userId = ctx.authenticate(req);
       const cardId = Number(req.params.id);
@@ -126,7 +129,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     },
   );
 
-  app.put<{ Body: { type: string; cardId?: number | string } }>(
+  app.put(
     '/payment/user/default/payMethod',
     {
       schema: {
@@ -138,7 +141,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
             cardId: { anyOf: [{ type: 'integer', minimum: 1 }, id] },
           },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -154,7 +157,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     },
   );
 
-  app.post<{ Body: { type: string; cardId?: number | string; amount: number; currentBalance?: number; env?: string } }>(
+  app.post(
     '/payment/pay/topUp/start',
     {
       schema: {
@@ -169,7 +172,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
             env,
           },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -187,7 +190,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     },
   );
 
-  app.post<{ Body: { tripId: string; amount: number; env?: string } }>(
+  app.post(
     '/payment/pay/tips/start',
     {
       schema: {
@@ -195,12 +198,12 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
           type: 'object',
           required: ['tripId', 'amount'],
           properties: {
-            tripId: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' },
+            tripId: orderNoSchema,
             amount: { type: 'number' },
             env,
           },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);
@@ -213,7 +216,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
     },
   );
 
-  app.get<{ Params: { outTradeNo: string } }>(
+  app.get(
     '/payment/status/:outTradeNo',
     {
       schema: {
@@ -222,7 +225,7 @@ export const paymentArea: Area = (app: FastifyInstance, ctx: SandboxContext) => 
           required: ['outTradeNo'],
           properties: { outTradeNo: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9]+$' } },
         },
-      },
+      } as const,
     },
     async (req) => {
       const userId = ctx.authenticate(req);

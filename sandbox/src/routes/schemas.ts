@@ -30,6 +30,9 @@ export const passwordSchema = { type: 'string', minLength: 1, maxLength: 200 } a
 export const nameSchema = { type: 'string', minLength: 1, maxLength: 50 } as const;
 export const latSchema = { type: 'number', minimum: -90, maximum: 90 } as const;
 export const lngSchema = { type: 'number', minimum: -180, maximum: 180 } as const;
+/** An order number as the sandbox hands it out; the app sends it back as text. */
+export const orderNoSchema = { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' } as const;
+export const orderParams = { type: 'object', required: ['orderNo'], properties: { orderNo: orderNoSchema } } as const;
 export const idParam = {
   type: 'object',
   required: ['id'],

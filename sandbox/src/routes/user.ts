@@ -2,7 +2,7 @@
 // account service. Every route needs the rider's token and touches only that
 // rider's rows; another rider's place or contact answers 404.
 import type { FastifyReply } from 'fastify';
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { checkCode, CODE_TTL_MS, MAX_CODE_TRIES, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
@@ -27,11 +27,7 @@ export const RECENT_CHECK_MS = 10 * 60_000;
 export const MAX_FAVORITES = 100;
 export const MAX_CONTACTS = 20;
 
-const valueBody = (value: object) => ({
-  type: 'object',
-  required: ['value'],
-  properties: { value },
-});
+const valueBody = <const V extends object>(value: V) => ({ type: 'object', required: ['value'], properties: { value } }) as const;
 
 const contactPhone = {
   type: 'object',
@@ -85,7 +81,8 @@ function required(text: string, message: string): string {
   return t;
 }
 
-export const userArea: Area = (app, ctx: SandboxContext) => {
+export const userArea: Area = (untyped, ctx: SandboxContext) => {
+  const app = typed(untyped);
   const { db } = ctx;
   const q = {
     markPassword: db.prepare('UPDATE tokens SET password_verified_at = ? WHERE id = ?'),
@@ -148,7 +145,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     },
     async (request) => {
       const userId = ctx.authenticate(request);
-      const body = request.body as { firstName: string; lastName: string };
+      const body = request.body;
       const firstName = required(body.firstName, 'First name is required.');
       const lastName = required(body.lastName, 'Last name is required.');
       // The e-mail address changes only through its code (verifyUpdateUserEmailCode).
@@ -170,8 +167,8 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const { sessionId, verificationCode } = request.body as { sessionId: string; verificationCode: string };
-      const modifyPhone = normalPhone((request.body as { modifyPhone: Phone }).modifyPhone);
+      const { sessionId, verificationCode } = request.body;
+      const modifyPhone = normalPhone(request.body.modifyPhone);
       const s = q.phoneSession.get(sessionId) as
         | { country_code: string; phone: string; expires_at: number; consumed_at: number | null }
         | undefined;
@@ -193,7 +190,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
 
   app.post('/user/user/verify/password', { schema: { body: valueBody(passwordSchema) } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const { value } = request.body as { value: string };
+    const { value } = request.body;
     const user = activeUser(ctx, userId);
     const now = ctx.clock.now();
     // Locked like a code: after 5 wrong guesses, for as long as a code lives, even for the right password.
@@ -221,7 +218,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     async (request, reply) => {
       const userId = ctx.authenticate(request);
       const tokenId = currentTokenId(ctx, request);
-      const { value } = request.body as { value: string };
+      const { value } = request.body;
       const checks = q.tokenChecks.get(tokenId) as { p: number | null };
       if (!recent(checks.p)) throw badRequest('Please confirm your current password first.');
       if (!passwordFollowsRule(value)) throw badRequest(PASSWORD_RULE_MESSAGE);
@@ -237,7 +234,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   // A code to a new address, or again to the rider's own one.
   app.post('/user/user/send', { schema: { body: valueBody(emailSchema) } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const email = (request.body as { value: string }).value.trim();
+    const email = request.body.value.trim();
     const owner = accountByEmail(ctx, email);
     if (owner && owner.id !== userId) throw badRequest('This e-mail address is already used by another account.');
     sendCode(ctx, { channel: 'email', recipient: email, scope: { userId }, client: request.ip });
@@ -250,7 +247,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     { schema: { body: valueBody(emailSchema) } },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const email = (request.body as { value: string }).value.trim();
+      const email = request.body.value.trim();
       const user = activeUser(ctx, userId);
       if (user.email.toLowerCase() !== email.toLowerCase()) {
         throw badRequest('This is not the e-mail address of your account.');
@@ -269,7 +266,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   // Confirms the account's own address before deleting the account.
   app.post('/user/user/verifyEmailCode', { schema: { body: emailCodeBody } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const { email, verificationCode } = request.body as { email: string; verificationCode: string };
+    const { email, verificationCode } = request.body;
     const user = activeUser(ctx, userId);
     if (user.email.toLowerCase() !== email.trim().toLowerCase()) {
       throw badRequest('This is not the e-mail address of your account.');
@@ -282,8 +279,8 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
   // Verifies the rider's address, or makes a new address the account's once its code is typed.
   app.post('/user/user/verify', { schema: { body: emailCodeBody } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const { verificationCode } = request.body as { email: string; verificationCode: string };
-    const email = (request.body as { email: string }).email.trim();
+    const { verificationCode } = request.body;
+    const email = request.body.email.trim();
     const user = activeUser(ctx, userId);
     const recipient = user.email.toLowerCase() === email.toLowerCase() ? user.email : email;
     checkCode(ctx, { channel: 'email', recipient, scope: { userId }, code: verificationCode });
@@ -330,7 +327,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const body = request.body as { addressName?: string; addressType: string; address: string; lat: number; lng: number };
+      const body = request.body;
       const t = body.addressType.trim();
       const type = t === 'Home' || t === 'Work' ? t : 'Favorite';
       const name = type === 'Favorite' ? required(body.addressName ?? (t === 'Favorite' ? '' : t), 'Please give the place a name.') : type;
@@ -361,7 +358,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     },
     async (request, reply) => {
       const userId = ctx.authenticate(request);
-      const body = request.body as { id: number; addressName?: string; address: string; lat: number; lng: number };
+      const body = request.body;
       const row = q.placeOf.get(body.id, userId) as PlaceRow | undefined;
       if (!row) throw notFound();
       const name = row.type === 'Favorite' ? required(body.addressName ?? row.address_name, 'Please give the place a name.') : row.type;
@@ -373,7 +370,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
 
   app.delete('/user/user/delete/address/:id', { schema: { params: idParam } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const { id } = request.params as { id: number };
+    const { id } = request.params;
     const { changes } = q.deletePlace.run(id, userId);
     if (changes === 0) throw notFound();
     return done(reply);
@@ -384,16 +381,16 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     (q.contacts.all(ctx.authenticate(request)) as ContactRow[]).map(contact),
   );
 
-  const contactBody = (withId: boolean) => ({
+  const newContact = {
     type: 'object',
-    required: [...(withId ? ['id'] : []), 'firstName', 'lastName', 'phone'],
-    properties: {
-      ...(withId ? { id: { type: 'integer', minimum: 1 } } : {}),
-      firstName: nameSchema,
-      lastName: nameSchema,
-      phone: contactPhone,
-    },
-  });
+    required: ['firstName', 'lastName', 'phone'],
+    properties: { firstName: nameSchema, lastName: nameSchema, phone: contactPhone },
+  } as const;
+  const changedContact = {
+    type: 'object',
+    required: ['id', 'firstName', 'lastName', 'phone'],
+    properties: { id: { type: 'integer', minimum: 1 }, ...newContact.properties },
+  } as const;
 
   const contactValues = (body: { firstName: string; lastName: string; phone: Phone }) => [
     required(body.firstName, 'First Name is required'),
@@ -402,18 +399,18 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
     required(body.phone.number, 'Phone is required'),
   ];
 
-  app.post('/user/user/add/contact', { schema: { body: contactBody(false) } }, async (request, reply) => {
+  app.post('/user/user/add/contact', { schema: { body: newContact } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const values = contactValues(request.body as { firstName: string; lastName: string; phone: Phone });
+    const values = contactValues(request.body);
     const { n } = q.contactCount.get(userId) as { n: number };
     if (n >= MAX_CONTACTS) throw badRequest(`You can keep up to ${MAX_CONTACTS} emergency contacts.`);
     q.addContact.run(userId, ...values, ctx.clock.now());
     return done(reply);
   });
 
-  app.put('/user/user/modify/contact', { schema: { body: contactBody(true) } }, async (request, reply) => {
+  app.put('/user/user/modify/contact', { schema: { body: changedContact } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const body = request.body as { id: number; firstName: string; lastName: string; phone: Phone };
+    const body = request.body;
     if (!q.contactOf.get(body.id, userId)) throw notFound();
     q.updateContact.run(...contactValues(body), body.id, userId);
     return done(reply);
@@ -421,7 +418,7 @@ export const userArea: Area = (app, ctx: SandboxContext) => {
 
   app.delete('/user/user/delete/contact/:id', { schema: { params: idParam } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const { id } = request.params as { id: number };
+    const { id } = request.params;
     const { changes } = q.deleteContact.run(id, userId);
     if (changes === 0) throw notFound();
     return done(reply);

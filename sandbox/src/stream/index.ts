@@ -3,9 +3,10 @@
  * one message per change: a status (with car and driver once assigned) or a driver position.
  */
 import type { FastifyInstance } from 'fastify';
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
 import { orderStore, type OrderRow } from '../db/orders';
 import { currentTokenId, tokenLive } from '../auth/tokens';
+import { orderParams } from '../routes/schemas';
 
 /** A comment line now and then keeps proxies and idle timers from closing the stream. */
 export const KEEP_ALIVE_MS = 15_000;
@@ -20,7 +21,8 @@ export function statusMessage(row: OrderRow): Record<string, unknown> {
   return msg;
 }
 
-export const streamArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
+export const streamArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) => {
+  const app = typed(untyped);
   const store = orderStore(ctx);
   // Open streams are ended before the server stops, or closing would wait for them forever.
   const open = new Set<() => void>();
@@ -28,16 +30,10 @@ export const streamArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     for (const end of [...open]) end();
   });
 
-  app.get<{ Params: { orderNo: string } }>(
+  app.get(
     '/rider/order/:orderNo',
     {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['orderNo'],
-          properties: { orderNo: { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' } },
-        },
-      },
+      schema: { params: orderParams },
     },
     async (req, reply) => {
       const userId = ctx.authenticate(req);

@@ -39,11 +39,19 @@ describe('trip stops', () => {
     expect(store.getState().nav).toEqual({ origin: null, preOrigon: null, destination: [] });
   });
 
-  it.each(['ADD_SINGLE_DEST', 'SOMETHING_ELSE'])('%s changes nothing', (type) => {
+  it('ADD_SINGLE_DEST changes nothing, and a name outside the list does not compile', () => {
     const store = makeStore();
     store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop('a') }));
     const before = store.getState().nav;
-    store.dispatch(setDestination({ type }));
+    store.dispatch(setDestination({ type: 'ADD_SINGLE_DEST' }));
     expect(store.getState().nav).toEqual(before);
+    // @ts-expect-error: not a stop-list change
+    expect(() => setDestination({ type: 'SOMETHING_ELSE' })).not.toThrow();
+  });
+
+  it('gives each change its own named action', () => {
+    expect(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop('a') }).type).toBe('nav/addDestination');
+    expect(setDestination({ type: 'Delete_SINGLE_DEST', data: 'a' }).type).toBe('nav/removeDestination');
+    expect(setDestination({ type: 'REVERSE_ORIGIN_DEST' }).type).toBe('nav/reverseOriginDestination');
   });
 });

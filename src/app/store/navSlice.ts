@@ -16,15 +16,18 @@ export interface NavState {
   destination: Stop[];
 }
 
+/**
+ * The stop-list changes under the names the trip-planning screens use for them. Each becomes one named action
+ * of the slice (`setDestination` translates); a name outside this list does not compile.
+ */
 export type DestinationAction =
   | { type: 'ADDRESS_ADDED_TO_DEST'; data: Stop }
   | { type: 'ADJUST_ORDER_FOR_DEST'; data: Stop[] }
   | { type: 'CHANGE_ADDRESS_DETAIL'; data: Stop }
-  | { type: 'ADD_SINGLE_DEST'; data?: unknown }
-  | { type: 'Delete_All_DEST'; data?: unknown }
+  | { type: 'ADD_SINGLE_DEST'; data?: undefined }
+  | { type: 'Delete_All_DEST'; data?: undefined }
   | { type: 'Delete_SINGLE_DEST'; data: string | number }
-  | { type: 'REVERSE_ORIGIN_DEST'; data?: unknown }
-  | { type: string; data?: unknown };
+  | { type: 'REVERSE_ORIGIN_DEST'; data?: undefined };
 
 export type OriginPayload = Stop | { type?: string; data: Stop };
 
@@ -43,42 +46,65 @@ export const navSlice = createSlice({
       state.origin = stop;
       if (state.preOrigon === null) state.preOrigon = stop;
     },
-    setDestination: (state, action: PayloadAction<DestinationAction>) => {
-      const { type, data } = action.payload;
-      switch (type) {
-        case 'ADDRESS_ADDED_TO_DEST':
-          state.destination.push(data as Stop);
-          break;
-        case 'ADJUST_ORDER_FOR_DEST':
-          state.destination = [...(data as Stop[])];
-          break;
-        case 'CHANGE_ADDRESS_DETAIL': {
-          const next = data as Stop;
-          state.destination = state.destination.map((s) => (s.id === next.oldId ? next : s));
-          break;
-        }
-        case 'Delete_All_DEST':
-          if (state.origin === null && state.preOrigon !== null) state.origin = state.preOrigon;
-          state.destination = [];
-          break;
-        case 'Delete_SINGLE_DEST':
-          state.destination = state.destination.filter((s) => s.id !== data);
-          break;
-        case 'REVERSE_ORIGIN_DEST': {
-          const first = state.preOrigon ?? state.origin;
-          state.destination = first ? [first] : [];
-          state.origin = null;
-          break;
-        }
-        default:
-          // ADD_SINGLE_DEST and unknown types change nothing.
-          break;
-      }
+    /** A new stop at the end. */
+    addDestination: (state, action: PayloadAction<Stop>) => {
+      state.destination.push(action.payload);
+    },
+    /** The stops in a new order (the editor's drag and drop). */
+    reorderDestinations: (state, action: PayloadAction<Stop[]>) => {
+      state.destination = [...action.payload];
+    },
+    /** The stop whose `id` is the new stop's `oldId` is replaced in place; an unknown `oldId` changes nothing. */
+    changeDestination: (state, action: PayloadAction<Stop>) => {
+      const next = action.payload;
+      state.destination = state.destination.map((s) => (s.id === next.oldId ? next : s));
+    },
+    /** No stops; a pickup that a reversal took away comes back. */
+    clearDestinations: (state) => {
+      if (state.origin === null && state.preOrigon !== null) state.origin = state.preOrigon;
+      state.destination = [];
+    },
+    removeDestination: (state, action: PayloadAction<string | number>) => {
+      state.destination = state.destination.filter((s) => s.id !== action.payload);
+    },
+    /** Receiving a package: the first pickup becomes the one stop, and the pickup is to be chosen. */
+    reverseOriginDestination: (state) => {
+      const first = state.preOrigon ?? state.origin;
+      state.destination = first ? [first] : [];
+      state.origin = null;
     },
   },
 });
 
-export const { setOrigin, setDestination } = navSlice.actions;
+export const {
+  setOrigin,
+  addDestination,
+  reorderDestinations,
+  changeDestination,
+  clearDestinations,
+  removeDestination,
+  reverseOriginDestination,
+} = navSlice.actions;
+
+/** The named action for a stop-list change; `ADD_SINGLE_DEST` changes nothing and gives none. */
+export function setDestination(change: DestinationAction) {
+  switch (change.type) {
+    case 'ADDRESS_ADDED_TO_DEST':
+      return addDestination(change.data);
+    case 'ADJUST_ORDER_FOR_DEST':
+      return reorderDestinations(change.data);
+    case 'CHANGE_ADDRESS_DETAIL':
+      return changeDestination(change.data);
+    case 'Delete_All_DEST':
+      return clearDestinations();
+    case 'Delete_SINGLE_DEST':
+      return removeDestination(change.data);
+    case 'REVERSE_ORIGIN_DEST':
+      return reverseOriginDestination();
+    case 'ADD_SINGLE_DEST':
+      return { type: 'nav/unchanged' } as const;
+  }
+}
 
 type WithNav = { nav: NavState };
 export const selectOrigin = (s: WithNav) => s.nav.origin;

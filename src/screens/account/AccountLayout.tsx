@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
     marginTop: 32,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.onAccent, fontSize: 18, fontWeight: '600' },
-  link: { color: colors.accent, fontWeight: '600' },
+  buttonText: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold' },
+  link: { color: colors.accentText, fontWeight: '600' },
 });

@@ -55,6 +55,8 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Reachable with the keyboard, so its pages can be scrolled with the arrow keys.
+        focusable
       >
         {Children.map(children, (child) => (
           <View style={size}>{child}</View>

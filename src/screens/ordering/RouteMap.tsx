@@ -2,7 +2,9 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { directions } from '@/api/mapPlatform';
+import { skipToken } from '@reduxjs/toolkit/query';
+
+import { useDirectionsQuery } from '@/api/queries/maps';
 import { images } from '@/assets/images';
 import { MapView, type MapMarker, type MapPolyline, type MapViewHandle } from '@/components/map/MapView';
 import { colors } from '@/config/theme';
@@ -46,7 +48,6 @@ export function RouteMap({
   const focused = useIsFocused();
   const map = useRef<MapViewHandle>(null);
   const [device, setDevice] = useState<MapPointLike | undefined>();
-  const [route, setRoute] = useState<MapPointLike[]>([]);
   const [initialRegion] = useState(() => ({
     latitude: origin.latitude,
     longitude: origin.longitude,
@@ -105,24 +106,27 @@ export function RouteMap({
 
   const plan = useMemo(() => routePlan(mode, origin, destination, driverLoc), [mode, origin, destination, driverLoc]);
 
+  const point = (p: MapPointLike) => ({ latitude: p.latitude, longitude: p.longitude });
+  const { data: found } = useDirectionsQuery(
+    plan
+      ? {
+          origin: point(plan.origin),
+          destination: point(plan.destination),
+          waypoints: plan.waypoints.map(point),
+          mode: plan.mode,
+        }
+      : skipToken,
+  );
+  const route = useMemo(() => found?.points ?? [], [found]);
+
+  // A new route: its driving time is reported (on the planned trip) and the map zooms to it. A failed route draws
+  // nothing and says nothing.
   useEffect(() => {
-    if (!plan) return undefined;
-    let live = true;
-    directions(plan.origin, plan.destination, plan.waypoints, { mode: plan.mode })
-      .then((found) => {
-        if (!live || !found) return;
-        setRoute(found.points);
-        if (plan.reportsDuration) report.current?.(durationMinutes(found.durationSeconds));
-        if (found.points.length)
-          map.current?.fitToCoordinates(found.points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
-      })
-      .catch(() => {
-        // A failed route draws nothing and says nothing.
-      });
-    return () => {
-      live = false;
-    };
-  }, [plan, fitNow]);
+    if (!found) return;
+    routeRef.current = found.points;
+    if (plan?.reportsDuration) report.current?.(durationMinutes(found.durationSeconds));
+    if (found.points.length) fitNow();
+  }, [found, plan?.reportsDuration, fitNow]);
 
   const markers: MapMarker[] = useMemo(() => {
     if (mode === 'toPickup' && driverLoc) {

@@ -1,10 +1,10 @@
 // Carrying out a payment once its start answer is in: WeChat Pay through the
 // WeChat layer, Alipay through the form page, cards and the balance by a status
 // check at once. Shared by the order panel, the tip page and the top-up screen.
-import type { PaymentStartResult, WechatPayInfo } from '@/api/types';
+import type { PaymentStartResult } from '@/api/types';
 import { PaymentKind, type PaymentKindCode } from '@/api/paymentMethodModel';
 import { $toast } from '@/components/LoadingOverlay';
-import { isWXAppInstalled, pay as wechatPay } from '@/platform/wechat';
+import { isWXAppInstalled, pay as wechatPay, type WechatPayInfo } from '@/platform/wechat';
 import type { AlipayResponse } from '@/platform/alipay';
 
 /**

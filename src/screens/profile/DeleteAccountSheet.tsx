@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  buttonText: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold' },
   back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, justifyContent: 'center', marginBottom: spacing.sm },
   backIcon: { width: 26, height: 26 },
   finalGap: { height: 50 },

@@ -42,6 +42,7 @@ export function LanguagePicker({
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
                 accessibilityState={{ checked: selected, selected }}
+                aria-checked={selected}
                 onPress={() => onChange(choice.value)}
                 style={[styles.choice, selected && styles.choiceSelected]}
               >
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneText: { color: colors.onAccent, fontSize: fontSizes.lead, fontWeight: '600' },
+  doneText: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold' },
 });

@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
   title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
   gap: { height: 20 },
-  version: { textAlign: 'center', color: colors.textFaint, fontSize: fontSizes.label, marginTop: spacing.xxl },
+  version: { textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.label, marginTop: spacing.xxl },
 });

@@ -1,10 +1,9 @@
 import { makeStore } from '@/app/store';
-import { navSlice, type Stop } from '@/app/store/navSlice';
+import { setDestination, setOrigin, type Stop } from '@/app/store/navSlice';
 
 import { canGoNext, moveStop, resetAction, shownList, stopRole } from './destinationModel';
 
 const stop = (id: string): Stop => ({ id, address: `${id} St`, latitude: 49.28, longitude: -123.12 });
-const { setOrigin, setDestination } = navSlice.actions;
 
 describe('the reset on opening', () => {
   function planned() {

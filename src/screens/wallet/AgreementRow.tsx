@@ -25,6 +25,7 @@ export function AgreementRow({
         accessibilityRole="checkbox"
         accessibilityLabel={`${leadText} ${linkText}`}
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={onToggle}
         style={styles.target}
       >
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
   text: { flex: 1, fontSize: fontSizes.body, color: colors.textDark },
-  link: { color: colors.accent, fontWeight: '600' },
+  link: { color: colors.accentText, fontWeight: '600' },
 });

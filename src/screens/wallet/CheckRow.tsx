@@ -29,6 +29,7 @@ export function CheckRow({
       accessibilityRole="radio"
       accessibilityLabel={typeof detail === 'string' ? `${label} ${detail}` : label}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, !last && styles.divider]}

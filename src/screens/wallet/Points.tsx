@@ -85,6 +85,6 @@ export default function Points({ navigation }: ScreenProps<'Points'>) {
 }
 
 const styles = StyleSheet.create({
-  figure: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.accent, marginTop: spacing.sm },
+  figure: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.accentText, marginTop: spacing.sm },
   rule: { fontSize: fontSizes.body, color: colors.textMuted, marginVertical: spacing.lg, lineHeight: 21 },
 });

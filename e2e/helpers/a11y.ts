@@ -1,0 +1,47 @@
+// Accessibility checks of what a screen shows, with axe in Chromium. Each check adds the screen's findings to
+// a report that the accessibility run prints at its end.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { outputDir } from './env';
+
+export interface ScreenFindings {
+  screen: string;
+  language: string;
+  counts: Record<'critical' | 'serious' | 'moderate' | 'minor', number>;
+  /** Rule id, impact and how many elements, for every violation found. */
+  violations: { id: string; impact: string; nodes: number; help: string; targets: string[] }[];
+}
+
+export const REPORT_FILE = join(outputDir, 'a11y-report.jsonl');
+
+/** Runs axe over the page as it is (WCAG 2.2 A and AA rules), records the findings and gives them back. */
+export async function checkScreen(page: Page, screen: string, language: string): Promise<ScreenFindings> {
+  const results = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  const counts = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  const violations = results.violations.map((v) => {
+    const impact = (v.impact ?? 'minor') as keyof typeof counts;
+    counts[impact] += v.nodes.length;
+    return {
+      id: v.id,
+      impact,
+      nodes: v.nodes.length,
+      help: v.help,
+      targets: v.nodes.slice(0, 3).map((n) => String(n.target.join(' '))),
+    };
+  });
+  const findings = { screen, language, counts, violations };
+  mkdirSync(outputDir, { recursive: true });
+  appendFileSync(REPORT_FILE, `${JSON.stringify(findings)}\n`);
+  return findings;
+}
+
+/** The violations a screen may not have. */
+export function blocking(findings: ScreenFindings) {
+  return findings.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}

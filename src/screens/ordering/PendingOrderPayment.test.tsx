@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as payment from '@/api/payment';
+import * as navigationRef from '@/config/navigationRef';
+import { $toastTip, TipDialog } from '@/components/TipDialog';
+import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
+
+import { PendingOrderPaymentCheck } from './PendingOrderPayment';
+import { heldTradeNumbers } from './pendingOrderPayment';
+
+jest.mock('@/api/payment');
+const api = jest.mocked(payment);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  heldTradeNumbers.clear();
+  await AsyncStorage.clear();
+  jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => act(() => $toastTip.hide()));
+
+const keep = (reserved: boolean) =>
+  AsyncStorage.setItem('pendingOrderPayment', JSON.stringify({ outTradeNo: 'T9', reserved }));
+
+describe('the check at the next start', () => {
+  it('opens live tracking for a ride paid meanwhile and forgets the payment', async () => {
+    await keep(false);
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z9' } });
+    renderWithProviders(<PendingOrderPaymentCheck />);
+    await waitFor(() =>
+      expect(navigationRef.navigate).toHaveBeenCalledWith('Home Page', {
+        screen: 'WaitingDriver',
+        params: { orderDetail: { status: 'success', detail: { tripId: 'Z9' } } },
+      }),
+    );
+    expect(api.checkPayStatus).toHaveBeenCalledWith('T9');
+    await waitFor(async () => expect(await AsyncStorage.getItem('pendingOrderPayment')).toBeNull());
+  });
+
+  it('opens the booked trips for a reservation', async () => {
+    await keep(true);
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z9' } });
+    renderWithProviders(<PendingOrderPaymentCheck />);
+    await waitFor(() => expect(navigationRef.navigate).toHaveBeenCalledWith('Home Page', { screen: 'BookedTriped' }));
+  });
+
+  it('tells a failed payment and keeps one still processing', async () => {
+    await keep(false);
+    api.checkPayStatus.mockResolvedValueOnce({ status: 'processing' });
+    const first = renderWithProviders(<PendingOrderPaymentCheck />);
+    await waitFor(() => expect(api.checkPayStatus).toHaveBeenCalledTimes(1));
+    expect(await AsyncStorage.getItem('pendingOrderPayment')).not.toBeNull();
+    first.unmount();
+
+    api.checkPayStatus.mockResolvedValueOnce({ status: 'failed' });
+    renderWithProviders(
+      <>
+        <PendingOrderPaymentCheck />
+        <TipDialog />
+      </>,
+    );
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    expect(navigationRef.navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves a payment alone while the order panel that holds it is on screen', async () => {
+    await keep(false);
+    heldTradeNumbers.add('T9');
+    renderWithProviders(<PendingOrderPaymentCheck />);
+    await act(async () => undefined);
+    expect(api.checkPayStatus).not.toHaveBeenCalled();
+  });
+});
