@@ -40,6 +40,9 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './src/assets/images/app_icon.png',
   },
+  // The app uses React Navigation, not Expo Router; naming a root keeps the bundler from announcing that it found
+  // one in src/app (our app core).
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-localization',
     'expo-secure-store',

@@ -4,6 +4,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+/** A short digest of every EXPO_PUBLIC_* setting, names and values. */
+function publicSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return require('crypto').createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+}
+
 const config = getDefaultConfig(__dirname);
 const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
@@ -15,6 +24,10 @@ config.resolver.blockList = [
 // The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
 config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
+// The bundler inlines EXPO_PUBLIC_* settings into the code it transforms, but its transform cache is not keyed on
+// them: a build made after one with other addresses would ship the earlier addresses. Keying the cache on the
+// values makes every build hold its own settings (and keeps the cache for builds with the same ones).
+config.cacheVersion = publicSettingsKey(process.env);
 module.exports = config;
 
 // Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro

@@ -1,7 +1,7 @@
 // Typing and pasting into the sign-in forms as a rider does in the browser: key by key,
 // or a whole text at once.
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
-import { stored, submitSentCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
+import { nextErrorText, stored, submitSentCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { latestCode, resetSandbox } from './helpers/sandbox';
 
 const seen = { isAppFirstLaunched: 'false' };
@@ -84,9 +84,14 @@ describe('typing and pasting', () => {
     await byTestId(page, 'login.phone').fill('');
     await byTestId(page, 'login.phone').pressSequentially('6045550123');
     expect(await byTestId(page, 'login.phone').inputValue()).toBe('(604) 555-0123');
-    await byTestId(page, 'login.next').click();
+    // Enter submits the form as "Next" does
+    await byTestId(page, 'login.phone').press('Enter');
     await waitForTestId(page, 'verifyCode.code');
-    await byTestId(page, 'verifyCode.code').pressSequentially('1a2b-3 4');
-    expect(await byTestId(page, 'verifyCode.code').inputValue()).toBe('1234');
+    const right = await latestCode('6045550123');
+    const typed = right === '1234' ? '4321' : '1234';
+    await byTestId(page, 'verifyCode.code').pressSequentially(`${typed[0]}a${typed[1]}b-${typed[2]} ${typed[3]}`);
+    expect(await byTestId(page, 'verifyCode.code').inputValue()).toBe(typed);
+    await byTestId(page, 'verifyCode.code').press('Enter');
+    expect(await nextErrorText(page, 'verifyCode.code.error', '')).toMatch(/not correct/i);
   });
 });

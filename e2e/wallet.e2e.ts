@@ -1,9 +1,13 @@
 // The wallet as a rider uses it: points for balance, redeem codes, cards and top-ups.
 import type { Page } from 'playwright-core';
 
-import { signInWithCode, textOf, waitForTestId } from './helpers/accountSteps';
+import { signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
+import { returnToApp } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
+
+const GOOD_CARD = '4111 1111 1111 1111';
+const DECLINING_CARD = '4000 0000 0000 0002';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 // The app keeps the position it found at start; the redeem banner is chosen by it.
@@ -80,8 +84,163 @@ describe('redeem codes', () => {
   });
 });
 
+/** The shown one of several mounted screens' elements (the wallet's list stays mounted under the methods screen). */
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** The top-up screen's payment row shows the new default. */
+async function methodReads(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="rechargeBalance.method"]')?.textContent?.includes(t),
+    text,
+    { timeout: 15000 },
+  );
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await openDrawer(page);
+  await byTestId(page, 'drawer.entry.wallet').first().click();
+  await waitForTestId(page, 'paymentMethods.card.0');
+}
+
+/** The wallet's list: add a card through the form, which goes back to the list. */
+async function addCard(page: Page, number: string): Promise<void> {
+  await byTestId(page, 'paymentMethods.add').first().click();
+  await waitForTestId(page, 'addCreditCard.cardNumber');
+  await byTestId(page, 'addCreditCard.cardNumber').first().pressSequentially(number.replace(/ /g, ''));
+  await byTestId(page, 'addCreditCard.expiryDate').first().pressSequentially('1230');
+  await byTestId(page, 'addCreditCard.cvd').first().pressSequentially('123');
+  await byTestId(page, 'addCreditCard.streetNumber').first().pressSequentially('1055');
+  await byTestId(page, 'addCreditCard.streetName').first().pressSequentially('W Georgia St');
+  await byTestId(page, 'addCreditCard.zipCode').first().pressSequentially('604555');
+  await byTestId(page, 'addCreditCard.save').first().click();
+  await waitForTestId(page, 'paymentMethods.card.2');
+}
+
+/** Everything the page keeps for itself: storage of both kinds and what the tabs logged. */
+async function pageKeeps(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }));
+}
+
+describe('cards', () => {
+  it('refuses a short number, adds a card, shows its details and deletes it; nothing of it is kept', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    await byTestId(page, 'paymentMethods.add').first().click();
+    await waitForTestId(page, 'addCreditCard.cardNumber');
+    await byTestId(page, 'addCreditCard.save').first().click();
+    // Every broken field says why at once.
+    expect(await textOf(page, 'addCreditCard.cardNumber.error')).toBe('Please add credit card');
+    expect(await textOf(page, 'addCreditCard.zipCode.error')).toBe('Please add postal code');
+    await byTestId(page, 'addCreditCard.cardNumber').first().pressSequentially('411111111111111');
+    await byTestId(page, 'addCreditCard.expiryDate').first().click();
+    expect(await textOf(page, 'addCreditCard.cardNumber.error')).toBe('Card Number must be 16 digits');
+    await page.goBack();
+
+    await addCard(page, GOOD_CARD);
+    expect(await byTestId(page, 'paymentMethods.card.2').first().textContent()).toContain('1111');
+    await byTestId(page, 'paymentMethods.card.2').first().click();
+    expect(await textOf(page, 'creditCardDetails.number')).toBe('**** **** **** 1111');
+    expect(await textOf(page, 'creditCardDetails.expiry')).toBe('12/30');
+    await byTestId(page, 'creditCardDetails.delete').first().click();
+    await byTestId(page, 'tipDialog.cancel').first().click();
+    await byTestId(page, 'creditCardDetails.delete').first().click();
+    await page.getByText('Delete', { exact: true }).last().click();
+    await waitForTestId(page, 'paymentMethods.card.1');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="paymentMethods.card.2"]'));
+
+    const kept = await pageKeeps(page);
+    for (const digits of ['4111111111111111', '4111 1111 1111 1111']) {
+      expect(kept).not.toContain(digits);
+      expect(logged.join('\n')).not.toContain(digits);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('top-ups', () => {
+  it('tops up $50 by card with its bonus; the wallet and the drawer show the new balance', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    expect(await textOf(page, 'wallet.balance')).toBe('$25.00');
+    await byTestId(page, 'wallet.topUp').first().click();
+    await waitForTestId(page, 'rechargeBalance.option.1');
+    // The default card earns the card bonus: +$3 on $50.
+    expect(await textOf(page, 'rechargeBalance.option.1')).toContain('+$3 Topup Bonus');
+    expect(await byTestId(page, 'rechargeBalance.topUp').first().getAttribute('aria-disabled')).toBe('true');
+    await byTestId(page, 'rechargeBalance.option.1').first().click();
+    await byTestId(page, 'rechargeBalance.agree').first().click();
+    await byTestId(page, 'rechargeBalance.topUp').first().click();
+    await page.getByText('Proceed with your top up selection?').first().waitFor();
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    await page.getByText('Topup Success!').first().waitFor();
+    await page.getByText('$50 and $3 have been added to your ZELO Balance').first().waitFor();
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === '$78');
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelector('[data-testid="wallet.balance"]')?.textContent === '$78.00');
+    await page.goBack();
+    await openDrawer(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="drawer.balance"]')?.textContent?.includes('78.00'));
+    expect(errors).toEqual([]);
+  });
+
+  it('tops up through Alipay in a new tab and checks on coming back', async () => {
+    const { page, context, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    await byTestId(page, 'wallet.topUp').first().click();
+    await byTestId(page, 'rechargeBalance.method').first().click();
+    await visible(page, 'paymentMethods.alipay').click();
+    await methodReads(page, 'Alipay');
+    expect(await textOf(page, 'rechargeBalance.option.0')).toContain('+$1.5 Topup Bonus');
+    await byTestId(page, 'rechargeBalance.option.0').first().click();
+    await byTestId(page, 'rechargeBalance.agree').first().click();
+    await byTestId(page, 'rechargeBalance.topUp').first().click();
+    const [provider] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'tipDialog.confirm').first().click()]);
+    await provider.getByText('Payment successful').first().waitFor({ timeout: 30000 });
+    await returnToApp(page);
+    await page.getByText('$20 and $1.5 have been added to your ZELO Balance').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the refusal of a declining card, and the balance stays', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    await addCard(page, DECLINING_CARD);
+    await byTestId(page, 'wallet.topUp').first().click();
+    await byTestId(page, 'rechargeBalance.method').first().click();
+    await visible(page, 'paymentMethods.card.2').click();
+    await methodReads(page, '0002');
+    await byTestId(page, 'rechargeBalance.option.0').first().click();
+    await byTestId(page, 'rechargeBalance.agree').first().click();
+    await byTestId(page, 'rechargeBalance.topUp').first().click();
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    await page.getByText('Topup Failed').first().waitFor();
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    expect(await textOf(page, 'rechargeBalance.balance')).toBe('$25');
+    expect(errors.filter((e) => !/40\d/.test(e))).toEqual([]);
+    expect(await stored(page, 'accessToken')).not.toBeNull();
+  });
+});
+
+describe('coupons', () => {
+  it('says that no coupon is available', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    await byTestId(page, 'wallet.coupons').first().click();
+    expect(await textOf(page, 'coupons.tip')).toBe('There is no available coupon at this moment.');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('in both languages on two phone sizes', () => {
-  it('keeps the points and redeem screens readable', async () => {
+  it('keeps the points, redeem, wallet, top-up and add-card screens readable', async () => {
     for (const [language, width] of [
       ['en', 390],
       ['en', 320],
@@ -104,6 +263,17 @@ describe('in both languages on two phone sizes', () => {
       await page.locator('[data-testid="redeemCode.banner"] img').first().waitFor({ state: 'attached' });
       await page.waitForTimeout(500);
       await screenshot(page, `redeem-${name}`);
+      await page.goBack();
+      await openWallet(page);
+      await page.waitForTimeout(400);
+      await screenshot(page, `wallet-${name}`);
+      await byTestId(page, 'wallet.topUp').first().click();
+      await waitForTestId(page, 'rechargeBalance.option.3');
+      await screenshot(page, `topup-${name}`);
+      await page.goBack();
+      await byTestId(page, 'paymentMethods.add').first().click();
+      await waitForTestId(page, 'addCreditCard.cardNumber');
+      await screenshot(page, `addcard-${name}`);
       expect(errors).toEqual([]);
       await page.context().close();
     }

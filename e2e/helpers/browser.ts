@@ -42,6 +42,16 @@ export interface OpenAppOptions {
   locale?: string;
   /** A phone-sized window by default. */
   viewport?: { width: number; height: number };
+  /**
+   * Whether the home screen's once-a-day coupon notice may show. By default it is marked as shown today, so that it
+   * does not cover the home screen in journeys about something else.
+   */
+  couponNotice?: boolean;
+}
+
+/** The stored values that mark the coupon notice as shown today. */
+export function couponShownToday(): Record<string, string> {
+  return { isCouponShow: 'true', couponShowTS: String(new Date().setHours(0, 0, 0, 0)) };
 }
 
 export interface AppSession {
@@ -63,14 +73,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   contexts.push(context);
-  if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (!sessionStorage.getItem('__e2eSeeded')) {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-        sessionStorage.setItem('__e2eSeeded', '1');
-      }
-    }, options.storage);
-  }
+  const storage = { ...(options.couponNotice ? {} : couponShownToday()), ...options.storage };
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (!sessionStorage.getItem('__e2eSeeded')) {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2eSeeded', '1');
+    }
+  }, storage);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

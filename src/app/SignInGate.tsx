@@ -8,6 +8,7 @@ import { decideFirstLaunch } from '@/app/firstLaunch';
 import { useLogin } from '@/app/LoginContext';
 import { navigationRef } from '@/config/navigationRef';
 import { QuietFallback } from '@/navigation/lazyScreen';
+import { documentTitle } from '@/navigation/documentTitle';
 import { useAppLinking } from '@/navigation/linking';
 import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
@@ -33,7 +34,11 @@ export function SignInGate() {
   return (
     // The address (on the web) is read when the first navigator shows, once the login state is known: a
     // signed-out rider who opened a signed-in address lands on sign-in.
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+    >
       {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
           fetches the signed-in app's chunk before its first screen. */}
       {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack decideFirstRoute={decideFirstLaunch} />}

@@ -31,6 +31,8 @@ export type ValidatedInputProps = {
    * a paste such as "123 456" before its digits are read. See `keepDigits`.
    */
   keep?: (text: string) => string;
+  /** Enter (or the keyboard's return key) pressed in the field: the form's submit. */
+  onSubmitEditing?: () => void;
   testID?: string;
 };
 
@@ -48,6 +50,7 @@ export function ValidatedInput({
   defaultValue,
   isEditable = true,
   keep,
+  onSubmitEditing,
   testID,
 }: ValidatedInputProps) {
   const [value, setValue] = useState('');
@@ -109,6 +112,7 @@ export function ValidatedInput({
         customShowPasswordComponent={<EyeOffIcon size={20} color={colors.accent} />}
         customHidePasswordComponent={<EyeIcon size={20} color={colors.accent} />}
         animationDuration={100}
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize="none"
         autoCorrect={false}
       />

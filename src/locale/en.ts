@@ -504,6 +504,15 @@ export const en = {
     waypoints: 'Waypoint',
     destination: 'Destination',
   },
+  tripPlanning: {
+    menu: 'Menu',
+    moveUp: 'Move up',
+    moveDown: 'Move down',
+    remove: 'Remove stop',
+    reorder: 'Hold and drag to reorder',
+    swipeHint: 'Swipe left to change or delete',
+    moreActions: 'Change or delete',
+  },
   wallet: {
     title: 'ZELO Wallet',
     balanceText: 'Balance',

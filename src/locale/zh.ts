@@ -519,6 +519,15 @@ export const zh: ZhTranslations = {
     waypoints: '途经点',
     destination: '目的地',
   },
+  tripPlanning: {
+    menu: '菜单',
+    moveUp: '上移',
+    moveDown: '下移',
+    remove: '删除此站',
+    reorder: '按住拖动以调整顺序',
+    swipeHint: '向左滑动可修改或删除',
+    moreActions: '修改或删除',
+  },
   wallet: {
     title: 'ZELO钱包',
     balanceText: 'Zelo余额',

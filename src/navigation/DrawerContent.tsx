@@ -10,7 +10,8 @@ import { AppConfig } from '@/config/AppConfig';
 import { colors } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
-import { balanceText, LISTED_ENTRIES, riderName, toFigure } from './drawerModel';
+import { balanceText, LISTED_ENTRIES, listedEntryName, riderName, toFigure } from './drawerModel';
+import type { MainDrawerParamList } from './types';
 
 /** The drawer's own panel: the rider, points and balance, the listed entries and the version. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
@@ -32,8 +33,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   const focusedName = state.routes[state.index]?.name;
 
   // Opening another entry closes the drawer by itself; pressing the entry already shown must close it too.
-  const open = (name: string, params?: object) => {
-    navigation.navigate(name, params);
+  const open = <Name extends keyof MainDrawerParamList>(name: Name, params?: MainDrawerParamList[Name]) => {
+    // The panel's own navigation prop knows no param list; `open` is where the names are checked.
+    navigation.navigate(name as string, params as object | undefined);
     navigation.closeDrawer();
   };
 
@@ -84,7 +86,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
               accessibilityRole="button"
               accessibilityState={{ selected: focused }}
               style={[styles.entry, focused && styles.entryFocused]}
-              onPress={() => open(label)}
+              onPress={() => open(listedEntryName(label))}
             >
               <Image source={images[entry.picture]} style={styles.entryPicture} />
               <Text style={[styles.entryLabel, focused && styles.entryLabelFocused]}>{label}</Text>

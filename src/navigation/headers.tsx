@@ -36,6 +36,8 @@ export const plainHeader: StackNavigationOptions = {
   headerTitle: '',
   headerBackTitle: ' ',
   headerBackButtonDisplayMode: 'minimal',
+  // The blank title would otherwise name the control " , back".
+  headerBackAccessibilityLabel: 'Back',
 };
 
 const OPTIONS: Record<Exclude<HeaderKind, 'to-home' | 'arrow-back'>, StackNavigationOptions> = {

@@ -1,4 +1,4 @@
-import { log, recordError, setCrashSink, silentSink } from './crashReporter';
+import { consoleSink, log, recordError, setCrashSink, silentSink } from './crashReporter';
 
 afterEach(() => setCrashSink(silentSink));
 
@@ -18,4 +18,17 @@ it('sends lines to the installed sink, and a failing sink never reaches the call
   });
   expect(() => log('App mounted.')).not.toThrow();
   expect(() => recordError(new Error('x'))).not.toThrow();
+});
+
+it('in development keeps routine lines off the default console levels', () => {
+  const spies = (['log', 'info', 'debug'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+  setCrashSink(consoleSink);
+  log('App mounted.');
+  const [logSpy, infoSpy, debugSpy] = spies;
+  expect(logSpy).not.toHaveBeenCalled();
+  expect(infoSpy).not.toHaveBeenCalled();
+  expect(debugSpy).toHaveBeenCalledWith('[crash] App mounted.');
+  spies.forEach((spy) => spy.mockRestore());
 });

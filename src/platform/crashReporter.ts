@@ -8,8 +8,12 @@ export interface CrashSink {
   recordError(error: unknown): void;
 }
 
+/**
+ * Development: lines go to the console's debug level, which browsers and the bundler's terminal hide by default
+ * (they are routine: "App mounted."); errors stay warnings, so they are seen.
+ */
 export const consoleSink: CrashSink = {
-  log: (line) => console.log(`[crash] ${line}`),
+  log: (line) => console.debug(`[crash] ${line}`),
   recordError: (error) => console.warn('[crash]', error instanceof Error ? error.message : String(error)),
 };
 

@@ -45,6 +45,9 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
           autoCapitalize="none"
           autoCorrect={false}
           animationDuration={100}
+          onSubmitEditing={() => {
+            if (line === '' && !busy) void next();
+          }}
         />
         {line ? (
           <Text style={accountStyles.error} testID="forgotPassword.email.error">

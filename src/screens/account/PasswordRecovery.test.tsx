@@ -82,6 +82,32 @@ describe('ForgotPassword', () => {
   });
 });
 
+it.each([
+  ['ForgotPassword', 'forgotPassword.email'],
+  ['PasswordResetLinkSent', 'passwordResetLinkSent.confirmPassword'],
+])('Enter on %s presses "Next" once it is enabled', async (name, field) => {
+  jest.mocked(mailUserSend).mockResolvedValue(undefined);
+  jest.mocked(mailResetUserPassword).mockResolvedValue(result);
+  const params = { sessionId: 's-1', email: 'abcdefg@example.com' };
+  renderInSignInStack([{ name, params } as never], { ForgotPassword, PasswordResetLinkSent });
+  await act(async () => {
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+  });
+  expect(mailUserSend).not.toHaveBeenCalled();
+  expect(mailResetUserPassword).not.toHaveBeenCalled();
+  if (name === 'ForgotPassword') {
+    type('forgotPassword.email', 'demo.rider@example.com');
+  } else {
+    type('passwordResetLinkSent.code', '1234');
+    type('passwordResetLinkSent.password', 'abcd123.');
+    type('passwordResetLinkSent.confirmPassword', 'abcd123.');
+  }
+  await act(async () => {
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+  });
+  expect(name === 'ForgotPassword' ? mailUserSend : mailResetUserPassword).toHaveBeenCalledTimes(1);
+});
+
 describe('PasswordResetLinkSent', () => {
   const route = { name: 'PasswordResetLinkSent', params: { sessionId: 's-1', email: 'abcdefg@example.com' } };
 

@@ -56,6 +56,11 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
     }
   }
 
+  /** Enter in any field: "Next", when it is enabled. */
+  function submit() {
+    if (canGoOn && !busy) void next();
+  }
+
   async function resend() {
     if (running) {
       banner.current?.show('error', 'Please wait for resending code', BANNER_OPTIONS);
@@ -93,6 +98,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
           onChangeText={(text) => setCode(keepDigits(text, CODE_LENGTH))}
           keyboardType="numeric"
           animationDuration={100}
+          onSubmitEditing={submit}
         />
       </View>
       <ValidatedInput
@@ -101,6 +107,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
         isPassword
         rules={PASSWORD_RULES}
         getValue={setPassword}
+        onSubmitEditing={submit}
       />
       <ValidatedInput
         testID="passwordResetLinkSent.confirmPassword"
@@ -108,6 +115,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
         isPassword
         rules={PASSWORD_RULES}
         getValue={setConfirm}
+        onSubmitEditing={submit}
       />
       <NextButton testID="passwordResetLinkSent.next" onPress={next} enabled={canGoOn} busy={busy} />
       <Text style={[accountStyles.line, styles.resend]}>

@@ -60,6 +60,19 @@ describe('LogIn', () => {
     expect(getVerifyCode).toHaveBeenCalledWith({ countryCode: '1', number: '6045550123' });
   });
 
+  it('Enter in the phone field presses "Next" once it is enabled', async () => {
+    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
+    renderLogIn();
+    fireEvent.changeText(phoneField(), '6045551234');
+    fireEvent(phoneField(), 'submitEditing');
+    expect(getVerifyCode).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await act(async () => {
+      fireEvent(phoneField(), 'submitEditing');
+    });
+    expect(getVerifyCode).toHaveBeenCalledWith({ countryCode: '1', number: '6045551234' });
+  });
+
   it('keeps "Next" disabled until the terms are accepted', () => {
     renderLogIn();
     fireEvent.changeText(phoneField(), '6045551234');

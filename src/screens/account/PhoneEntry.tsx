@@ -37,6 +37,8 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
     setPickerShown(false);
   }
 
+  const canGoOn = reading.digits !== '' && !reading.invalid && accepted;
+
   async function next() {
     const number = reading.digits;
     const countryCode = country.dialCode.replace('+', '');
@@ -86,6 +88,9 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           textContentType="telephoneNumber"
           autoComplete="tel"
           autoFocus={mode === 'signIn'}
+          onSubmitEditing={() => {
+            if (canGoOn && !busy) void next();
+          }}
         />
       </View>
       {reading.invalid ? (
@@ -97,7 +102,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
       <NextButton
         testID={`${id}.next`}
         onPress={next}
-        enabled={reading.digits !== '' && !reading.invalid && accepted}
+        enabled={canGoOn}
         busy={busy}
       />
 

@@ -78,6 +78,11 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
     }
   }
 
+  /** Enter in a field: "Next", when it is enabled. */
+  function submit() {
+    if (valid) void next();
+  }
+
   if (mode === 'signIn') {
     return (
       <View key="signIn" testID="signup.panel">
@@ -94,6 +99,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
           resetSubmit={setValid}
           isSubmit={valid}
           erroMsg={error}
+          onSubmitEditing={submit}
         />
         <Text style={[accountStyles.line, styles.forgot]}>
           <Link onPress={forgotPassword} testID="signup.panel.forgot">
@@ -121,6 +127,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
         getValue={setCode}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submit}
       />
       <ValidatedInput
         testID="signup.panel.newPassword"
@@ -130,6 +137,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
         getValue={setPassword}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submit}
       />
       <ValidatedInput
         testID="signup.panel.confirmPassword"
@@ -140,6 +148,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
         getValue={setConfirm}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submit}
         erroMsg={error}
       />
       <NextButton testID="signup.panel.next" onPress={next} enabled={valid} />

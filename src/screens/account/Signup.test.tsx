@@ -76,6 +76,25 @@ describe('Signup, e-mail step', () => {
     expect(checkUserEmail).toHaveBeenCalledWith({ sessionId: 'session-1', email: 'new.rider@example.com', device });
   });
 
+  it('Enter in a field presses "Next": the address is checked, then the profile is sent', async () => {
+    jest.mocked(checkUserEmail).mockResolvedValue({ exists: false });
+    jest.mocked(userRegister).mockResolvedValue(result);
+    renderSignup();
+    type('signup.email', 'new.rider@example.com');
+    await act(async () => {
+      fireEvent(screen.getByTestId('signup.email'), 'submitEditing');
+    });
+    expect(checkUserEmail).toHaveBeenCalledTimes(1);
+    type('signup.firstName', 'Ada');
+    type('signup.lastName', 'Lee');
+    type('signup.password', 'Demo1234!');
+    type('signup.confirmPassword', 'Demo1234!');
+    await act(async () => {
+      fireEvent(screen.getByTestId('signup.confirmPassword'), 'submitEditing');
+    });
+    expect(userRegister).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the service message under the field, and again after a second refusal', async () => {
     jest.mocked(checkUserEmail).mockRejectedValue({ message: 'Email is invalid' });
     renderSignup();

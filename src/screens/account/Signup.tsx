@@ -79,6 +79,11 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     }
   }
 
+  /** Enter in a profile field: "Next", when it is enabled. */
+  function submitProfile() {
+    if (valid && !busy) void register();
+  }
+
   if (recognised) {
     return (
       <AccountScreen key="panel" underHeader testID="signup">
@@ -110,6 +115,9 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
           resetSubmit={setValid}
           isSubmit={valid}
           erroMsg={emailError}
+          onSubmitEditing={() => {
+            if (valid && !busy) void checkEmail();
+          }}
         />
         <NextButton testID="signup.next" onPress={checkEmail} enabled={valid} busy={busy} />
       </AccountScreen>
@@ -127,6 +135,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
         getValue={setFirstName}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submitProfile}
       />
       <ValidatedInput
         testID="signup.lastName"
@@ -135,6 +144,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
         getValue={setLastName}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submitProfile}
       />
       <View style={styles.shownEmail}>
         <FloatingLabelField testID="signup.emailShown" label="Email" value={email} editable={false} />
@@ -147,6 +157,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
         getValue={setPassword}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submitProfile}
       />
       <ValidatedInput
         testID="signup.confirmPassword"
@@ -156,6 +167,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
         rules={CONFIRM_PASSWORD_RULES}
         resetSubmit={setValid}
         isSubmit={valid}
+        onSubmitEditing={submitProfile}
       />
       <NextButton testID="signup.next" onPress={register} enabled={valid} busy={busy} />
     </AccountScreen>

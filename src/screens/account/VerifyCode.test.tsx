@@ -153,6 +153,19 @@ describe('VerifyCode', () => {
     }
   });
 
+  it('Enter in the code field presses "Next" once the code is complete', async () => {
+    mockLogIn.mockResolvedValue({ phoneExists: false });
+    renderFrom('LogIn');
+    typeCode('123');
+    fireEvent(screen.getByTestId('verifyCode.code'), 'submitEditing');
+    expect(mockLogIn).not.toHaveBeenCalled();
+    typeCode('1234');
+    await act(async () => {
+      fireEvent(screen.getByTestId('verifyCode.code'), 'submitEditing');
+    });
+    expect(mockLogIn).toHaveBeenCalledWith(expect.objectContaining({ verificationCode: '1234' }));
+  });
+
   it('shows "Error" for a failure without a message', async () => {
     mockLogIn.mockRejectedValue({ message: '' });
     renderFrom('LogIn');

@@ -110,6 +110,9 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
         keep={KEEP_CODE}
         rules={CODE_RULES}
         getValue={setCode}
+        onSubmitEditing={() => {
+          if (codeValid && !busy) void next();
+        }}
         resetSubmit={setCodeValid}
         erroMsg={error}
       />

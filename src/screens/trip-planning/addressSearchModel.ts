@@ -1,37 +1,31 @@
-// Address search: the airport pick-up points, their keywords and the address text of a chosen place.
+// Address search: the airport pick-up points and their keywords, the rows of the list and the stop a chosen place
+// becomes.
+import { placeAddressText, type PlacePrediction, type PlaceRecord } from '@/api/mapPlatform';
+import type { Stop } from '@/app/store/navSlice';
 
-export interface PlaceDetails {
-  name?: string;
-  vicinity?: string;
-  reference?: string;
-  place_id?: string;
-  description?: string;
-  structured_formatting?: { main_text?: string; secondary_text?: string };
-  geometry?: { location?: { lat?: number; lng?: number } };
-}
+/** An airport pick-up point: a place whose details are known without asking the service. */
+export type AirportPoint = Pick<PlaceRecord, 'placeId' | 'reference' | 'name' | 'vicinity' | 'latitude' | 'longitude'>;
 
-function point(name: string, placeId: string, reference: string, lat: number, lng: number): PlaceDetails {
-  return {
-    name,
-    description: name,
-    place_id: placeId,
-    reference,
-    structured_formatting: { main_text: name },
-    geometry: { location: { lat, lng } },
-  };
-}
+const point = (name: string, placeId: string, reference: string, latitude: number, longitude: number): AirportPoint => ({
+  name,
+  placeId,
+  reference,
+  vicinity: '',
+  latitude,
+  longitude,
+});
 
-export const VANCOUVER_POINTS: readonly PlaceDetails[] = [
+export const VANCOUVER_POINTS: readonly AirportPoint[] = [
   point('YVR Domestic Pick Up', 'ChIJbaTqmQjYhVQRb5H3LAI6BjE', 'YVRDomesticPickUp', 49.19394, -123.1802),
   point('YVR International Pick Up', 'YVRInternationalPickUp', 'YVRInternationalPickUp', 49.19464, -123.1771),
   point('YVR South Terminal Pick Up', 'YVRSouthTerminalPickUp', 'YVRSouthTerminalPickUp', 49.18077, -123.1697),
 ];
 
-export const VICTORIA_POINTS: readonly PlaceDetails[] = [
+export const VICTORIA_POINTS: readonly AirportPoint[] = [
   point('YYJ Airport PickUp', 'YYJAirportPickUp', 'YYJAirportPick Up', 48.640086, -123.430998),
 ];
 
-const KEYWORDS: Record<string, readonly PlaceDetails[]> = {
+const KEYWORDS: Record<string, readonly AirportPoint[]> = {
   yyj: VICTORIA_POINTS,
   'victoria airport': VICTORIA_POINTS,
   yvr: VANCOUVER_POINTS,
@@ -40,28 +34,44 @@ const KEYWORDS: Record<string, readonly PlaceDetails[]> = {
 };
 
 /** The airport points for a typed text: the whole text, lower-cased and trimmed, must be a keyword. */
-export function airportPointsFor(text: string): readonly PlaceDetails[] {
-  return KEYWORDS[text.trim().toLowerCase()] ?? [];
+export function airportPointsFor(text: string): readonly AirportPoint[] {
+  return Object.prototype.hasOwnProperty.call(KEYWORDS, text.trim().toLowerCase())
+    ? KEYWORDS[text.trim().toLowerCase()]
+    : [];
 }
 
-/** "name,vicinity" (no blank) when both are present, else the name. */
-export function placeAddress(p: PlaceDetails): string {
-  const name = p.name ?? '';
-  return name && p.vicinity ? `${name},${p.vicinity}` : name;
+export type SearchRow =
+  | { kind: 'airport'; key: string; main: string; secondary: string; point: AirportPoint }
+  | { kind: 'prediction'; key: string; main: string; secondary: string; prediction: PlacePrediction };
+
+/** The airport points matching the text, then the predictions. */
+export function searchRows(text: string, predictions: readonly PlacePrediction[]): SearchRow[] {
+  return [
+    ...airportPointsFor(text).map((p): SearchRow => ({
+      kind: 'airport',
+      key: `airport.${p.reference}`,
+      main: p.name,
+      secondary: '',
+      point: p,
+    })),
+    ...predictions
+      .filter((p) => p && typeof p.placeId === 'string')
+      .map((p, i): SearchRow => ({
+        kind: 'prediction',
+        key: `${i}.${p.placeId}`,
+        main: p.mainText || p.description,
+        secondary: p.secondaryText,
+        prediction: p,
+      })),
+  ];
 }
 
-/** The row texts of a prediction or point. */
-export function rowTexts(p: PlaceDetails & { vicinity?: string }): { main: string; secondary?: string } {
-  const main = p.structured_formatting?.main_text || p.vicinity || p.description || '';
-  const secondary = p.structured_formatting?.secondary_text || undefined;
-  return { main, secondary };
-}
-
-/** Coordinates of a details answer, or undefined when it has none usable. */
-export function placeCoordinates(p: PlaceDetails): { lat: number; lng: number } | undefined {
-  const loc = p.geometry?.location;
-  const lat = Number(loc?.lat);
-  const lng = Number(loc?.lng);
-  if (loc?.lat == null || loc?.lng == null || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return { lat, lng };
+/** The stop a chosen place becomes: its `reference` is the stop's `id`. */
+export function stopOf(place: AirportPoint): Stop {
+  return {
+    id: place.reference || place.placeId,
+    address: placeAddressText(place),
+    latitude: place.latitude,
+    longitude: place.longitude,
+  };
 }

@@ -1,9 +1,8 @@
 // What the place pickers (address search, pick on map, saved places) do with a chosen place, by the target code
 // they were opened with.
 import { TargetCode } from '@/api/types';
-import type { DestinationAction, OriginPayload, Stop } from '@/app/store/navSlice';
-
-export { TargetCode };
+import type { AppDispatch } from '@/app/store';
+import { setDestination, setOrigin, type DestinationAction, type OriginPayload, type Stop } from '@/app/store/navSlice';
 
 export type Target = string | number;
 
@@ -31,4 +30,15 @@ export function targetLabel(target: Target, index: number | undefined, listLengt
   if (isCode(target, TargetCode.PICKUP)) return 'start';
   if (isCode(target, TargetCode.NEW_DESTINATION) || isCode(target, TargetCode.SAVED_PLACE)) return 'destination';
   return index === listLength - 2 ? 'destination' : 'waypoints';
+}
+
+/** Sends the outcome to the trips store, or hands the place to the saved-place form. */
+export function applyPick(
+  dispatch: AppDispatch,
+  outcome: PickOutcome,
+  callback?: (picked: { address: string; lat: number; lng: number }) => void,
+): void {
+  if (outcome.kind === 'origin') dispatch(setOrigin(outcome.payload));
+  else if (outcome.kind === 'destination') dispatch(setDestination(outcome.payload));
+  else callback?.(outcome.picked);
 }

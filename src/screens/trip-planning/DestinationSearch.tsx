@@ -1,0 +1,236 @@
+// The stop list editor: the pickup, the reorderable stops and the ways to fill them, then "Next".
+import { useFocusEffect } from '@react-navigation/native';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import DraggableFlatList from 'react-native-draggable-flatlist';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGetHotPlacesQuery } from '@/api/queries/content';
+import { useGetUserAddressQuery } from '@/api/queries/user';
+import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
+import { TargetCode, type LatLng } from '@/api/types';
+import { useAppDispatch, useAppSelector } from '@/app/store';
+import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
+import { images } from '@/assets/images';
+import { getStoredJson } from '@/config/storage';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { randomString } from '@/config/utils';
+import { useLocale } from '@/locale/LocaleContext';
+import type { ScreenProps } from '@/navigation/types';
+
+import { takeHandOver } from './editorHandOver';
+import { ADD_DESTINATION_ID, canGoNext, moveStop, resetAction, shownList, stopRole } from './destinationModel';
+import { PlainStopRow, StopRow } from './StopRows';
+import { Shortcuts } from './Shortcuts';
+
+type StoredPosition = { coords?: { latitude?: number; longitude?: number } };
+
+export default function DestinationSearch({ navigation, route }: ScreenProps<'DestinationSearch'>) {
+  const { t } = useLocale();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const origin = useAppSelector(selectOrigin);
+  const stops = useAppSelector(selectDestination);
+  const { isCarpool, isPackage, deliverTo } = route.params ?? {};
+  const [position, setPosition] = useState<LatLng | undefined>();
+
+  const places = useGetUserAddressQuery();
+  const hotPlaces = useGetHotPlacesQuery(position ?? skipToken);
+  useRefetchOnFocus(places.refetch);
+  useRefetchOnFocus(hotPlaces.refetch);
+
+  // A new editor resets the stops, and again whenever `deliverTo` changes; a stop chosen on the way here joins after.
+  const resetFor = useRef<{ value: boolean | undefined } | null>(null);
+  useEffect(() => {
+    if (resetFor.current && resetFor.current.value === deliverTo) return;
+    resetFor.current = { value: deliverTo };
+    dispatch(setDestination(resetAction(deliverTo)));
+    const handed = takeHandOver();
+    if (handed) dispatch(setDestination(handed));
+  }, [deliverTo, dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getStoredJson<StoredPosition>('location').then((stored) => {
+        const c = stored?.coords;
+        if (c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude)) {
+          setPosition((p) =>
+            p && p.lat === c.latitude && p.lng === c.longitude ? p : { lat: c.latitude as number, lng: c.longitude as number },
+          );
+        }
+      });
+    }, []),
+  );
+
+  const list = shownList(stops);
+  const search = (item: Stop | { id: number }, index: number) =>
+    navigation.navigate('AddressSearch', {
+      item: { ...item },
+      destinationWaypoints: list.map((r) => ({ ...r })),
+      index,
+      deliverTo,
+      isPackage,
+    });
+
+  const addStop = (p: { address: string; lat: number; lng: number }, idLength: number) =>
+    dispatch(
+      setDestination({
+        type: 'ADDRESS_ADDED_TO_DEST',
+        data: { id: randomString(idLength), address: p.address, latitude: p.lat, longitude: p.lng },
+      }),
+    );
+
+  const hot = (Array.isArray(hotPlaces.data) ? hotPlaces.data : []).filter(
+    (p) => p && Number.isFinite(p.lat) && Number.isFinite(p.lng),
+  );
+
+  return (
+    <View style={styles.screen} testID="destinationSearch">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header" testID="destinationSearch.title">
+          {isPackage ? t('packageTitle') : t('start')}
+        </Text>
+        <View style={styles.panel}>
+          <PlainStopRow
+            testID="destinationSearch.pickup"
+            stopId={origin?.id ?? 'origin'}
+            icon="start"
+            label={t('placesLabel.start')}
+            text={origin?.address ?? (isPackage ? t('addDestinationText.deliveryFromText') : '')}
+            muted={!origin}
+            onPress={() => search({ id: TargetCode.PICKUP }, 100)}
+          />
+          <View style={styles.divider} />
+          <DraggableFlatList
+            data={stops}
+            keyExtractor={(s, i) => `${s.id}.${i}`}
+            style={styles.stops}
+            nestedScrollEnabled
+            onDragEnd={({ data }) => dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data }))}
+            renderItem={({ item, getIndex, drag, isActive }) => {
+              const index = getIndex() ?? 0;
+              return (
+                <StopRow
+                  stop={item}
+                  index={index}
+                  count={stops.length}
+                  role={stopRole(index, stops.length)}
+                  isActive={isActive}
+                  drag={drag}
+                  onPress={() => search(item, index)}
+                  onRemove={() => dispatch(setDestination({ type: 'Delete_SINGLE_DEST', data: item.id }))}
+                  onMove={(to) =>
+                    dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data: moveStop(stops, index, to) }))
+                  }
+                />
+              );
+            }}
+          />
+          <PlainStopRow
+            testID="destinationSearch.add"
+            stopId={ADD_DESTINATION_ID}
+            icon="destination"
+            label={t('placesLabel.destination')}
+            text={isPackage ? t('addDestinationText.deliveryToText') : t('addDestinationText.text')}
+            muted
+            onPress={() => search({ id: TargetCode.NEW_DESTINATION }, stops.length)}
+          />
+        </View>
+
+        <Shortcuts
+          home={places.data?.home}
+          work={places.data?.work}
+          onAdd={(p) => addStop(p, 12)}
+          onAddSaved={(type) =>
+            navigation.navigate('AddSavedPlace', {
+              item: {
+                address: '',
+                addressName: type === 'Home' ? t('addAddressPage.home') : t('addAddressPage.work'),
+                id: '',
+                type,
+              },
+            })
+          }
+          onRecent={() => navigation.navigate('RecentStop', { deliverTo, isPackage })}
+          onSaved={() => navigation.navigate('SavedPlaces', { id: TargetCode.NEW_DESTINATION, deliverTo, isPackage })}
+        />
+
+        <Text style={styles.caption} accessibilityRole="text">
+          {t('title.hotPlaces.title')}
+        </Text>
+        <Text style={styles.subCaption}>{t('title.hotPlaces.subtitle')}</Text>
+        {hot.map((p, i) => (
+          <Pressable
+            key={`${i}.${p.name}`}
+            testID={`destinationSearch.hotPlace.${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${p.name}, ${p.address}`}
+            onPress={() => addStop(p, 8)}
+            style={({ pressed }) => [styles.hotRow, pressed && styles.pressed]}
+          >
+            <Image source={images.iconHotPlace} style={styles.hotIcon} />
+            <View style={styles.hotBody}>
+              <Text style={styles.hotName} numberOfLines={1}>
+                {p.name}
+              </Text>
+              <Text style={styles.hotAddress} numberOfLines={2}>
+                {p.address}
+              </Text>
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {canGoNext(origin, stops) ? (
+        <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.md }]}>
+          <Pressable
+            testID="destinationSearch.next"
+            accessibilityRole="button"
+            accessibilityLabel={t('orderPage.next')}
+            onPress={() => navigation.navigate('SearchResult', { isCarpool, isPackage })}
+            style={({ pressed }) => [styles.next, pressed && styles.pressed]}
+          >
+            <Text style={styles.nextText}>{t('orderPage.next')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.huge },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: spacing.lg },
+  panel: {
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: spacing.huge },
+  stops: { maxHeight: 120 },
+  caption: { marginTop: spacing.xxl, fontSize: fontSizes.label, fontWeight: '700', color: colors.textSecondary },
+  subCaption: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textMuted },
+  hotRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: spacing.sm },
+  pressed: { opacity: 0.7 },
+  hotIcon: { width: 24, height: 24, marginRight: spacing.md },
+  hotBody: { flex: 1 },
+  hotName: { fontSize: fontSizes.body, color: colors.textStrong },
+  hotAddress: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxs },
+  foot: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  next: {
+    height: 50,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+});

@@ -1,0 +1,139 @@
+// The home screen's rows: the service tiles, the where-to bar and the trip cards.
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '@/assets/images';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+
+import type { TripCard } from './homeModel';
+
+export interface Tile {
+  key: string;
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+}
+
+export function ServiceTiles({ tiles }: { tiles: Tile[] }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.key}
+          testID={`home.tile.${tile.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={tile.label}
+          onPress={tile.onPress}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
+          <Text style={styles.tileLabel} numberOfLines={2}>
+            {tile.label}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function WhereToBar({ greeting, prompt, onPress }: { greeting: string; prompt: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home.whereTo"
+      accessibilityRole="button"
+      accessibilityLabel={`${greeting}. ${prompt}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.whereTo, pressed && styles.pressed]}
+    >
+      <Text style={styles.greeting} accessibilityRole="header" numberOfLines={2} testID="home.greeting">
+        {greeting}
+      </Text>
+      <View style={styles.promptRow}>
+        <Image source={images.iconPin} style={styles.pin} />
+        <Text style={styles.prompt} numberOfLines={2}>
+          {prompt}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const CARD_LOOK = {
+  current: { title: 'Current trip', color: colors.bannerSuccess },
+  reserved: { title: 'Upcoming trip', color: colors.accent },
+  untipped: { title: 'Not tipped trip', color: colors.bannerWarning },
+} as const;
+
+export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (card: TripCard) => void }) {
+  return (
+    <View style={styles.cards}>
+      {cards.map((card) => {
+        const look = CARD_LOOK[card.kind];
+        const line =
+          card.kind === 'untipped' ? `You have ${card.untippedCount ?? 0} untipped trips` : card.pickupLine;
+        return (
+          <Pressable
+            key={card.key}
+            testID={`home.card.${card.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${look.title}. ${line}. ${card.address}`}
+            onPress={() => onPress(card)}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <Image source={images.iconStart} style={styles.cardPicture} />
+            <View style={styles.cardBody}>
+              <Text style={[styles.cardTitle, { color: look.color }]}>{look.title}</Text>
+              <Text style={styles.cardLine}>{line}</Text>
+              {card.address ? (
+                <Text style={[styles.cardLine, { color: look.color }]} numberOfLines={2}>
+                  {card.address}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  tiles: { paddingHorizontal: spacing.sm, paddingVertical: spacing.md, gap: spacing.xs },
+  tile: { width: 76, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', paddingVertical: spacing.xs },
+  tilePicture: { width: 60, height: 45 },
+  tileLabel: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: colors.textSecondary, textAlign: 'center' },
+  whereTo: {
+    marginHorizontal: spacing.lg,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    minHeight: MIN_TOUCH_TARGET,
+  },
+  greeting: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.textStrong },
+  promptRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceMuted,
+  },
+  pin: { width: 20, height: 20, marginRight: spacing.sm },
+  prompt: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
+  cards: { marginHorizontal: spacing.lg, marginTop: spacing.md, gap: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    minHeight: MIN_TOUCH_TARGET,
+  },
+  cardPicture: { width: 24, height: 24, marginRight: spacing.md, marginTop: spacing.xxs },
+  cardBody: { flex: 1 },
+  cardTitle: { fontSize: fontSizes.body, fontWeight: '600' },
+  cardLine: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textSecondary },
+});

@@ -1,0 +1,161 @@
+// The rows of the stop list editor: the pickup, one per stop (minus, drag handle and move buttons) and the
+// add-destination row.
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/assets/images';
+import type { Stop } from '@/app/store/navSlice';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+
+import { StopIcon } from './StopIcon';
+
+interface RowBase {
+  testID: string;
+  label: string;
+  text: string;
+  muted?: boolean;
+  onPress: () => void;
+}
+
+export function PlainStopRow({ testID, label, text, muted, onPress, stopId, icon }: RowBase & {
+  stopId: string | number;
+  icon: 'start' | 'destination';
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <StopIcon stopId={stopId} source={icon === 'start' ? images.iconStart : images.iconDestination} />
+      <View style={styles.body}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.text, muted && styles.muted]} numberOfLines={1} testID={`${testID}.text`}>
+          {text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+interface StopRowProps {
+  stop: Stop;
+  index: number;
+  count: number;
+  role: 'destination' | 'waypoints';
+  isActive: boolean;
+  drag: () => void;
+  onPress: () => void;
+  onRemove: () => void;
+  onMove: (to: number) => void;
+}
+
+export function StopRow({ stop, index, count, role, isActive, drag, onPress, onRemove, onMove }: StopRowProps) {
+  const { t } = useLocale();
+  const label = t(`placesLabel.${role}`);
+  const id = `destinationSearch.stop.${index}`;
+  // While a row is lifted its own buttons do nothing.
+  const idle = (fn: () => void) => () => {
+    if (!isActive) fn();
+  };
+  const reorderable = count >= 2;
+  return (
+    <View style={[styles.row, isActive && styles.lifted]} testID={id}>
+      <StopIcon stopId={stop.id} source={role === 'destination' ? images.iconDestination : images.iconWaypoints} />
+      <Pressable
+        style={styles.body}
+        testID={`${id}.address`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${stop.address}`}
+        onPress={idle(onPress)}
+      >
+        <Text style={styles.label} testID={`${id}.label`}>
+          {label}
+        </Text>
+        <Text style={styles.text} numberOfLines={2} testID={`${id}.text`}>
+          {stop.address}
+        </Text>
+      </Pressable>
+      {reorderable ? (
+        <View style={styles.moves}>
+          <Pressable
+            testID={`${id}.up`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('tripPlanning.moveUp')}: ${stop.address}`}
+            accessibilityState={{ disabled: index === 0 }}
+            disabled={index === 0}
+            onPress={idle(() => onMove(index - 1))}
+            style={[styles.move, index === 0 && styles.hidden]}
+          >
+            <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.up]} />
+          </Pressable>
+          <Pressable
+            testID={`${id}.down`}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('tripPlanning.moveDown')}: ${stop.address}`}
+            accessibilityState={{ disabled: index === count - 1 }}
+            disabled={index === count - 1}
+            onPress={idle(() => onMove(index + 1))}
+            style={[styles.move, index === count - 1 && styles.hidden]}
+          >
+            <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.down]} />
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        testID={`${id}.minus`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('tripPlanning.remove')}: ${stop.address}`}
+        onPress={idle(onRemove)}
+        style={styles.button}
+      >
+        <Image source={images.iconMinus} style={styles.buttonIcon} />
+      </Pressable>
+      {reorderable ? (
+        <Pressable
+          testID={`${id}.handle`}
+          accessibilityRole="button"
+          accessibilityLabel={t('tripPlanning.reorder')}
+          accessibilityActions={[
+            { name: 'moveUp', label: t('tripPlanning.moveUp') },
+            { name: 'moveDown', label: t('tripPlanning.moveDown') },
+          ]}
+          onAccessibilityAction={(e) => onMove(e.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
+          // The mouse lifts the row at once; a finger holds it first, as a long press.
+          onLongPress={Platform.OS === 'web' ? undefined : drag}
+          onPressIn={Platform.OS === 'web' ? drag : undefined}
+          delayLongPress={250}
+          style={styles.button}
+        >
+          <Image source={images.iconDrag} style={styles.buttonIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET + spacing.sm,
+    paddingHorizontal: spacing.sm,
+    backgroundColor: colors.background,
+  },
+  lifted: { backgroundColor: colors.accentTint, opacity: 0.95 },
+  pressed: { opacity: 0.7 },
+  body: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  label: { fontSize: fontSizes.caption, color: colors.textMuted },
+  text: { fontSize: fontSizes.body, color: colors.textStrong, marginTop: spacing.xxs },
+  muted: { color: colors.placeholder },
+  moves: { flexDirection: 'row' },
+  move: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0.25 },
+  moveIcon: { width: 18, height: 18 },
+  up: { transform: [{ rotate: '90deg' }] },
+  down: { transform: [{ rotate: '-90deg' }] },
+  button: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  buttonIcon: { width: 26, height: 26 },
+});

@@ -1,0 +1,151 @@
+// The home screen's steps: the position and the pickup from it, the coupon notice once a day, the version check,
+// and the return to the foreground.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { contentApi } from '@/api/queries/content';
+import { promotionApi } from '@/api/queries/promotion';
+import type { LatLng } from '@/api/types';
+import { useLogin } from '@/app/LoginContext';
+import { useAppDispatch, useAppSelector } from '@/app/store';
+import { selectOrigin, setOrigin } from '@/app/store/navSlice';
+import { $toastTip } from '@/components/TipDialog';
+import { AppConfig } from '@/config/AppConfig';
+import { getAsyncStorage, getStoredJson, setAsyncStorage } from '@/config/storage';
+import { useLocale } from '@/locale/LocaleContext';
+import * as location from '@/platform/location';
+import { onAppActive, openSettings, openURL } from '@/platform/system';
+
+import { addressOf, couponDecision, startOfLocalDay, STORE_LINK, versionNotice } from './homeModel';
+
+type StoredPosition = { coords?: { latitude?: number; longitude?: number } };
+
+export function useHomeSteps() {
+  const dispatch = useAppDispatch();
+  const { t } = useLocale();
+  const { isLoggedIn } = useLogin();
+  const origin = useAppSelector(selectOrigin);
+  const [position, setPosition] = useState<LatLng | undefined>();
+  const [fetchCoupon] = promotionApi.endpoints.getUserCoupon.useLazyQuery();
+  const [fetchVersion] = contentApi.endpoints.getAppVersion.useLazyQuery();
+
+  // The steps read the newest values when they run (the foreground listener lives as long as the screen).
+  const now = useRef({ position, origin, isLoggedIn, t });
+  useEffect(() => {
+    now.current = { position, origin, isLoggedIn, t };
+  });
+
+  const locationNotice = useCallback(() => {
+    const tr = now.current.t;
+    $toastTip.show({
+      title: tr('locationError.title'),
+      text: tr('locationError.subtitle'),
+      rightButton: 'Confirm',
+      rightFunc: () => void openSettings(),
+    });
+  }, []);
+
+  const couponStep = useCallback(
+    async (at: LatLng) => {
+      const [isCouponShow, couponShowTS] = await Promise.all([
+        getAsyncStorage('isCouponShow'),
+        getAsyncStorage('couponShowTS'),
+      ]);
+      const result = await fetchCoupon(at, false);
+      if (!result.data) return;
+      const today = startOfLocalDay(new Date());
+      await setAsyncStorage('couponInfo', JSON.stringify(result.data));
+      const coupons = Array.isArray(result.data.coupons) ? result.data.coupons : [];
+      const decision = couponDecision(coupons, isCouponShow, couponShowTS, today);
+      if (!decision.show) return;
+      $toastTip.show({ title: coupons[0].title, text: coupons[0].descPopup, rightButton: 'Confirm' });
+      if (decision.store?.isCouponShow) await setAsyncStorage('isCouponShow', decision.store.isCouponShow);
+      if (decision.store) await setAsyncStorage('couponShowTS', decision.store.couponShowTS);
+    },
+    [fetchCoupon],
+  );
+
+  const pickupStep = useCallback(
+    async (at: LatLng) => {
+      if (now.current.isLoggedIn == null) return;
+      try {
+        const results = await location.reverseGeocode({ latitude: at.lat, longitude: at.lng });
+        for (const r of results) {
+          dispatch(
+            setOrigin({
+              type: 'origin',
+              data: { id: 'originDefault', address: addressOf(r), latitude: at.lat, longitude: at.lng },
+            }),
+          );
+        }
+      } catch {
+        locationNotice();
+      }
+    },
+    [dispatch, locationNotice],
+  );
+
+  const positionStep = useCallback(async () => {
+    let at: LatLng | undefined;
+    const stored = await getStoredJson<StoredPosition>('location');
+    const c = stored?.coords;
+    if (c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude)) {
+      at = { lat: c.latitude as number, lng: c.longitude as number };
+    } else {
+      try {
+        if ((await location.getForegroundPermission()) === 'granted') {
+          const p = await location.getCurrentPosition();
+          at = { lat: p.coords.latitude, lng: p.coords.longitude };
+        }
+      } catch {
+        at = undefined;
+      }
+    }
+    if (!at) {
+      locationNotice();
+      return;
+    }
+    setPosition({ ...at });
+    void couponStep(at);
+    await pickupStep(at);
+  }, [couponStep, pickupStep, locationNotice]);
+
+  const versionCheck = useCallback(async () => {
+    const result = await fetchVersion(
+      { platform: Platform.OS === 'ios' ? 'ios' : 'android', version: AppConfig.versionDate },
+      false,
+    );
+    const notice = result.isSuccess ? versionNotice(result.data) : undefined;
+    if (!notice) return;
+    $toastTip.show({
+      title: notice.title,
+      text: notice.text,
+      rightButton: 'Confirm',
+      rightFunc: notice.force ? () => void openURL(STORE_LINK) : undefined,
+    });
+  }, [fetchVersion]);
+
+  // First show: the version check and the foreground listener, which ends with the screen.
+  useEffect(() => {
+    void versionCheck();
+    return onAppActive(() => {
+      void versionCheck();
+      const { position: p, origin: o } = now.current;
+      if (p && o) void couponStep(p);
+      else void positionStep();
+    });
+  }, [versionCheck, couponStep, positionStep]);
+
+  // Each focus sets the pickup again; losing the focus retries while the position or the pickup is missing.
+  useFocusEffect(
+    useCallback(() => {
+      void positionStep();
+      return () => {
+        if (!now.current.position || !now.current.origin) void positionStep();
+      };
+    }, [positionStep]),
+  );
+
+  return { position };
+}

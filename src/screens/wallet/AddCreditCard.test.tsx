@@ -1,0 +1,58 @@
+import { addCreditCard } from '@/api/payment';
+import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
+
+import AddCreditCard from './AddCreditCard';
+
+jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), addCreditCard: jest.fn() }));
+const mockAdd = jest.mocked(addCreditCard);
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(`addCreditCard.${field}`), text);
+}
+
+describe('AddCreditCard', () => {
+  beforeEach(() => mockAdd.mockReset());
+
+  it('shows all six messages on Save with every field empty, and sends nothing', async () => {
+    renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('addCreditCard.save'));
+    });
+    for (const message of [
+      'Please add credit card',
+      'Please add credit card expired date',
+      'Please add credit card CVV',
+      'Please add billing street number',
+      'Please add billing street name',
+      'Please add postal code',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(mockAdd).not.toHaveBeenCalled();
+  });
+
+  it('sends the card to the service and keeps none of it in the app state', async () => {
+    mockAdd.mockResolvedValue(undefined);
+    const { store } = renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    type('cardNumber', '4111111111111111');
+    type('expiryDate', '1230');
+    type('cvd', '987');
+    type('streetNumber', '1055');
+    type('streetName', 'W Georgia St');
+    type('zipCode', '604555');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('addCreditCard.save'));
+    });
+    expect(mockAdd).toHaveBeenCalledWith({
+      cardNumber: '4111111111111111',
+      expiryDate: '1230',
+      cvd: '987',
+      streetNumber: '1055',
+      streetName: 'W Georgia St',
+      zipCode: '604555',
+    });
+    const state = JSON.stringify(store.getState());
+    expect(state).not.toContain('4111111111111111');
+    expect(state).not.toContain('987');
+  });
+});
