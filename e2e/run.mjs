@@ -3,7 +3,7 @@
 // own, starts that sandbox with fresh demo data, serves the build and runs
 // e2e/*.e2e.ts in Chromium. Extra arguments go to Jest (e.g. a file name).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -98,6 +98,22 @@ async function waitForSandbox() {
   throw new Error('the sandbox did not start');
 }
 
+const requestCountsFile = join(out, 'requests.jsonl');
+rmSync(requestCountsFile, { force: true });
+
+/** The sandbox requests of every journey, as e2e/helpers/requestCounts.ts kept them. */
+function printRequestCounts() {
+  let lines = [];
+  try {
+    lines = readFileSync(requestCountsFile, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l));
+  } catch {
+    return;
+  }
+  const total = lines.reduce((sum, l) => sum + l.count, 0);
+  console.log(`\nSandbox requests per journey (${total} in ${lines.length} journeys):`);
+  for (const l of lines) console.log(`  ${String(l.count).padStart(4)}  ${l.journey}`);
+}
+
 let status = 1;
 try {
   await waitForSandbox();
@@ -117,6 +133,7 @@ try {
   });
   status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
   server.close();
+  printRequestCounts();
   if (status !== 0 && process.env.E2E_SHOW_SANDBOX_LOG !== '0') {
     console.error('--- sandbox log (last lines) ---');
     console.error(sandboxLog.join('').split('\n').slice(-60).join('\n'));
@@ -125,5 +142,7 @@ try {
   console.error(err);
 } finally {
   stopSandbox();
+  // Kept for the secrets scan (npm run test:chaos) and for reading after a failure.
+  writeFileSync(join(out, 'sandbox.log'), sandboxLog.join(''));
 }
 process.exit(status);
