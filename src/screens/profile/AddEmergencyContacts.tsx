@@ -11,7 +11,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { AccountScreen, Subtitle, Title } from '../account/AccountLayout';
 
 import { HeaderSave } from './HeaderSave';
-import { CANADA, dialCodeFor, PhoneRow, type DialCode } from './PhoneRow';
+import { CANADA, dialCodeFor, PhoneRow, type DialCode } from '@/components/PhoneRow';
 import {
   contactErrors,
   contactSaveEnabled,

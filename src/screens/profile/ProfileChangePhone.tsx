@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { AccountScreen, NextButton, Subtitle, Title } from '../account/AccountLayout';
 import { digitsOnly, failureMessage } from '../account/accountRules';
 
-import { CANADA, PhoneRow, type DialCode } from './PhoneRow';
+import { CANADA, PhoneRow, type DialCode } from '@/components/PhoneRow';
 
 export default function ProfileChangePhone({ navigation }: ScreenProps<'ProfileChangePhone'>) {
   const { t } = useLocale();
