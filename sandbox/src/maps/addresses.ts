@@ -5,7 +5,7 @@
  */
 import type { LatLng } from './geo';
 import { round5 } from './geo';
-import { formattedAddress, nearestPlaces, vicinity, type Place } from './places';
+import { formattedAddress, nearestPlaces, normalise, vicinity, type Place } from './places';
 import {
   nearestLabel,
   nearestStreet,
@@ -25,14 +25,6 @@ export interface AddressPoint {
   number?: number;
   point: LatLng;
 }
-
-const normalise = (s: string): string =>
-  s
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
 
 const words = new Map<Street, string[]>();
 for (const s of region.streets) words.set(s, normalise(`${s.name} ${s.short} ${s.city}`).split(' '));
