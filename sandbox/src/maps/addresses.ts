@@ -153,6 +153,9 @@ const result = (
   types,
 });
 
+/** The house number and short street name ("1055 W Georgia St"), or the street alone. */
+export const streetLine = (a: AddressPoint): string => (a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short);
+
 export function addressResult(a: AddressPoint, neighbourhood?: string): GeocodeResult {
   const s = a.street;
   const components = [
@@ -160,12 +163,11 @@ export function addressResult(a: AddressPoint, neighbourhood?: string): GeocodeR
     part(s.name, s.short, ['route']),
     ...areaParts(s.city, neighbourhood),
   ];
-  const head = a.number !== undefined ? `${a.number} ${s.short}` : s.short;
   return result(
     a.placeId,
     a.number !== undefined ? ['street_address'] : ['route'],
     components,
-    `${head}, ${s.city}, BC, Canada`,
+    `${streetLine(a)}, ${s.city}, BC, Canada`,
     a.point,
     a.number !== undefined ? 'RANGE_INTERPOLATED' : 'GEOMETRIC_CENTER',
   );

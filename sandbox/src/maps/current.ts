@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../context';
-import { addressResult, findAddress, searchAddresses, type AddressPoint } from './addresses';
+import { addressResult, findAddress, searchAddresses, streetLine, type AddressPoint } from './addresses';
 import { encodePolyline, type LatLng } from './geo';
 import { keyMatches, routeBetween, resolveLocation, stepsOf, withholdCors } from './index';
 import type { RouteMode } from './network';
@@ -98,7 +98,7 @@ function placeSuggestion(p: Place, input: string) {
 }
 
 function addressSuggestion(a: AddressPoint, input: string) {
-  const main = a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short;
+  const main = streetLine(a);
   const secondary = `${a.street.city}, BC, Canada`;
   const text = `${main}, ${secondary}`;
   return {
@@ -146,7 +146,7 @@ function placeResource(p: Place): Json {
 
 function addressResource(a: AddressPoint): Json {
   const g = addressResult(a);
-  const main = a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short;
+  const main = streetLine(a);
   return {
     name: `places/${a.placeId}`,
     id: a.placeId,
