@@ -80,6 +80,9 @@ const matches = (text: string, input: string) => {
     : [];
 };
 
+/** A place's types with the two every place carries, in alphabetical order as the service lists them. */
+const placeTypes = (p: Place): string[] => [...new Set(['establishment', 'point_of_interest', ...p.types])].sort();
+
 function placeSuggestion(p: Place, input: string) {
   const secondary = `${vicinity(p)}, BC, Canada`;
   const text = `${p.name}, ${secondary}`;
@@ -92,7 +95,7 @@ function placeSuggestion(p: Place, input: string) {
         mainText: { text: p.name, matches: matches(p.name, input) },
         secondaryText: { text: secondary },
       },
-      types: [...new Set(['establishment', 'point_of_interest', ...p.types])].sort(),
+      types: placeTypes(p),
     },
   };
 }
@@ -116,7 +119,7 @@ function placeResource(p: Place): Json {
   return {
     name: `places/${p.placeId}`,
     id: p.placeId,
-    types: [...new Set(['establishment', 'point_of_interest', ...p.types])].sort(),
+    types: placeTypes(p),
     formattedAddress: formattedAddress(p),
     shortFormattedAddress: vicinity(p),
     addressComponents: [
