@@ -27,7 +27,8 @@ const COLORS: Record<BannerType, string> = {
 
 const DEFAULT_DURATION = 3000;
 
-type Shown = { type: BannerType; text: string; top?: number; duration: number; serial: number };
+// Each show is a new object, so the fade and the timer start again even for the same text.
+type Shown = { type: BannerType; text: string; top?: number; duration: number };
 
 /**
  * A brief one-line notice at the top of the screen that places it. The screen keeps a ref
@@ -36,22 +37,13 @@ type Shown = { type: BannerType; text: string; top?: number; duration: number; s
 export function ErrorBanner({ ref, testID = 'errorBanner' }: { ref?: Ref<ErrorBannerHandle>; testID?: string }) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
-  const serial = useRef(0);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useImperativeHandle(
     ref,
     () => ({
-      show: (type, text, options) => {
-        serial.current += 1;
-        setShown({
-          type,
-          text,
-          top: options?.top,
-          duration: options?.duration ?? DEFAULT_DURATION,
-          serial: serial.current,
-        });
-      },
+      show: (type, text, options) =>
+        setShown({ type, text, top: options?.top, duration: options?.duration ?? DEFAULT_DURATION }),
       hide: () => setShown(null),
     }),
     [],

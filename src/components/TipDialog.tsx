@@ -64,16 +64,9 @@ function step(action: (() => unknown) | undefined): boolean {
   }
 }
 
-function pressLeft(options: TipDialogOptions, serial: number) {
-  const { leftFunc, success } = options;
-  if (!step(leftFunc ?? closeIfCurrent(serial))) return;
-  if (!step(success && (() => success({ msg: 'success' })))) return;
-  closeIfCurrent(serial)();
-}
-
-function pressRight(options: TipDialogOptions, serial: number) {
-  const { rightFunc, success } = options;
-  if (!step(rightFunc)) return;
+/** A button press: its own action, then `success`, then the dialog closes (unless a step threw). */
+function press(action: (() => unknown) | undefined, success: TipDialogOptions['success'], serial: number) {
+  if (!step(action)) return;
   if (!step(success && (() => success({ msg: 'success' })))) return;
   closeIfCurrent(serial)();
 }
@@ -119,7 +112,7 @@ export function TipDialog() {
                 <Pressable
                   testID="tipDialog.cancel"
                   accessibilityRole="button"
-                  onPress={() => pressLeft(options, serial)}
+                  onPress={() => press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial)}
                   style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
                 >
                   <Text style={styles.buttonText}>{leftButton}</Text>
@@ -129,7 +122,7 @@ export function TipDialog() {
                 <Pressable
                   testID="tipDialog.confirm"
                   accessibilityRole="button"
-                  onPress={() => pressRight(options, serial)}
+                  onPress={() => press(options.rightFunc, options.success, serial)}
                   style={[styles.button, { backgroundColor: options.rightButtonColor ?? colors.accent }]}
                 >
                   <Text style={styles.buttonText}>{rightButton}</Text>

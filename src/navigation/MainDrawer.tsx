@@ -5,7 +5,18 @@ import { useLocale } from '@/locale/LocaleContext';
 import { PendingOrderPaymentCheck } from '@/screens/ordering/PendingOrderPayment';
 
 import { DrawerContent } from './DrawerContent';
-import { lazy } from './lazyScreen';
+import {
+  BalanceStack,
+  BookedTripsStack,
+  ContactStack,
+  HomeStack,
+  PointsStack,
+  ProfileStack,
+  RedeemCodeStack,
+  SettingsStack,
+  TripHistoryStack,
+  WalletStack,
+} from './entryStacks';
 import { LISTED_ENTRIES, listedEntryName, type ListedEntryId } from './drawerModel';
 import { mainDrawerRouter } from './routers';
 import {
@@ -23,18 +34,6 @@ import {
 import type { MainDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
-
-// Each entry's stack comes from its own chunk, fetched when the entry is first shown.
-const HomeStack = lazy(() => import('./HomeStack'));
-const BookedTripsStack = lazy(() => import('./BookedTripsStack'));
-const TripHistoryStack = lazy(() => import('./TripHistoryStack'));
-const RedeemCodeStack = lazy(() => import('./RedeemCodeStack'));
-const WalletStack = lazy(() => import('./WalletStack'));
-const ContactStack = lazy(() => import('./ContactStack'));
-const SettingsStack = lazy(() => import('./SettingsStack'));
-const ProfileStack = lazy(() => import('./ProfileStack'));
-const PointsStack = lazy(() => import('./PointsStack'));
-const BalanceStack = lazy(() => import('./BalanceStack'));
 
 interface EntryStack {
   component: ComponentType;

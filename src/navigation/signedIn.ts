@@ -1,5 +1,6 @@
 // The signed-in app as the sign-in gate loads it: the main drawer from a chunk of its own, and what a rider sees
 // right after signing in, fetched ahead once the sign-in screen has nothing else to do.
+import { HomeStack } from './entryStacks';
 import { lazy } from './lazyScreen';
 import { preloadScreens } from './screens';
 
@@ -7,7 +8,7 @@ export const MainDrawer = lazy(() => import('./MainDrawer'));
 
 /** Fetches the drawer, its home stack and the home screen (each loads once; later calls cost nothing). */
 export function preloadSignedIn(): Promise<void> {
-  return Promise.all([MainDrawer.preload(), import('./HomeStack'), preloadScreens(['Home'])]).then(() => undefined);
+  return Promise.all([MainDrawer.preload(), HomeStack.preload(), preloadScreens(['Home'])]).then(() => undefined);
 }
 
 type IdleWindow = {

@@ -45,7 +45,7 @@ export function DragList<T>({ data, keyExtractor, renderItem, onDragEnd, style, 
       style={style}
       nestedScrollEnabled
       onDragEnd={onDragEnd}
-      renderItem={({ item, getIndex, drag, isActive }) => renderItem({ item, getIndex, drag, isActive })}
+      renderItem={renderItem}
     />
   );
 }

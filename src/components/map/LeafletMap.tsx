@@ -164,6 +164,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
     make();
     return () => {
       observer?.disconnect();
+      markers.forEach(stop);
       markers.clear();
       lines.current = [];
       mapRef.current = null;

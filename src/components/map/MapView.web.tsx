@@ -1,6 +1,15 @@
 // The web form of the map (API: see MapView.tsx). Leaflet and its style sheet sit in a chunk of their own that is
 // fetched when a map is first shown, so the screens without a map do not carry it.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/theme';
@@ -53,14 +62,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     };
   }, []);
 
-  const setHandle = (h: MapViewHandle | null) => {
+  // Stable, so that a re-render (a tracking map draws every position) does not detach and attach the handle again.
+  const setHandle = useCallback((h: MapViewHandle | null) => {
     inner.current = h;
     if (h) {
       const calls = [...pending.current.values()];
       pending.current.clear();
       calls.forEach((fn) => fn(h));
     }
-  };
+  }, []);
 
   return (
     <View
