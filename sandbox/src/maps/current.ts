@@ -22,6 +22,10 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
   return Array.isArray(v) ? v[0] : v;
 };
 
+/** The members wanted: the X-Goog-FieldMask header, or the `fields` query member. */
+const fieldMask = (req: FastifyRequest): string | undefined =>
+  header(req, 'x-goog-fieldmask') ?? (req.query as { fields?: string }).fields;
+
 /** The key from the header (or the `key` query member); undefined when it is right. */
 function keyRefusal(req: FastifyRequest, reply: FastifyReply, expected: string, service: string) {
   const key = header(req, 'x-goog-api-key') ?? (req.query as { key?: string }).key;
@@ -196,7 +200,7 @@ export const placesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     ].slice(0, 5);
     // No suggestion: the service answers an empty record.
     const answer = suggestions.length ? { suggestions } : {};
-    const mask = header(req, 'x-goog-fieldmask') ?? (req.query as { fields?: string }).fields;
+    const mask = fieldMask(req);
     return mask ? applyFieldMask(answer, mask) : answer;
   });
 
@@ -223,7 +227,7 @@ export const placesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req, reply) => {
       const refused = keyRefusal(req, reply, ctx.config.mapsKey, 'places.googleapis.com');
       if (refused) return refused;
-      const mask = header(req, 'x-goog-fieldmask') ?? req.query.fields;
+      const mask = fieldMask(req);
       if (!mask) {
         return rpcError(
           reply,
@@ -290,7 +294,7 @@ export const routesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req, reply) => {
       const refused = keyRefusal(req, reply, ctx.config.mapsKey, 'routes.googleapis.com');
       if (refused) return refused;
-      const mask = header(req, 'x-goog-fieldmask') ?? (req.query as { fields?: string }).fields;
+      const mask = fieldMask(req);
       if (!mask) {
         return rpcError(
           reply,
