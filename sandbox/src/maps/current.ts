@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../context';
 import { addressResult, findAddress, searchAddresses, streetLine, type AddressPoint } from './addresses';
 import { encodePolyline, type LatLng } from './geo';
-import { keyMatches, routeBetween, resolveLocation, stepsOf, withholdCors } from './index';
+import { keyMatches, resolveLocation, routeLegs, stepsOf, withholdCors } from './index';
 import type { RouteMode } from './network';
 import { findPlace, formattedAddress, searchPlaces, vicinity, type Place } from './places';
 
@@ -21,6 +21,10 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
   const v = req.headers[name];
   return Array.isArray(v) ? v[0] : v;
 };
+
+/** The members wanted: the X-Goog-FieldMask header, or the `fields` query member. */
+const fieldMask = (req: FastifyRequest): string | undefined =>
+  header(req, 'x-goog-fieldmask') ?? (req.query as { fields?: string }).fields;
 
 /** The key from the header (or the `key` query member); undefined when it is right. */
 function keyRefusal(req: FastifyRequest, reply: FastifyReply, expected: string, service: string) {
@@ -196,7 +200,7 @@ export const placesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     ].slice(0, 5);
     // No suggestion: the service answers an empty record.
     const answer = suggestions.length ? { suggestions } : {};
-    const mask = header(req, 'x-goog-fieldmask') ?? (req.query as { fields?: string }).fields;
+    const mask = fieldMask(req);
     return mask ? applyFieldMask(answer, mask) : answer;
   });
 
@@ -223,7 +227,7 @@ export const placesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req, reply) => {
       const refused = keyRefusal(req, reply, ctx.config.mapsKey, 'places.googleapis.com');
       if (refused) return refused;
-      const mask = header(req, 'x-goog-fieldmask') ?? req.query.fields;
+      const mask = fieldMask(req);
       if (!mask) {
         return rpcError(
           reply,
@@ -290,7 +294,7 @@ export const routesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
     async (req, reply) => {
       const refused = keyRefusal(req, reply, ctx.config.mapsKey, 'routes.googleapis.com');
       if (refused) return refused;
-      const mask = header(req, 'x-goog-fieldmask') ?? (req.query as { fields?: string }).fields;
+      const mask = fieldMask(req);
       if (!mask) {
         return rpcError(
           reply,
@@ -322,23 +326,13 @@ export const routesArea: Area = (app: FastifyInstance, ctx: SandboxContext) => {
           'Invalid waypoint: a location, place ID or address is required.',
         );
       const points = stops as { point: LatLng; via: boolean }[];
-      const legs: { from: LatLng; to: LatLng; stretches: NonNullable<ReturnType<typeof routeBetween>> }[] = [];
-      let current = {
-        from: points[0].point,
-        to: points[0].point,
-        stretches: [] as NonNullable<ReturnType<typeof routeBetween>>,
-      };
-      for (let i = 1; i < points.length; i += 1) {
-        const part = routeBetween(points[i - 1].point, points[i].point, mode);
-        // No route between the points: the service answers an empty record.
-        if (!part) return {};
-        current.stretches.push(...part);
-        current.to = points[i].point;
-        if (!(points[i].via && i < points.length - 1)) {
-          legs.push(current);
-          current = { from: points[i].point, to: points[i].point, stretches: [] };
-        }
-      }
+      const legs = routeLegs(
+        points.map((p) => p.point),
+        points.map((p, i) => p.via && i < points.length - 1),
+        mode,
+      );
+      // No route between the points: the service answers an empty record.
+      if (!legs) return {};
       const ll = (p: LatLng) => ({ latLng: { latitude: p.lat, longitude: p.lng } });
       const legRecords = legs.map((leg) => {
         const metres = Math.round(leg.stretches.reduce((s, x) => s + x.metres, 0));

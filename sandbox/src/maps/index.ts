@@ -304,6 +304,27 @@ export function routeBetween(a: LatLng, b: LatLng, mode: RouteMode): Stretch[] |
   return [{ street: '', path: leg.path, metres: leg.distanceM, seconds: leg.durationS }];
 }
 
+/**
+ * The legs through the points in order. Legs end only at stops; a via point (`isVia`) bends
+ * the way without ending a leg. Undefined when two neighbouring points have no route.
+ */
+export function routeLegs(points: LatLng[], isVia: boolean[], mode: RouteMode): RoutedLeg[] | undefined {
+  const legs: RoutedLeg[] = [];
+  let current: RoutedLeg = { from: points[0], to: points[0], stretches: [], via: [] };
+  for (let i = 1; i < points.length; i += 1) {
+    const part = routeBetween(points[i - 1], points[i], mode);
+    if (!part) return undefined;
+    current.stretches.push(...part);
+    current.to = points[i];
+    if (isVia[i]) current.via.push({ point: points[i], stepIndex: current.stretches.length });
+    else {
+      legs.push(current);
+      current = { from: points[i], to: points[i], stretches: [], via: [] };
+    }
+  }
+  return legs;
+}
+
 export function stepsOf(stretches: Stretch[], mode: string) {
   return stretches.map((s, i) => {
     const start = s.path[0];
@@ -378,20 +399,12 @@ export function directions(query: { origin?: string; destination?: string; waypo
   if (resolved.some((r) => !r)) return { geocoded_waypoints: geocoded, routes: [], status: 'NOT_FOUND' };
   const locs = resolved as Resolved[];
 
-  // Legs end only at stops; a via point bends the way without ending a leg.
-  const legs: RoutedLeg[] = [];
-  let current: RoutedLeg = { from: locs[0].point, to: locs[0].point, stretches: [], via: [] };
-  for (let i = 1; i < locs.length; i += 1) {
-    const part = routeBetween(locs[i - 1].point, locs[i].point, mode as RouteMode);
-    if (!part) return { geocoded_waypoints: geocoded, routes: [], status: 'ZERO_RESULTS' };
-    current.stretches.push(...part);
-    current.to = locs[i].point;
-    if (isVia[i]) current.via.push({ point: locs[i].point, stepIndex: current.stretches.length });
-    else {
-      legs.push(current);
-      current = { from: locs[i].point, to: locs[i].point, stretches: [], via: [] };
-    }
-  }
+  const legs = routeLegs(
+    locs.map((l) => l.point),
+    isVia,
+    mode as RouteMode,
+  );
+  if (!legs) return { geocoded_waypoints: geocoded, routes: [], status: 'ZERO_RESULTS' };
   const stops = locs.filter((_, i) => !isVia[i]);
   const path = legs.flatMap((l) => l.stretches.flatMap((s) => s.path));
   const lats = path.map((p) => p.lat);
