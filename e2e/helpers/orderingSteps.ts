@@ -47,9 +47,8 @@ export async function planTrip(page: Page, origin: JourneyStop, destinations: Jo
         }
       ).__zeloJourney;
       hooks.dispatch({ type: 'nav/setOrigin', payload: o });
-      hooks.dispatch({ type: 'nav/setDestination', payload: { type: 'Delete_All_DEST' } });
-      for (const d of ds)
-        hooks.dispatch({ type: 'nav/setDestination', payload: { type: 'ADDRESS_ADDED_TO_DEST', data: d } });
+      hooks.dispatch({ type: 'nav/clearDestinations' });
+      for (const d of ds) hooks.dispatch({ type: 'nav/addDestination', payload: d });
       hooks.navigate('Home Page', { screen: 'SearchResult' });
     },
     [origin, destinations] as const,
