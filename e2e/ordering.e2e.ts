@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import {
   signInWithCode,
   signInWithPassword,
@@ -204,5 +206,33 @@ describe('ordering a ride', () => {
     await byTestId(zh.page, 'orderPanel.paymentBar.method').click();
     await waitForTestId(zh.page, 'paymentMethods.list');
     await settledScreenshot(zh.page, 'ordering-PaymentMethod-390-zh');
+  });
+});
+
+describe('accessibility of the ordering screens', () => {
+  it('has no serious axe findings on the service options, the time picker and the payment methods', async () => {
+    const { page } = await demoOnServiceOptions();
+    const findings = async () => {
+      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({
+          id: v.id,
+          // react-native-web's own modal layer carries aria-modal without a dialog role; that is the library's.
+          nodes: v.nodes
+            .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 80)}`)
+            .filter((t) => !t.startsWith('div[aria-modal="true"]')),
+        }))
+        .filter((v) => v.nodes.length > 0)
+        .map((v) => `${v.id}: ${v.nodes.join(', ')}`);
+    };
+    expect(await findings()).toEqual([]);
+    await byTestId(page, 'orderPanel.clock').click();
+    await waitForTestId(page, 'timePicker.confirm');
+    expect(await findings()).toEqual([]);
+    await byTestId(page, 'timePicker.cancel').click();
+    await byTestId(page, 'orderPanel.paymentBar.method').click();
+    await waitForTestId(page, 'paymentMethods.list');
+    expect(await findings()).toEqual([]);
   });
 });

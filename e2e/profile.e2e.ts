@@ -95,8 +95,13 @@ describe('settings', () => {
     expect(await stored(page, 'appLanguage')).toBe('en');
     expect(await stored(page, 'uniqueId')).toBe(demoRider.deviceId);
 
-    // Signing in again works and starts on the main drawer.
+    // Signing in again works, and the carpool introduction shows again; its link opens the waiver.
     await signInWithCode(page, demoRider.phone);
+    await page.locator('[data-testid="home.tile.carpool"]:visible').first().click();
+    await waitForTestId(page, 'carpoolScreen.terms');
+    await byTestId(page, 'carpoolScreen.terms').first().click();
+    await page.getByText('ZELO Carpool Waiver').first().waitFor();
+    await page.getByText('within Canada only', { exact: false }).first().waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
  * the time scale. Reservations are handed over shortly before their pickup time.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { perContext, type Area, type SandboxContext } from '../context';
+import { perContext, typed, type Area, type SandboxContext } from '../context';
 import { badRequest, notFound } from '../errors';
 import { decodePolyline, offset, pointAlong, type LatLng } from '../maps/geo';
 import { planRoute } from '../maps/routing';
@@ -409,8 +409,9 @@ export const dispatcherArea: Area = (app: FastifyInstance, ctx: SandboxContext) 
 };
 
 /** Pictures of the cars, the drivers and the service classes, rendered to PNG once and kept. */
-export const ridingPicturesArea: Area = (app: FastifyInstance) => {
-  const file = { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[a-z0-9]{1,8}\\.png$' } } };
+export const ridingPicturesArea: Area = (untyped: FastifyInstance) => {
+  const app = typed(untyped);
+  const file = { type: 'object', required: ['file'], properties: { file: { type: 'string', pattern: '^[a-z0-9]{1,8}\\.png$' } } } as const;
   const cache = new Map<string, Buffer>();
   const send = (key: string, draw: () => string | undefined, reply: FastifyReply) => {
     let picture = cache.get(key);
@@ -422,15 +423,15 @@ export const ridingPicturesArea: Area = (app: FastifyInstance) => {
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
   };
-  app.get<{ Params: { file: string } }>('/cars/:file', { schema: { params: file } }, async (req, reply) => {
+  app.get('/cars/:file', { schema: { params: file } }, async (req, reply) => {
     const car = cars.find((c) => `${c.id}.png` === req.params.file);
     return send(`cars/${req.params.file}`, () => car && carSvg(car), reply);
   });
-  app.get<{ Params: { file: string } }>('/drivers/:file', { schema: { params: file } }, async (req, reply) => {
+  app.get('/drivers/:file', { schema: { params: file } }, async (req, reply) => {
     const driver = drivers.find((d) => `${d.id}.png` === req.params.file);
     return send(`drivers/${req.params.file}`, () => driver && driverSvg(driver), reply);
   });
-  app.get<{ Params: { file: string } }>('/classes/:file', { schema: { params: file } }, async (req, reply) => {
+  app.get('/classes/:file', { schema: { params: file } }, async (req, reply) => {
     const m = /^(\d{1,2})\.png$/.exec(req.params.file);
     return send(`classes/${req.params.file}`, () => (m ? classSvg(Number(m[1])) : undefined), reply);
   });

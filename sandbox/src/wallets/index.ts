@@ -5,7 +5,7 @@
  */
 import formbody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Area, SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
 import { payments, WECHAT_APP_ID } from './payments';
 import { verifyParams } from './signing';
 
@@ -25,15 +25,13 @@ function page(reply: FastifyReply, status: number, title: string, text: string) 
 </head><body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></main></body></html>`);
 }
 
-const str = (max: number) => ({ type: 'string', maxLength: max });
+const str = <const Max extends number>(max: Max) => ({ type: 'string', maxLength: max }) as const;
 
 export const walletsArea: Area = async (app: FastifyInstance, ctx: SandboxContext) => {
   const pay = payments(ctx);
   await app.register(formbody, { bodyLimit: 16 * 1024 });
 
-  app.post<{
-    Body: { partnerid: string; prepayid: string; noncestr: string; timestamp: string | number; package?: string; sign: string; action: 'confirm' | 'cancel'; appid?: string };
-  }>(
+  typed(app).post(
     '/wechat/pay',
     {
       schema: {
@@ -51,7 +49,7 @@ export const walletsArea: Area = async (app: FastifyInstance, ctx: SandboxContex
             action: { type: 'string', enum: ['confirm', 'cancel'] },
           },
         },
-      },
+      } as const,
     },
     async (req, reply) => {
       const b = req.body;

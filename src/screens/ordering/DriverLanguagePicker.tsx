@@ -71,6 +71,7 @@ export function DriverLanguagePicker({
                   accessibilityRole="radio"
                   accessibilityLabel={entry.desc}
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => setTurned(entry)}
                   style={[styles.entry, selected && styles.entrySelected]}
                 >

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { ModalFrame } from '@/components/ModalFrame';
@@ -67,12 +67,18 @@ function TimeWheel({
           <View
             key={column}
             style={styles.column}
-            accessible={false}
-            accessibilityRole="adjustable"
-            accessibilityLabel={name}
-            accessibilityValue={{ text: value }}
-            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-            onAccessibilityAction={onAction}
+            // A screen reader on a phone turns a column like a wheel; on the web each column is a named group of
+            // two buttons, which keyboard and mouse both reach.
+            {...(Platform.OS === 'web'
+              ? { role: 'group' as const, 'aria-label': name }
+              : {
+                  accessible: false,
+                  accessibilityRole: 'adjustable' as const,
+                  accessibilityLabel: name,
+                  accessibilityValue: { text: value },
+                  accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+                  onAccessibilityAction: onAction,
+                })}
           >
             <Step
               testID={`timePicker.${column}.later`}

@@ -82,6 +82,7 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
               accessibilityRole="radio"
               accessibilityLabel={item.desc}
               accessibilityState={{ checked: item === selected }}
+              aria-checked={item === selected}
               onPress={() => {
                 setChoice({ offer: carPriceInfo, item });
                 selectedCarType(item);

@@ -38,6 +38,7 @@ export function PaymentMethodItem({
       accessibilityRole={isBorder ? 'radio' : 'button'}
       accessibilityLabel={note ? `${label}, ${note}` : label}
       accessibilityState={isBorder ? { checked: outlined, disabled: platformWallet } : { disabled: platformWallet }}
+      aria-checked={isBorder ? outlined : undefined}
       style={({ pressed }) => [styles.row, outlined && styles.outlined, pressed && !platformWallet && styles.pressed]}
     >
       <Image source={images[pictureOf(creditCard.type)]} style={styles.picture} resizeMode="contain" />
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   picture: { width: 38, height: 34, marginRight: spacing.md },
   label: { fontSize: fontSizes.body, color: colors.textStrong, fontWeight: '600', flexShrink: 0 },
-  note: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textFaint, fontWeight: '300' },
-  chevron: { fontSize: fontSizes.heading, color: colors.textFaint, marginLeft: spacing.sm },
+  note: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted, fontWeight: '300' },
+  chevron: { fontSize: fontSizes.heading, color: colors.textMuted, marginLeft: spacing.sm },
 });

@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: spacing.md },
   add: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginTop: spacing.sm },
   plus: { width: 20, height: 20, marginRight: spacing.sm, tintColor: colors.accent },
-  addText: { fontSize: fontSizes.body, color: colors.accent },
+  addText: { fontSize: fontSizes.body, color: colors.textStrong, fontWeight: '600' },
 });
