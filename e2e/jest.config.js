@@ -9,6 +9,8 @@ module.exports = {
   // The accessibility pass over every screen runs on its own (npm run test:a11y).
   testPathIgnorePatterns: process.env.E2E_A11Y === '1' ? ['/node_modules/'] : ['/node_modules/', '/e2e/a11y\\.e2e\\.ts$'],
   transform: { '^.+\\.ts$': ['<rootDir>/sandbox/jest.transform.js', {}] },
+  // Prints and keeps the number of sandbox requests of every journey.
+  setupFilesAfterEnv: ['<rootDir>/e2e/helpers/requestCounts.ts'],
   testTimeout: 120000,
   maxWorkers: 1,
 };

@@ -3,7 +3,7 @@
 // own, starts that sandbox with fresh demo data, serves the build and runs
 // e2e/*.e2e.ts in Chromium. Extra arguments go to Jest (e.g. a file name).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -50,28 +50,34 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 
 const dataDir = join(out, 'sandbox-data');
 rmSync(dataDir, { recursive: true, force: true });
-const sandbox = spawn('npm', ['run', '--silent', '--prefix', 'sandbox', 'start'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'pipe'],
-  env: {
-    ...process.env,
-    SANDBOX_PORT: String(sandboxPort),
-    SANDBOX_HOST: '127.0.0.1',
-    SANDBOX_DEV: '1',
-    SANDBOX_DATA_DIR: dataDir,
-    SANDBOX_PUBLIC_URL: sandboxUrl,
-    SANDBOX_WEB_ORIGINS: appUrl,
-    // The map paths send no CORS headers, as the map platform's web services do.
-    SANDBOX_MAPS_CORS: '0',
-    SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
-    // Every journey signs in from 127.0.0.1: the per-client code limit would stop the later ones.
-    SANDBOX_CODE_CLIENT_LIMIT: process.env.SANDBOX_CODE_CLIENT_LIMIT ?? '10000',
-  },
-  detached: true,
-});
+function startSandbox() {
+  return spawn('npm', ['run', '--silent', '--prefix', 'sandbox', 'start'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(sandboxPort),
+      SANDBOX_HOST: '127.0.0.1',
+      SANDBOX_DEV: '1',
+      SANDBOX_DATA_DIR: dataDir,
+      SANDBOX_PUBLIC_URL: sandboxUrl,
+      SANDBOX_WEB_ORIGINS: appUrl,
+      // The map paths send no CORS headers, as the map platform's web services do.
+      SANDBOX_MAPS_CORS: '0',
+      SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
+      // Every journey signs in from 127.0.0.1: the per-client code limit would stop the later ones.
+      SANDBOX_CODE_CLIENT_LIMIT: process.env.SANDBOX_CODE_CLIENT_LIMIT ?? '10000',
+    },
+    detached: true,
+  });
+}
 const sandboxLog = [];
-sandbox.stdout.on('data', (d) => sandboxLog.push(String(d)));
-sandbox.stderr.on('data', (d) => sandboxLog.push(String(d)));
+function logSandbox(child) {
+  child.stdout.on('data', (d) => sandboxLog.push(String(d)));
+  child.stderr.on('data', (d) => sandboxLog.push(String(d)));
+  return child;
+}
+let sandbox = logSandbox(startSandbox());
 
 function stopSandbox() {
   try {
@@ -81,6 +87,19 @@ function stopSandbox() {
   }
 }
 process.on('exit', stopSandbox);
+
+// A journey may ask for the sandbox to be gone for a while (a lost connection in the middle of a ride): SIGUSR2
+// stops it, and it starts again on the same data after E2E_SANDBOX_PAUSE_MS.
+const pauseMs = Number(process.env.E2E_SANDBOX_PAUSE_MS ?? 10000);
+process.on('SIGUSR2', () => {
+  const old = sandbox;
+  stopSandbox();
+  old.once('exit', () => {
+    setTimeout(() => {
+      sandbox = logSandbox(startSandbox());
+    }, pauseMs);
+  });
+});
 
 async function waitForSandbox() {
   const deadline = Date.now() + 60000;
@@ -98,6 +117,22 @@ async function waitForSandbox() {
   throw new Error('the sandbox did not start');
 }
 
+const requestCountsFile = join(out, 'requests.jsonl');
+rmSync(requestCountsFile, { force: true });
+
+/** The sandbox requests of every journey, as e2e/helpers/requestCounts.ts kept them. */
+function printRequestCounts() {
+  let lines = [];
+  try {
+    lines = readFileSync(requestCountsFile, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l));
+  } catch {
+    return;
+  }
+  const total = lines.reduce((sum, l) => sum + l.count, 0);
+  console.log(`\nSandbox requests per journey (${total} in ${lines.length} journeys):`);
+  for (const l of lines) console.log(`  ${String(l.count).padStart(4)}  ${l.journey}`);
+}
+
 let status = 1;
 try {
   await waitForSandbox();
@@ -113,10 +148,12 @@ try {
       E2E_APP_URL: appUrl,
       E2E_SANDBOX_URL: sandboxUrl,
       E2E_OUTPUT_DIR: out,
+      E2E_RUNNER_PID: String(process.pid),
     },
   });
   status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
   server.close();
+  printRequestCounts();
   if (status !== 0 && process.env.E2E_SHOW_SANDBOX_LOG !== '0') {
     console.error('--- sandbox log (last lines) ---');
     console.error(sandboxLog.join('').split('\n').slice(-60).join('\n'));
@@ -125,5 +162,7 @@ try {
   console.error(err);
 } finally {
   stopSandbox();
+  // Kept for the secrets scan (npm run test:chaos) and for reading after a failure.
+  writeFileSync(join(out, 'sandbox.log'), sandboxLog.join(''));
 }
 process.exit(status);

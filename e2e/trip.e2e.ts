@@ -79,10 +79,10 @@ async function addBySearch(page: Page, query: string, row: RegExp) {
   await visible(page, 'destinationSearch.add');
 }
 
-/** Waits until the small map has drawn at least one tile. */
+/** Waits until the map has drawn at least one of the sandbox's tiles. */
 async function tilesShown(page: Page, mapId: string) {
   await page.waitForFunction(
-    (id) => !!document.querySelector(`[data-testid="${id}"] img.leaflet-tile`),
+    (id) => !!document.querySelector(`[data-testid="${id}"] img.leaflet-tile-loaded`),
     mapId,
     WAIT,
   );

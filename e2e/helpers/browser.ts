@@ -65,7 +65,8 @@ export interface AppSession {
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
-  const geolocation = options.geolocation === undefined ? { latitude: 49.2827, longitude: -123.1207 } : options.geolocation;
+  const geolocation =
+    options.geolocation === undefined ? { latitude: 49.2827, longitude: -123.1207 } : options.geolocation;
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 414, height: 860 },
     locale: options.locale ?? 'en-US',

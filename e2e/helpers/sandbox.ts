@@ -62,3 +62,18 @@ export const demoRider = {
   email: 'demo.rider@example.com',
   deviceId: 'demo-device-0001',
 };
+
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  /** Path and query, secrets in the query shown as "***". */
+  url: string;
+  status: number;
+  ms: number;
+  fault?: string;
+}
+
+/** The sandbox's request log, newest last (it keeps the last thousand). */
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await dev('GET', '/requests')) as LoggedRequest[];
+}

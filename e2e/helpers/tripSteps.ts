@@ -87,3 +87,116 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 export const WIDTHS = [390, 320] as const;
+
+async function rider(path: string, method: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${sandboxUrl}/api/rider${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
+  const text = await res.text();
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localTime = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/**
+ * A ride from Canada Place to Granville Island, created over the rider API; paid unless `pay` is false. A
+ * reservation (two hours ahead) stays searching, paid, until its time comes.
+ */
+export async function createRide({ pay = true, reserved = false } = {}): Promise<string> {
+  const { accessToken } = await demoSignIn();
+  const token = accessToken.id;
+  const pickup = { address: 'Canada Place, 999 Canada Pl, Vancouver', label: '', lat: 49.2888, lng: -123.1111 };
+  const offer = await rider('/service', 'POST', token, {
+    coordinates: [
+      pickup,
+      { address: 'Granville Island, 1661 Duranleau St, Vancouver', label: '', lat: 49.2712, lng: -123.134 },
+    ],
+    pickUpTime: localTime(new Date(Date.now() + (reserved ? 2 * 3600_000 : 0))),
+    reserved,
+  });
+  const data = offer.data as {
+    serviceSessionId: string;
+    total: { groups: { serviceTypes: { id: number; name: string; desc: string }[] }[] };
+  };
+  const type = data.total.groups[0].serviceTypes[0];
+  const created = await rider('/orders', 'POST', token, {
+    location: { lat: pickup.lat, lng: pickup.lng },
+    service: { serviceType: type.id, name: type.name, desc: type.desc },
+    serviceSessionId: data.serviceSessionId,
+  });
+  const orderNo = String(created.orderNo);
+  if (pay) await payRide(orderNo);
+  return orderNo;
+}
+
+/** Pays an order with the demo rider's default card; the dispatcher starts the ride. */
+export async function payRide(orderNo: string): Promise<void> {
+  const { accessToken } = await demoSignIn();
+  await rider('/orders/pay', 'POST', accessToken.id, { tripId: orderNo, env: '' });
+}
+
+/** Asks e2e/run.mjs to stop the sandbox and start it again on the same data ten seconds later. */
+export function stopSandboxForAWhile(): void {
+  const runner = Number(process.env.E2E_RUNNER_PID);
+  if (!runner) throw new Error('E2E_RUNNER_PID is not set (run the journeys through e2e/run.mjs)');
+  process.kill(runner, 'SIGUSR2');
+}
+
+/** Waits until the sandbox answers again. */
+export async function sandboxBack(timeoutMs = 60000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${sandboxUrl}/dev/outbox`)).ok) return;
+    } catch {
+      // still down
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error('the sandbox did not come back');
+}
+
+/** Opens live tracking of an order the way the paying screens do. */
+export async function openTracking(page: Page, orderNo: string): Promise<void> {
+  type Hooks = { __zeloJourney?: { navigate: (name: string, params?: object) => void } };
+  await page.waitForFunction(() => typeof (window as unknown as Hooks).__zeloJourney?.navigate === 'function');
+  await page.evaluate((tripId) => {
+    (window as unknown as Hooks).__zeloJourney!.navigate('Home Page', {
+      screen: 'WaitingDriver',
+      params: { orderDetail: { detail: { tripId } } },
+    });
+  }, orderNo);
+  await waitForTestId(page, 'waitingDriver.status');
+}
+
+/** Every text the element shows from now on, in order, without repeats (read back with `seenTexts`). */
+export async function recordTexts(page: Page, id: string): Promise<void> {
+  await page.evaluate((testId) => {
+    const w = window as unknown as { __seen?: string[] };
+    w.__seen = [];
+    const note = () => {
+      const text = document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
+      if (text && w.__seen![w.__seen!.length - 1] !== text) w.__seen!.push(text);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, id);
+}
+
+export function seenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seen?: string[] }).__seen ?? []);
+}
+
+export async function devPost(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${sandboxUrl}/dev${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`/dev${path} answered ${res.status}: ${await res.text()}`);
+}

@@ -21,7 +21,7 @@ async function main() {
     `  general API      ${address}/api   (rider API ${address}/api/rider)`,
     `  events           ${address}/events/rider/order/<orderNo>`,
     `  data             ${ctx.config.dataDir}`,
-    `Demo rider: phone +${DEMO_RIDER.countryCode} ${DEMO_RIDER.number}, password ${DEMO_RIDER.password}, e-mail ${DEMO_RIDER.email}`,
+    `Demo rider: phone +${DEMO_RIDER.countryCode} ${DEMO_RIDER.number}, e-mail ${DEMO_RIDER.email} (its password is in the README; a log keeps none)`,
     dev
       ? `Development endpoints on: codes sent appear below and at ${address}/dev/outbox`
       : 'Development endpoints off (SANDBOX_DEV=1 turns them on and prints the codes sent here)',

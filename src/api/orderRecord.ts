@@ -54,10 +54,14 @@ const SERVICE_TYPE_KEYS: Record<number, TxKeyPath> = {
 
 /** The name key of a service type code; undefined (empty text) for any other code. */
 export function serviceTypeKey(code: number | undefined): TxKeyPath | undefined {
-  return code === undefined ? undefined : SERVICE_TYPE_KEYS[code];
+  // Own keys only: a code such as "constructor" must not find what every object inherits.
+  const known = (typeof code === 'number' || typeof code === 'string') && Object.hasOwn(SERVICE_TYPE_KEYS, code);
+  return known ? SERVICE_TYPE_KEYS[code] : undefined;
 }
 
 /** The `desc` of the first option, "N/A" when there is none. */
 export function optionsText(options: { desc?: string }[] | undefined): string {
-  return Array.isArray(options) && options.length > 0 ? (options[0].desc ?? '') : 'N/A';
+  if (!Array.isArray(options) || options.length === 0) return 'N/A';
+  const desc = (options[0] as { desc?: unknown } | null | undefined)?.desc;
+  return typeof desc === 'string' ? desc : '';
 }

@@ -30,7 +30,8 @@ export const BONUS_METHOD_OF: Partial<Record<PaymentType, string>> = {
 
 /** The last four characters of a card number; a shorter one whole. */
 export function last4(cardNo: unknown): string {
-  const text = typeof cardNo === 'string' ? cardNo : cardNo == null ? '' : String(cardNo);
+  // Only a text or a number is a card number: anything else (a record, a list) has no ending to show.
+  const text = typeof cardNo === 'string' ? cardNo : typeof cardNo === 'number' ? String(cardNo) : '';
   return text.length <= 4 ? text : text.slice(-4);
 }
 

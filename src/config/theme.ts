@@ -12,6 +12,9 @@ export const colors = {
    * fills under large white text and for controls).
    */
   accentText: 'rgb(0, 100, 220)',
+  /** The banner colours where they colour text on white (a trip card's title), dark enough for 4.5:1. */
+  successText: 'rgb(24, 118, 48)',
+  warningText: 'rgb(166, 88, 0)',
   /** The accent on a disabled primary button. */
   accentDisabled: 'rgba(38, 132, 254, 0.4)',
   /** The faint accent behind a selected row. */

@@ -8,7 +8,6 @@ import LogIn from '@/screens/account/LogIn';
 import OnboardingScreen from '@/screens/account/OnboardingScreen';
 
 import { lazy, type LazyScreen } from './lazyScreen';
-import Placeholder from './Placeholder';
 
 type Screen = ComponentType<any>;
 
@@ -36,10 +35,10 @@ const registry = {
   SearchResult: lazy(() => import('@/screens/ordering/SearchResult')),
   CarpoolScreen: lazy(() => import('@/screens/trip-planning/CarpoolScreen')),
   PaymentMethod: lazy(() => import('@/screens/wallet/PaymentMethod')),
-  WaitingDriver: Placeholder,
+  WaitingDriver: lazy(() => import('@/screens/ordering/WaitingDriver')),
   AddCreditCard: lazy(() => import('@/screens/wallet/AddCreditCard')),
   MapSetup: lazy(() => import('@/screens/trip-planning/MapSetup')),
-  TripRate: Placeholder,
+  TripRate: lazy(() => import('@/screens/ordering/TripRate')),
   TripDetail: lazy(() => import('@/screens/ordering/TripDetail')),
   BookedTriped: lazy(() => import('@/screens/ordering/BookedTriped')),
   RecentStop: lazy(() => import('@/screens/trip-planning/RecentStop')),

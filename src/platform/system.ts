@@ -11,13 +11,26 @@ export function schemeOf(url: string): string | undefined {
   return m ? `${m[1].toLowerCase()}:` : undefined;
 }
 
-/** True when the address may be opened: an allowed scheme and no control characters. */
+/**
+ * A web address's host part as it must be to be opened: plain ASCII letters, digits, dots and dashes, with an
+ * optional port. No user-info ("https://zelo.example@evil.example" goes to evil.example), no escapes, and no
+ * punycode labels, the disguise of look-alike hosts in other alphabets.
+ */
+const PLAIN_AUTHORITY = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+/** True when the address may be opened: an allowed scheme, a plain host, no control or invisible characters. */
 export function isOpenableUrl(url: unknown): url is string {
   if (typeof url !== 'string' || url.length === 0 || url.length > 4096) return false;
-  if (/[\u0000-\u001f\u007f\s]/.test(url.trim())) return false;
-  const scheme = schemeOf(url);
+  const text = url.trim();
+  if (/[\u0000-\u001f\u007f\s\\]/.test(text)) return false;
+  // Zero-width and direction marks hide what an address says.
+  if (/[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/.test(text)) return false;
+  const scheme = schemeOf(text);
   if (!scheme || !(ALLOWED_SCHEMES as readonly string[]).includes(scheme)) return false;
-  if (scheme === 'http:' || scheme === 'https:') return /^https?:\/\/[^/?#\s]+/i.test(url.trim());
+  if (scheme === 'http:' || scheme === 'https:') {
+    const authority = /^https?:\/\/([^/?#]*)/i.exec(text)?.[1] ?? '';
+    return PLAIN_AUTHORITY.test(authority) && !/(^|\.)xn--/i.test(authority);
+  }
   return true;
 }
 

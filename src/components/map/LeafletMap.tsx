@@ -51,7 +51,9 @@ function regionOf(map: L.Map): Region {
 function iconKey(m: MapMarker): string {
   const size = m.size ?? DEFAULT_SIZE;
   const anchor = m.anchor ?? DEFAULT_ANCHOR;
-  return [uriOf(m.image) ?? '', size.width, size.height, anchor.x, anchor.y, m.rotation ?? 0, m.title ?? ''].join('|');
+  // A gliding marker turns in place, so its heading does not make a new picture.
+  const rotation = m.glideMs ? 'glide' : (m.rotation ?? 0);
+  return [uriOf(m.image) ?? '', size.width, size.height, anchor.x, anchor.y, rotation, m.title ?? ''].join('|');
 }
 
 function makeIcon(m: MapMarker): L.DivIcon {
@@ -84,6 +86,31 @@ function makeIcon(m: MapMarker): L.DivIcon {
 interface Drawn {
   marker: L.Marker;
   iconKey: string;
+  /** The running glide, stopped when a newer position or the marker's removal comes. */
+  glide?: number;
+}
+
+/** Moves a marker to `to` over `ms`, from wherever it is now, one step per frame. */
+function glide(d: Drawn, to: L.LatLng, ms: number): void {
+  if (d.glide !== undefined) cancelAnimationFrame(d.glide);
+  const from = d.marker.getLatLng();
+  const start = performance.now();
+  const step = (now: number) => {
+    const k = Math.min(1, (now - start) / ms);
+    d.marker.setLatLng([from.lat + (to.lat - from.lat) * k, from.lng + (to.lng - from.lng) * k]);
+    d.glide = k < 1 ? requestAnimationFrame(step) : undefined;
+  };
+  d.glide = requestAnimationFrame(step);
+}
+
+function turn(d: Drawn, rotation: number | undefined): void {
+  const holder = d.marker.getElement()?.firstElementChild as HTMLElement | null | undefined;
+  if (holder) holder.style.transform = rotation ? `rotate(${rotation}deg)` : '';
+}
+
+function stop(d: Drawn): void {
+  if (d.glide !== undefined) cancelAnimationFrame(d.glide);
+  d.glide = undefined;
 }
 
 export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle> }) {
@@ -177,6 +204,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
     const wanted = new Map((props.markers ?? []).map((m) => [m.key, m]));
     for (const [key, d] of drawn.current) {
       if (!wanted.has(key)) {
+        stop(d);
         d.marker.remove();
         drawn.current.delete(key);
       }
@@ -185,9 +213,13 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       const k = iconKey(m);
       const d = drawn.current.get(m.key);
       if (d && d.iconKey === k) {
-        d.marker.setLatLng(toLatLng(m.coordinate));
+        const to = toLatLng(m.coordinate);
+        if (m.glideMs && !d.marker.getLatLng().equals(to)) glide(d, L.latLng(to), m.glideMs);
+        else if (!m.glideMs) d.marker.setLatLng(to);
+        if (m.glideMs) turn(d, m.rotation);
         continue;
       }
+      if (d) stop(d);
       d?.marker.remove();
       const marker = L.marker(toLatLng(m.coordinate), {
         icon: makeIcon(m),

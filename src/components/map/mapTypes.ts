@@ -30,6 +30,11 @@ export interface MapMarker {
   size?: { width: number; height: number };
   /** Degrees clockwise, e.g. a car's heading. */
   rotation?: number;
+  /**
+   * When the coordinate changes, glide to the new one over this many milliseconds instead of jumping (a car between
+   * its reported positions); the turn to a new `rotation` happens in place.
+   */
+  glideMs?: number;
   /** The point of the picture that sits on the coordinate, 0..1 from the top-left (default bottom centre). */
   anchor?: { x: number; y: number };
   /** Name for screen readers and the tooltip. */

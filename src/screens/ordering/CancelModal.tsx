@@ -56,7 +56,13 @@ export function CancelModal({ visible, cancelling, onClose, onConfirm }: CancelM
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
   box: {
     width: '100%',
     maxWidth: 360,

@@ -105,6 +105,13 @@ describe('stream messages', () => {
     expect(cancelled.mapDriverPosition).toEqual({ lat: 49.27, lng: -123.125 });
   });
 
+  it('turns the car towards its new position and keeps the heading while it stands', () => {
+    const east = at(initialTracking, { lat: 49, lng: -123 }, { lat: 49, lng: -122.99 });
+    expect(east.heading).toBeCloseTo(90, 0);
+    expect(at(east, { lat: 49, lng: -122.99 }).heading).toBe(east.heading);
+    expect(at(east, { lat: 49.01, lng: -122.99 }).heading).toBe(0);
+  });
+
   it('leaves for rating at 50 only after a driver position was received', () => {
     expect(reachedRating(at(initialTracking, { status: { orderStatus: 50 } }))).toBe(false);
     expect(reachedRating(at(initialTracking, { lat: 1, lng: 1 }, { status: { orderStatus: 50 } }))).toBe(true);

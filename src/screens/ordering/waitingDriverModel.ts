@@ -28,6 +28,11 @@ export interface TrackingState {
   driverPosition?: LatLng;
   /** Where the map draws the driver; follows `driverPosition` only while a driver is coming or driving. */
   mapDriverPosition?: LatLng;
+  /** The car's heading in degrees clockwise from north; kept while the car stands. */
+  heading?: number;
+  /** When the last position came (milliseconds), and how long after the one before it. */
+  positionAt?: number;
+  sinceLastMs?: number;
   pickup?: TrackedPoint;
   destinations: TrackedPoint[];
   /** The first stop as the order gives it. */
@@ -127,7 +132,7 @@ export interface MessageOutcome {
 }
 
 /** A stream message: a new status (with its sound, and car and driver at 20), and the driver's position. */
-export function applyStreamMessage(state: TrackingState, message: OrderStreamMessage): MessageOutcome {
+export function applyStreamMessage(state: TrackingState, message: OrderStreamMessage, at?: number): MessageOutcome {
   let next = state;
   let sound: SoundName | undefined;
   const code = message.status?.orderStatus;
@@ -139,12 +144,34 @@ export function applyStreamMessage(state: TrackingState, message: OrderStreamMes
     }
   }
   const tracking = message.driverTracking;
+  let position: LatLng | undefined;
   if (tracking && isNumber(tracking.lat) && isNumber(tracking.lng)) {
-    next = { ...next, driverPosition: { lat: tracking.lat, lng: tracking.lng } };
+    position = { lat: tracking.lat, lng: tracking.lng };
   } else if (!tracking && isNumber(message.lat) && isNumber(message.lng) && message.lat !== 0 && message.lng !== 0) {
-    next = { ...next, driverPosition: { lat: message.lat, lng: message.lng } };
+    position = { lat: message.lat, lng: message.lng };
+  }
+  if (position) {
+    next = {
+      ...next,
+      driverPosition: position,
+      heading: heading(state.driverPosition, position, state.heading),
+      ...(at === undefined
+        ? {}
+        : { positionAt: at, sinceLastMs: state.positionAt === undefined ? undefined : at - state.positionAt }),
+    };
   }
   return { state: next === state ? state : follow(next), sound };
+}
+
+/** The bearing from one position to the next; the previous heading when the car did not move. */
+export function heading(from: LatLng | undefined, to: LatLng, previous: number | undefined): number | undefined {
+  if (!from || (from.lat === to.lat && from.lng === to.lng)) return previous;
+  const rad = Math.PI / 180;
+  const y = Math.sin((to.lng - from.lng) * rad) * Math.cos(to.lat * rad);
+  const x =
+    Math.cos(from.lat * rad) * Math.sin(to.lat * rad) -
+    Math.sin(from.lat * rad) * Math.cos(to.lat * rad) * Math.cos((to.lng - from.lng) * rad);
+  return Math.round(((Math.atan2(y, x) / rad + 360) % 360) * 10) / 10;
 }
 
 const point = (stop: OrderRecord['tripDetails'][number] | undefined): TrackedPoint | undefined =>

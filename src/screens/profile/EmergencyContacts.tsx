@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDeleteUserContactMutation, useGetUserContactQuery } from '@/api/queries/user';
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
 import type { EmergencyContact } from '@/api/types';
 import { images } from '@/assets/images';
+import { SwipeRow as Swipeable, type SwipeRowMethods as SwipeableMethods } from '@/components/gestures/SwipeRow';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';

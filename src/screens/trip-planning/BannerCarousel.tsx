@@ -53,6 +53,8 @@ export function BannerCarousel({ slides, width, height, interval = 3000, testID 
         onMomentumScrollEnd={onEnd}
         onScrollEndDrag={onEnd}
         scrollEventThrottle={32}
+        // Reachable with the keyboard, so the slides can be scrolled with the arrow keys.
+        focusable
       >
         {slides.map((s, i) => (
           <Image
@@ -60,8 +62,10 @@ export function BannerCarousel({ slides, width, height, interval = 3000, testID 
             source={s.source}
             style={{ width, height }}
             resizeMode="cover"
-            accessibilityRole="image"
+            // A slide without a text is decoration to a screen reader.
+            accessibilityRole={s.label ? 'image' : undefined}
             accessibilityLabel={s.label}
+            aria-hidden={s.label ? undefined : true}
             testID={`${testID}.slide.${i}`}
           />
         ))}

@@ -3,7 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import DraggableFlatList from 'react-native-draggable-flatlist';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetHotPlacesQuery } from '@/api/queries/content';
@@ -13,6 +12,7 @@ import { TargetCode, type LatLng } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
 import { images } from '@/assets/images';
+import { DragList } from '@/components/gestures/DragList';
 import { getStoredJson } from '@/config/storage';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
@@ -102,11 +102,11 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             onPress={() => search({ id: TargetCode.PICKUP }, 100)}
           />
           <View style={styles.divider} />
-          <DraggableFlatList
+          <DragList
+            testID="destinationSearch.stops"
             data={stops}
             keyExtractor={(s, i) => `${s.id}.${i}`}
             style={styles.stops}
-            nestedScrollEnabled
             onDragEnd={({ data }) => dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data }))}
             renderItem={({ item, getIndex, drag, isActive }) => {
               const index = getIndex() ?? 0;

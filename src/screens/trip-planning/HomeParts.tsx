@@ -58,9 +58,9 @@ export function WhereToBar({ greeting, prompt, onPress }: { greeting: string; pr
 }
 
 const CARD_LOOK = {
-  current: { title: 'Current trip', color: colors.bannerSuccess },
-  reserved: { title: 'Upcoming trip', color: colors.accent },
-  untipped: { title: 'Not tipped trip', color: colors.bannerWarning },
+  current: { title: 'Current trip', color: colors.successText },
+  reserved: { title: 'Upcoming trip', color: colors.accentText },
+  untipped: { title: 'Not tipped trip', color: colors.warningText },
 } as const;
 
 export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (card: TripCard) => void }) {

@@ -2,9 +2,9 @@
 // two buttons for keyboard and screen-reader users.
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { images } from '@/assets/images';
+import { SwipeRow, type SwipeRowMethods } from '@/components/gestures/SwipeRow';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -22,7 +22,7 @@ const PICTURE = { Home: images.iconHome, Work: images.iconWork, Favorite: images
 
 export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Props) {
   const { t } = useLocale();
-  const swipe = useRef<SwipeableMethods>(null);
+  const swipe = useRef<SwipeRowMethods>(null);
   // A swipe that ends over the row is not a press of it.
   const dragged = useRef(false);
   const filled = hasAddress(entry);
@@ -92,7 +92,7 @@ export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Pr
 
   if (!filled) return row;
   return (
-    <ReanimatedSwipeable
+    <SwipeRow
       ref={swipe}
       friction={1.5}
       rightThreshold={40}
@@ -127,7 +127,7 @@ export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Pr
       )}
     >
       {row}
-    </ReanimatedSwipeable>
+    </SwipeRow>
   );
 }
 

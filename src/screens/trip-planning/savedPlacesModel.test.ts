@@ -1,7 +1,7 @@
 import { en } from '@/locale/en';
 import { zh } from '@/locale/zh';
 
-import { buildEntries, hasAddress, saveRequest, savedType } from './savedPlacesModel';
+import { buildEntries, CHINESE_HOME_NAMES, CHINESE_WORK_NAMES, hasAddress, saveRequest, savedType } from './savedPlacesModel';
 
 const texts = { home: 'Home', work: 'Work', addHome: 'Add home', addWork: 'Add work' };
 const place = { address: '800 Robson St, Vancouver', lat: 49.2827, lng: -123.1207 };
@@ -25,6 +25,11 @@ describe('saved place rows', () => {
     expect(favorites).toEqual([expect.objectContaining({ id: 9, key: '9', type: 'Favorite' })]);
     expect(buildEntries(null, texts).favorites).toEqual([]);
   });
+});
+
+it("knows the Chinese table's names of the home and work placeholders", () => {
+  expect(CHINESE_WORK_NAMES).toContain(zh.addAddressPage.work);
+  expect(CHINESE_HOME_NAMES).toContain(zh.addAddressPage.home);
 });
 
 describe('the save request', () => {

@@ -1,5 +1,4 @@
 // Saved places: the rows built from the service's answer and the save request of the form.
-import { zh } from '@/locale/zh';
 import type { AddUserAddressRequest, ModifyUserAddressRequest, SavedAddress, UserAddresses } from '@/api/types';
 
 export type EntryType = 'Home' | 'Work' | 'Favorite';
@@ -53,9 +52,12 @@ export function buildEntries(answer: UserAddresses | null | undefined, t: EntryT
 export const hasAddress = (e: Pick<SavedEntry, 'address'>) => typeof e.address === 'string' && e.address !== '';
 
 // The Chinese names of the home and work placeholders are saved as their English types: the names the Chinese
-// table gives them, and "工作", an older name of the work placeholder.
-const WORK_NAMES = new Set(['工作', zh.addAddressPage.work]);
-const HOME_NAMES = new Set(['家', zh.addAddressPage.home]);
+// table gives them (`addAddressPage.work` and `.home`; a test holds them equal), and "工作", an older name of the
+// work placeholder. Written out so that this screen does not load the whole Chinese table.
+export const CHINESE_WORK_NAMES = ['工作', '公司'];
+export const CHINESE_HOME_NAMES = ['家'];
+const WORK_NAMES = new Set(CHINESE_WORK_NAMES);
+const HOME_NAMES = new Set(CHINESE_HOME_NAMES);
 
 export function savedType(addressName: string): string {
   if (WORK_NAMES.has(addressName)) return 'Work';

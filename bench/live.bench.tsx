@@ -1,0 +1,201 @@
+// Figures for live tracking and the trip history, printed, not asserted as timings:
+// commits of the sheet and the map over 100 driver positions, what 100 mounts and
+// unmounts of the tracking screen leave behind, and the history with 1,000 trips.
+import type { ComponentProps, ReactElement } from 'react';
+import { AppState } from 'react-native';
+
+import * as orders from '@/api/orders';
+import type { OrderStreamHandlers } from '@/platform/orderStream';
+import { act, renderWithProviders, screen } from '@/test-utils';
+
+const counts = { sheet: 0, map: 0, rows: 0, rowMounts: 0, rowUnmounts: 0 };
+const streams = { opened: 0, closed: 0, handlers: [] as OrderStreamHandlers[] };
+
+jest.mock('@/api/orders');
+jest.mock('@/platform/orderStream', () => ({
+  openOrderStream: (_url: string, _token: string, handlers: OrderStreamHandlers) => {
+    streams.opened += 1;
+    streams.handlers.push(handlers);
+    let closed = false;
+    return {
+      close: () => {
+        if (!closed) streams.closed += 1;
+        closed = true;
+      },
+    };
+  },
+}));
+jest.mock('@/screens/ordering/TrackingSheet', () => {
+  const real = jest.requireActual('@/screens/ordering/TrackingSheet');
+  const { Profiler: P, memo: m, createElement } = jest.requireActual('react');
+  return {
+    TrackingSheet: m((props: object) =>
+      createElement(P, { id: 'sheet', onRender: () => (counts.sheet += 1) }, createElement(real.TrackingSheet, props)),
+    ),
+  };
+});
+jest.mock('@/screens/ordering/TrackingMap', () => {
+  const real = jest.requireActual('@/screens/ordering/TrackingMap');
+  const { Profiler: P, memo: m, createElement } = jest.requireActual('react');
+  return {
+    TrackingMap: m((props: object) =>
+      createElement(P, { id: 'map', onRender: () => (counts.map += 1) }, createElement(real.TrackingMap, props)),
+    ),
+  };
+});
+jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
+jest.mock('@/screens/ordering/HistoryRow', () => {
+  const real = jest.requireActual('@/screens/ordering/HistoryRow');
+  const { useEffect, createElement, memo: m } = jest.requireActual('react');
+  return {
+    HistoryRow: m((props: object) => {
+      useEffect(() => {
+        counts.rowMounts += 1;
+        return () => {
+          counts.rowUnmounts += 1;
+        };
+      }, []);
+      return createElement(real.HistoryRow, props);
+    }),
+  };
+});
+
+const mocked = jest.mocked(orders);
+const car = { carPhoto: '', licencePlate: 'AB 123', carColor: 'White', make: 'Toyota', model: 'Camry' };
+const driver = { driverPhoto: '', name: 'Sam', phone: '+1 604 555 0100' };
+const order = (orderStatus: number) => ({
+  data: {
+    driverCount: 3,
+    order: {
+      orderNo: 'Z1',
+      status: { orderStatus },
+      tripDetails: [
+        { location: { lat: 49.28, lng: -123.12, address: 'Canada Place' } },
+        { location: { lat: 49.27, lng: -123.13, address: 'Granville Island' } },
+      ],
+      charge: { total: 2000, tax: 100 },
+      paymentList: [{ method: 1, last4digit: '4242', amount: 2100 }],
+      eventLog: { placedAt: { time: Math.floor(Date.now() / 1000) - 100 } },
+      car,
+      driver,
+    },
+  },
+});
+
+const figures: string[] = [];
+afterAll(() => console.log(`\n--- live trip figures ---\n${figures.join('\n')}\n`));
+
+type WaitingDriverProps = ComponentProps<typeof import('@/screens/ordering/WaitingDriver').default>;
+
+async function mountTracking() {
+  const { default: WaitingDriver } = await import('@/screens/ordering/WaitingDriver');
+  const view = renderWithProviders(WaitingDriver as (p: WaitingDriverProps) => ReactElement, {
+    route: { name: 'WaitingDriver', params: { orderDetail: { detail: { tripId: 'Z1' } } } },
+  });
+  await screen.findByTestId('waitingDriver.status');
+  await act(async () => undefined);
+  return view;
+}
+
+it('100 driver positions: the sheet commits once per status change, the map once per position', async () => {
+  mocked.getOrders.mockResolvedValue(order(20) as never);
+  await mountTracking();
+  await act(async () => undefined);
+  const send = (message: object) => streams.handlers[streams.handlers.length - 1].onMessage(JSON.stringify(message));
+  act(() => send({ status: { orderStatus: 20 }, car, driver }));
+  const sheetBefore = counts.sheet;
+  const mapBefore = counts.map;
+  for (let i = 0; i < 100; i += 1) {
+    act(() => send({ driverTracking: { lat: 49.29 - i * 0.0001, lng: -123.11 - i * 0.0001 } }));
+  }
+  act(() => send({ status: { orderStatus: 30 } }));
+  figures.push(
+    `100 positions + 1 status change: sheet commits ${counts.sheet - sheetBefore}, map commits ${counts.map - mapBefore}`,
+  );
+  expect(counts.sheet - sheetBefore).toBeLessThanOrEqual(1);
+  // 101 events: 100 positions and one status.
+  expect(counts.map - mapBefore).toBeLessThanOrEqual(101);
+});
+
+it('100 mounts and unmounts leave no stream, timer, app-state listener or sound behind', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const audio = jest.requireMock('expo-audio') as { createAudioPlayer: () => { remove: jest.Mock } };
+  const made = jest.spyOn(audio, 'createAudioPlayer');
+  const listeners = { added: 0, removed: 0 };
+  jest.spyOn(AppState, 'addEventListener').mockImplementation(() => {
+    listeners.added += 1;
+    let removed = false;
+    return {
+      remove: () => {
+        if (!removed) listeners.removed += 1;
+        removed = true;
+      },
+    };
+  });
+  mocked.getOrders.mockResolvedValue(order(0) as never);
+  const before = { opened: streams.opened, closed: streams.closed, timers: jest.getTimerCount() };
+  for (let i = 0; i < 100; i += 1) {
+    const view = await mountTracking();
+    // A sound, the countdown and the recovery timer are running while it is shown.
+    act(() => streams.handlers[streams.handlers.length - 1].onMessage(JSON.stringify({ status: { orderStatus: 10 } })));
+    act(() => streams.handlers[streams.handlers.length - 1].onError());
+    view.unmount();
+  }
+  const opened = streams.opened - before.opened;
+  const open = opened - (streams.closed - before.closed);
+  const timers = jest.getTimerCount() - before.timers;
+  // What is left is the data layer's cache expiry (60 s after the last subscriber left).
+  act(() => jest.advanceTimersByTime(61000));
+  const timersAfterExpiry = jest.getTimerCount() - before.timers;
+  const players = made.mock.results.map((r) => r.value as { remove: jest.Mock });
+  const loaded = players.length - players.filter((p) => p.remove.mock.calls.length > 0).length;
+  figures.push(
+    `100 mounts/unmounts: streams opened ${opened}, still open ${open}; timers left ${timers} ` +
+      `(${timersAfterExpiry} once the data cache's 60 s expiry has run); ` +
+      `app-state listeners added ${listeners.added}, left ${listeners.added - listeners.removed}; ` +
+      `sounds loaded ${players.length}, left loaded ${loaded}`,
+  );
+  jest.useRealTimers();
+  expect(open).toBe(0);
+  expect(listeners.added - listeners.removed).toBe(0);
+  expect(loaded).toBe(0);
+}, 120000);
+
+it('1,000 trips in 50 pages: the history mounts a few screens of rows and its memory stays flat', async () => {
+  const { default: TripHistory } = await import('@/screens/ordering/TripHistory');
+  mocked.ordersHistory.mockImplementation(
+    ({ pageNumber }) =>
+      Promise.resolve({
+        data: {
+          content:
+            pageNumber < 50
+              ? Array.from({ length: 20 }, (_, i) => ({
+                  order: {
+                    orderNo: `H${pageNumber * 20 + i}`,
+                    orderStatus: 50,
+                    tripEndAt: Date.now() - (pageNumber * 20 + i) * 3600_000,
+                    tripDetailsLog: [{ location: { address: 'Canada Place' } }, { location: { address: 'YVR' } }],
+                  },
+                  riderRatedDriver: true,
+                }))
+              : [],
+        },
+      }) as never,
+  );
+  renderWithProviders(TripHistory as never, { route: { name: 'TripHistory' } });
+  await screen.findByTestId('tripHistory.row.0');
+  const list = screen.getByTestId('tripHistory.list');
+  const heap: number[] = [];
+  for (let page = 1; page < 50; page += 1) {
+    await act(async () => list.props.onEndReached?.());
+    if (page % 10 === 0) heap.push(process.memoryUsage().heapUsed);
+  }
+  const asked = mocked.ordersHistory.mock.calls.length;
+  const mounted = counts.rowMounts - counts.rowUnmounts;
+  const mb = heap.map((h) => (h / 1048576).toFixed(1));
+  figures.push(
+    `history: ${asked} pages asked, rows mounted now ${mounted} (mounted over the run ${counts.rowMounts}); ` +
+      `heap at pages 10/20/30/40: ${mb.join(' / ')} MB`,
+  );
+  expect(asked).toBeGreaterThanOrEqual(50);
+}, 120000);

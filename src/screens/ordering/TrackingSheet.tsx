@@ -1,0 +1,188 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
+import { images } from '@/assets/images';
+import { StopList } from '@/components/TripRouteList';
+import { dollarsPlain, formatMoney } from '@/config/money';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+
+import { CancelButton } from './CancelButton';
+import { CarRow, DriverRow } from './DriverRows';
+
+export interface TrackingSheetProps {
+  statusText: string;
+  /** Shown under the status while the rider is in the car. */
+  arrivalText?: string;
+  reconnecting: boolean;
+  showDriver: boolean;
+  driver?: DriverRecord;
+  car?: CarRecord;
+  driverCount: number;
+  pickupAddress: string;
+  destinationAddresses: string[];
+  paymentList?: PaymentLine[];
+  charge?: OrderRecord['charge'];
+  placedAt?: number;
+  loadedAt: number;
+  onContact: () => void;
+  onCancel: (enabled: boolean) => void;
+}
+
+/** The payment summary: the first payment line, and the fare and tax under it. */
+function TripPaymentSummary({ line, charge }: { line: PaymentLine; charge: OrderRecord['charge'] }) {
+  const { t } = useLocale();
+  return (
+    <View style={styles.summary} testID="waitingDriver.payment">
+      <View style={styles.line}>
+        <Text style={styles.section}>{t('title.paymentMethod')}</Text>
+        <Text style={styles.value}>{line.last4digit ?? ''}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.total}>{t('paymentInfo.estimatedTotal')}</Text>
+        <Text style={styles.total} testID="waitingDriver.payment.total">
+          {formatMoney(line.amount)}
+        </Text>
+      </View>
+      <View style={[styles.line, styles.indented]}>
+        <Text style={styles.label}>{t('paymentInfo.subtotal')}</Text>
+        <Text style={styles.value}>${dollarsPlain(charge.total)}</Text>
+      </View>
+      <View style={[styles.line, styles.indented]}>
+        <Text style={styles.label}>{t('paymentInfo.tax')}</Text>
+        <Text style={styles.value}>${dollarsPlain(charge.tax)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** What the tracking sheet shows, top to bottom. Driver positions never reach it: it draws once per change of status or data. */
+export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetProps) {
+  const { t } = useLocale();
+  const firstLine = props.paymentList?.[0];
+  return (
+    <View style={styles.content} testID="waitingDriver.sheet">
+      <View style={styles.header}>
+        <Text
+          style={styles.status}
+          accessibilityRole="header"
+          accessibilityLiveRegion="polite"
+          testID="waitingDriver.status"
+        >
+          {props.statusText}
+        </Text>
+        {props.arrivalText ? (
+          <Text style={styles.arrival} testID="waitingDriver.arrival">
+            {props.arrivalText}
+          </Text>
+        ) : null}
+        {props.reconnecting ? (
+          <Text style={styles.reconnecting} accessibilityLiveRegion="polite" testID="waitingDriver.reconnecting">
+            {t('waitingDriver.reconnecting')}
+          </Text>
+        ) : null}
+      </View>
+
+      {props.showDriver && props.driver && props.car ? (
+        <View testID="waitingDriver.driverCard">
+          <DriverRow driver={props.driver} withCar testID="waitingDriver.driver" />
+          <CarRow car={props.car} testID="waitingDriver.car" />
+        </View>
+      ) : (
+        <View style={styles.nearby} testID="waitingDriver.nearby">
+          <View style={styles.ring}>
+            <Image source={images.driversNearby} style={styles.nearbyPicture} accessibilityIgnoresInvertColors />
+          </View>
+          <Text style={styles.nearbyText}>
+            <Text style={styles.count}>{props.driverCount}</Text>
+            {' drivers nearby have received your order. Please wait…'}
+          </Text>
+        </View>
+      )}
+
+      <Text style={styles.section}>{t('title.route')}</Text>
+      <StopList addresses={[props.pickupAddress, ...props.destinationAddresses]} testID="waitingDriver.route" />
+
+      <View style={styles.insured}>
+        <Image source={images.iconLock} style={styles.shield} accessibilityIgnoresInvertColors />
+        <Text style={styles.insuredText}>{t('orderTip')}</Text>
+      </View>
+
+      {props.showDriver ? (
+        <Pressable
+          testID="waitingDriver.contact"
+          accessibilityRole="button"
+          accessibilityLabel={t('orderDetailPage.contact')}
+          onPress={props.onContact}
+          style={styles.contact}
+        >
+          <Image source={images.iconPhone} style={styles.phone} accessibilityIgnoresInvertColors />
+          <Text style={styles.contactText}>{t('orderDetailPage.contact')}</Text>
+        </Pressable>
+      ) : null}
+
+      <CancelButton
+        key={`${props.loadedAt}:${props.placedAt}`}
+        placedAt={props.placedAt}
+        loadedAt={props.loadedAt}
+        onPress={props.onCancel}
+      />
+
+      {firstLine && props.charge ? <TripPaymentSummary line={firstLine} charge={props.charge} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  header: { paddingBottom: spacing.md },
+  status: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  arrival: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.xs },
+  reconnecting: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xs },
+  nearby: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  ring: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 6,
+    borderColor: colors.accentTint,
+    backgroundColor: colors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nearbyPicture: { width: 52, height: 52, borderRadius: 26 },
+  nearbyText: { flex: 1, fontSize: fontSizes.label, color: colors.textSecondary },
+  count: { fontWeight: 'bold', color: colors.accent, fontSize: fontSizes.lead },
+  section: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.md },
+  insured: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.safetyStrip,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginTop: spacing.md,
+  },
+  shield: { width: 18, height: 18, tintColor: colors.safetyText },
+  insuredText: { flex: 1, color: colors.safetyText, fontSize: fontSizes.small },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    marginTop: spacing.md,
+  },
+  phone: { width: 18, height: 18, tintColor: colors.accent },
+  contactText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  summary: { marginTop: spacing.lg },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs },
+  indented: { paddingLeft: spacing.lg },
+  total: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  label: { fontSize: fontSizes.label, color: colors.textMuted },
+  value: { fontSize: fontSizes.label, color: colors.textStrong },
+});

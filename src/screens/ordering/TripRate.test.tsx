@@ -1,0 +1,125 @@
+import { useMemo } from 'react';
+
+import * as orders from '@/api/orders';
+import * as payment from '@/api/payment';
+import { $toast, LoadingOverlay } from '@/components/LoadingOverlay';
+import { $toastTip, TipDialog } from '@/components/TipDialog';
+import type { ScreenProps } from '@/navigation/types';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+
+import TripRate from './TripRate';
+
+jest.mock('@/api/orders');
+jest.mock('@/api/payment');
+const mockedOrders = jest.mocked(orders);
+const mockedPayment = jest.mocked(payment);
+
+const navigate = jest.fn();
+function Harness(props: ScreenProps<'TripRate'>) {
+  const navigation = useMemo(() => ({ ...props.navigation, navigate }), [props.navigation]);
+  return (
+    <>
+      <TripRate {...props} navigation={navigation as never} />
+      <TipDialog />
+      <LoadingOverlay />
+    </>
+  );
+}
+
+async function open() {
+  mockedOrders.orderDetail.mockResolvedValue({
+    data: {
+      order: {
+        orderNo: 'Z1',
+        status: { orderStatus: 50 },
+        tripDetails: [{ location: { lat: 1, lng: 1, address: 'Canada Place' } }],
+        charge: { total: 2000, tips: 0, tax: 100 },
+        driver: { name: 'Sam' },
+      },
+    },
+  } as never);
+  mockedPayment.getPaymentMethods.mockResolvedValue({
+    creditCard: [{ id: 1, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' }],
+  } as never);
+  mockedPayment.tipsPayment.mockResolvedValue({ outTradeNo: 'T1' } as never);
+  mockedPayment.checkPayStatus.mockResolvedValue({ status: 'success' } as never);
+  mockedOrders.submitRating.mockResolvedValue(null as never);
+  renderWithProviders(Harness, { route: { name: 'TripRate', params: { orderNo: 'Z1', index: 1 } } });
+  await waitFor(() => expect(screen.getByTestId('tripRate.summary')).toHaveTextContent('Sam  $21'));
+}
+
+const tipAmount = () => mockedPayment.tipsPayment.mock.calls[0]?.[0].amount;
+
+describe('TripRate', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    act(() => {
+      $toastTip.hide();
+      $toast.hide();
+    });
+  });
+
+  it('pays 15% of the total when submitted untouched, then sends a rating of 0 and opens the detail', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('TripDetail', { orderNo: 'Z1', index: 1 }));
+    expect(tipAmount()).toBeCloseTo(315);
+    expect(mockedPayment.checkPayStatus).toHaveBeenCalledWith('T1');
+    expect(mockedOrders.submitRating).toHaveBeenCalledWith({
+      orderNo: 'Z1',
+      rating: { score: 0, comment: '', tags: [] },
+    });
+  });
+
+  it('pays 20% with four stars and two tags', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('tripRate.star.4'));
+    expect(screen.getByTestId('tripRate.starLabel')).toHaveTextContent('Very good');
+    fireEvent.press(screen.getByTestId('tripRate.tag.1'));
+    fireEvent.press(screen.getByTestId('tripRate.tag.3'));
+    fireEvent.press(screen.getByTestId('tripRate.tip.2'));
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(tipAmount()).toBe(420);
+    expect(mockedOrders.submitRating.mock.calls[0][0].rating).toEqual({
+      score: 4,
+      comment: '',
+      tags: [
+        { id: 1, value: 'Great Service' },
+        { id: 3, value: 'Smooth ride' },
+      ],
+    });
+  });
+
+  it('rates without paying after "No Tip" and "No tips"', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('tripRate.star.3'));
+    fireEvent.press(screen.getByTestId('tripRate.tip.0'));
+    expect(screen.getByText('About tipping the driver')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('No tips')));
+    expect(mockedPayment.tipsPayment).not.toHaveBeenCalled();
+    expect(mockedOrders.submitRating).toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('TripDetail', { orderNo: 'Z1', index: 1 });
+  });
+
+  it('sends a custom amount of 7 as 700 and names it on the option', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('tripRate.star.5'));
+    fireEvent.press(screen.getByTestId('tripRate.tip.3'));
+    fireEvent.changeText(screen.getByTestId('tripRate.amountInput'), '7');
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByTestId('tripRate.tip.3')).toHaveTextContent('$7');
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(tipAmount()).toBe(700);
+  });
+
+  it('says "Falied" when the tip payment fails, and stays', async () => {
+    await open();
+    mockedPayment.checkPayStatus.mockResolvedValue({ status: 'failed' } as never);
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    expect(await screen.findByText('Falied')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(mockedOrders.submitRating).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,249 @@
+import BottomSheet, { BottomSheetScrollView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '@/api/queries/api';
+import { useCancelOrderMutation, useGetTrackedOrderQuery } from '@/api/queries/orders';
+import { orderStatus, type OrderDetailRecord, type OrderStreamMessage } from '@/api/types';
+import { $toast } from '@/components/LoadingOverlay';
+import { $toastTip } from '@/components/TipDialog';
+import { colors, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { getTodayDate } from '@/config/utils';
+import { useLocale } from '@/locale/LocaleContext';
+import type { ScreenProps } from '@/navigation/types';
+import { createSoundSlot } from '@/platform/sound';
+import { dial, onAppActive } from '@/platform/system';
+
+import { CancelModal } from './CancelModal';
+import { TrackingMap } from './TrackingMap';
+import { TrackingSheet } from './TrackingSheet';
+import { removeRoutes, storedPosition } from './tripShared';
+import { useOrderStream } from './useOrderStream';
+import {
+  applyLoadedOrder,
+  applyStreamMessage,
+  cancelPress,
+  initialTracking,
+  reachedRating,
+  showsDriver,
+  statusTextKey,
+  type TrackingState,
+} from './waitingDriverModel';
+
+type Action =
+  { type: 'loaded'; detail: OrderDetailRecord } | { type: 'message'; message: OrderStreamMessage; at: number };
+
+function reducer(state: TrackingState, action: Action): TrackingState {
+  return action.type === 'loaded'
+    ? applyLoadedOrder(state, action.detail)
+    : applyStreamMessage(state, action.message, action.at).state;
+}
+
+/** While the stream is lost, the order is asked for again this often until the service answers. */
+const RECOVER_EVERY_MS = 3000;
+
+/** Follows one paid order live: status, driver, route and cancelling, until it is completed or cancelled. */
+export default function WaitingDriver({ navigation, route }: ScreenProps<'WaitingDriver'>) {
+  const { t } = useLocale();
+  const orderNo = route.params.orderDetail.detail.tripId;
+  const focused = useIsFocused();
+  const tracked = useGetTrackedOrderQuery(orderNo);
+  const [cancelOrder] = useCancelOrderMutation();
+  const [state, dispatch] = useReducer(reducer, initialTracking);
+  const [lost, setLost] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const [arrivalText, setArrivalText] = useState('');
+  const [modal, setModal] = useState<'closed' | 'open' | 'cancelling'>('closed');
+  const [sound] = useState(createSoundSlot);
+  const left = useRef(false);
+
+  // Going back skips the service options.
+  useEffect(() => removeRoutes(navigation, ['SearchResult']), [navigation]);
+
+  // Every answer of the order load is applied (no sound); a failed load changes nothing.
+  const loadedAt = tracked.fulfilledTimeStamp ?? 0;
+  useEffect(() => {
+    if (tracked.data) dispatch({ type: 'loaded', detail: tracked.data });
+  }, [tracked.data, loadedAt]);
+
+  // Back in the foreground: load the order again.
+  const { refetch } = tracked;
+  useEffect(() => onAppActive(() => void refetch()), [refetch]);
+
+  // The stream; when it is lost the screen says so quietly and asks for the order until the service answers,
+  // then opens a fresh stream, so the rider never stays on a stale status.
+  useOrderStream(orderNo, generation, {
+    onMessage: (message) => {
+      dispatch({ type: 'message', message, at: Date.now() });
+      const code = message.status?.orderStatus;
+      if (typeof code === 'number') sound.play(applyStreamMessage(initialTracking, message).sound);
+    },
+    onLost: () => setLost(true),
+  });
+  const lostAt = useRef(0);
+  useEffect(() => {
+    if (!lost || !focused) return;
+    lostAt.current = Date.now();
+    const timer = setInterval(() => void refetch(), RECOVER_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [lost, focused, refetch]);
+  useEffect(() => {
+    if (lost && tracked.isSuccess && loadedAt > lostAt.current && lostAt.current > 0) {
+      setLost(false);
+      setGeneration((g) => g + 1);
+    }
+  }, [lost, loadedAt, tracked.isSuccess]);
+
+  // The loaded sound goes with the screen.
+  useEffect(() => () => sound.release(), [sound]);
+
+  // Completed, with the driver seen on the way: on to rating.
+  useEffect(() => {
+    if (left.current || !reachedRating(state)) return;
+    left.current = true;
+    navigation.navigate('TripRate', { orderNo: String(orderNo), index: 1 });
+  }, [state, navigation, orderNo]);
+
+  const onDuration = useCallback((minutes: number) => {
+    setArrivalText(getTodayDate(Date.now() + minutes * 60000));
+  }, []);
+
+  const driver = state.driver;
+  const onContact = useCallback(() => {
+    $toastTip.show({
+      title: t('waitingDriver.callDriver.title'),
+      text: t('waitingDriver.callDriver.subtitle'),
+      rightButton: t('buttonText.agree'),
+      rightFunc: () => dial(driver?.phone),
+    });
+  }, [driver, t]);
+
+  const pickupAt = useMemo(
+    () => (state.tripStartPoint ? { lat: state.tripStartPoint.lat, lng: state.tripStartPoint.lng } : undefined),
+    [state.tripStartPoint],
+  );
+  const cancel = useCallback(async () => {
+    // Without a stored device position the pickup stands in for it.
+    const position = (await storedPosition()) ?? pickupAt;
+    setModal((m) => (m === 'open' ? 'cancelling' : m));
+    $toast.show({ title: t('loadingText.cancelLoading') });
+    try {
+      await cancelOrder({ lat: position?.lat ?? 0, lng: position?.lng ?? 0, orderNo }).unwrap();
+      $toast.hide();
+      navigation.navigate('Home');
+    } catch (error) {
+      $toastTip.show({
+        title: errorMessage(error) || 'Error',
+        rightButton: t('buttonText.confirm'),
+        rightFunc: () => $toast.hide(),
+      });
+      $toast.hide();
+    } finally {
+      setModal('closed');
+    }
+  }, [cancelOrder, navigation, orderNo, pickupAt, t]);
+
+  const confirmedAt = state.confirmedAt;
+  const onCancel = useCallback(
+    (enabled: boolean) => {
+      const outcome = cancelPress(confirmedAt, enabled, Date.now());
+      if (outcome === 'feeWarning') {
+        $toastTip.show({
+          title: t('waitingDriver.cancelFee.title'),
+          text: t('waitingDriver.cancelFee.text'),
+          rightButton: t('buttonText.confirm'),
+          rightButtonColor: colors.dialogAction,
+          rightFunc: () => void cancel(),
+          leftButton: t('waitingDriver.keepWaiting'),
+          leftButtonColor: colors.dialogAction,
+        });
+      } else if (outcome === 'confirm') {
+        setModal('open');
+      }
+    },
+    [cancel, confirmedAt, t],
+  );
+
+  const statusKey = statusTextKey(state.status);
+  const destinationAddresses = useMemo(() => state.destinations.map((d) => d.address), [state.destinations]);
+  const riding = state.status === orderStatus.RIDER_IN_THE_CAR;
+
+  // The sheet: a quarter of the screen at first, or the height of its content.
+  const sheet = useRef<BottomSheet>(null);
+  const [sheetIndex, setSheetIndex] = useState(0);
+  const snapPoints = useMemo(() => ['25%'], []);
+  const renderHandle = useCallback(
+    (_props: BottomSheetHandleProps) => (
+      <Pressable
+        testID="waitingDriver.sheetHandle"
+        accessibilityRole="button"
+        accessibilityLabel={t(sheetIndex === 0 ? 'waitingDriver.sheetExpand' : 'waitingDriver.sheetCollapse')}
+        accessibilityState={{ expanded: sheetIndex > 0 }}
+        onPress={() => sheet.current?.snapToIndex(sheetIndex === 0 ? 1 : 0)}
+        style={styles.handle}
+      >
+        <View style={styles.handleBar} />
+      </Pressable>
+    ),
+    [sheetIndex, t],
+  );
+
+  return (
+    <View style={styles.screen} testID="waitingDriver">
+      {state.pickup && state.destinations.length > 0 ? (
+        <TrackingMap
+          pickup={state.pickup}
+          destinations={state.destinations}
+          driver={state.mapDriverPosition}
+          heading={state.heading}
+          sinceLastMs={state.sinceLastMs}
+          status={state.status}
+          onDuration={onDuration}
+        />
+      ) : null}
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={snapPoints}
+        enableDynamicSizing
+        onChange={setSheetIndex}
+        handleComponent={renderHandle}
+        backgroundStyle={styles.sheetBackground}
+      >
+        <BottomSheetScrollView>
+          <TrackingSheet
+            statusText={statusKey ? t(statusKey) : ''}
+            arrivalText={riding ? arrivalText : undefined}
+            reconnecting={lost}
+            showDriver={showsDriver(state)}
+            driver={state.driver}
+            car={state.car}
+            driverCount={state.driverCount}
+            pickupAddress={state.pickup?.address ?? ''}
+            destinationAddresses={destinationAddresses}
+            paymentList={state.paymentList}
+            charge={state.charge}
+            placedAt={state.placedAt}
+            loadedAt={loadedAt}
+            onContact={onContact}
+            onCancel={onCancel}
+          />
+        </BottomSheetScrollView>
+      </BottomSheet>
+      <CancelModal
+        visible={modal !== 'closed'}
+        cancelling={modal === 'cancelling'}
+        onClose={() => setModal('closed')}
+        onConfirm={() => void cancel()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
+  sheetBackground: { borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg },
+  handle: { height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  handleBar: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: spacing.xs },
+});
