@@ -48,8 +48,7 @@ export async function planTrip(page: Page, origin: JourneyStop, destinations: Jo
       ).__zeloJourney;
       hooks.dispatch({ type: 'nav/setOrigin', payload: o });
       hooks.dispatch({ type: 'nav/clearDestinations' });
-      for (const d of ds)
-        hooks.dispatch({ type: 'nav/addDestination', payload: d });
+      for (const d of ds) hooks.dispatch({ type: 'nav/addDestination', payload: d });
       hooks.navigate('Home Page', { screen: 'SearchResult' });
     },
     [origin, destinations] as const,

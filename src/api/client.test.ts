@@ -102,6 +102,13 @@ describe('base address and authorization', () => {
     await client.request(get());
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-123', 'Bearer tok-new']);
   });
+
+  it('reads the stored token once per request', async () => {
+    const reads = () => jest.mocked(AsyncStorage.getItem).mock.calls.filter(([key]) => key === 'accessToken').length;
+    const before = reads();
+    await client.request(get());
+    expect(reads() - before).toBe(1);
+  });
 });
 
 describe('headers', () => {

@@ -179,7 +179,8 @@ async function readBearerToken(): Promise<string> {
 }
 
 type RequestFlags = Omit<RequestDescription, 'url' | 'method' | 'data' | 'params'>;
-type DescribedConfig = AxiosRequestConfig & { rider?: RequestFlags };
+/** `bearer`: the token `request` read for a request that carries one, so storage is read once per request. */
+type DescribedConfig = AxiosRequestConfig & { rider?: RequestFlags; bearer?: string };
 
 function isEmptyBody(data: unknown): boolean {
   return data === undefined || data === null || data === '';
@@ -299,15 +300,13 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
         baseURL = bases.apiRiderURL;
       }
 
-      let withToken: boolean;
       if (flags.isAccount) {
-        withToken = !!flags.isAuth;
-        if (withToken) baseURL = bases.apiBaseURL;
+        if (flags.isAuth) baseURL = bases.apiBaseURL;
       } else {
-        withToken = true;
         baseURL = flags.isApis ? bases.apiApisUrl : bases.apiRiderURL;
       }
-      if (withToken) headers.set('authorization', `Bearer ${await readBearerToken()}`);
+      const { bearer } = config as DescribedConfig;
+      if (bearer !== undefined) headers.set('authorization', `Bearer ${bearer}`);
 
       config.headers = headers;
       config.baseURL = baseURL;
@@ -339,14 +338,16 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
     request<T>(description: RequestDescription): Promise<Answer<T>> {
       const { url, method, data, params, ...rider } = description;
       if (url.includes(MISSING_ID_MARK)) return Promise.reject(new ApiError(MISSING_ID, undefined, MISSING_ID_CODE));
-      const config: DescribedConfig = { url, method, data, params, rider };
-      // A request that needs the token fails at once without one, as the request stage would refuse it, and
-      // without fetching the transport (a signed-out start sends nothing).
+      // A request that needs the token fails at once without one, and without fetching the transport (a
+      // signed-out start sends nothing); the token read here is the one the request stage sends.
       const needsToken = rider.isAccount ? !!rider.isAuth : true;
-      const checked = needsToken ? readBearerToken().then(() => undefined) : Promise.resolve();
-      return checked.then(getInstance).then(
+      const token = needsToken ? readBearerToken() : Promise.resolve(undefined);
+      return Promise.all([token, token.then(getInstance)]).then(
         // The response stage above has turned the axios response into exactly an `Answer`.
-        (ready) => ready.request(config) as Promise<Answer<T>>,
+        ([bearer, ready]) => {
+          const config: DescribedConfig = { url, method, data, params, rider, bearer };
+          return ready.request(config) as Promise<Answer<T>>;
+        },
         (error: unknown) => fail(error),
       );
     },

@@ -1,21 +1,20 @@
 // Reading the order record the same way on every trip screen: totals, stops,
 // the history's status and the service type.
+import { sumCents } from '@/config/money';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
 import { orderStatus, serviceType, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
 
 type Charge = Partial<Pick<OrderRecord['charge'], 'total' | 'tax' | 'tips'>> | undefined;
 
-const cents = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
-
 /** The trip total in cents: fare, tips and tax. */
 export function tripTotalCents(charge: Charge): number {
-  return cents(charge?.total) + cents(charge?.tips) + cents(charge?.tax);
+  return sumCents(charge?.total, charge?.tips, charge?.tax);
 }
 
 /** The fare with tax, without tips, in cents. */
 export function fareWithTaxCents(charge: Charge): number {
-  return cents(charge?.total) + cents(charge?.tax);
+  return sumCents(charge?.total, charge?.tax);
 }
 
 /** The stops of an order, pickup first; a record without them gives none. */

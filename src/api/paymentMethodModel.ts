@@ -21,13 +21,6 @@ export type DefaultPaymentSelection =
   | { type: 'alipay'; paymentType: 'AliPay'; paymentTextDisplay: 'Alipay' }
   | { type: 'zelo'; paymentType: 'balance'; paymentTextDisplay: 'Balance' };
 
-/** `payment_method` of a top-up bonus rule, by `paymentType` (the balance has none). */
-export const BONUS_METHOD_OF: Partial<Record<PaymentType, string>> = {
-  CreditCard: 'CREDITCARD',
-  WeChat: 'WECHATPAY',
-  AliPay: 'ALIPAY',
-};
-
 /** The last four characters of a card number; a shorter one whole. */
 export function last4(cardNo: unknown): string {
   // Only a text or a number is a card number: anything else (a record, a list) has no ending to show.

@@ -8,18 +8,6 @@ export type WireId = string | number;
 // Wire codes by name. Code reads and compares these names, never the bare numbers.
 // (The order status and payment-line codes sit with the order records below.)
 
-/** Every status code from this one up is a cancellation, whoever cancelled; no order has status 90 itself. */
-export const CANCELLED_STATUS_FROM = 90;
-
-export function isCancelledStatus(status: number): boolean {
-  return status >= CANCELLED_STATUS_FROM;
-}
-
-/** A status after which nothing more happens to the order: completed or cancelled. */
-export function isFinishedStatus(status: number): boolean {
-  return status === orderStatus.COMPLETED_ORDER || isCancelledStatus(status);
-}
-
 /**
  * The order road's code of the default payment method: decides how an order is paid. It is the app's own and is
  * never sent to the service (whose payment lines use `paymentLineMethod`, where the balance is 5).
