@@ -1,7 +1,7 @@
 // The wallet as a rider uses it: points for balance, redeem codes, cards and top-ups.
 import type { Page } from 'playwright-core';
 
-import { signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
+import { confirmDialog, signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { returnToApp } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
@@ -19,11 +19,6 @@ afterAll(closeBrowser);
 async function openDrawer(page: Page): Promise<void> {
   await byTestId(page, 'home.menu').first().click();
   await waitForTestId(page, 'drawer.points');
-}
-
-async function confirmDialog(page: Page): Promise<void> {
-  await byTestId(page, 'tipDialog.confirm').first().click();
-  await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
 }
 
 describe('points', () => {
