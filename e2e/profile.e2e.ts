@@ -14,7 +14,7 @@ import {
 } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
-import { openDrawerEntry } from './helpers/tripSteps';
+import { LANGUAGES_AT_WIDTHS, openDrawerEntry } from './helpers/tripSteps';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const otherRider = { phone: '2505550188', password: 'Other1234!', email: 'sam.lee@example.com' };
@@ -282,12 +282,7 @@ describe('customer support and the terms', () => {
 
 describe('in Chinese on a small phone', () => {
   it('keeps settings, profile, contacts and the terms readable at 320 px', async () => {
-    for (const [language, width] of [
-      ['en', 390],
-      ['en', 320],
-      ['zh', 390],
-      ['zh', 320],
-    ] as const) {
+    for (const [language, width] of LANGUAGES_AT_WIDTHS) {
       const session = await openApp({
         storage: { ...KNOWN_DEVICE, appLanguage: language },
         viewport: { width, height: width === 320 ? 568 : 844 },

@@ -5,6 +5,7 @@ import { confirmDialog, signInWithCode, stored, textOf, waitForTestId } from './
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { returnToApp } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
+import { LANGUAGES_AT_WIDTHS } from './helpers/tripSteps';
 
 const GOOD_CARD = '4111 1111 1111 1111';
 const DECLINING_CARD = '4000 0000 0000 0002';
@@ -236,12 +237,7 @@ describe('coupons', () => {
 
 describe('in both languages on two phone sizes', () => {
   it('keeps the points, redeem, wallet, top-up and add-card screens readable', async () => {
-    for (const [language, width] of [
-      ['en', 390],
-      ['en', 320],
-      ['zh', 390],
-      ['zh', 320],
-    ] as const) {
+    for (const [language, width] of LANGUAGES_AT_WIDTHS) {
       const { page, errors } = await openApp({
         storage: { ...KNOWN_DEVICE, appLanguage: language, location: DOWNTOWN },
         viewport: { width, height: width === 320 ? 568 : 844 },
