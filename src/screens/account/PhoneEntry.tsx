@@ -1,10 +1,10 @@
 // The number form that "LogIn" and "SignUpMain" share: country, phone, terms, "Next".
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyOf } from '@/api/client';
 import { getVerifyCode } from '@/api/user';
-import { CountryCodePicker, type Country } from '@/components/CountryCodePicker';
+import { CANADA, PhoneRow } from '@/components/PhoneRow';
 import { $toastTip } from '@/components/TipDialog';
 import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
@@ -12,8 +12,6 @@ import type { ScreenProps } from '@/navigation/types';
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { failureMessage } from './accountRules';
 import { PHONE_ERROR, readPhoneInput } from './phoneInput';
-
-const CANADA = { dialCode: '+1', flag: '🇨🇦' };
 
 export interface PhoneEntryProps {
   mode: 'signIn' | 'signUp';
@@ -24,18 +22,11 @@ export interface PhoneEntryProps {
 
 export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryProps) {
   const [country, setCountry] = useState(CANADA);
-  const [pickerShown, setPickerShown] = useState(false);
   const [phone, setPhone] = useState('');
   const [accepted, setAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [focused, setFocused] = useState(false);
   // Read again for the chosen country, so a change of country re-checks the number.
   const reading = readPhoneInput(phone, country.dialCode);
-
-  function pick(picked: Country) {
-    setCountry({ dialCode: picked.dialCode, flag: picked.flag });
-    setPickerShown(false);
-  }
 
   const canGoOn = reading.digits !== '' && !reading.invalid && accepted;
 
@@ -62,37 +53,19 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
       <Title>ZELO Account</Title>
       <Subtitle>{mode === 'signIn' ? 'Sign in' : 'Sign up'}</Subtitle>
 
-      <View style={styles.phoneRow}>
-        <Pressable
-          testID={`${id}.country`}
-          accessibilityRole="button"
-          accessibilityLabel={`Country code ${country.dialCode}`}
-          onPress={() => setPickerShown(true)}
-          style={styles.country}
-        >
-          <Text style={styles.flag}>{country.flag}</Text>
-          <Text style={styles.dialCode}>{country.dialCode}</Text>
-          <Text style={styles.chevron}>▾</Text>
-        </Pressable>
-        <TextInput
-          testID={`${id}.phone`}
-          accessibilityLabel="Phone number"
-          style={[styles.phone, focused && styles.phoneFocused]}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          value={phone}
-          onChangeText={(text) => setPhone(readPhoneInput(text, country.dialCode).display)}
-          placeholder="506-234-56781"
-          placeholderTextColor={colors.placeholderOnLine}
-          keyboardType="numeric"
-          textContentType="telephoneNumber"
-          autoComplete="tel"
-          autoFocus={mode === 'signIn'}
-          onSubmitEditing={() => {
-            if (canGoOn && !busy) void next();
-          }}
-        />
-      </View>
+      <PhoneRow
+        testID={id}
+        numberTestID={`${id}.phone`}
+        numberLabel="Phone number"
+        dialCode={country}
+        onDialCode={setCountry}
+        number={phone}
+        onNumber={(text) => setPhone(readPhoneInput(text, country.dialCode).display)}
+        autoFocus={mode === 'signIn'}
+        onSubmitEditing={() => {
+          if (canGoOn && !busy) void next();
+        }}
+      />
       {reading.invalid ? (
         <Text testID={`${id}.phoneError`} accessibilityLiveRegion="polite" style={accountStyles.error}>
           {PHONE_ERROR}
@@ -144,46 +117,11 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
           </>
         )}
       </Text>
-
-      <CountryCodePicker
-        show={pickerShown}
-        lang="en"
-        heightRatio={0.5}
-        onPick={pick}
-        onBackdropPress={() => setPickerShown(false)}
-      />
     </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
-  country: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingRight: 10,
-    marginRight: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.fieldLine,
-  },
-  flag: { fontSize: 24, marginRight: 6 },
-  dialCode: { fontSize: 18, color: colors.text },
-  chevron: { fontSize: 14, color: colors.textDark, marginLeft: 4 },
-  phone: {
-    flex: 1,
-    // A browser's input is about twenty characters wide by itself; without this it pushes past a narrow screen.
-    minWidth: 0,
-    height: 50,
-    fontSize: 18,
-    color: colors.text,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.fieldLine,
-    paddingHorizontal: 0,
-    // The browser's focus ring would box the field; the line turns blue instead.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: colors.transparent } : null),
-  },
-  phoneFocused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   radio: {
     width: 22,

@@ -1,17 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAddContactMutation, useModifyUserContactMutation } from '@/api/queries/user';
 import type { EmergencyContact } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
+import { CANADA, dialCodeFor, PhoneRow, type DialCode } from '@/components/PhoneRow';
 import { colors, fontSizes, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
 import { AccountScreen, Subtitle, Title } from '../account/AccountLayout';
 
-import { HeaderSave } from './HeaderSave';
-import { CANADA, dialCodeFor, PhoneRow, type DialCode } from './PhoneRow';
+import { useHeaderSave } from './HeaderSave';
 import {
   contactErrors,
   contactSaveEnabled,
@@ -84,22 +84,7 @@ export default function AddEmergencyContacts({ navigation, route }: ScreenProps<
   }
 
   const saveActive = contactSaveEnabled(firstName, lastName);
-  const saveRef = useRef(save);
-  useLayoutEffect(() => {
-    saveRef.current = save;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderSave
-          testID="addEmergencyContacts.save"
-          label="Save"
-          active={saveActive}
-          onPress={() => void saveRef.current()}
-        />
-      ),
-    });
-  }, [navigation, saveActive]);
+  useHeaderSave(navigation, { testID: 'addEmergencyContacts.save', label: 'Save', active: saveActive, onSave: save });
 
   return (
     <AccountScreen underHeader testID="addEmergencyContacts">

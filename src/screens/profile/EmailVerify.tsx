@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGetUserEmailCodeMutation, useVerifyUpdateUserEmailCodeMutation } from '@/api/queries/user';
-import { bodyOf } from '@/api/client';
-import { getUserInfo } from '@/api/user';
+import { useGetUserEmailCodeMutation, userApi, useVerifyUpdateUserEmailCodeMutation } from '@/api/queries/user';
 import { useAppDispatch } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
 import { $toast } from '@/components/LoadingOverlay';
@@ -56,7 +54,9 @@ export default function EmailVerify({ navigation, route }: ScreenProps<'EmailVer
       await verifyCode({ email: email.trim(), verificationCode: code }).unwrap();
       timer.current = setTimeout(async () => {
         try {
-          const fresh = bodyOf(await getUserInfo());
+          const fresh = await dispatch(
+            userApi.endpoints.getUserInfo.initiate(undefined, { subscribe: false, forceRefetch: true }),
+          ).unwrap();
           if (fresh) dispatch(setUser(fresh));
         } catch {
           // The address is verified with the service; the profile shows the old record until the next sign-in.

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
@@ -27,6 +28,27 @@ export function HeaderSave({
       <Text style={[styles.text, !active && styles.inactive]}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * Puts a `HeaderSave` in the screen's header. The header is set again only when the button's look
+ * changes; a press always runs the latest `onSave`.
+ */
+export function useHeaderSave(
+  navigation: { setOptions(options: { headerRight: () => ReactNode }): void },
+  { label, active, onSave, testID }: { label: string; active: boolean; onSave: () => unknown; testID: string },
+) {
+  const saveRef = useRef(onSave);
+  useLayoutEffect(() => {
+    saveRef.current = onSave;
+  });
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderSave testID={testID} label={label} active={active} onPress={() => void saveRef.current()} />
+      ),
+    });
+  }, [navigation, label, active, testID]);
 }
 
 const styles = StyleSheet.create({

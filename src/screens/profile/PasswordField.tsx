@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { EyeIcon, EyeOffIcon, FloatingLabelField } from '@/components/FloatingLabelField';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors } from '@/config/theme';
+
+import { FieldWithError } from './TextField';
 
 /** A hidden-text field with the eye toggle and its error line under it. */
 export function PasswordField({
@@ -20,7 +20,7 @@ export function PasswordField({
   autoComplete?: 'current-password' | 'new-password';
 }) {
   return (
-    <View style={styles.wrap}>
+    <FieldWithError testID={testID} error={error}>
       <FloatingLabelField
         testID={testID}
         label={label}
@@ -33,16 +33,6 @@ export function PasswordField({
         customShowPasswordComponent={<EyeOffIcon size={20} color={colors.accent} />}
         customHidePasswordComponent={<EyeIcon size={20} color={colors.accent} />}
       />
-      {error ? (
-        <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    </FieldWithError>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { marginVertical: spacing.sm },
-  error: { color: colors.fieldError, fontSize: fontSizes.small, marginTop: spacing.xs },
-});

@@ -15,7 +15,7 @@ import { AccountScreen, Title } from '../account/AccountLayout';
 import { failureMessage } from '../account/accountRules';
 
 import { DeleteAccountSheet } from './DeleteAccountSheet';
-import { HeaderSave } from './HeaderSave';
+import { useHeaderSave } from './HeaderSave';
 import { profilePhoneText, profileSaveEnabled } from './profileRules';
 import { TextField } from './TextField';
 
@@ -77,22 +77,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       $toast.hide();
     }
   }
-  const saveRef = useRef(save);
-  useLayoutEffect(() => {
-    saveRef.current = save;
-  });
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderSave
-          testID="profile.save"
-          label={t('profileScreen.save')}
-          active={saveActive}
-          onPress={() => void saveRef.current()}
-        />
-      ),
-    });
-  }, [navigation, saveActive, t]);
+  useHeaderSave(navigation, { testID: 'profile.save', label: t('profileScreen.save'), active: saveActive, onSave: save });
 
   async function openEmail() {
     if (verified) {

@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { useGetVerifyCodeMutation } from '@/api/queries/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { formatPhoneNumber } from '@/components/formatPhoneNumber';
+import { CANADA, PhoneRow, type DialCode } from '@/components/PhoneRow';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
 import { AccountScreen, NextButton, Subtitle, Title } from '../account/AccountLayout';
 import { digitsOnly, failureMessage } from '../account/accountRules';
-
-import { CANADA, PhoneRow, type DialCode } from './PhoneRow';
 
 export default function ProfileChangePhone({ navigation }: ScreenProps<'ProfileChangePhone'>) {
   const { t } = useLocale();

@@ -1,7 +1,22 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { colors, fontSizes, spacing } from '@/config/theme';
+
+/** A field of the profile's forms with its error line under it (`<testID>.error`). */
+export function FieldWithError({ testID, error, children }: { testID: string; error?: string; children: ReactNode }) {
+  return (
+    <View style={styles.wrap}>
+      {children}
+      {error ? (
+        <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** A floating-label field with its error line under it. */
 export function TextField({
@@ -22,7 +37,7 @@ export function TextField({
   autoComplete?: TextInputProps['autoComplete'];
 }) {
   return (
-    <View style={styles.wrap}>
+    <FieldWithError testID={testID} error={error}>
       <FloatingLabelField
         testID={testID}
         label={label}
@@ -32,12 +47,7 @@ export function TextField({
         autoComplete={autoComplete}
         autoCorrect={false}
       />
-      {error ? (
-        <Text testID={`${testID}.error`} style={styles.error} accessibilityLiveRegion="polite">
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    </FieldWithError>
   );
 }
 

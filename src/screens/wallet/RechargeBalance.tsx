@@ -26,16 +26,6 @@ import { AgreementRow } from './AgreementRow';
 import { CheckRow } from './CheckRow';
 import { bonusKindOf, bonusText, topUpOptions, topUpSuccessText } from './walletModel';
 
-const PICTURES = {
-  visa: images.visa,
-  masterCard: images.masterCard,
-  applePay: images.applePay,
-  googlePay: images.googlePay,
-  alipay: images.alipay,
-  WechatPay: images.WechatPay,
-  balance: images.balance,
-} as const;
-
 export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBalance'>) {
   const { t } = useLocale();
   const rules = useGetDepositRulesQuery();
@@ -189,7 +179,7 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
       >
         {selection ? (
           <>
-            <Image source={PICTURES[pictureOf(selection.type)]} style={styles.picture} accessibilityElementsHidden />
+            <Image source={images[pictureOf(selection.type)]} style={styles.picture} accessibilityElementsHidden />
             <Text style={styles.methodText}>{selection.paymentTextDisplay}</Text>
           </>
         ) : (

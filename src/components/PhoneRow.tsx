@@ -1,5 +1,5 @@
-// The phone row of the contact form and the phone change: flag and dialling code (opening the country
-// picker) at the left, the number at the right.
+// The phone row of the sign-in and sign-up form, the contact form and the phone change: flag and dialling
+// code (opening the country picker) at the left, the number at the right.
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -28,14 +28,22 @@ export function PhoneRow({
   number,
   onNumber,
   testID,
+  numberTestID = `${testID}.number`,
   numberLabel,
+  autoFocus,
+  onSubmitEditing,
 }: {
   dialCode: DialCode;
   onDialCode: (code: DialCode) => void;
   number: string;
   onNumber: (text: string) => void;
+  /** Prefix of the testIDs; the country button is `<testID>.country`. */
   testID: string;
+  /** The number field's testID, `<testID>.number` unless given. */
+  numberTestID?: string;
   numberLabel: string;
+  autoFocus?: boolean;
+  onSubmitEditing?: () => void;
 }) {
   const [pickerShown, setPickerShown] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -60,7 +68,7 @@ export function PhoneRow({
         <Text style={styles.chevron}>▾</Text>
       </Pressable>
       <TextInput
-        testID={`${testID}.number`}
+        testID={numberTestID}
         accessibilityLabel={numberLabel}
         style={[styles.number, focused && styles.numberFocused]}
         onFocus={() => setFocused(true)}
@@ -72,6 +80,8 @@ export function PhoneRow({
         keyboardType="numeric"
         textContentType="telephoneNumber"
         autoComplete="tel"
+        autoFocus={autoFocus}
+        onSubmitEditing={onSubmitEditing}
       />
       <CountryCodePicker
         show={pickerShown}
@@ -100,6 +110,7 @@ const styles = StyleSheet.create({
   chevron: { fontSize: fontSizes.label, color: colors.textDark, marginLeft: spacing.xs },
   number: {
     flex: 1,
+    // A browser's input is about twenty characters wide by itself; without this it pushes past a narrow screen.
     minWidth: 0,
     height: 50,
     fontSize: fontSizes.lead,
@@ -107,6 +118,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldLine,
     paddingHorizontal: 0,
+    // The browser's focus ring would box the field; the line turns blue instead.
     ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: colors.transparent } : null),
   },
   numberFocused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
