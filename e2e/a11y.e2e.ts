@@ -8,6 +8,7 @@ import { requestCode, signInWithCode, waitForTestId } from './helpers/accountSte
 import { blocking, checkScreen, REPORT_FILE, type ScreenFindings } from './helpers/a11y';
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
+import { openDrawerEntry } from './helpers/tripSteps';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const DOWNTOWN = JSON.stringify({ coords: { latitude: 49.2827, longitude: -123.1207 }, timestamp: 0 });
@@ -44,11 +45,6 @@ async function check(page: Page, screen: string, language: string, mark: string)
   await waitForTestId(page, mark);
   await page.waitForTimeout(500);
   found.push(await checkScreen(page, screen, language));
-}
-
-async function drawerEntry(page: Page, entry: string): Promise<void> {
-  await byTestId(page, 'home.menu').first().click();
-  await byTestId(page, `drawer.entry.${entry}`).first().click();
 }
 
 async function toHome(page: Page): Promise<void> {
@@ -97,7 +93,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await page.goBack();
     await toHome(page);
 
-    await drawerEntry(page, 'setting');
+    await openDrawerEntry(page, 'setting');
     await byTestId(page, 'setting.password').first().click();
     await check(page, 'ResetPassword', language, 'resetPassword.current');
     await page.goBack();
@@ -114,7 +110,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await page.goBack();
     await toHome(page);
 
-    await drawerEntry(page, 'contact');
+    await openDrawerEntry(page, 'contact');
     await check(page, 'CustomerSupport', language, 'support.call');
     await byTestId(page, 'header.back').first().click();
 
@@ -123,18 +119,18 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await check(page, 'Points', language, 'points.figure');
     await toHome(page);
 
-    await drawerEntry(page, 'redeemCode');
+    await openDrawerEntry(page, 'redeemCode');
     await check(page, 'RedeemCode', language, 'redeemCode.code');
     await page.goBack();
     await waitForTestId(page, 'home.menu');
 
-    await drawerEntry(page, 'tripHistory');
+    await openDrawerEntry(page, 'tripHistory');
     await page.waitForTimeout(2000);
     found.push(await checkScreen(page, 'TripHistory', language));
     await page.goBack();
     await waitForTestId(page, 'home.menu');
 
-    await drawerEntry(page, 'bookedTrip');
+    await openDrawerEntry(page, 'bookedTrip');
     await page.waitForTimeout(2000);
     found.push(await checkScreen(page, 'BookedTriped', language));
   });

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  confirmDialog,
   requestCode,
   signInWithCode,
   signInWithPassword,
@@ -13,6 +14,7 @@ import {
 } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
+import { LANGUAGES_AT_WIDTHS, openDrawerEntry } from './helpers/tripSteps';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const otherRider = { phone: '2505550188', password: 'Other1234!', email: 'sam.lee@example.com' };
@@ -20,20 +22,10 @@ const otherRider = { phone: '2505550188', password: 'Other1234!', email: 'sam.le
 beforeEach(resetSandbox);
 afterAll(closeBrowser);
 
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await byTestId(page, 'home.menu').first().click();
-  await byTestId(page, `drawer.entry.${entry}`).first().click();
-}
-
 async function openProfile(page: Page): Promise<void> {
   await byTestId(page, 'home.menu').first().click();
   await byTestId(page, 'drawer.name').first().click();
   await waitForTestId(page, 'profile.firstName');
-}
-
-async function confirmDialog(page: Page): Promise<void> {
-  await byTestId(page, 'tipDialog.confirm').first().click();
-  await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
 }
 
 /** Types into a field the way a rider would: focus, clear, keys. */
@@ -290,12 +282,7 @@ describe('customer support and the terms', () => {
 
 describe('in Chinese on a small phone', () => {
   it('keeps settings, profile, contacts and the terms readable at 320 px', async () => {
-    for (const [language, width] of [
-      ['en', 390],
-      ['en', 320],
-      ['zh', 390],
-      ['zh', 320],
-    ] as const) {
+    for (const [language, width] of LANGUAGES_AT_WIDTHS) {
       const session = await openApp({
         storage: { ...KNOWN_DEVICE, appLanguage: language },
         viewport: { width, height: width === 320 ? 568 : 844 },

@@ -28,7 +28,9 @@ mkdirSync(out, { recursive: true });
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log('Building the web app for the journeys…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  // No --clear: the bundler's cache is keyed on the EXPO_PUBLIC_* settings (metro.config.js), so a build with
+  // these addresses never takes another build's, and a second run reuses the first one's transforms.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -1,10 +1,11 @@
 // The wallet as a rider uses it: points for balance, redeem codes, cards and top-ups.
 import type { Page } from 'playwright-core';
 
-import { signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
+import { confirmDialog, signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { returnToApp } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
+import { LANGUAGES_AT_WIDTHS } from './helpers/tripSteps';
 
 const GOOD_CARD = '4111 1111 1111 1111';
 const DECLINING_CARD = '4000 0000 0000 0002';
@@ -19,11 +20,6 @@ afterAll(closeBrowser);
 async function openDrawer(page: Page): Promise<void> {
   await byTestId(page, 'home.menu').first().click();
   await waitForTestId(page, 'drawer.points');
-}
-
-async function confirmDialog(page: Page): Promise<void> {
-  await byTestId(page, 'tipDialog.confirm').first().click();
-  await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
 }
 
 describe('points', () => {
@@ -241,12 +237,7 @@ describe('coupons', () => {
 
 describe('in both languages on two phone sizes', () => {
   it('keeps the points, redeem, wallet, top-up and add-card screens readable', async () => {
-    for (const [language, width] of [
-      ['en', 390],
-      ['en', 320],
-      ['zh', 390],
-      ['zh', 320],
-    ] as const) {
+    for (const [language, width] of LANGUAGES_AT_WIDTHS) {
       const { page, errors } = await openApp({
         storage: { ...KNOWN_DEVICE, appLanguage: language, location: DOWNTOWN },
         viewport: { width, height: width === 320 ? 568 : 844 },

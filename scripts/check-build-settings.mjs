@@ -1,11 +1,13 @@
 #!/usr/bin/env node
 // Builds the web app twice, with two different sets of addresses and no cache clearing between, and checks that
 // the second bundle holds only the second set: the bundler's cache must not carry the first build's settings over.
+// The second build is a web export as `npm run build:web` makes it, so CI takes the bundle size from it too.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from './webExportEnv.mjs';
 
@@ -34,22 +36,30 @@ function build(name) {
   return out;
 }
 
-function bundleText(dir) {
-  let text = '';
+/** The build's scripts, as one text, with their raw and gzip sizes. */
+function bundleOf(dir) {
+  const bundle = { text: '', raw: 0, gzip: 0 };
   const walk = (d) =>
     readdirSync(d).forEach((entry) => {
       const p = join(d, entry);
       if (statSync(p).isDirectory()) walk(p);
-      else if (p.endsWith('.js')) text += readFileSync(p, 'utf8');
+      else if (p.endsWith('.js')) {
+        const bytes = readFileSync(p);
+        bundle.text += bytes.toString('utf8');
+        bundle.raw += bytes.length;
+        bundle.gzip += gzipSync(bytes).length;
+      }
     });
   walk(dir);
-  return text;
+  return bundle;
 }
 
 let failed = false;
 try {
   build('first');
-  const second = bundleText(build('second'));
+  const bundle = bundleOf(build('second'));
+  const second = bundle.text;
+  console.log(`web bundle: ${(bundle.raw / 1024).toFixed(0)} KB raw, ${(bundle.gzip / 1024).toFixed(0)} KB gzip`);
   if (!second.includes(hosts.second)) {
     console.error(`The second build does not hold its own address ${hosts.second}.`);
     failed = true;

@@ -1,6 +1,9 @@
-// Finds a Chromium to drive: CHROMIUM_PATH, or the first one on PATH.
+// Finds a Chromium to drive (CHROMIUM_PATH, or the first one on PATH) and the flags it starts with.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+
+/** The flags every headless Chromium we drive starts with (scripts/chromium-args.json, read by the journeys too). */
+export const CHROMIUM_ARGS = JSON.parse(readFileSync(new URL('./chromium-args.json', import.meta.url), 'utf8'));
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) {

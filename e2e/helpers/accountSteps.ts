@@ -40,6 +40,12 @@ export function waitForMainDrawer(page: Page): Promise<void> {
   return waitForTestId(page, 'home.menu');
 }
 
+/** Presses the confirm button of the dialog on screen and waits for the dialog to close. */
+export async function confirmDialog(page: Page): Promise<void> {
+  await byTestId(page, 'tipDialog.confirm').first().click();
+  await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
+}
+
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }

@@ -88,6 +88,11 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 export const WIDTHS = [390, 320] as const;
 
+/** Each language at each of those widths: English first, then Chinese. */
+export const LANGUAGES_AT_WIDTHS = (['en', 'zh'] as const).flatMap((language) =>
+  WIDTHS.map((width) => [language, width] as const),
+);
+
 async function rider(path: string, method: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${sandboxUrl}/api/rider${path}`, {
     method,
