@@ -5,7 +5,7 @@
  */
 import type { LatLng } from './geo';
 import { round5 } from './geo';
-import { formattedAddress, nearestPlaces, vicinity, type Place } from './places';
+import { formattedAddress, nearestPlaces, normalise, vicinity, type Place } from './places';
 import {
   nearestLabel,
   nearestStreet,
@@ -25,14 +25,6 @@ export interface AddressPoint {
   number?: number;
   point: LatLng;
 }
-
-const normalise = (s: string): string =>
-  s
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
 
 const words = new Map<Street, string[]>();
 for (const s of region.streets) words.set(s, normalise(`${s.name} ${s.short} ${s.city}`).split(' '));
@@ -161,6 +153,9 @@ const result = (
   types,
 });
 
+/** The house number and short street name ("1055 W Georgia St"), or the street alone. */
+export const streetLine = (a: AddressPoint): string => (a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short);
+
 export function addressResult(a: AddressPoint, neighbourhood?: string): GeocodeResult {
   const s = a.street;
   const components = [
@@ -168,12 +163,11 @@ export function addressResult(a: AddressPoint, neighbourhood?: string): GeocodeR
     part(s.name, s.short, ['route']),
     ...areaParts(s.city, neighbourhood),
   ];
-  const head = a.number !== undefined ? `${a.number} ${s.short}` : s.short;
   return result(
     a.placeId,
     a.number !== undefined ? ['street_address'] : ['route'],
     components,
-    `${head}, ${s.city}, BC, Canada`,
+    `${streetLine(a)}, ${s.city}, BC, Canada`,
     a.point,
     a.number !== undefined ? 'RANGE_INTERPOLATED' : 'GEOMETRIC_CENTER',
   );

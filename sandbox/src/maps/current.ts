@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, SandboxContext } from '../context';
-import { addressResult, findAddress, searchAddresses, type AddressPoint } from './addresses';
+import { addressResult, findAddress, searchAddresses, streetLine, type AddressPoint } from './addresses';
 import { encodePolyline, type LatLng } from './geo';
 import { keyMatches, routeBetween, resolveLocation, stepsOf, withholdCors } from './index';
 import type { RouteMode } from './network';
@@ -80,6 +80,9 @@ const matches = (text: string, input: string) => {
     : [];
 };
 
+/** A place's types with the two every place carries, in alphabetical order as the service lists them. */
+const placeTypes = (p: Place): string[] => [...new Set(['establishment', 'point_of_interest', ...p.types])].sort();
+
 function placeSuggestion(p: Place, input: string) {
   const secondary = `${vicinity(p)}, BC, Canada`;
   const text = `${p.name}, ${secondary}`;
@@ -92,13 +95,13 @@ function placeSuggestion(p: Place, input: string) {
         mainText: { text: p.name, matches: matches(p.name, input) },
         secondaryText: { text: secondary },
       },
-      types: [...new Set(['establishment', 'point_of_interest', ...p.types])].sort(),
+      types: placeTypes(p),
     },
   };
 }
 
 function addressSuggestion(a: AddressPoint, input: string) {
-  const main = a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short;
+  const main = streetLine(a);
   const secondary = `${a.street.city}, BC, Canada`;
   const text = `${main}, ${secondary}`;
   return {
@@ -116,7 +119,7 @@ function placeResource(p: Place): Json {
   return {
     name: `places/${p.placeId}`,
     id: p.placeId,
-    types: [...new Set(['establishment', 'point_of_interest', ...p.types])].sort(),
+    types: placeTypes(p),
     formattedAddress: formattedAddress(p),
     shortFormattedAddress: vicinity(p),
     addressComponents: [
@@ -146,7 +149,7 @@ function placeResource(p: Place): Json {
 
 function addressResource(a: AddressPoint): Json {
   const g = addressResult(a);
-  const main = a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short;
+  const main = streetLine(a);
   return {
     name: `places/${a.placeId}`,
     id: a.placeId,

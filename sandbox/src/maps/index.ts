@@ -14,6 +14,7 @@ import {
   placeGeocodeResult,
   reverseGeocode,
   searchAddresses,
+  streetLine,
   type AddressPoint,
 } from './addresses';
 import { encodePolyline, round5, type LatLng } from './geo';
@@ -111,7 +112,7 @@ export function prediction(p: Place, input: string) {
 }
 
 export function addressPrediction(a: AddressPoint, input: string) {
-  const main = a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short;
+  const main = streetLine(a);
   const secondary = `${a.street.city}, BC, Canada`;
   const description = `${main}, ${secondary}`;
   const m = matched(main, input);
@@ -155,7 +156,7 @@ function placeRecord(p: Place): Record<string, unknown> {
 
 function addressRecord(a: AddressPoint): Record<string, unknown> {
   const g = addressResult(a);
-  const head = a.number !== undefined ? `${a.number} ${a.street.short}` : a.street.short;
+  const head = streetLine(a);
   return {
     address_components: g.address_components,
     adr_address: g.formatted_address,

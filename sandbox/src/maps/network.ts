@@ -303,8 +303,3 @@ export function streetRoute(from: LatLng, to: LatLng, mode: RouteMode): Stretch[
     stretches.push({ street: '', path: [from, to], metres: flatDistance(from, to), seconds: 0 });
   return stretches;
 }
-
-export const networkSize = (): { nodes: number; edges: number } => ({
-  nodes: nodes.length,
-  edges: nodes.reduce((s, n) => s + n.edges.length, 0) / 2,
-});

@@ -37,7 +37,8 @@ export const vicinity = (p: Place): string => `${p.streetNumber ? `${p.streetNum
 
 export const formattedAddress = (p: Place): string => `${vicinity(p)}, BC ${p.postalCode}, Canada`;
 
-const normalise = (s: string): string =>
+/** Search text: accents dropped, lower case, anything but letters and digits one space. */
+export const normalise = (s: string): string =>
   s
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
