@@ -6,7 +6,7 @@ const selected: ServiceClass = {
   desc: 'Select',
   serviceTypes: [{ id: 2, name: 'Select', desc: 'Comfort', charge: { total: 1000, tax: 50 } }],
 };
-const location = { coords: { latitude: 49.28, longitude: -123.12 } };
+const location = { lat: 49.28, lng: -123.12 };
 
 describe('the payment outcome', () => {
   it.each([

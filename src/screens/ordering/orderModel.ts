@@ -3,6 +3,7 @@
 import type {
   CreateOrderRequest,
   DriverLanguageOption,
+  LatLng,
   OrderOption,
   PayStatus,
   ServiceClass,
@@ -29,14 +30,9 @@ export function languageEntries(langOpt: DriverLanguageOption | null | undefined
 export const preferenceAfter = (entry: LanguageEntry): LanguageEntry | undefined =>
   entry.id === NO_PREFERENCE.id ? undefined : entry;
 
-/** The stored device position, as the app stores it under "location". */
-export interface StoredLocation {
-  coords: { latitude: number; longitude: number };
-}
-
 export function buildOrderRequest(
   selected: ServiceClass,
-  location: StoredLocation,
+  location: LatLng,
   languagePrefer: LanguageEntry | undefined,
   serviceSessionId: string,
 ): CreateOrderRequest | undefined {
@@ -46,7 +42,7 @@ export function buildOrderRequest(
     ? [{ desc: languagePrefer.desc, id: languagePrefer.id, value: languagePrefer.value, name: 'Language' }]
     : undefined;
   return {
-    location: { lat: location.coords.latitude, lng: location.coords.longitude },
+    location: { lat: location.lat, lng: location.lng },
     service: { serviceType: type.id, name: type.name, desc: type.desc, ...(options ? { options } : {}) },
     serviceSessionId,
   };

@@ -1,16 +1,19 @@
-// Small steps the trip screens share: the stored device position a cancel
-// sends, and taking screens out of the stack below the current one.
+// Small steps the trip screens share: the stored device position (the pickup,
+// a booking and a cancel read it), and taking screens out of the stack below
+// the current one.
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import type { LatLng } from '@/api/types';
 import { getStoredJson } from '@/config/storage';
 
-/** The device position stored at start (`coords` of the "location" record), as a cancel sends it. */
+/** The device position stored at start (`coords` of the "location" record), or undefined when there is none. */
 export async function storedPosition(): Promise<LatLng | undefined> {
   const stored = await getStoredJson<{ coords?: { latitude?: unknown; longitude?: unknown } }>('location');
   const lat = stored?.coords?.latitude;
   const lng = stored?.coords?.longitude;
-  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : undefined;
+  return typeof lat === 'number' && Number.isFinite(lat) && typeof lng === 'number' && Number.isFinite(lng)
+    ? { lat, lng }
+    : undefined;
 }
 
 /**

@@ -13,22 +13,16 @@ import { useLazyCheckPayStatusQuery } from '@/api/queries/payment';
 import type { PayStatus, ServiceClass } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
-import { getStoredJson, removeAsyncStorage, setAsyncStorage } from '@/config/storage';
+import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
 import { useLocale } from '@/locale/LocaleContext';
 import type { HomeStackParamList } from '@/navigation/types';
 import { releaseAlipayTab, reserveAlipayTab } from '@/platform/alipay';
 import { onAppActive } from '@/platform/system';
 
-import { buildOrderRequest, payOutcome, type LanguageEntry, type StoredLocation } from './orderModel';
+import { buildOrderRequest, payOutcome, type LanguageEntry } from './orderModel';
 import { heldTradeNumbers, type PendingOrderPayment } from './pendingOrderPayment';
 import { handleWechatPay, pathOfKind, startParts, type AlipayFormData } from './paymentExecution';
-
-/** The stored device position (kept under "location" at app start), or undefined. */
-export async function getCurrentLatlng(): Promise<StoredLocation | undefined> {
-  const stored = await getStoredJson<StoredLocation>('location');
-  const coords = stored?.coords;
-  return coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude) ? stored : undefined;
-}
+import { storedPosition } from './tripShared';
 
 export interface BookingInput {
   hasPaymentMethod: boolean;
@@ -132,7 +126,7 @@ export function useBooking(input: BookingInput) {
     setBusy(true);
     const path = pathOfKind(paymentKind);
     if (path === 'alipay') reserveAlipayTab();
-    const location = await getCurrentLatlng();
+    const location = await storedPosition();
     if (!selectedService || !serviceSessionId || !location) {
       releaseAlipayTab();
       release();

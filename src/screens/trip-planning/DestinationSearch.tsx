@@ -13,18 +13,17 @@ import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
 import { images } from '@/assets/images';
 import { DragList } from '@/components/gestures/DragList';
-import { getStoredJson } from '@/config/storage';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
+import { storedPosition } from '../ordering/tripShared';
+
 import { takeHandOver } from './editorHandOver';
 import { ADD_DESTINATION_ID, canGoNext, moveStop, resetAction, shownList, stopRole } from './destinationModel';
 import { PlainStopRow, StopRow } from './StopRows';
 import { Shortcuts } from './Shortcuts';
-
-type StoredPosition = { coords?: { latitude?: number; longitude?: number } };
 
 export default function DestinationSearch({ navigation, route }: ScreenProps<'DestinationSearch'>) {
   const { t } = useLocale();
@@ -52,13 +51,8 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
 
   useFocusEffect(
     useCallback(() => {
-      void getStoredJson<StoredPosition>('location').then((stored) => {
-        const c = stored?.coords;
-        if (c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude)) {
-          setPosition((p) =>
-            p && p.lat === c.latitude && p.lng === c.longitude ? p : { lat: c.latitude as number, lng: c.longitude as number },
-          );
-        }
+      void storedPosition().then((at) => {
+        if (at) setPosition((p) => (p && p.lat === at.lat && p.lng === at.lng ? p : at));
       });
     }, []),
   );

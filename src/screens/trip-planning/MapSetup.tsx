@@ -7,18 +7,18 @@ import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
 import { MapView, type Region } from '@/components/map/MapView';
 import { regionAround, roundCoordinate } from '@/components/map/mapRegion';
-import { getStoredJson } from '@/config/storage';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import * as location from '@/platform/location';
 
+import { storedPosition } from '../ordering/tripShared';
+
 import { handToEditor } from './editorHandOver';
 import { addressOf } from './homeModel';
 import { applyPick, pickOutcome } from './placePickers';
 
-type StoredPosition = { coords?: { latitude?: number; longitude?: number } };
 interface Choice {
   name: string;
   latitude: number;
@@ -40,11 +40,8 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
   const asked = useRef(0);
 
   useEffect(() => {
-    void getStoredJson<StoredPosition>('location').then((stored) => {
-      const c = stored?.coords;
-      if (c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude)) {
-        setStart(regionAround({ latitude: c.latitude as number, longitude: c.longitude as number }, 0.0218, width, height));
-      }
+    void storedPosition().then((at) => {
+      if (at) setStart(regionAround({ latitude: at.lat, longitude: at.lng }, 0.0218, width, height));
     });
     // The starting centre is read once; a later change of the window does not move the map.
     // eslint-disable-next-line react-hooks/exhaustive-deps

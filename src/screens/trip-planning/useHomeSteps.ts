@@ -12,14 +12,14 @@ import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectOrigin, setOrigin } from '@/app/store/navSlice';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
-import { getAsyncStorage, getStoredJson, setAsyncStorage } from '@/config/storage';
+import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
 import { useLocale } from '@/locale/LocaleContext';
 import * as location from '@/platform/location';
 import { onAppActive, openSettings, openURL } from '@/platform/system';
 
-import { addressOf, couponDecision, startOfLocalDay, STORE_LINK, versionNotice } from './homeModel';
+import { storedPosition } from '../ordering/tripShared';
 
-type StoredPosition = { coords?: { latitude?: number; longitude?: number } };
+import { addressOf, couponDecision, startOfLocalDay, STORE_LINK, versionNotice } from './homeModel';
 
 export function useHomeSteps() {
   const dispatch = useAppDispatch();
@@ -87,12 +87,8 @@ export function useHomeSteps() {
   );
 
   const positionStep = useCallback(async () => {
-    let at: LatLng | undefined;
-    const stored = await getStoredJson<StoredPosition>('location');
-    const c = stored?.coords;
-    if (c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude)) {
-      at = { lat: c.latitude as number, lng: c.longitude as number };
-    } else {
+    let at = await storedPosition();
+    if (!at) {
       try {
         if ((await location.getForegroundPermission()) === 'granted') {
           const p = await location.getCurrentPosition();
