@@ -67,6 +67,8 @@ function startSandbox() {
       // The map paths send no CORS headers, as the map platform's web services do.
       SANDBOX_MAPS_CORS: '0',
       SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
+      // Three seconds of search at that speed: a rider who has just paid still sees tracking search for a driver.
+      SANDBOX_SEARCH_S: process.env.SANDBOX_SEARCH_S ?? '30',
       // Every journey signs in from 127.0.0.1: the per-client code limit would stop the later ones.
       SANDBOX_CODE_CLIENT_LIMIT: process.env.SANDBOX_CODE_CLIENT_LIMIT ?? '10000',
     },
