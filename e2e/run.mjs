@@ -42,7 +42,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       // As in production on the web: the map services through a same-origin proxy path of the site.
       EXPO_PUBLIC_GOOGLE_MAPS_URL: `${appUrl}${MAPS_PROXY_PATH}`,
       EXPO_UNSTABLE_HEADLESS: '1',
-      // Lets a journey plan a trip in the store while the planning screens are not its subject.
+      // Lets a journey open a route directly for a state no rider reaches in a journey's time.
       EXPO_PUBLIC_E2E_HOOKS: '1',
       CI: '1',
     },
