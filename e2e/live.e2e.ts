@@ -2,7 +2,7 @@
 // driver's cancel and a lost connection.
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
-import { CANADA_PLACE, GRANVILLE_ISLAND, mainButtonReads, planTrip } from './helpers/orderingSteps';
+import { ART_GALLERY, CANADA_PLACE, mainButtonReads, planTrip } from './helpers/orderingSteps';
 import { resetSandbox } from './helpers/sandbox';
 import {
   createRide,
@@ -33,7 +33,7 @@ describe('live tracking', () => {
 
   it('follows a whole ride: statuses in order, the driver at 20, the arrival time at 40, rating at 50', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
-    await planTrip(page, CANADA_PLACE, [GRANVILLE_ISLAND]);
+    await planTrip(page, CANADA_PLACE, [ART_GALLERY]);
     await mainButtonReads(page, 'GO NOW');
     // Tracking's status texts from the press on (the sandbox searches for three seconds at journey speed).
     await recordTexts(page, 'waitingDriver.status');
@@ -136,7 +136,9 @@ describe('live tracking', () => {
   });
 
   it('shows that it is reconnecting while the service is gone, and goes on at the true status', async () => {
-    const orderNo = await createRide();
+    const orderNo = await createRide({
+      to: { address: ART_GALLERY.address, lat: ART_GALLERY.latitude, lng: ART_GALLERY.longitude },
+    });
     const session = await signInDemo({ viewport: { width: 390, height: 844 } });
     const { page } = session;
     await openTracking(page, orderNo);

@@ -36,6 +36,14 @@ export const GRANVILLE_ISLAND: JourneyStop = {
   longitude: -123.13452,
   query: 'granville island',
 };
+/** A short ride from Canada Place (a minute or so at journey speed), for rides that are followed to the end. */
+export const ART_GALLERY: JourneyStop = {
+  id: 'artGallery01',
+  address: 'Vancouver Art Gallery, 750 Hornby St, Vancouver',
+  latitude: 49.28295,
+  longitude: -123.12036,
+  query: 'art gallery',
+};
 /** Far enough that the fare is more than the demo rider's $25.00 balance. */
 export const TSAWWASSEN: JourneyStop = {
   id: 'tsawwassen01',

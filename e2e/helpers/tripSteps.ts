@@ -108,19 +108,22 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+const GRANVILLE_ISLAND = { address: 'Granville Island, 1661 Duranleau St, Vancouver', lat: 49.2712, lng: -123.134 };
+
 /**
- * A ride from Canada Place to Granville Island, created over the rider API; paid unless `pay` is false. A
- * reservation (two hours ahead) stays searching, paid, until its time comes.
+ * A ride from Canada Place (to Granville Island unless `to` says otherwise), created over the rider API; paid unless
+ * `pay` is false. A reservation (two hours ahead) stays searching, paid, until its time comes.
  */
-export async function createRide({ pay = true, reserved = false } = {}): Promise<string> {
+export async function createRide({
+  pay = true,
+  reserved = false,
+  to = GRANVILLE_ISLAND,
+}: { pay?: boolean; reserved?: boolean; to?: { address: string; lat: number; lng: number } } = {}): Promise<string> {
   const { accessToken } = await demoSignIn();
   const token = accessToken.id;
   const pickup = { address: 'Canada Place, 999 Canada Pl, Vancouver', label: '', lat: 49.2888, lng: -123.1111 };
   const offer = await rider('/service', 'POST', token, {
-    coordinates: [
-      pickup,
-      { address: 'Granville Island, 1661 Duranleau St, Vancouver', label: '', lat: 49.2712, lng: -123.134 },
-    ],
+    coordinates: [pickup, { label: '', ...to }],
     pickUpTime: localTime(new Date(Date.now() + (reserved ? 2 * 3600_000 : 0))),
     reserved,
   });
