@@ -123,7 +123,7 @@ describe('planning a trip', () => {
     expect(await pickupText(page)).toMatch(/Vancouver|Robson|Hornby|Georgia|Square/);
     expect(await textOf(page, 'destinationSearch.add.text')).toBe('Add a destination');
     await screenshot(page, 'trip-editor-en-390');
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('offers the airport points, adds a waypoint, reorders by drag and by keys, and removes stops', async () => {
