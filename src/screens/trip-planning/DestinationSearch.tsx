@@ -124,6 +124,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
               );
             }}
           />
+          {stops.length ? <View style={styles.divider} /> : null}
           <PlainStopRow
             testID="destinationSearch.add"
             stopId={ADD_DESTINATION_ID}
