@@ -80,7 +80,7 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
         onPress={() => navigation.push('AddSavedPlace', { item: {}, isEdit: true })}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
-        <Image source={images.iconPlus} style={styles.addIcon} />
+        <Image source={images.iconPlusCircle} style={styles.addIcon} />
         <Text style={styles.addText}>{t('addAddressPage.addCustomAddressTitle')}</Text>
       </Pressable>
       {entries.favorites.map((f, i) => row(f, `savedPlaces.favorite.${i}`))}
