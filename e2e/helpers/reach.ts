@@ -6,9 +6,27 @@ import { byTestId } from './browser';
 
 const MOVE = { timeout: 3000 } as const;
 
+/** The middle of the visible part of the nearest scrolling box around the element: where a rider would turn the wheel. */
+async function scrollingBoxMiddle(page: Page, id: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((testId) => {
+    let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement ?? null;
+    while (node && node !== document.body) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) break;
+      node = node.parentElement;
+    }
+    const r = (node && node !== document.body ? node : document.documentElement).getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, window.innerHeight);
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, window.innerWidth);
+    return { x: (left + right) / 2, y: (top + bottom) / 2 };
+  }, id);
+}
+
 /**
- * Turns the mouse wheel over the middle of the window until the element by testID lies wholly inside the window,
- * and fails when a turn of the wheel moves nothing (the screen does not scroll).
+ * Turns the mouse wheel over the element's scrolling box until the element by testID lies wholly inside the
+ * window, and fails when a turn of the wheel moves nothing (the screen does not scroll).
  */
 export async function scrollTo(page: Page, id: string): Promise<void> {
   const target = byTestId(page, id).first();
@@ -21,7 +39,8 @@ export async function scrollTo(page: Page, id: string): Promise<void> {
     const above = box.y < 0;
     const below = box.y + box.height > window.height;
     if (!above && !below) return;
-    await page.mouse.move(window.width / 2, window.height / 2);
+    const middle = await scrollingBoxMiddle(page, id);
+    await page.mouse.move(middle.x, middle.y);
     await page.mouse.wheel(0, below ? 150 : -150);
     const moved = await page
       .waitForFunction(
