@@ -2,7 +2,7 @@
 // seeds it, and registers CORS, the error handling and every area of
 // routes/index.ts. The returned Fastify instance is not yet listening.
 import { EventEmitter } from 'node:events';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { randomBytes as cryptoRandomBytes } from 'node:crypto';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -58,9 +58,25 @@ export function databaseFile(config: SandboxConfig): string {
 export function codeKeyFor(file: string, given: string | undefined): string | undefined {
   if (given !== undefined || file === ':memory:') return given;
   const keyFile = join(dirname(file), 'code-key');
+  const read = () => (existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '');
   try {
-    if (!existsSync(keyFile)) writeFileSync(keyFile, cryptoRandomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
-    return readFileSync(keyFile, 'utf8').trim();
+    let key = read();
+    // None yet, or an empty one left by a start that was killed while it wrote the key.
+    if (!key) {
+      // Written aside and put in place whole; a second start racing this one keeps the key that won.
+      const part = `${keyFile}.${process.pid}.part`;
+      writeFileSync(part, cryptoRandomBytes(32).toString('base64url') + '\n', { mode: 0o600 });
+      try {
+        if (existsSync(keyFile)) renameSync(part, keyFile);
+        else linkSync(part, keyFile);
+      } catch (err) {
+        if ((err as { code?: string }).code !== 'EEXIST') throw err;
+      } finally {
+        rmSync(part, { force: true });
+      }
+      key = read();
+    }
+    return key;
   } catch (err) {
     throw dataFolderError(dirname(file), err);
   }
