@@ -29,6 +29,8 @@ export function installDevHooks(app: FastifyInstance, ctx: SandboxContext): void
     const f = state.faults;
     const path = request.url.split('?')[0];
     if (f.rate <= 0 || f.kinds.length === 0 || path.startsWith('/dev/') || !path.startsWith(f.pathPrefix)) return;
+    // A journey checking the service's records while faults are on.
+    if (request.headers['x-sandbox-no-faults'] === '1') return;
     if (chance() >= f.rate) return;
     const kind = f.kinds[Math.floor(chance() * f.kinds.length)];
     (request as unknown as Tagged)[faulted] = kind;
