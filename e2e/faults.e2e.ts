@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { signInWithCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './helpers/browser';
 import { CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
-import { demoRider, latestCode, resetSandbox, sandboxUrl } from './helpers/sandbox';
+import { demoRider, latestCode, requestLog, resetSandbox, sandboxUrl } from './helpers/sandbox';
 
 /** The client's time-out in these journeys (the app's is 100 s), and a delay past it. */
 const TIMEOUT_MS = 2500;
@@ -98,13 +98,23 @@ async function persist(run: FaultRun, name: string, step: Step): Promise<void> {
       }
       if (Date.now() > deadline) {
         await screenshot(page, `faults-stuck-${name}`);
+        console.log(await lastRequests());
         throw new Error(`${name}: no end, dialog or ready screen ${deadline - Date.now() + TIMEOUT_MS + DELAY_MS + 8000} ms after the press (overlay ${overlay ? 'showing' : 'gone'})`);
       }
       await page.waitForTimeout(200);
     }
   }
   await screenshot(page, `faults-gaveup-${name}`);
-  throw new Error(`${name}: not done after ${MAX_TRIES} tries`);
+  throw new Error(`${name}: not done after ${MAX_TRIES} tries; the last requests:\n${await lastRequests()}`);
+}
+
+/** The sandbox's last requests, with their faults, for a journey that did not get on. */
+async function lastRequests(): Promise<string> {
+  return (await requestLog())
+    .filter((r) => !r.url.startsWith('/dev/'))
+    .slice(-40)
+    .map((r) => `${r.method} ${r.url.split('?')[0]} ${r.status}${r.fault ? ` (${r.fault})` : ''}`)
+    .join('\n');
 }
 
 const enabled = (page: Page, id: string) =>
