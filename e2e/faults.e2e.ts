@@ -221,6 +221,34 @@ describe('under faults', () => {
     expect(paid).toHaveLength(1);
   });
 
+  it('pays a ride once when the payment was taken but its answer was cut off', async () => {
+    const run = await start();
+    const { page } = run;
+    await signInWithCode(page, demoRider.phone);
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
+    await mainButtonReads(page, 'GO NOW');
+    // The service takes the card payment; the answer never arrives whole.
+    await setFaults({ rate: 1, kinds: ['truncate'], pathPrefix: '/api/rider/orders/pay' });
+    await byTestId(page, 'orderPanel.book').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="orderPanel.book"]')?.getAttribute('aria-busy') !== 'true' &&
+        !document.querySelector('[data-testid="loading"]'),
+      undefined,
+      { timeout: 15000 },
+    );
+    await setFaults({ rate: 0 });
+    // The rider presses again: the ride already paid opens, nothing is ordered or paid again.
+    await persist(run, 'book-again', {
+      act: () => byTestId(page, 'orderPanel.book').click(),
+      done: async () =>
+        (await page.locator('[data-testid^="waitingDriver"], [data-testid="placeholder.WaitingDriver"]').count()) > 0,
+      ready: () => enabled(page, 'orderPanel.book'),
+    });
+    await expectSettled(run);
+    const paid = (await paymentsSince(seededPayments)).filter((p) => p.purpose === 'order' && p.status === 'success');
+    expect(paid).toHaveLength(1);
+  });
+
   it('tops up $50 by card once; the balance shows it', async () => {
     const run = await start();
     const { page } = run;
