@@ -4,6 +4,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { deferCommonChunk } = require('./scripts/metro/deferCommonChunk');
+
 /** A short digest of every EXPO_PUBLIC_* setting, names and values. */
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
@@ -28,6 +30,9 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTra
 // them: a build made after one with other addresses would ship the earlier addresses. Keying the cache on the
 // values makes every build hold its own settings (and keeps the cache for builds with the same ones).
 config.cacheVersion = publicSettingsKey(process.env);
+// The chunk of modules that several lazy screens share loads with the first of them, not before the first screen
+// (scripts/metro/deferCommonChunk.js).
+config.serializer.customSerializer = deferCommonChunk(config.serializer.customSerializer);
 module.exports = config;
 
 // Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro
