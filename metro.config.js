@@ -23,6 +23,18 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
+// @react-navigation/stack reads InteractionManager through `import * as ReactNative from 'react-native'`, which
+// keeps all of react-native-web (lists, pickers, switches...) in the first screen's scripts; on the web that one
+// module gets a stand-in importing it by name. (On the web Babel has already turned the name into
+// react-native-web's index by the time it is resolved.)
+const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const reactNative = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
+  if (platform === 'web' && reactNative && context.originModulePath.endsWith(stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 // The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
 config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
