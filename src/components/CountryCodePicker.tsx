@@ -113,6 +113,7 @@ export function CountryCodePicker({
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
           <Pressable
             testID="countryPicker.backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Close"
             style={styles.fill}
             onPress={onBackdropPress}
