@@ -43,8 +43,9 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTra
 // values makes every build hold its own settings (and keeps the cache for builds with the same ones).
 config.cacheVersion = publicSettingsKey(process.env);
 // The chunk of modules that several lazy screens share loads with the first of them, not before the first screen
-// (scripts/metro/deferCommonChunk.js).
+// (scripts/metro/deferCommonChunk.js, and asyncRequire.js for the `import()` side).
 config.serializer.customSerializer = deferCommonChunk(config.serializer.customSerializer);
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js');
 module.exports = config;
 
 // Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro

@@ -10,6 +10,9 @@
 //     Expo when the entry runs): every lazy chunk is then loaded together with the common chunk (once; a failed load
 //     is retried on the next import, as the loader does for any chunk). A lazy chunk's modules only run once both are
 //     in, so they find the shared modules defined.
+//   - an `import()` of a module that itself sits in the common chunk has no chunk of its own to load: the entry's
+//     first lines also give the common chunk's address, and asyncRequire.js (the bundler's `import()` support) loads
+//     the common chunk for such an import;
 //   - the entry's file name gets a new hash covering the common chunk's name, so a cached entry never asks for a
 //     common chunk that is gone.
 // Builds without a common chunk (phones, the development server) are left as they are.
@@ -21,7 +24,7 @@ const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 function loaderPrelude(commonUrl, globalPrefix) {
   const key = JSON.stringify(`${globalPrefix}__loadBundleAsync`);
   return (
-    `(function(g){var c=${JSON.stringify(commonUrl)},k=${key},l;` +
+    `(function(g){var c=${JSON.stringify(commonUrl)},k=${key},l;g.__commonChunkUrl=c;` +
     'Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){return l},set:function(f){' +
     'l=typeof f!=="function"?f:function(p){return p===c?f(p):Promise.all([f(c),f(p)]).then(function(){})}}})' +
     "})(typeof globalThis!=='undefined'?globalThis:window);"

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Country } from '@/components/countries';
-import { CountryCodePicker } from '@/components/CountryCodePicker';
+import { LazyCountryCodePicker } from '@/components/LazyCountryCodePicker';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 
 export interface DialCode {
@@ -75,7 +75,7 @@ export function PhoneRow({
         autoFocus={autoFocus}
         onSubmitEditing={onSubmitEditing}
       />
-      <CountryCodePicker
+      <LazyCountryCodePicker
         show={pickerShown}
         lang="en"
         heightRatio={0.5}
