@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { signInWithCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './helpers/browser';
-import { CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
+import { backInHeader, CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
 import { demoRider, latestCode, requestLog, resetSandbox, sandboxUrl } from './helpers/sandbox';
 
 /** The client's time-out in these journeys (the app's is 100 s), and a delay past it. */
@@ -236,10 +236,15 @@ describe('under faults', () => {
     const run = await start();
     const { page } = run;
     await signInWithCode(page, demoRider.phone);
+    // The stops are chosen as usual; the offer and everything after it run under faults.
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
     await setFaults({ ...FAULTS, pathPrefix: '/api/' });
-    // The offer: a failure says so in a dialog; the rider plans again.
+    // The offer: a failure says so in a dialog; the rider goes back to the stops and presses "Next" again.
     await persist(run, 'offer', {
-      act: () => planTrip(page, CANADA_PLACE, [VANDUSEN]),
+      act: async () => {
+        if (await visible(page, 'orderPanel.book')) await backInHeader(page);
+        await byTestId(page, 'destinationSearch.next').first().click({ timeout: 30000 });
+      },
       done: () => visible(page, 'searchResult.class.0'),
     });
     await mainButtonReads(page, 'GO NOW');
