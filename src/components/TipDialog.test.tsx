@@ -1,5 +1,5 @@
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Text, View } from 'react-native';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
 import { $toastTip, TipDialog, type TipDialogOptions } from './TipDialog';
@@ -135,13 +135,46 @@ describe('TipDialog', () => {
     act(() => $toast.show({ title: 'Creating Order...' }));
     show({ title: 'Server error', rightButton: 'Confirm', rightFunc: () => $toast.hide() });
 
-    const zIndex = (testID: string) =>
-      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).zIndex ?? 0;
-    expect(zIndex('tipDialog.layer')).toBeGreaterThan(zIndex('loading'));
+    // A modal layer of its own is drawn above the whole app, the overlay and any open sheet included.
+    expect(screen.UNSAFE_getByType(Modal).findByProps({ testID: 'tipDialog' })).toBeTruthy();
 
     press('tipDialog.confirm');
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.queryByTestId('tipDialog')).toBeNull();
+  });
+});
+
+describe('TipDialog for readers and the keyboard', () => {
+  const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+  it.each<[string, TipDialogOptions, string]>([
+    ['the left button when there are two', { leftButton: 'Keep waiting', rightButton: 'Confirm' }, 'left'],
+    ['the only button', { rightButton: 'Confirm' }, 'right'],
+  ])('Escape presses %s', (_what, options, side) => {
+    renderOverlays();
+    const pressed: string[] = [];
+    show({ ...options, leftFunc: () => pressed.push('left'), rightFunc: () => pressed.push('right') });
+    escape();
+    expect(pressed).toEqual([side]);
+    expect(screen.queryByTestId('tipDialog')).toBeNull();
+  });
+
+  it('Escape leaves a dialog without buttons open', () => {
+    renderOverlays();
+    show({ title: 'Please wait' });
+    escape();
+    expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
+  });
+
+  it('is named by its title and text, and says them once per show', () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    said.mockClear();
+    renderOverlays();
+    show({ title: 'Payment failed', text: 'Try another card', rightButton: 'Confirm' });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Payment failed. Try another card');
+    show({ title: 'Payment failed', text: 'Try another card', rightButton: 'Confirm' });
+    expect(said.mock.calls).toEqual([['Payment failed. Try another card'], ['Payment failed. Try another card']]);
+    said.mockRestore();
   });
 });
 

@@ -1,8 +1,9 @@
-import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { isValidElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import {
   Animated,
   Image,
   KeyboardAvoidingView,
+  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/config/theme';
+import { announce } from './announce';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type TipDialogResult = { msg: 'success' };
@@ -84,64 +86,90 @@ function Extra({ content }: { content: NonNullable<TipDialogOptions['ChildrenCom
   return <Component />;
 }
 
-/** The one tip dialog instance; the root draws it after the sign-in gate, above the loading overlay. */
+/**
+ * What Escape does on the web: the left button when there is one (it is the one that backs out), else the only
+ * button. A dialog without buttons stays until its owner hides it.
+ */
+function escape(options: TipDialogOptions, serial: number): void {
+  if (options.leftButton !== undefined) press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial);
+  else if (options.rightButton !== undefined) press(options.rightFunc, options.success, serial);
+}
+
+/**
+ * The one tip dialog instance; the root draws it after the sign-in gate. It sits in a modal layer of its own, so
+ * it stays above the loading overlay and any open sheet; on the web that layer keeps the keyboard inside the
+ * dialog while it is open and gives the focus back to where it was when it closes.
+ */
 export function TipDialog() {
   const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const opacity = useOverlayPresence(visible);
+  const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
+  const spoken = [title, text].filter(Boolean).join('. ');
+
+  // Said once for each show, so a rider who is not looking hears a failure or a question.
+  useEffect(() => {
+    if (visible && spoken) announce(spoken, { assertive: true });
+  }, [visible, serial, spoken]);
 
   if (!visible) return null;
-  const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
 
   return (
-    <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
-        <View testID="tipDialog" style={styles.box} accessibilityRole="alert">
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {imageTitle ? (
-            <Image
-              source={typeof imageTitle === 'string' ? { uri: imageTitle } : imageTitle}
-              style={styles.picture}
-              resizeMode="contain"
-            />
-          ) : null}
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
-          {leftButton !== undefined || rightButton !== undefined ? (
-            <View style={styles.buttons}>
-              {leftButton !== undefined ? (
-                <Pressable
-                  testID="tipDialog.cancel"
-                  accessibilityRole="button"
-                  onPress={() => press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial)}
-                  style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
-                >
-                  <Text style={styles.buttonText}>{leftButton}</Text>
-                </Pressable>
-              ) : null}
-              {rightButton !== undefined ? (
-                <Pressable
-                  testID="tipDialog.confirm"
-                  accessibilityRole="button"
-                  onPress={() => press(options.rightFunc, options.success, serial)}
-                  style={[styles.button, { backgroundColor: options.rightButtonColor ?? colors.accent }]}
-                >
-                  <Text style={styles.buttonText}>{rightButton}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      </KeyboardAvoidingView>
-    </Animated.View>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      // Escape on the web; Android's back button stays swallowed, as the dialog closes only through its buttons.
+      onRequestClose={Platform.OS === 'android' ? () => undefined : () => escape(options, serial)}
+      aria-label={spoken || undefined}
+    >
+      <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
+          <View testID="tipDialog" style={styles.box}>
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {imageTitle ? (
+              <Image
+                source={typeof imageTitle === 'string' ? { uri: imageTitle } : imageTitle}
+                style={styles.picture}
+                resizeMode="contain"
+              />
+            ) : null}
+            {text ? <Text style={styles.text}>{text}</Text> : null}
+            {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
+            {leftButton !== undefined || rightButton !== undefined ? (
+              <View style={styles.buttons}>
+                {leftButton !== undefined ? (
+                  <Pressable
+                    testID="tipDialog.cancel"
+                    accessibilityRole="button"
+                    onPress={() => press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial)}
+                    style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
+                  >
+                    <Text style={styles.buttonText}>{leftButton}</Text>
+                  </Pressable>
+                ) : null}
+                {rightButton !== undefined ? (
+                  <Pressable
+                    testID="tipDialog.confirm"
+                    accessibilityRole="button"
+                    onPress={() => press(options.rightFunc, options.success, serial)}
+                    style={[styles.button, { backgroundColor: options.rightButtonColor ?? colors.accent }]}
+                  >
+                    <Text style={styles.buttonText}>{rightButton}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        </KeyboardAvoidingView>
+      </Animated.View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  // Above the loading overlay (zIndex 1000), so a failure can be read and the overlay closed from here.
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1001,
-    elevation: 1001,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',

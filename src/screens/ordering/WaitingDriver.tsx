@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/queries/api';
 import { useCancelOrderMutation, useGetTrackedOrderQuery } from '@/api/queries/orders';
 import { orderStatus, type OrderDetailRecord, type OrderStreamMessage } from '@/api/types';
+import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { colors, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -166,6 +167,18 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
   );
 
   const statusKey = statusTextKey(state.status);
+  const statusText = statusKey ? t(statusKey) : '';
+
+  // A rider who is not looking hears each new status, and that the live link was lost.
+  const spoken = useRef('');
+  useEffect(() => {
+    if (!focused || !statusText || spoken.current === statusText) return;
+    spoken.current = statusText;
+    announce(statusText);
+  }, [focused, statusText]);
+  useEffect(() => {
+    if (lost && focused) announce(t('waitingDriver.reconnecting'));
+  }, [lost, focused, t]);
   const destinationAddresses = useMemo(() => state.destinations.map((d) => d.address), [state.destinations]);
   const riding = state.status === orderStatus.RIDER_IN_THE_CAR;
 
@@ -213,7 +226,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
       >
         <BottomSheetScrollView>
           <TrackingSheet
-            statusText={statusKey ? t(statusKey) : ''}
+            statusText={statusText}
             arrivalText={riding ? arrivalText : undefined}
             reconnecting={lost}
             showDriver={showsDriver(state)}
