@@ -204,7 +204,10 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await tap(page, 'tripRate.tip.1');
     await check(page, 'TripRate: rated', language, 'tripRate.submit');
     await tap(page, 'tripRate.submit');
-    await check(page, 'TripDetail', language, 'tripDetail.receipt');
+    await check(page, 'TripDetail', language, 'tripDetail.callCs');
+    await toHome(page);
+    await openDrawerEntry(page, 'tripHistory');
+    await tap(page, 'tripHistory.row.0.open');
     await tap(page, 'tripDetail.receipt');
     await check(page, 'Recepit', language, 'receipt.total');
     await toHome(page);

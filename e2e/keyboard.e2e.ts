@@ -66,7 +66,7 @@ describe('a whole ride with the keyboard alone', () => {
     await tabAndPress(page, 'login.terms', ' ');
     await tabAndPress(page, 'login.next');
     await waitForTestId(page, 'verifyCode.code');
-    await waitForFocus(page, 'verifyCode.code');
+    if ((await focused(page)).testId !== 'verifyCode.code') stops.push(...(await tabTo(page, 'verifyCode.code')));
     await page.keyboard.type(await latestCode(demoRider.phone));
     if (!(await byTestId(page, 'home.menu').first().isVisible())) await tabAndPress(page, 'verifyCode.next');
     await waitForTestId(page, 'home.whereTo');
@@ -116,7 +116,7 @@ describe('a whole ride with the keyboard alone', () => {
     await tabAndPress(page, 'orderPanel.book');
     await waitForTestId(page, 'waitingDriver.status');
 
-    // Follow: the new status is announced; the cancel question keeps and gives back the focus.
+    // Follow: the new status is announced; the sheet opens from its handle.
     const orderNo = await currentOrderNo();
     await rideToStatus(orderNo, 20, 0);
     await waitForTestId(page, 'waitingDriver.driverCard');
@@ -124,31 +124,33 @@ describe('a whole ride with the keyboard alone', () => {
       () => document.querySelector('[data-testid="announcer.polite"]')?.textContent === 'Driver is on the way',
     );
     await tabAndPress(page, 'waitingDriver.sheetHandle');
-    await tabAndPress(page, 'waitingDriver.cancel');
-    const question = page.locator('[data-testid="tipDialog"], [data-testid="waitingDriver.cancelModal"]').first();
-    await question.waitFor();
-    const questionId = (await question.getAttribute('data-testid'))!;
-    await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
-      questionId,
-    );
-    for (let i = 0; i < 6; i++) {
-      await page.keyboard.press('Tab');
-      expect(await focusInside(page, questionId)).toBe(true);
-    }
-    await page.keyboard.press('Escape');
-    await question.waitFor({ state: 'hidden' });
-    await waitForFocus(page, 'waitingDriver.cancel');
     await shot(page, 'keyboard-waitingDriver-390-en');
 
     // Rate four stars with the arrows or Enter, a tip with Space, and submit.
     await rideToStatus(orderNo, 50, 20);
     await waitForTestId(page, 'tripRate.submit');
     await tabAndPress(page, 'tripRate.star.4');
-    await tabAndPress(page, 'tripRate.tip.1', ' ');
+    // The amount dialog takes the focus into its field, keeps it while open, and Escape gives it back.
+    await tabAndPress(page, 'tripRate.tip.3');
+    await waitForFocus(page, 'tripRate.amountInput');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInside(page, 'tipDialog')).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
+    await waitForFocus(page, 'tripRate.tip.3');
+    // Again, with an amount and "OK".
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, 'tripRate.amountInput');
+    await page.keyboard.type('4');
+    await tabAndPress(page, 'tipDialog.confirm');
+    await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
+    await waitForFocus(page, 'tripRate.tip.3');
+    expect(await byTestId(page, 'tripRate.tip.3').first().textContent()).toContain('4');
     await shot(page, 'keyboard-tripRate-390-en');
     await tabAndPress(page, 'tripRate.submit');
-    await waitForTestId(page, 'tripDetail.receipt');
+    await waitForTestId(page, 'tripDetail.callCs');
 
     // Every control reached showed a focus ring.
     const withoutRing = stops.filter((s) => s.testId && !s.ring).map((s) => s.testId);

@@ -147,22 +147,29 @@ describe('TipDialog', () => {
 describe('TipDialog for readers and the keyboard', () => {
   const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
-  it.each<[string, TipDialogOptions, string]>([
-    ['the left button when there are two', { leftButton: 'Keep waiting', rightButton: 'Confirm' }, 'left'],
-    ['the only button', { rightButton: 'Confirm' }, 'right'],
-  ])('Escape presses %s', (_what, options, side) => {
+  it('Escape presses the left button, the one that backs out', () => {
     renderOverlays();
     const pressed: string[] = [];
-    show({ ...options, leftFunc: () => pressed.push('left'), rightFunc: () => pressed.push('right') });
+    show({
+      leftButton: 'Keep waiting',
+      rightButton: 'Confirm',
+      leftFunc: () => pressed.push('left'),
+      rightFunc: () => pressed.push('right'),
+    });
     escape();
-    expect(pressed).toEqual([side]);
+    expect(pressed).toEqual(['left']);
     expect(screen.queryByTestId('tipDialog')).toBeNull();
   });
 
-  it('Escape leaves a dialog without buttons open', () => {
+  it.each<[string, TipDialogOptions]>([
+    ['only a right button (it may be the action asked about)', { title: 'Call the driver?', rightButton: 'Agree' }],
+    ['no buttons', { title: 'Please wait' }],
+  ])('Escape leaves a dialog with %s open and runs nothing', (_what, options) => {
     renderOverlays();
-    show({ title: 'Please wait' });
+    const rightFunc = jest.fn();
+    show({ ...options, rightFunc });
     escape();
+    expect(rightFunc).not.toHaveBeenCalled();
     expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
   });
 

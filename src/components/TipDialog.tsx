@@ -45,6 +45,7 @@ const store = createOverlayStore<TipDialogOptions>({});
 /** The app-wide tip dialog. One dialog, no queue: a new show replaces what it held. */
 export const $toastTip = {
   show(options: TipDialogOptions = {}): void {
+    noteOpener();
     store.set({ visible: true, options: { ...options } });
   },
   hide(): void {
@@ -87,12 +88,36 @@ function Extra({ content }: { content: NonNullable<TipDialogOptions['ChildrenCom
 }
 
 /**
- * What Escape does on the web: the left button when there is one (it is the one that backs out), else the only
- * button. A dialog without buttons stays until its owner hides it.
+ * What Escape does on the web: the left button, the one that backs out, when there is one. A dialog with only a
+ * right button waits for it (its action may be the very thing asked about, such as calling the driver, and the
+ * focus is on it already), and one without buttons stays until its owner hides it.
  */
 function escape(options: TipDialogOptions, serial: number): void {
   if (options.leftButton !== undefined) press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial);
-  else if (options.rightButton !== undefined) press(options.rightFunc, options.success, serial);
+}
+
+/**
+ * On the web: the control that had the focus when the dialog opened gets it back when the dialog closes. It is
+ * read at the first show, before a field in the dialog takes the focus for itself; a dialog shown in place of
+ * another keeps the first one's control.
+ */
+let opener: HTMLElement | null = null;
+
+function noteOpener(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || store.get().visible) return;
+  opener = document.activeElement as HTMLElement | null;
+}
+
+function useReturnFocus(visible: boolean): void {
+  useEffect(() => {
+    const el = opener;
+    if (visible || !el) return undefined;
+    opener = null;
+    const timer = setTimeout(() => {
+      if (document.contains(el)) el.focus();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
 }
 
 /**
@@ -103,6 +128,7 @@ function escape(options: TipDialogOptions, serial: number): void {
 export function TipDialog() {
   const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const opacity = useOverlayPresence(visible);
+  useReturnFocus(visible);
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
   const spoken = [title, text].filter(Boolean).join('. ');
 

@@ -48,13 +48,14 @@ const PICTURES: Record<PaymentPictureName, number> = {
 
 /** The dialog's amount field: its own state, reported on every change. */
 function AmountInput({ initial, onChange }: { initial: number; onChange: (value: number) => void }) {
+  const { t } = useLocale();
   const [text, setText] = useState(initial ? String(initial) : '');
   return (
     <View style={styles.amountRow}>
       <Text style={styles.dollar}>$</Text>
       <TextInput
         testID="tripRate.amountInput"
-        accessibilityLabel="$"
+        accessibilityLabel={t('rateTrip.enterTipText')}
         keyboardType="numeric"
         value={text}
         onChangeText={(next) => {
