@@ -158,11 +158,14 @@ describe.each(LANGUAGES)('in %s', (language) => {
 
     await tap(page, 'destinationSearch.add');
     await check(page, 'AddressSearch', language, 'addressSearch.input');
-    await byTestId(page, 'addressSearch.input').first().fill('canada place');
-    await check(page, 'AddressSearch: results', language, 'addressSearch.row.0');
     await tap(page, 'addressSearch.setOnMap');
     await check(page, 'MapSetup', language, 'mapSetup.done');
+    // The map took the search's place: back on the editor, the search opens again.
     await page.goBack();
+    await waitForTestId(page, 'destinationSearch.add');
+    await tap(page, 'destinationSearch.add');
+    await byTestId(page, 'addressSearch.input').first().fill('canada place');
+    await check(page, 'AddressSearch: results', language, 'addressSearch.row.0');
     await page
       .locator('[data-testid^="addressSearch.row."]:visible')
       .filter({ hasText: /Canada Place/ })

@@ -36,6 +36,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** A phone-sized window by default. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; with half the width, 2 stands for 200% browser zoom. */
+  deviceScaleFactor?: number;
   /**
    * Whether the home screen's once-a-day coupon notice may show. By default it is marked as shown today, so that it
    * does not cover the home screen in journeys about something else.
@@ -63,6 +65,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     options.geolocation === undefined ? { latitude: 49.2827, longitude: -123.1207 } : options.geolocation;
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 414, height: 860 },
+    ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     locale: options.locale ?? 'en-US',
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });

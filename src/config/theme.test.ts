@@ -39,12 +39,24 @@ const on = (fg: ColorName, bg: ColorName) => contrast(over(colors[fg], colors[bg
 
 describe('the theme meets AA contrast', () => {
   // Body-size text on the page background: 4.5:1.
-  it.each<ColorName>(['text', 'textDark', 'textStrong', 'textSecondary', 'textTertiary', 'textMuted', 'textMutedCool', 'accentText', 'successText', 'warningText', 'error', 'fieldError'])(
-    '%s on the background reaches 4.5:1',
-    (fg) => {
-      expect(on(fg, 'background')).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it.each<ColorName>([
+    'text',
+    'textDark',
+    'textStrong',
+    'textSecondary',
+    'textTertiary',
+    'textMuted',
+    'textMutedCool',
+    'textFaint',
+    'placeholder',
+    'accentText',
+    'successText',
+    'warningText',
+    'error',
+    'fieldError',
+  ])('%s on the background reaches 4.5:1', (fg) => {
+    expect(on(fg, 'background')).toBeGreaterThanOrEqual(4.5);
+  });
 
   // Large bold text (buttons) and controls: 3:1.
   it.each<[ColorName, ColorName]>([

@@ -47,10 +47,10 @@ export const colors = {
   textMuted: '#666666',
   /** The sign-in screens' muted lines. */
   textMutedCool: 'rgb(96, 100, 116)',
-  /** The smallest print (the version line). */
-  textFaint: '#999999',
-  /** A field's hint. */
-  placeholder: '#aaaaaa',
+  /** The faintest print (struck prices, hints drawn as text); still 4.5:1 on white. */
+  textFaint: '#767676',
+  /** A field's hint, and an empty row's prompt drawn in its place. */
+  placeholder: '#767676',
   /** The hint of a field drawn as a bare line (the phone number). */
   placeholderOnLine: 'rgba(155, 155, 155, 0.9)',
 

@@ -15,5 +15,5 @@ export function ReceiptButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: { marginRight: 13, paddingVertical: 4 },
-  text: { color: colors.accent, fontSize: 16 },
+  text: { color: colors.accentText, fontSize: 16 },
 });

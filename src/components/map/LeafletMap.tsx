@@ -168,7 +168,13 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       markers.clear();
       lines.current = [];
       mapRef.current = null;
-      map?.remove();
+      if (map) {
+        // A zoom still animating ends on a timer that moves the map's panes, which removal takes away (Leaflet
+        // then throws "_leaflet_pos" of undefined): mark it ended, and stop any pan.
+        (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
+        map.stop();
+        map.remove();
+      }
     };
   }, [setReady]);
 

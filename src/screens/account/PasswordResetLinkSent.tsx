@@ -134,7 +134,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
 const styles = StyleSheet.create({
   sentTo: { marginTop: 8, marginBottom: 8 },
-  address: { color: colors.accent, fontWeight: '600' },
+  address: { color: colors.accentText, fontWeight: '600' },
   field: { marginVertical: 8 },
   resend: { marginTop: 24, textAlign: 'center' },
 });

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   entrySelected: { backgroundColor: colors.accentTint },
   entryText: { fontSize: fontSizes.input, color: colors.textTertiary },
-  entryTextSelected: { color: colors.accent, fontWeight: '700' },
+  entryTextSelected: { color: colors.accentText, fontWeight: '700' },
   done: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,

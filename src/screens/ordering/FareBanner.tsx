@@ -35,5 +35,5 @@ export function FareBanner({ coupon, testID }: { coupon?: string; testID?: strin
 const styles = StyleSheet.create({
   strip: { height: 20, justifyContent: 'center', overflow: 'hidden', paddingHorizontal: 12 },
   text: { fontSize: fontSizes.caption, color: colors.textMuted },
-  coupon: { color: colors.accent },
+  coupon: { color: colors.accentText },
 });

@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  glyph: { fontSize: fontSizes.lead, color: colors.accent },
+  glyph: { fontSize: fontSizes.lead, color: colors.accentText },
   glyphDisabled: { color: colors.divider },
   value: { fontSize: fontSizes.body, color: colors.textStrong, paddingVertical: spacing.sm, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.sm },

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   nearbyPicture: { width: 52, height: 52, borderRadius: 26 },
   nearbyText: { flex: 1, fontSize: fontSizes.label, color: colors.textSecondary },
-  count: { fontWeight: 'bold', color: colors.accent, fontSize: fontSizes.lead },
+  count: { fontWeight: 'bold', color: colors.accentText, fontSize: fontSizes.lead },
   section: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.md },
   insured: {
     flexDirection: 'row',
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   phone: { width: 18, height: 18, tintColor: colors.accent },
-  contactText: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  contactText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold' },
   summary: { marginTop: spacing.lg },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs },
   indented: { paddingLeft: spacing.lg },

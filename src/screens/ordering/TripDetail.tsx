@@ -227,5 +227,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   csIcon: { width: 24, height: 24 },
-  callCsText: { fontSize: fontSizes.body, color: colors.accent, flexShrink: 1 },
+  callCsText: { fontSize: fontSizes.body, color: colors.accentText, flexShrink: 1 },
 });

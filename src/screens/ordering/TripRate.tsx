@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   },
   paymentBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: MIN_TOUCH_TARGET },
   payPicture: { width: 30, height: 20 },
-  payText: { color: colors.accent, fontSize: fontSizes.label },
+  payText: { color: colors.accentText, fontSize: fontSizes.label },
   tips: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.sm },
   tip: {
     flex: 1,

@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   footIcon: { width: 18, height: 18, marginRight: spacing.xs },
-  footText: { fontSize: fontSizes.label, color: colors.accent, fontWeight: '600' },
+  footText: { fontSize: fontSizes.label, color: colors.accentText, fontWeight: '600' },
 });

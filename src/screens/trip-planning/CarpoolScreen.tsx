@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   tick: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   tickIcon: { width: 22, height: 22 },
   agreeText: { flex: 1, fontSize: fontSizes.label, color: colors.textSecondary },
-  link: { color: colors.accent },
+  link: { color: colors.accentText },
   foot: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   button: {
     height: 50,

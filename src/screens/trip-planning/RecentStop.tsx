@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   date: { width: 56, alignItems: 'center' },
-  month: { fontSize: fontSizes.caption, fontWeight: '700', color: colors.accent },
+  month: { fontSize: fontSizes.caption, fontWeight: '700', color: colors.accentText },
   day: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.textStrong },
   address: { flex: 1, marginHorizontal: spacing.md, fontSize: fontSizes.body, color: colors.textStrong },
   time: { fontSize: fontSizes.caption, color: colors.textMuted },

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingVertical: spacing.sm },
   caption: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textStrong },
   address: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
-  none: { fontSize: fontSizes.body, color: colors.accent },
+  none: { fontSize: fontSizes.body, color: colors.accentText },
   more: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   moreText: { fontSize: fontSizes.heading, color: colors.textMuted },
   actions: { flexDirection: 'row', width: 150 },

@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   addIcon: { width: 24, height: 24, marginRight: spacing.md },
-  addText: { flex: 1, fontSize: fontSizes.body, color: colors.accent },
+  addText: { flex: 1, fontSize: fontSizes.body, color: colors.accentText },
 });

@@ -209,7 +209,7 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
 }
 
 const styles = StyleSheet.create({
-  balance: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.accent, marginBottom: spacing.xs },
+  balance: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.accentText, marginBottom: spacing.xs },
   caption: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xl, marginBottom: spacing.xs },
   method: {
     flexDirection: 'row',
