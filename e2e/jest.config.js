@@ -6,8 +6,13 @@ module.exports = {
   rootDir: path.join(__dirname, '..'),
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-  // The accessibility pass over every screen runs on its own (npm run test:a11y).
-  testPathIgnorePatterns: process.env.E2E_A11Y === '1' ? ['/node_modules/'] : ['/node_modules/', '/e2e/a11y\\.e2e\\.ts$'],
+  // The accessibility pass over every screen and the pictures of the shared controls run on their own
+  // (npm run test:a11y, npm run test:looks).
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    ...(process.env.E2E_A11Y === '1' ? [] : ['/e2e/a11y\\.e2e\\.ts$']),
+    ...(process.env.E2E_LOOKS === '1' ? [] : ['/e2e/looks\\.e2e\\.ts$']),
+  ],
   transform: { '^.+\\.ts$': ['<rootDir>/sandbox/jest.transform.js', {}] },
   // Prints and keeps the number of sandbox requests of every journey.
   setupFilesAfterEnv: ['<rootDir>/e2e/helpers/requestCounts.ts'],

@@ -79,11 +79,17 @@ async function addBySearch(page: Page, query: string, row: RegExp) {
   await visible(page, 'destinationSearch.add');
 }
 
-/** Waits until the map has drawn at least one of the sandbox's tiles. */
+/**
+ * Waits until the map has drawn at least one of the sandbox's tiles, and checks that the tiles sit at a whole zoom
+ * step: a scaled tile grid leaves hairline seams between the tiles in Chromium.
+ */
 async function tilesShown(page: Page, mapId: string) {
+  const tiles = `[data-testid="${mapId}"] img.leaflet-tile-loaded`;
+  await page.waitForFunction((sel) => !!document.querySelector(sel), tiles, WAIT);
+  // The map may still be settling into its first fit.
   await page.waitForFunction(
-    (id) => !!document.querySelector(`[data-testid="${id}"] img.leaflet-tile-loaded`),
-    mapId,
+    (sel) => [...document.querySelectorAll(sel)].every((img) => img.getBoundingClientRect().width === 256),
+    tiles,
     WAIT,
   );
 }
@@ -117,13 +123,12 @@ describe('planning a trip', () => {
     await tilesShown(page, 'home.map');
     await visible(page, 'home.map.hotPlace.0');
     await page.waitForTimeout(600);
-    await screenshot(page, 'trip-home-en-390');
+    await screenshot(page, 'trip-home-coupon-en');
 
     await click(page, 'home.whereTo');
     expect(await pickupText(page)).toMatch(/Vancouver|Robson|Hornby|Georgia|Square/);
     expect(await textOf(page, 'destinationSearch.add.text')).toBe('Add a destination');
-    await screenshot(page, 'trip-editor-en-390');
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('offers the airport points, adds a waypoint, reorders by drag and by keys, and removes stops', async () => {
@@ -139,7 +144,7 @@ describe('planning a trip', () => {
     for (let i = 0; i < 3; i++) rows.push(((await byTestId(page, `addressSearch.row.${i}`).first().textContent()) ?? '').trim());
     expect(rows).toEqual(['YVR Domestic Pick Up', 'YVR International Pick Up', 'YVR South Terminal Pick Up']);
     await page.waitForTimeout(500);
-    await screenshot(page, 'trip-address-search-en-390');
+    await screenshot(page, 'trip-address-search-yvr-en');
     await click(page, 'addressSearch.row.0');
     await visible(page, 'destinationSearch.stop.0');
     expect(await stopAddresses(page)).toEqual(['YVR Domestic Pick Up']);
@@ -170,8 +175,14 @@ describe('planning a trip', () => {
     expect(await labels(page)).toEqual(['Waypoint', 'Destination']);
     expect((await stopAddresses(page))[1]).toBe('YVR Domestic Pick Up');
 
-    // The same with the keyboard: focus the second stop's "Move up" and press Enter.
-    await byTestId(page, 'destinationSearch.stop.1.up').first().focus();
+    // The same with the keyboard: from the second stop's address, Tab reaches its "Move up", which shows once it has
+    // the focus (the buttons take no room otherwise); Enter moves the stop.
+    const up = byTestId(page, 'destinationSearch.stop.1.up').first();
+    expect((await up.boundingBox())?.width).toBe(0);
+    await byTestId(page, 'destinationSearch.stop.1.address').first().focus();
+    await page.keyboard.press('Tab');
+    expect(await up.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect((await up.boundingBox())?.width).toBe(44);
     await page.keyboard.press('Enter');
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="destinationSearch.stop.0.text"]')?.textContent ?? '').includes('YVR'),
@@ -205,14 +216,14 @@ describe('planning a trip', () => {
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await screenshot(page, 'trip-saved-places-swiped-en-390');
+    await screenshot(page, 'trip-saved-places-swiped-en');
     await click(page, 'savedPlaces.home.delete');
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="savedPlaces.home"]')?.textContent ?? '').includes('Add home'),
       undefined,
       WAIT,
     );
-    await screenshot(page, 'trip-saved-places-en-390');
+    await screenshot(page, 'trip-saved-places-deleted-en');
 
     await back(page);
     await page.waitForFunction(
@@ -243,7 +254,7 @@ describe('planning a trip', () => {
   });
 
   it('picks a place on the map by dragging it, and "Done" puts it in the editor', async () => {
-    const { page } = await signedIn();
+    const { page, errors } = await signedIn();
     await click(page, 'home.whereTo');
     await pickupText(page);
     await click(page, 'destinationSearch.add');
@@ -264,11 +275,12 @@ describe('planning a trip', () => {
     );
     const picked = await byTestId(page, 'mapSetup.address').first().inputValue();
     await page.waitForTimeout(400);
-    await screenshot(page, 'trip-map-setup-en-390');
+    await screenshot(page, 'trip-map-setup-dragged-en');
     await click(page, 'mapSetup.done');
     await visible(page, 'destinationSearch.stop.0');
     expect(await stopAddresses(page)).toEqual([picked]);
     expect(await labels(page)).toEqual(['Destination']);
+    expect(errors).toEqual([]);
   });
 
   it('moves the map under the pin with the keyboard', async () => {
@@ -299,7 +311,7 @@ describe('planning a trip', () => {
     await back(page);
     await click(page, 'home.tile.package');
     await visible(page, 'packageScreen.pictures.en');
-    await screenshot(page, 'trip-package-en-390');
+    await screenshot(page, 'trip-package-en');
     await click(page, 'packageScreen.receive');
     await page.waitForFunction(
       () =>
@@ -319,7 +331,7 @@ describe('planning a trip', () => {
     await visible(page, 'carpoolScreen.next');
     expect(await byTestId(page, 'carpoolScreen.next').first().getAttribute('aria-disabled')).toBe('true');
     await click(page, 'carpoolScreen.agree');
-    await screenshot(page, 'trip-carpool-en-390');
+    await screenshot(page, 'trip-carpool-en');
     await click(page, 'carpoolScreen.next');
     await visible(page, 'destinationSearch.add');
     expect(await stored(page, 'hasCarpoolScrrenShow')).toBe('true');
@@ -352,11 +364,12 @@ describe('planning a trip', () => {
   });
 
   it.each([
+    ['en', 390],
     ['en', 320],
     ['zh', 390],
     ['zh', 320],
-  ])('draws Home, the editor, address search and pick on map in %s at %p px', async (language, width) => {
-    const { page } = await signedIn({
+  ])('draws Home, the editor, address search, pick on map and saved places in %s at %p px', async (language, width) => {
+    const { page, errors } = await signedIn({
       viewport: { width, height: width === 320 ? 640 : 860 },
       storage: { appLanguage: language },
     });
@@ -364,6 +377,9 @@ describe('planning a trip', () => {
     await tilesShown(page, 'home.map');
     await page.waitForTimeout(600);
     await screenshot(page, `trip-home-${name}`);
+    await byTestId(page, 'home.map').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, `trip-home-map-${name}`);
     await click(page, 'home.whereTo');
     await pickupText(page);
     await page.waitForTimeout(300);
@@ -382,5 +398,21 @@ describe('planning a trip', () => {
     );
     await page.waitForTimeout(400);
     await screenshot(page, `trip-map-setup-${name}`);
+
+    // Three stops: the list shows them in its 120 points and scrolls beyond.
+    await click(page, 'mapSetup.done');
+    await visible(page, 'destinationSearch.stop.0');
+    await click(page, 'destinationSearch.hotPlace.0');
+    await click(page, 'destinationSearch.hotPlace.1');
+    await visible(page, 'destinationSearch.stop.2');
+    expect(await labels(page)).toHaveLength(3);
+    await page.waitForTimeout(300);
+    await screenshot(page, `trip-editor-stops-${name}`);
+
+    await click(page, 'destinationSearch.shortcut.saved');
+    await visible(page, 'savedPlaces.home');
+    await page.waitForTimeout(300);
+    await screenshot(page, `trip-saved-places-${name}`);
+    expect(errors).toEqual([]);
   });
 });

@@ -38,6 +38,7 @@ const icons = {
   close: `<path d="M6 6l12 12M18 6L6 18" ${stroke(DARK, 2.5)}/>`,
   menu: `<path d="M4 7h16M4 12h16M4 17h16" ${stroke(DARK, 2.5)}/>`,
   plus: `<path d="M12 5v14M5 12h14" ${stroke(ACCENT, 2.5)}/>`,
+  plus_circle: `<circle cx="12" cy="12" r="9" ${stroke(ACCENT)}/><path d="M12 8v8M8 12h8" ${stroke(ACCENT, 2.2)}/>`,
   minus: `<circle cx="12" cy="12" r="9" fill="${RED}"/><path d="M8 12h8" ${stroke('#fff', 2.5)}/>`,
   search: `<circle cx="11" cy="11" r="7" ${stroke()}/><path d="M16 16l5 5" ${stroke()}/>`,
   clock: `<circle cx="12" cy="12" r="9" ${stroke('#fff', 2)}/><path d="M12 7v5l3 3" ${stroke('#fff', 2)}/>`,

@@ -3,6 +3,15 @@
 // codes and app versions. The data lives in accounts-data.json.
 import type { SandboxContext } from '../src/context';
 import { hashPasswordSync } from '../src/auth/passwords';
+import { addressesTable, type PlaceType } from '../src/db/addresses';
+import { contactsTable } from '../src/db/contacts';
+import { contentTables } from '../src/db/content';
+import { couponsTable } from '../src/db/coupons';
+import { devicesTable } from '../src/db/devices';
+import { ledgersTable } from '../src/db/ledgers';
+import { pointRulesTable } from '../src/db/pointRules';
+import { redeemCodesTable } from '../src/db/redeemCodes';
+import { usersTable } from '../src/db/users';
 import data from './accounts-data.json';
 
 const DAY = 86_400_000;
@@ -30,82 +39,82 @@ export const OTHER_RIDER = {
 export function seedAccounts(ctx: SandboxContext): void {
   const { db } = ctx;
   const now = ctx.clock.now();
+  const users = usersTable(ctx);
+  const devices = devicesTable(ctx);
+  const places = addressesTable(ctx);
+  const contacts = contactsTable(ctx);
+  const coupons = couponsTable(ctx);
+  const ledgers = ledgersTable(ctx);
+  const content = contentTables(ctx);
   db.transaction(() => {
     for (const r of data.riders) {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO users (country_code, phone, first_name, last_name, email, email_verified, password_hash,
-             balance_cents, points, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          r.countryCode,
-          r.number,
-          r.firstName,
-          r.lastName,
-          r.email,
-          r.emailVerified ? 1 : 0,
-          hashPasswordSync(r.password, ctx.randomBytes(16)),
-          r.balanceCents,
-          r.points,
-          now - 400 * DAY,
-        );
-      const userId = Number(lastInsertRowid);
-      for (const d of r.devices) {
-        db.prepare(
-          'INSERT INTO devices (user_id, unique_id, device_type, first_seen, last_seen) VALUES (?, ?, ?, ?, ?)',
-        ).run(userId, d.uniqueId, d.deviceType, now - 400 * DAY, now - DAY);
-      }
+      const userId = users.insertSeeded({
+        country_code: r.countryCode,
+        phone: r.number,
+        first_name: r.firstName,
+        last_name: r.lastName,
+        email: r.email,
+        email_verified: r.emailVerified ? 1 : 0,
+        password_hash: hashPasswordSync(r.password, ctx.randomBytes(16)),
+        balance_cents: r.balanceCents,
+        points: r.points,
+        created_at: now - 400 * DAY,
+      });
+      for (const d of r.devices) devices.remember(userId, d.uniqueId, d.deviceType, now - 400 * DAY, now - DAY);
       for (const p of r.places) {
-        db.prepare(
-          'INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(userId, p.type, p.addressName, p.address, p.lat, p.lng, now - 300 * DAY);
+        places.insert(
+          userId,
+          { type: p.type as PlaceType, address_name: p.addressName, address: p.address, lat: p.lat, lng: p.lng },
+          now - 300 * DAY,
+        );
       }
       for (const c of r.contacts) {
-        db.prepare(
-          'INSERT INTO contacts (user_id, first_name, last_name, country_code, number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(userId, c.firstName, c.lastName, c.countryCode, c.number, now - 200 * DAY);
+        contacts.insert(
+          userId,
+          { first_name: c.firstName, last_name: c.lastName, country_code: c.countryCode, number: c.number },
+          now - 200 * DAY,
+        );
       }
       for (const c of r.coupons) {
-        db.prepare(
-          `INSERT INTO coupons (user_id, title, desc_popup, desc_info_bar, discount_percent, max_discount_cents, starts_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(userId, c.title, c.descPopup, c.descInfoBar, c.discountPercent, c.maxDiscountCents, now - DAY, now + c.days * DAY);
+        coupons.insert({
+          user_id: userId,
+          title: c.title,
+          desc_popup: c.descPopup,
+          desc_info_bar: c.descInfoBar,
+          discount_percent: c.discountPercent,
+          max_discount_cents: c.maxDiscountCents,
+          starts_at: now - DAY,
+          expires_at: now + c.days * DAY,
+        });
       }
-      if (r.balanceCents > 0) {
-        db.prepare("INSERT INTO balance_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'seed', NULL, ?)").run(
-          userId,
-          r.balanceCents,
-          now - 30 * DAY,
-        );
-      }
-      if (r.points > 0) {
-        db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'seed', NULL, ?)").run(
-          userId,
-          r.points,
-          now - 30 * DAY,
-        );
-      }
+      if (r.balanceCents > 0) ledgers.balanceEntry(userId, r.balanceCents, 'seed', null, now - 30 * DAY);
+      if (r.points > 0) ledgers.pointsEntry(userId, r.points, 'seed', null, now - 30 * DAY);
     }
-    data.pointRedeemRules.forEach((rule, i) =>
-      db.prepare('INSERT INTO point_redeem_rules (points, redeem_amount, sort) VALUES (?, ?, ?)').run(rule.points, rule.redeemAmount, i),
-    );
+    data.pointRedeemRules.forEach((rule, i) => pointRulesTable(ctx).insert({ points: rule.points, redeem_amount: rule.redeemAmount }, i));
     data.banners.forEach((b, i) =>
-      db
-        .prepare('INSERT INTO banners (placement, image, lat, lng, radius_km, sort) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(b.placement, `/pictures/banners/${b.picture}.png`, b.lat, b.lng, b.radiusKm, i),
+      content.insertBanner({
+        placement: b.placement,
+        image: `/pictures/banners/${b.picture}.png`,
+        lat: b.lat,
+        lng: b.lng,
+        radius_km: b.radiusKm,
+        sort: i,
+      }),
     );
     data.partners.forEach((p, i) =>
-      db
-        .prepare(
-          'INSERT INTO partners (merchant_name, icon, logo, redirect_url, lat, lng, radius_km, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(p.merchantName, `/pictures/icons/${p.picture}.png`, `/pictures/logos/${p.picture}.png`, p.redirectUrl, p.lat, p.lng, p.radiusKm, i),
+      content.insertPartner({
+        merchant_name: p.merchantName,
+        icon: `/pictures/icons/${p.picture}.png`,
+        logo: `/pictures/logos/${p.picture}.png`,
+        redirect_url: p.redirectUrl,
+        lat: p.lat,
+        lng: p.lng,
+        radius_km: p.radiusKm,
+        sort: i,
+      }),
     );
     data.hotPlaces.forEach((h, i) =>
-      db
-        .prepare('INSERT INTO hot_places (service_area_id, name, address, lat, lng, sort) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(h.area, h.name, h.address, h.lat, h.lng, i),
+      content.insertHotPlace({ service_area_id: h.area, name: h.name, address: h.address, lat: h.lat, lng: h.lng, sort: i }),
     );
     for (const c of data.redeemCodes as {
       code: string;
@@ -120,31 +129,27 @@ export function seedAccounts(ctx: SandboxContext): void {
       maxUses?: number;
       expiredDaysAgo?: number;
     }[]) {
-      db.prepare(
-        `INSERT INTO redeem_codes (code, kind, amount, coupon_title, coupon_desc_popup, coupon_desc_info_bar,
-           coupon_percent, coupon_max_cents, coupon_days, max_uses, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        c.code,
-        c.kind,
-        c.amount ?? 0,
-        c.couponTitle ?? null,
-        c.couponDescPopup ?? null,
-        c.couponDescInfoBar ?? null,
-        c.couponPercent ?? null,
-        c.couponMaxCents ?? null,
-        c.couponDays ?? null,
-        c.maxUses ?? null,
-        c.expiredDaysAgo !== undefined ? now - c.expiredDaysAgo * DAY : null,
-      );
+      redeemCodesTable(ctx).insert({
+        code: c.code,
+        kind: c.kind,
+        amount: c.amount ?? 0,
+        coupon_title: c.couponTitle ?? null,
+        coupon_desc_popup: c.couponDescPopup ?? null,
+        coupon_desc_info_bar: c.couponDescInfoBar ?? null,
+        coupon_percent: c.couponPercent ?? null,
+        coupon_max_cents: c.couponMaxCents ?? null,
+        coupon_days: c.couponDays ?? null,
+        max_uses: c.maxUses ?? null,
+        expires_at: c.expiredDaysAgo !== undefined ? now - c.expiredDaysAgo * DAY : null,
+      });
     }
     for (const v of data.appVersions) {
-      db.prepare('INSERT INTO app_versions (platform, latest_version, min_version, description) VALUES (?, ?, ?, ?)').run(
-        v.platform,
-        v.latestVersion,
-        v.minVersion,
-        v.description,
-      );
+      content.insertVersion({
+        platform: v.platform,
+        latest_version: v.latestVersion,
+        min_version: v.minVersion,
+        description: v.description,
+      });
     }
   })();
 }

@@ -10,6 +10,11 @@ import { planRoute } from '../src/maps/routing';
 import { charge, classByCode, pointsFor } from '../src/dispatcher/fares';
 import { ORDER_OPTIONS, parseLocalTime, SERVICE_TIME_ZONE } from '../src/dispatcher/offer';
 import { assign, carRecord, driverRecord } from '../src/dispatcher/fleet';
+import { cardsTable, type PayMethod } from '../src/db/cards';
+import { depositRulesTable } from '../src/db/depositRules';
+import { orderStore } from '../src/db/orders';
+import { paymentsTable } from '../src/db/payments';
+import { usersTable } from '../src/db/users';
 
 const DAY = 86_400_000;
 
@@ -35,44 +40,27 @@ const localDate = new Intl.DateTimeFormat('en-CA', { timeZone: SERVICE_TIME_ZONE
 export function seedRiding(ctx: SandboxContext): void {
   const { db } = ctx;
   const now = ctx.clock.now();
-  const user = db.prepare('SELECT id FROM users WHERE country_code = ? AND phone = ?').get(DEMO_RIDER.countryCode, DEMO_RIDER.number) as
-    | { id: number }
-    | undefined;
+  const user = usersTable(ctx).byPhone(DEMO_RIDER.countryCode, DEMO_RIDER.number);
   const rand = prng(20261223);
   const url = ctx.config.publicUrl;
 
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_no, user_id, status, reserved, pickup_at, stops, route, distance_m, duration_s, service_type,
-       service_name, service_desc, options, fare_cents, tax_cents, tips_cents, cancellation_fee_cents, car, driver,
-       driver_lat, driver_lng, created_at, placed_at, paid_at, assigned_at, confirmed_at, arrived_at, picked_up_at,
-       completed_at, cancelled_at, ended_at, rating, rated_at, receipt_no, points_earned)
-     VALUES (@order_no, @user_id, @status, @reserved, @pickup_at, @stops, @route, @distance_m, @duration_s, @service_type,
-       @service_name, @service_desc, @options, @fare_cents, @tax_cents, @tips_cents, @cancellation_fee_cents, @car, @driver,
-       @driver_lat, @driver_lng, @created_at, @placed_at, @paid_at, @assigned_at, @confirmed_at, @arrived_at, @picked_up_at,
-       @completed_at, @cancelled_at, @ended_at, @rating, @rated_at, @receipt_no, @points_earned)`,
-  );
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (out_trade_no, user_id, purpose, method, card_id, last4, order_no, amount_cents, status, refunded_cents, created_at, settled_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'success', ?, ?, ?)`,
-  );
+  const orders = orderStore(ctx);
+  const payments = paymentsTable(ctx);
+  const cards = cardsTable(ctx);
 
   db.transaction(() => {
-    const rules = db.prepare('INSERT INTO deposit_rules (amount, sort) VALUES (?, ?)');
-    const bonus = db.prepare('INSERT INTO deposit_bonus_rules (rule_id, payment_method, bonus_amount) VALUES (?, ?, ?)');
+    const rules = depositRulesTable(ctx);
     data.depositRules.forEach((r, i) => {
-      const ruleId = Number(rules.run(r.amount, i).lastInsertRowid);
-      for (const b of r.bonusRules) bonus.run(ruleId, b.payment_method, b.bonus_amount);
+      const ruleId = rules.insertRule(r.amount, i);
+      for (const b of r.bonusRules) rules.insertBonus(ruleId, b.payment_method, b.bonus_amount);
     });
     if (!user) return;
 
     const cardIds: number[] = [];
     for (const c of data.cards) {
-      const id = Number(
-        db.prepare('INSERT INTO cards (user_id, brand, last4, expiry, created_at) VALUES (?, ?, ?, ?, ?)').run(user.id, c.brand, c.last4, c.expiry, now - 200 * DAY)
-          .lastInsertRowid,
-      );
+      const id = cards.insert(user.id, { brand: c.brand, last4: c.last4, expiry: c.expiry, declines: 0 }, now - 200 * DAY);
       cardIds.push(id);
-      if (c.default) db.prepare("INSERT INTO default_pay_methods (user_id, method, card_id) VALUES (?, 'card', ?)").run(user.id, id);
+      if (c.default) cards.setDefault(user.id, 'card', id);
     }
 
     let seq = 0;
@@ -102,7 +90,7 @@ export function seedRiding(ctx: SandboxContext): void {
       const fee = o.status === 91 && seq % 2 === 0 ? 500 : 0;
       const last = stops[stops.length - 1];
       const d = new Date(end ?? now);
-      insertOrder.run({
+      orders.insertSeeded({
         order_no: orderNo,
         user_id: user.id,
         status: o.status,
@@ -143,9 +131,27 @@ export function seedRiding(ctx: SandboxContext): void {
       });
       const card = o.method === 'card' ? { id: cardIds[seq % cardIds.length], last4: data.cards[seq % cardIds.length].last4 } : undefined;
       const paid = c.total + c.tax;
-      insertPayment.run(`SEEDPAY${String(seq).padStart(8, '0')}`, user.id, 'order', o.method, card?.id ?? null, card?.last4 ?? null, orderNo, paid, cancelled ? paid - fee : 0, placed, placed);
+      const method = o.method as PayMethod;
+      const line = { user_id: user.id, method, card_id: card?.id ?? null, last4: card?.last4 ?? null, order_no: orderNo };
+      payments.insertSettled({
+        ...line,
+        out_trade_no: `SEEDPAY${String(seq).padStart(8, '0')}`,
+        purpose: 'order',
+        amount_cents: paid,
+        refunded_cents: cancelled ? paid - fee : 0,
+        created_at: placed,
+        settled_at: placed,
+      });
       if (o.tips > 0) {
-        insertPayment.run(`SEEDTIP${String(seq).padStart(8, '0')}`, user.id, 'tip', o.method, card?.id ?? null, card?.last4 ?? null, orderNo, o.tips, 0, end!, end!);
+        payments.insertSettled({
+          ...line,
+          out_trade_no: `SEEDTIP${String(seq).padStart(8, '0')}`,
+          purpose: 'tip',
+          amount_cents: o.tips,
+          refunded_cents: 0,
+          created_at: end!,
+          settled_at: end!,
+        });
       }
     };
 

@@ -2,16 +2,17 @@
 // seeds it, and registers CORS, the error handling and every area of
 // routes/index.ts. The returned Fastify instance is not yet listening.
 import { EventEmitter } from 'node:events';
-import { accessSync, constants as fsConstants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { randomBytes as cryptoRandomBytes } from 'node:crypto';
-import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import Ajv from 'ajv';
 import { loadConfig, type CoreSettings, type FullConfig } from './config';
 import type { Clock, SandboxConfig, SandboxContext } from './context';
 import { migrate } from './db/migrate';
+import { dataFolderError, openDatabase } from './db/open';
+import { usersTable } from './db/users';
 import { makeAuthenticate, registerTokenLookup } from './auth/tokens';
 import { devState, MAX_OUTBOX } from './dev/state';
 import { installDevHooks } from './dev/hooks';
@@ -44,45 +45,10 @@ export const ALLOWED_HEADERS = [
   'timeout',
 ];
 
+export { dataFolderError, openDatabase };
+
 export function databaseFile(config: SandboxConfig): string {
   return join(config.dataDir, 'sandbox.db');
-}
-
-/** Codes a failing write gives when the folder is read-only or full. */
-const STORAGE_ERRORS = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'ENOTDIR', 'EEXIST', 'SQLITE_READONLY', 'SQLITE_FULL', 'SQLITE_CANTOPEN', 'SQLITE_IOERR', 'SQLITE_PERM']);
-
-/** A failure to use the data folder, told with the folder's name and what to do about it. */
-export function dataFolderError(folder: string, err: unknown): Error {
-  const code = String((err as { code?: string }).code ?? '');
-  if (!STORAGE_ERRORS.has(code) && !/^SQLITE_(READONLY|FULL|IOERR|CANTOPEN)/.test(code)) return err as Error;
-  const why = /ENOSPC|FULL/.test(code) ? 'is full' : 'cannot be written';
-  return new Error(
-    `The data folder ${folder} ${why} (${code}). Free some space or make the folder writable for this user, ` +
-      'or point SANDBOX_DATA_DIR at another folder.',
-  );
-}
-
-export function openDatabase(file: string): Database.Database {
-  if (file === ':memory:') {
-    const db = new Database(file);
-    db.pragma('foreign_keys = ON');
-    return db;
-  }
-  const folder = dirname(file);
-  try {
-    mkdirSync(folder, { recursive: true });
-    accessSync(folder, fsConstants.W_OK);
-    const db = new Database(file);
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-    db.pragma('synchronous = NORMAL');
-    // A read-only file or a full disk shows only on the first write.
-    db.exec('BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS write_check (x); DROP TABLE write_check; COMMIT');
-    return db;
-  } catch (err) {
-    throw dataFolderError(folder, err);
-  }
 }
 
 /**
@@ -92,9 +58,25 @@ export function openDatabase(file: string): Database.Database {
 export function codeKeyFor(file: string, given: string | undefined): string | undefined {
   if (given !== undefined || file === ':memory:') return given;
   const keyFile = join(dirname(file), 'code-key');
+  const read = () => (existsSync(keyFile) ? readFileSync(keyFile, 'utf8').trim() : '');
   try {
-    if (!existsSync(keyFile)) writeFileSync(keyFile, cryptoRandomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
-    return readFileSync(keyFile, 'utf8').trim();
+    let key = read();
+    // None yet, or an empty one left by a start that was killed while it wrote the key.
+    if (!key) {
+      // Written aside and put in place whole; a second start racing this one keeps the key that won.
+      const part = `${keyFile}.${process.pid}.part`;
+      writeFileSync(part, cryptoRandomBytes(32).toString('base64url') + '\n', { mode: 0o600 });
+      try {
+        if (existsSync(keyFile)) renameSync(part, keyFile);
+        else linkSync(part, keyFile);
+      } catch (err) {
+        if ((err as { code?: string }).code !== 'EEXIST') throw err;
+      } finally {
+        rmSync(part, { force: true });
+      }
+      key = read();
+    }
+    return key;
   } catch (err) {
     throw dataFolderError(dirname(file), err);
   }
@@ -138,8 +120,7 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
   registerTokenLookup(ctx, auth.tokenIdOf);
 
   if (seed) {
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (n === 0) runSeed(ctx);
+    if (usersTable(ctx).count() === 0) runSeed(ctx);
   }
 
   const app = Fastify({

@@ -1,7 +1,7 @@
 // Sign-in limits: codes per client address, phones in one form, locked password guessing,
 // keyed code hashes and verifications that are spent once.
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadConfig } from '../src/config';
@@ -148,6 +148,21 @@ describe('codes at rest', () => {
       });
       expect(verified.json().phoneExists).toBe(true);
       await server.app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('makes a key again when a start killed while writing it left the key file empty', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-key-'));
+    try {
+      writeFileSync(join(dir, 'code-key'), '', { mode: 0o600 });
+      const server = buildServer({ dataDir: dir, dbFile: join(dir, 'sandbox.db'), dev: true, env: {} });
+      const key = readFileSync(join(dir, 'code-key'), 'utf8').trim();
+      expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(server.ctx.config).toMatchObject({ codeKey: key });
+      expect(readdirSync(dir).filter((f) => f.endsWith('.part'))).toEqual([]);
+      void server.app.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

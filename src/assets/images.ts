@@ -13,6 +13,7 @@ export const images = {
   iconClose: require('./icons/close.png'),
   iconMenu: require('./icons/menu.png'),
   iconPlus: require('./icons/plus.png'),
+  iconPlusCircle: require('./icons/plus_circle.png'),
   iconMinus: require('./icons/minus.png'),
   iconSearch: require('./icons/search.png'),
   iconClock: require('./icons/clock.png'),

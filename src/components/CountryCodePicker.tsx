@@ -119,6 +119,7 @@ export function CountryCodePicker({
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
           <Pressable
             testID="countryPicker.backdrop"
+            accessibilityRole="button"
             accessibilityLabel="Close"
             style={styles.fill}
             onPress={onBackdropPress}

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 import { AccessibilityInfo, Modal, Text, View } from 'react-native';
+import { colors } from '@/config/theme';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
 import { $toastTip, TipDialog, type TipDialogOptions } from './TipDialog';
@@ -40,7 +41,7 @@ describe('TipDialog', () => {
   it('closes through a left button that has no action, in grey unless told otherwise', () => {
     renderOverlays();
     show({ text: 'Sure?', leftButton: 'Cancel', rightButton: 'OK', rightButtonColor: 'red' });
-    expect(screen.getByTestId('tipDialog.cancel')).toHaveStyle({ backgroundColor: 'rgba(150, 150, 150, 0.7)' });
+    expect(screen.getByTestId('tipDialog.cancel')).toHaveStyle({ backgroundColor: colors.buttonSecondary });
     expect(screen.getByTestId('tipDialog.confirm')).toHaveStyle({ backgroundColor: 'red' });
 
     press('tipDialog.cancel');

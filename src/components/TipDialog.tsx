@@ -12,7 +12,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
+
 import { announce } from './announce';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
@@ -207,6 +208,14 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 35 },
   text: { fontSize: 18, textAlign: 'center', color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 16 },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Large bold text: white on the accent blue reads at 3:1, which large text needs.
+  buttonText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
 });

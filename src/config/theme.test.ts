@@ -48,12 +48,12 @@ describe('the theme meets AA contrast', () => {
     'textMuted',
     'textMutedCool',
     'textFaint',
-    'placeholder',
     'accentText',
     'successText',
     'warningText',
     'error',
     'fieldError',
+    'placeholder',
   ])('%s on the background reaches 4.5:1', (fg) => {
     expect(on(fg, 'background')).toBeGreaterThanOrEqual(4.5);
   });
@@ -62,10 +62,19 @@ describe('the theme meets AA contrast', () => {
   it.each<[ColorName, ColorName]>([
     ['onAccent', 'accent'],
     ['onAccent', 'error'],
+    ['onAccent', 'accentText'],
     ['accent', 'background'],
     ['radioOff', 'background'],
   ])('%s on %s reaches 3:1', (fg, bg) => {
     expect(on(fg, bg)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each<ColorName>(['buttonSecondary', 'bannerError'])('white body text on %s reaches 4.5:1', (bg) => {
+    expect(on('onAccent', bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps the loading overlay's white title readable over a white page", () => {
+    expect(contrast(colors.onAccent, over(colors.scrimStrong, colors.background))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps white text readable on the wallet card', () => {

@@ -63,7 +63,7 @@ export const colors = {
   /** A radio button that is off. */
   radioOff: 'rgb(126, 131, 145)',
   /** The cancel-side button of a dialog. */
-  buttonSecondary: 'rgba(150, 150, 150, 0.7)',
+  buttonSecondary: 'rgb(108, 112, 122)',
 
   /** A field's error line. */
   fieldError: '#d00000',
@@ -82,7 +82,7 @@ export const colors = {
   /** The faint backdrop above a tall sheet. */
   scrimFaint: 'rgba(0, 0, 0, 0.1)',
   /** Behind the loading overlay. */
-  scrimStrong: 'rgba(0, 0, 0, 0.5)',
+  scrimStrong: 'rgba(0, 0, 0, 0.62)',
 
   /** The blue of the trip dialogs' cancel-side buttons. */
   dialogAction: '#216CCC',

@@ -7,21 +7,14 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { perContext, type SandboxContext } from '../context';
 import { coreSettings } from '../config';
 import { badRequest } from '../errors';
+import { codesTable, type CodeScope } from '../db/codes';
 
 export const CODE_TTL_MS = 5 * 60_000;
 export const MAX_CODE_TRIES = 5;
 
 export type Channel = 'sms' | 'email';
 
-/** Whom a code belongs to: a phone verification or a signed-in rider. */
-export type CodeScope = { sessionId: string } | { userId: number };
-
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-}
+export type { CodeScope };
 
 /** The key of the code hashes: the setting, or one made for this server when none is set. */
 const codeKey = perContext((ctx): Buffer => {
@@ -43,43 +36,6 @@ export function drawCode(randomBytes: (n: number) => Buffer): string {
   }
 }
 
-type ScopeColumn = 'session_id' | 'user_id';
-
-const scopeColumns = (scope: CodeScope): [ScopeColumn, string | number] =>
-  'sessionId' in scope ? ['session_id', scope.sessionId] : ['user_id', scope.userId];
-
-/** The statements of one scope column: codes of a phone verification or of a signed-in rider. */
-const scopedStatements = (db: SandboxContext['db'], column: ScopeColumn) => ({
-  retire: db.prepare(
-    `UPDATE codes SET expires_at = MIN(expires_at, ?) WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL`,
-  ),
-  insert: db.prepare(
-    `INSERT INTO codes (channel, recipient, ${column}, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  ),
-  newest: db.prepare(
-    `SELECT id, code_hash, expires_at, attempts FROM codes
-     WHERE ${column} = ? AND channel = ? AND recipient = ? AND used_at IS NULL
-     ORDER BY id DESC LIMIT 1`,
-  ),
-});
-
-const statements = perContext(({ db }) => ({
-  sent: db.prepare(
-    'SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE channel = ? AND recipient = ? AND sent_at > ?',
-  ),
-  sentByClient: db.prepare('SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM code_sends WHERE client = ? AND sent_at > ?'),
-  retirePhone: db.prepare(
-    `UPDATE codes SET expires_at = MIN(expires_at, ?)
-     WHERE channel = 'sms' AND recipient = ? AND used_at IS NULL
-       AND session_id IN (SELECT id FROM phone_sessions WHERE country_code = ? AND phone = ?)`,
-  ),
-  recordSend: db.prepare('INSERT INTO code_sends (channel, recipient, client, sent_at) VALUES (?, ?, ?, ?)'),
-  setAttempts: db.prepare('UPDATE codes SET attempts = ? WHERE id = ?'),
-  markUsed: db.prepare('UPDATE codes SET used_at = ? WHERE id = ?'),
-  session_id: scopedStatements(db, 'session_id'),
-  user_id: scopedStatements(db, 'user_id'),
-}));
-
 export function sendCode(
   ctx: SandboxContext,
   input: { channel: Channel; recipient: string; scope: CodeScope; countryCode?: string; client: string },
@@ -88,14 +44,14 @@ export function sendCode(
   const now = clock.now();
   const { codeSendLimit, codeSendWindowMs, codeClientLimit } = coreSettings(ctx.config);
   const key = input.channel === 'sms' ? `${input.countryCode ?? ''}:${input.recipient}` : input.recipient;
-  const q = statements(ctx);
+  const q = codesTable(ctx);
   const minutesLeft = (first: number | null) => Math.max(1, Math.ceil(((first ?? now) + codeSendWindowMs - now) / 60_000));
   // One client sending codes to many numbers is stopped too (400, as the app shows only those messages).
-  const byClient = q.sentByClient.get(input.client, now - codeSendWindowMs) as { n: number; first: number | null };
+  const byClient = q.sentByClient(input.client, now - codeSendWindowMs);
   if (byClient.n >= codeClientLimit) {
     throw badRequest(`Too many codes were requested from this device. Please try again in ${minutesLeft(byClient.first)} min.`);
   }
-  const sent = q.sent.get(input.channel, key, now - codeSendWindowMs) as { n: number; first: number | null };
+  const sent = q.sentTo(input.channel, key, now - codeSendWindowMs);
   if (sent.n >= codeSendLimit) {
     const minutes = minutesLeft(sent.first);
     throw badRequest(
@@ -106,16 +62,15 @@ export function sendCode(
   }
   const code = drawCode(ctx.randomBytes);
   const salt = ctx.randomBytes(8).toString('hex');
-  const [column, value] = scopeColumns(input.scope);
   db.transaction(() => {
     // A new code replaces the ones sent before it: for a phone, those of its
     // earlier verifications too.
     if (input.channel === 'sms') {
-      q.retirePhone.run(now, input.recipient, input.countryCode ?? '', input.recipient);
+      q.retirePhone(now, input.recipient, input.countryCode ?? '', input.recipient);
     }
-    q[column].retire.run(now, value, input.channel, input.recipient);
-    q[column].insert.run(input.channel, input.recipient, value, `${HASH_PREFIX}$${salt}$${hashCode(ctx, salt, code)}`, now, now + CODE_TTL_MS);
-    q.recordSend.run(input.channel, key, input.client, now);
+    q.retire(now, input.scope, input.channel, input.recipient);
+    q.insert(input.scope, input.channel, input.recipient, `${HASH_PREFIX}$${salt}$${hashCode(ctx, salt, code)}`, now, now + CODE_TTL_MS);
+    q.recordSend(input.channel, key, input.client, now);
   })();
   ctx.outbox.push({ to: input.recipient, channel: input.channel, code, ...(input.countryCode ? { countryCode: input.countryCode } : {}) } as {
     to: string;
@@ -129,10 +84,9 @@ export function checkCode(
   ctx: SandboxContext,
   input: { channel: Channel; recipient: string; scope: CodeScope; code: string },
 ): void {
-  const q = statements(ctx);
+  const q = codesTable(ctx);
   const now = ctx.clock.now();
-  const [column, value] = scopeColumns(input.scope);
-  const row = q[column].newest.get(value, input.channel, input.recipient) as CodeRow | undefined;
+  const row = q.newest(input.scope, input.channel, input.recipient);
   if (!row) throw badRequest('Please request a verification code first.');
   if (row.attempts >= MAX_CODE_TRIES) {
     throw badRequest('This code is locked after too many wrong tries. Please request a new code.');
@@ -144,12 +98,12 @@ export function checkCode(
   const expected = Buffer.from(prefix === HASH_PREFIX ? (hash ?? '') : '', 'hex');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     const attempts = row.attempts + 1;
-    q.setAttempts.run(attempts, row.id);
+    q.setAttempts(row.id, attempts);
     if (attempts >= MAX_CODE_TRIES) {
       throw badRequest('The verification code is not correct. After 5 wrong tries it is locked: please request a new code.');
     }
     const left = MAX_CODE_TRIES - attempts;
     throw badRequest(`The verification code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
   }
-  q.markUsed.run(now, row.id);
+  q.markUsed(row.id, now);
 }

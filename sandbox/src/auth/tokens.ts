@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { perContext, type Clock, type SandboxContext } from '../context';
+import type { Clock, SandboxContext } from '../context';
+import { accessTokenLookup, tokensTable, type AccessTokenRow } from '../db/tokens';
 import { unauthorized } from '../errors';
 
 export const ACCESS_TTL_MS = 30 * 86_400_000;
@@ -25,18 +26,9 @@ export function bearerOf(request: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-interface TokenRow {
-  id: number;
-  user_id: number;
-}
-
 export function makeAuthenticate(db: Database, clock: Clock) {
-  const find = db.prepare(
-    `SELECT t.id, t.user_id FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.kind = 'access' AND t.revoked_at IS NULL
-       AND t.expire_time > ? AND u.deleted_at IS NULL`,
-  );
-  const byRequest = new WeakMap<FastifyRequest, TokenRow>();
+  const find = accessTokenLookup(db);
+  const byRequest = new WeakMap<FastifyRequest, AccessTokenRow>();
   return {
     /** The rider id of the request's token; throws a 401 error otherwise. */
     authenticate(request: FastifyRequest): number {
@@ -44,7 +36,7 @@ export function makeAuthenticate(db: Database, clock: Clock) {
       if (cached) return cached.user_id;
       const token = bearerOf(request);
       if (!token) throw unauthorized();
-      const row = find.get(hashToken(token), clock.now()) as TokenRow | undefined;
+      const row = find(hashToken(token), clock.now());
       if (!row) throw unauthorized();
       byRequest.set(request, row);
       return row.user_id;
@@ -72,17 +64,12 @@ export function currentTokenId(ctx: SandboxContext, request: FastifyRequest): nu
   return fn(request);
 }
 
-const statements = perContext(({ db }) => ({
-  insert: db.prepare('INSERT INTO tokens (user_id, kind, token_hash, create_time, expire_time) VALUES (?, ?, ?, ?, ?)'),
-  revoke: db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?'),
-}));
-
 export function issueTokens(ctx: SandboxContext, userId: number): { accessToken: TokenRecord; refreshToken: TokenRecord } {
   const now = ctx.clock.now();
-  const { insert } = statements(ctx);
+  const tokens = tokensTable(ctx);
   const make = (kind: 'access' | 'refresh', ttl: number): TokenRecord => {
     const id = ctx.randomBytes(32).toString('base64url');
-    insert.run(userId, kind, hashToken(id), now, now + ttl);
+    tokens.insert(userId, kind, hashToken(id), now, now + ttl);
     return { id, createTime: now, expireTime: now + ttl };
   };
   return { accessToken: make('access', ACCESS_TTL_MS), refreshToken: make('refresh', REFRESH_TTL_MS) };
@@ -90,18 +77,11 @@ export function issueTokens(ctx: SandboxContext, userId: number): { accessToken:
 
 /** Revokes the rider's tokens (but one) and tells whoever holds them open, such as event streams. */
 export function revokeTokens(ctx: SandboxContext, userId: number, exceptTokenId?: number): void {
-  statements(ctx).revoke.run(ctx.clock.now(), userId, exceptTokenId ?? null);
+  tokensTable(ctx).revoke(userId, ctx.clock.now(), exceptTokenId);
   ctx.bus.emit('tokens-revoked', userId);
 }
 
-const liveStatement = perContext(({ db }) =>
-  db.prepare(
-    `SELECT 1 FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.id = ? AND t.revoked_at IS NULL AND t.expire_time > ? AND u.deleted_at IS NULL`,
-  ),
-);
-
 /** The stored token is still good: not revoked, not expired, its rider not deleted. */
 export function tokenLive(ctx: SandboxContext, tokenId: number): boolean {
-  return liveStatement(ctx).get(tokenId, ctx.clock.now()) !== undefined;
+  return tokensTable(ctx).live(tokenId, ctx.clock.now());
 }

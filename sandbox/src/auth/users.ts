@@ -1,24 +1,10 @@
 // The rider record as the services answer it, and lookups of accounts.
-import { perContext, type SandboxContext } from '../context';
+import type { SandboxContext } from '../context';
+import { usersTable, type UserRow } from '../db/users';
 import { coreSettings } from '../config';
 import { notFound } from '../errors';
 
-export interface UserRow {
-  id: number;
-  country_code: string;
-  phone: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  email_verified: number;
-  password_hash: string;
-  balance_cents: number;
-  points: number;
-  created_at: number;
-  deleted_at: number | null;
-  password_failures: number;
-  password_locked_until: number | null;
-}
+export type { UserRow };
 
 export interface UserRecord {
   id: number;
@@ -38,36 +24,29 @@ export function userRecord(row: UserRow): UserRecord {
   };
 }
 
-const statements = perContext(({ db }) => ({
-  remove: db.prepare('DELETE FROM users WHERE id = ?'),
-  byPhone: db.prepare('SELECT * FROM users WHERE country_code = ? AND phone = ?'),
-  byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
-  active: db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL'),
-}));
-
 /** A deleted account past its retention period is removed for good on first sight. */
 function unlessExpired(ctx: SandboxContext, row: UserRow | undefined): UserRow | undefined {
   if (!row || row.deleted_at === null) return row;
   if (ctx.clock.now() - row.deleted_at <= coreSettings(ctx.config).retentionMs) return row;
-  statements(ctx).remove.run(row.id);
+  usersTable(ctx).remove(row.id);
   return undefined;
 }
 
 /** The account of a phone, including one deleted within the retention period. */
 export function accountByPhone(ctx: SandboxContext, countryCode: string, number: string): UserRow | undefined {
-  const row = statements(ctx).byPhone.get(countryCode, number) as UserRow | undefined;
+  const row = usersTable(ctx).byPhone(countryCode, number);
   return unlessExpired(ctx, row);
 }
 
 /** The account of an e-mail address (any case), including one deleted within the retention period. */
 export function accountByEmail(ctx: SandboxContext, email: string): UserRow | undefined {
-  const row = statements(ctx).byEmail.get(email) as UserRow | undefined;
+  const row = usersTable(ctx).byEmail(email);
   return unlessExpired(ctx, row);
 }
 
 /** The signed-in rider's own row. */
 export function activeUser(ctx: SandboxContext, userId: number): UserRow {
-  const row = statements(ctx).active.get(userId) as UserRow | undefined;
+  const row = usersTable(ctx).active(userId);
   if (!row) throw notFound();
   return row;
 }

@@ -10,6 +10,17 @@ export interface OfferCoupon {
   max_discount_cents: number;
 }
 
+export interface NewCoupon {
+  user_id: number | null;
+  title: string;
+  desc_popup: string;
+  desc_info_bar: string;
+  discount_percent: number;
+  max_discount_cents: number;
+  starts_at: number;
+  expires_at: number;
+}
+
 export const couponsTable = perContext(({ db }) => {
   const best = db.prepare(
     `SELECT c.id, c.discount_percent, c.max_discount_cents FROM coupons c
@@ -26,7 +37,20 @@ export const couponsTable = perContext(({ db }) => {
   const redeem = db.prepare('INSERT OR IGNORE INTO coupon_redemptions (coupon_id, user_id, order_no, at) VALUES (?, ?, ?, ?)');
   const release = db.prepare('UPDATE coupons SET used_order_no = NULL, used_at = NULL WHERE id = ? AND used_order_no = ?');
   const dropRedemption = db.prepare('DELETE FROM coupon_redemptions WHERE coupon_id = ? AND order_no = ?');
+  const shown = db.prepare(
+    `SELECT title, desc_popup, desc_info_bar FROM coupons
+     WHERE (user_id = ? OR user_id IS NULL) AND used_at IS NULL AND starts_at <= ? AND expires_at > ?
+     ORDER BY expires_at, id`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO coupons (user_id, title, desc_popup, desc_info_bar, discount_percent, max_discount_cents, starts_at, expires_at)
+     VALUES (@user_id, @title, @desc_popup, @desc_info_bar, @discount_percent, @max_discount_cents, @starts_at, @expires_at)`,
+  );
   return {
+    /** The coupons the rider's list shows now: their own and those for everyone, not used. */
+    shown: (userId: number, now: number) =>
+      shown.all(userId, now, now) as { title: string; desc_popup: string; desc_info_bar: string }[],
+    insert: (row: NewCoupon) => void insert.run(row),
     /** The rider's best coupon now: their own or one for everyone, unused by them. */
     best: (userId: number, now: number) => best.get(userId, now, now, userId) as OfferCoupon | undefined,
     get: (id: number) => byId.get(id) as { user_id: number | null; used_order_no: string | null } | undefined,

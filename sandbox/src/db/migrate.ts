@@ -60,3 +60,17 @@ export function dataTables(db: Database): string[] {
       .all() as { name: string }[]
   ).map((r) => r.name);
 }
+
+/** Empties every data table and restarts the row numbering. */
+export function clearDataTables(db: Database): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of dataTables(db)) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+      const hasSeq = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get();
+      if (hasSeq) db.prepare('DELETE FROM sqlite_sequence').run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

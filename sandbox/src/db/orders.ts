@@ -87,6 +87,8 @@ export type NewOrder = Pick<
   | 'device_lat' | 'device_lng' | 'created_at'
 >;
 
+export type SeededOrder = Omit<OrderRow, 'id' | 'coupon_id' | 'coupon_cents' | 'device_lat' | 'device_lng' | 'hidden'>;
+
 export type CancelStatus = typeof STATUS.RIDER_CANCELLED | typeof STATUS.DRIVER_CANCELLED | typeof STATUS.CS_CANCELLED;
 
 export type OrderPatch = Partial<Omit<OrderRow, 'id' | 'order_no' | 'user_id'>>;
@@ -144,6 +146,16 @@ export function createOrderStore(ctx: SandboxContext) {
        service_name, service_desc, options, fare_cents, tax_cents, coupon_id, coupon_cents, device_lat, device_lng, created_at, placed_at)
      VALUES (@order_no, @user_id, 0, @reserved, @pickup_at, @stops, @route, @distance_m, @duration_s, @service_type,
        @service_name, @service_desc, @options, @fare_cents, @tax_cents, @coupon_id, @coupon_cents, @device_lat, @device_lng, @created_at, @created_at)`,
+  );
+  const insertSeeded = db.prepare(
+    `INSERT INTO orders (order_no, user_id, status, reserved, pickup_at, stops, route, distance_m, duration_s, service_type,
+       service_name, service_desc, options, fare_cents, tax_cents, tips_cents, cancellation_fee_cents, car, driver,
+       driver_lat, driver_lng, created_at, placed_at, paid_at, assigned_at, confirmed_at, arrived_at, picked_up_at,
+       completed_at, cancelled_at, ended_at, rating, rated_at, receipt_no, points_earned)
+     VALUES (@order_no, @user_id, @status, @reserved, @pickup_at, @stops, @route, @distance_m, @duration_s, @service_type,
+       @service_name, @service_desc, @options, @fare_cents, @tax_cents, @tips_cents, @cancellation_fee_cents, @car, @driver,
+       @driver_lat, @driver_lng, @created_at, @placed_at, @paid_at, @assigned_at, @confirmed_at, @arrived_at, @picked_up_at,
+       @completed_at, @cancelled_at, @ended_at, @rating, @rated_at, @receipt_no, @points_earned)`,
   );
   const exists = db.prepare('SELECT 1 FROM orders WHERE order_no = ?');
   const addTips = db.prepare('UPDATE orders SET tips_cents = tips_cents + ? WHERE order_no = ?');
@@ -240,6 +252,8 @@ export function createOrderStore(ctx: SandboxContext) {
     get: (orderNo: string) => byNo.get(orderNo) as OrderRow | undefined,
     /** A new unpaid order (status 0) of an offer. */
     insert: (row: NewOrder) => void insert.run(row),
+    /** An order of the demo data, with its whole story (paid, and ended or waiting). */
+    insertSeeded: (row: SeededOrder) => void insertSeeded.run(row),
     exists: (orderNo: string) => exists.get(orderNo) !== undefined,
     addTips: (orderNo: string, cents: number) => void addTips.run(cents, orderNo),
     /** Paid reservations waiting in status 0 whose pickup comes before `until`. */

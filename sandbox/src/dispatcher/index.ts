@@ -14,6 +14,8 @@ import { CANCELLATION_FEE_CENTS, FREE_CANCEL_SECONDS, pointsFor } from './fares'
 import { assign, carRecord, classSvg, carSvg, driverRecord, driverSvg, cars, drivers } from './fleet';
 import { isFinished, orderStore, RESERVATION_LEAD_MS, STATUS, type CancelStatus, type OrderRow, type Stop } from '../db/orders';
 import { dispatchTable, type Phase } from '../db/dispatch';
+import { ledgersTable } from '../db/ledgers';
+import { usersTable } from '../db/users';
 import { couponsTable } from '../db/coupons';
 
 /** Simulated seconds spent searching (0 -> 10) and assigning (10 -> 20), and waiting at the pickup (30 -> 40). */
@@ -56,8 +58,8 @@ export function createDispatcher(ctx: SandboxContext) {
   let watcher: NodeJS.Timeout | undefined;
   let closed = false;
   const tickMs = Math.max(1, 1000 / ctx.config.timeScale);
-  const awardPoints = ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?');
-  const pointsEntry = ctx.db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'ride', ?, ?)");
+  const users = usersTable(ctx);
+  const ledgers = ledgersTable(ctx);
 
   const emit = (orderNo: string) => ctx.bus.emit('order', orderNo);
 
@@ -140,8 +142,8 @@ export function createDispatcher(ctx: SandboxContext) {
         assigned_at: row.assigned_at ?? now,
       });
       if (!row.points_earned && points > 0) {
-        awardPoints.run(points, row.user_id);
-        pointsEntry.run(row.user_id, points, row.order_no, now);
+        users.addPoints(row.user_id, points);
+        ledgers.pointsEntry(row.user_id, points, 'ride', row.order_no, now);
       }
       table.remove(row.order_no);
     })();

@@ -3,7 +3,7 @@
  * `GET /tiles/{z}/{x}/{y}.png`. Each tile is drawn as SVG and rendered once; rendered
  * tiles are kept in memory and on disk beside the database.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { Resvg } from '@resvg/resvg-js';
@@ -230,7 +230,10 @@ export function tileCache(dir: string | undefined) {
       if (file) {
         try {
           mkdirSync(folder!, { recursive: true });
-          writeFileSync(file, png);
+          // Written aside and renamed into place, so a crash mid-write leaves no torn tile to serve.
+          const part = `${file}.${process.pid}.part`;
+          writeFileSync(part, png);
+          renameSync(part, file);
         } catch {
           // A full or read-only disk only costs a redraw later.
         }

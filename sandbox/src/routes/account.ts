@@ -1,7 +1,10 @@
 // The account service's sign-in and registration routes. None needs a token:
 // each is bound instead to a phone verification (`sessionId`) that a code
 // sent by SMS has proven.
-import { perContext, typed, type Area, type SandboxContext } from '../context';
+import { typed, type Area, type SandboxContext } from '../context';
+import { devicesTable } from '../db/devices';
+import { phoneSessionsTable, type PhoneSessionRow } from '../db/phoneSessions';
+import { usersTable } from '../db/users';
 import { badRequest } from '../errors';
 import { checkCode, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
@@ -23,38 +26,12 @@ export const SESSION_TTL_MS = 30 * 60_000;
 export const MAX_PASSWORD_TRIES = 5;
 export const VERIFIED_ALREADY = 'This code has already been used. Please request a new code.';
 
-interface SessionRow {
-  id: string;
-  country_code: string;
-  phone: string;
-  expires_at: number;
-  verified_at: number | null;
-  consumed_at: number | null;
-  password_failures: number;
-}
-
-const statements = perContext(({ db }) => ({
-  session: db.prepare('SELECT * FROM phone_sessions WHERE id = ?'),
-  verifySession: db.prepare('UPDATE phone_sessions SET verified_at = ? WHERE id = ?'),
-  consumeSession: db.prepare('UPDATE phone_sessions SET consumed_at = ? WHERE id = ?'),
-  passwordFailure: db.prepare('UPDATE phone_sessions SET password_failures = password_failures + 1 WHERE id = ?'),
-  restoreUser: db.prepare('UPDATE users SET deleted_at = NULL WHERE id = ?'),
-  rememberDevice: db.prepare(
-    `INSERT INTO devices (user_id, unique_id, device_type, first_seen, last_seen) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, unique_id) DO UPDATE SET last_seen = excluded.last_seen, device_type = excluded.device_type`,
-  ),
-  insertUser: db.prepare(
-    `INSERT INTO users (country_code, phone, first_name, last_name, email, password_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ),
-  setPhone: db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?'),
-  setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
-}));
+type SessionRow = PhoneSessionRow;
 
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 function session(ctx: SandboxContext, id: string, opts: { verified: boolean }): SessionRow {
-  const row = statements(ctx).session.get(id) as SessionRow | undefined;
+  const row = phoneSessionsTable(ctx).get(id);
   if (!row || row.consumed_at !== null || row.expires_at <= ctx.clock.now()) {
     throw badRequest('This verification has expired. Please request a new code.');
   }
@@ -77,10 +54,9 @@ function verifiedSession(ctx: SandboxContext, id: string, phone?: Phone): Sessio
 function signIn(ctx: SandboxContext, user: UserRow, device: Device, sessionId: string) {
   const now = ctx.clock.now();
   ctx.db.transaction(() => {
-    const q = statements(ctx);
-    q.restoreUser.run(user.id);
-    q.rememberDevice.run(user.id, device.uniqueId, device.deviceType.toUpperCase(), now, now);
-    q.consumeSession.run(now, sessionId);
+    usersTable(ctx).restore(user.id);
+    devicesTable(ctx).remember(user.id, device.uniqueId, device.deviceType.toUpperCase(), now, now);
+    phoneSessionsTable(ctx).consume(sessionId, now);
   })();
   return { ...issueTokens(ctx, user.id), user: userRecord(activeUser(ctx, user.id)) };
 }
@@ -90,7 +66,7 @@ async function checkPassword(ctx: SandboxContext, s: SessionRow, user: UserRow, 
     throw badRequest('Too many wrong passwords. Please request a new code and try again.');
   }
   if (!(await verifyPassword(password, user.password_hash))) {
-    statements(ctx).passwordFailure.run(s.id);
+    phoneSessionsTable(ctx).passwordFailure(s.id);
     throw badRequest('The password is not correct.');
   }
 }
@@ -114,16 +90,12 @@ function accountForEmail(ctx: SandboxContext, s: SessionRow, email: string): Use
 /** Moves an account to the phone that was just verified (the rider changed phones). */
 function joinPhone(ctx: SandboxContext, user: UserRow, s: SessionRow): UserRow {
   if (user.country_code === s.country_code && user.phone === s.phone) return user;
-  statements(ctx).setPhone.run(s.country_code, s.phone, user.id);
+  usersTable(ctx).setPhone(user.id, s.country_code, s.phone);
   return { ...user, country_code: s.country_code, phone: s.phone };
 }
 
 export const accountArea: Area = (untyped, ctx) => {
   const app = typed(untyped);
-  const insertSession = ctx.db.prepare(
-    'INSERT INTO phone_sessions (id, country_code, phone, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const knownDevice = ctx.db.prepare('SELECT 1 FROM devices WHERE user_id = ? AND unique_id = ?');
 
   app.post(
     '/user/phone/send',
@@ -134,7 +106,7 @@ export const accountArea: Area = (untyped, ctx) => {
       const now = ctx.clock.now();
       // The verification exists only if its code could be sent.
       ctx.db.transaction(() => {
-        insertSession.run(id, countryCode, number, now, now + SESSION_TTL_MS);
+        phoneSessionsTable(ctx).insert(id, countryCode, number, now, now + SESSION_TTL_MS);
         sendCode(ctx, { channel: 'sms', recipient: number, countryCode, scope: { sessionId: id }, client: request.ip });
       })();
       return { sessionId: id };
@@ -162,10 +134,10 @@ export const accountArea: Area = (untyped, ctx) => {
       // A verification is spent by its code: a second verify with any code proves nothing.
       if (s.verified_at !== null) throw badRequest(VERIFIED_ALREADY);
       checkCode(ctx, { channel: 'sms', recipient: s.phone, scope: { sessionId }, code: verificationCode });
-      statements(ctx).verifySession.run(ctx.clock.now(), sessionId);
+      phoneSessionsTable(ctx).verify(sessionId, ctx.clock.now());
       const user = accountByPhone(ctx, phone.countryCode, phone.number);
       if (!user) return { phoneExists: false };
-      if (knownDevice.get(user.id, device.uniqueId)) {
+      if (devicesTable(ctx).known(user.id, device.uniqueId)) {
         return { phoneExists: true, oauth2AccessToken: signIn(ctx, user, device, sessionId) };
       }
       return { phoneExists: true, email: { value: user.email } };
@@ -258,16 +230,16 @@ export const accountArea: Area = (untyped, ctx) => {
       }
       if (accountByEmail(ctx, email)) throw badRequest('This e-mail address is already used by another account.');
       const passwordHash = await hashPassword(profile.password, ctx.randomBytes(16));
-      const { lastInsertRowid } = statements(ctx).insertUser.run(
-        s.country_code,
-        s.phone,
-        firstName,
-        lastName,
+      const userId = usersTable(ctx).insert({
+        country_code: s.country_code,
+        phone: s.phone,
+        first_name: firstName,
+        last_name: lastName,
         email,
-        passwordHash,
-        ctx.clock.now(),
-      );
-      return signIn(ctx, activeUser(ctx, Number(lastInsertRowid)), profile.device, sessionId);
+        password_hash: passwordHash,
+        created_at: ctx.clock.now(),
+      });
+      return signIn(ctx, activeUser(ctx, userId), profile.device, sessionId);
     },
   );
 
@@ -317,7 +289,7 @@ export const accountArea: Area = (untyped, ctx) => {
       if (!passwordFollowsRule(body.password)) throw badRequest(PASSWORD_RULE_MESSAGE);
       checkCode(ctx, { channel: 'email', recipient: user.email, scope: { sessionId: s.id }, code: body.verificationCode });
       const passwordHash = await hashPassword(body.password, ctx.randomBytes(16));
-      statements(ctx).setPassword.run(passwordHash, user.id);
+      usersTable(ctx).setPassword(user.id, passwordHash);
       // A new password signs every other device out.
       revokeTokens(ctx, user.id);
       return signIn(ctx, joinPhone(ctx, user, s), body.device, s.id);

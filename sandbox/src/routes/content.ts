@@ -2,6 +2,9 @@
 // banners, partner tiles, hot places, coupons and the points exchange rules
 // (rider API), and the pictures the sandbox serves.
 import { typed, type Area, type SandboxContext } from '../context';
+import { couponsTable } from '../db/coupons';
+import { contentTables } from '../db/content';
+import { pointRulesTable } from '../db/pointRules';
 import { badRequest, notFound } from '../errors';
 import { bannerPicture, iconPicture } from '../pictures';
 import { latSchema, lngSchema } from './schemas';
@@ -42,20 +45,7 @@ const near = <T extends Located>(rows: T[], lat: number, lng: number) =>
 
 export const contentArea: Area = (untyped, ctx) => {
   const app = typed(untyped);
-  const { db } = ctx;
-  const q = {
-    version: db.prepare('SELECT * FROM app_versions WHERE platform = ?'),
-    banners: db.prepare('SELECT * FROM banners WHERE placement = ? ORDER BY sort, id'),
-    partners: db.prepare('SELECT * FROM partners ORDER BY sort, id'),
-    hotByArea: db.prepare('SELECT name, address, lat, lng FROM hot_places WHERE service_area_id = ? ORDER BY sort, id'),
-    hotAll: db.prepare('SELECT name, address, lat, lng FROM hot_places ORDER BY sort, id'),
-    coupons: db.prepare(
-      `SELECT title, desc_popup, desc_info_bar FROM coupons
-       WHERE (user_id = ? OR user_id IS NULL) AND used_at IS NULL AND starts_at <= ? AND expires_at > ?
-       ORDER BY expires_at, id`,
-    ),
-    rules: db.prepare('SELECT points, redeem_amount FROM point_redeem_rules ORDER BY sort, points'),
-  };
+  const content = contentTables(ctx);
 
   app.get(
     '/version',
@@ -71,9 +61,7 @@ export const contentArea: Area = (untyped, ctx) => {
       ctx.authenticate(request);
       const os = String(request.headers.os ?? '').toLowerCase();
       const version = Number(request.headers.version);
-      const row = q.version.get(os) as
-        | { latest_version: number; min_version: number; description: string }
-        | undefined;
+      const row = content.version(os);
       if (!row || !Number.isFinite(version) || version >= row.latest_version) return { data: {} };
       return {
         data: { forceUpdate: version < row.min_version ? 'true' : 'false', description: row.description },
@@ -84,14 +72,14 @@ export const contentArea: Area = (untyped, ctx) => {
   app.get('/banners', { schema: { querystring: position } as const }, async (request) => {
     ctx.authenticate(request);
     const { lat, lng } = request.query;
-    const rows = near(q.banners.all('home') as (Located & { id: number; image: string })[], lat, lng);
+    const rows = near(content.banners('home'), lat, lng);
     return { data: rows.map((r) => ({ id: r.id, image: pictureUrl(ctx, r.image) })) };
   });
 
   app.get('/banner', { schema: { querystring: position } as const }, async (request) => {
     ctx.authenticate(request);
     const { lat, lng } = request.query;
-    const rows = near(q.banners.all('redeem') as (Located & { image: string })[], lat, lng);
+    const rows = near(content.banners('redeem'), lat, lng);
     return { data: rows.map((r) => pictureUrl(ctx, r.image)) };
   });
 
@@ -112,9 +100,10 @@ export const contentArea: Area = (untyped, ctx) => {
     async (request) => {
       ctx.authenticate(request);
       const { lat, lng, serviceAreaId } = request.query;
-      if (serviceAreaId !== undefined) return { data: { poi: q.hotByArea.all(serviceAreaId) } };
+      if (serviceAreaId !== undefined) return { data: { poi: content.hotPlaces(serviceAreaId) } };
       if (lat === undefined || lng === undefined) throw badRequest('Please give a position or a service area.');
-      const poi = (q.hotAll.all() as { name: string; address: string; lat: number; lng: number }[])
+      const poi = content
+        .hotPlaces()
         .map((p) => ({ p, d: distanceKm(lat, lng, p.lat, p.lng) }))
         .filter(({ d }) => d <= NEARBY_KM)
         .sort((a, b) => a.d - b.d)
@@ -126,18 +115,14 @@ export const contentArea: Area = (untyped, ctx) => {
 
   app.get('/pointRedeemRules', { schema: { querystring: { type: 'object' } } as const }, async (request) => {
     ctx.authenticate(request);
-    return { data: { pointRedeemRules: q.rules.all() } };
+    return { data: { pointRedeemRules: pointRulesTable(ctx).all() } };
   });
 
   // Below the general API's "/rider": partner tiles and the rider's coupons.
   app.get('/external-merchant', { schema: { querystring: position } as const }, async (request) => {
     ctx.authenticate(request);
     const { lat, lng } = request.query;
-    const rows = near(
-      q.partners.all() as (Located & { merchant_name: string; icon: string; logo: string; redirect_url: string })[],
-      lat,
-      lng,
-    );
+    const rows = near(content.partners(), lat, lng);
     return {
       data: rows.map((r) => ({
         merchantName: r.merchant_name,
@@ -162,7 +147,7 @@ export const contentArea: Area = (untyped, ctx) => {
     async (request) => {
       const userId = ctx.authenticate(request);
       const now = ctx.clock.now();
-      const rows = q.coupons.all(userId, now, now) as { title: string; desc_popup: string; desc_info_bar: string }[];
+      const rows = couponsTable(ctx).shown(userId, now);
       return {
         data: { coupons: rows.map((r) => ({ title: r.title, descPopup: r.desc_popup, descInfoBar: r.desc_info_bar })) },
       };

@@ -1,21 +1,15 @@
 // Top-up amounts with their bonus per payment kind.
 import type { FastifyInstance } from 'fastify';
-import { perContext, type Area, type SandboxContext } from '../context';
+import type { Area, SandboxContext } from '../context';
+import { depositRulesTable } from '../db/depositRules';
 
 export interface DepositRule {
   amount: number;
   bonusRules: { bonus_amount: number; payment_method: string }[];
 }
 
-const rulesStmt = perContext(({ db }) =>
-  db.prepare(
-    `SELECT r.id, r.amount, b.bonus_amount, b.payment_method FROM deposit_rules r
-     LEFT JOIN deposit_bonus_rules b ON b.rule_id = r.id ORDER BY r.sort, r.amount, b.id`,
-  ),
-);
-
 export function depositRules(ctx: SandboxContext): DepositRule[] {
-  const rows = rulesStmt(ctx).all() as { id: number; amount: number; bonus_amount: number | null; payment_method: string | null }[];
+  const rows = depositRulesTable(ctx).all();
   const out = new Map<number, DepositRule>();
   for (const r of rows) {
     let rule = out.get(r.id);

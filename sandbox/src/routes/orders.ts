@@ -9,6 +9,7 @@ import { classByCode } from '../dispatcher/fares';
 import { buildGroups, DRIVER_LANGUAGES, inServiceArea, ORDER_OPTIONS, parseLocalTime } from '../dispatcher/offer';
 import { isCancelled, isFinished, orderStore, STATUS, type Stop } from '../db/orders';
 import { couponsTable } from '../db/coupons';
+import { serviceSessionsTable } from '../db/serviceSessions';
 import { encodePolyline } from '../maps/geo';
 import { planRoute, routeMetrics } from '../maps/routing';
 import { COUPON_SPENT, payments } from '../wallets/payments';
@@ -72,31 +73,12 @@ const createSchema = {
   },
 } as const;
 
-interface SessionRow {
-  id: string;
-  user_id: number;
-  stops: string;
-  pickup_at: number;
-  reserved: number;
-  distance_m: number;
-  duration_s: number;
-  offer: string;
-  coupon_id: number | null;
-  expires_at: number;
-}
-
 export const ordersArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) => {
   const app = typed(untyped);
-  const { db } = ctx;
   const store = orderStore(ctx);
   const pay = payments(ctx);
   const coupons = couponsTable(ctx);
-  const insertSession = db.prepare(
-    `INSERT INTO service_sessions (id, user_id, stops, pickup_at, reserved, distance_m, duration_s, offer, coupon_id, created_at, expires_at)
-     VALUES (@id, @user_id, @stops, @pickup_at, @reserved, @distance_m, @duration_s, @offer, @coupon_id, @created_at, @expires_at)`,
-  );
-  const dropExpired = db.prepare('DELETE FROM service_sessions WHERE expires_at < ?');
-  const sessionStmt = db.prepare('SELECT * FROM service_sessions WHERE id = ? AND user_id = ?');
+  const sessions = serviceSessionsTable(ctx);
   let lastSweep = 0;
 
   function newOrderNo(): string {
@@ -136,9 +118,9 @@ export const ordersArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) 
       const id = ctx.randomBytes(16).toString('hex');
       if (now - lastSweep > 60_000) {
         lastSweep = now;
-        dropExpired.run(now);
+        sessions.dropExpired(now);
       }
-      insertSession.run({
+      sessions.insert({
         id,
         user_id: userId,
         stops: JSON.stringify(stops),
@@ -167,7 +149,7 @@ export const ordersArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) 
     const userId = ctx.authenticate(req);
     const { location, service, serviceSessionId } = req.body;
     const now = ctx.clock.now();
-    const session = sessionStmt.get(serviceSessionId, userId) as SessionRow | undefined;
+    const session = sessions.own(userId, serviceSessionId);
     if (!session) throw badRequest('This offer is no longer available. Please search again');
     if (session.expires_at <= now) throw badRequest('This offer has expired. Please search again');
     if (session.reserved && session.pickup_at <= now) throw badRequest('The pickup time has passed. Please choose another time');

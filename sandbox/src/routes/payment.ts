@@ -5,16 +5,10 @@ import { typed, type Area, type SandboxContext } from '../context';
 import { orderNoSchema } from './schemas';
 import { badRequest, notFound } from '../errors';
 import { orderStore, STATUS } from '../db/orders';
+import { cardsTable } from '../db/cards';
 import { checkCard } from '../wallets/cards';
 import { payments, type Payer } from '../wallets/payments';
 import { depositRules } from './deposit';
-
-interface CardRow {
-  id: number;
-  brand: string;
-  last4: string;
-  expiry: string;
-}
 
 const id = { type: 'string', minLength: 1, maxLength: 20, pattern: '^[0-9]+$' } as const;
 const digits = <const Min extends number, const Max extends number>(min: Min, max: Max) =>
@@ -51,21 +45,12 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
   const { db } = ctx;
   const pay = payments(ctx);
   const store = orderStore(ctx);
-  const listCards = db.prepare('SELECT id, brand, last4, expiry FROM cards WHERE user_id = ? AND deleted_at IS NULL ORDER BY id');
-  const defaultStmt = db.prepare('SELECT method, card_id FROM default_pay_methods WHERE user_id = ?');
-  const setDefault = db.prepare(
-    'INSERT INTO default_pay_methods (user_id, method, card_id) VALUES (?, ?, ?) ON CONFLICT (user_id) DO UPDATE SET method = excluded.method, card_id = excluded.card_id',
-  );
-  const clearDefault = db.prepare("DELETE FROM default_pay_methods WHERE user_id = ? AND method = 'card' AND card_id = ?");
-  const insertCard = db.prepare(
-    'INSERT INTO cards (user_id, brand, last4, expiry, declines, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const deleteCard = db.prepare('UPDATE cards SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
+  const cards = cardsTable(ctx);
 
   app.get('/payment/user/find/payMethods', { schema: { querystring: { type: 'object' } } as const }, async (req) => {
     const userId = ctx.authenticate(req);
-    const d = defaultStmt.get(userId) as { method: string; card_id: number | null } | undefined;
-    const creditCard = (listCards.all(userId) as CardRow[]).map((c) => ({
+    const d = cards.defaultOf(userId);
+    const creditCard = cards.list(userId).map((c) => ({
       id: c.id,
       cardNo: `************${c.last4}`,
       type: c.brand,
@@ -104,9 +89,8 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
       const card = checkCard(cardNumber, expiryDate, cvd, ctx.clock.now());
       if (!card.ok) throw badRequest(card.message);
       const saved = db.transaction(() => {
-        const info = insertCard.run(userId, card.brand, card.last4, card.expiry, card.declines ? 1 : 0, ctx.clock.now());
-        const cardId = Number(info.lastInsertRowid);
-        if (!defaultStmt.get(userId)) setDefault.run(userId, 'card', cardId);
+        const cardId = cards.insert(userId, { brand: card.brand, last4: card.last4, expiry: card.expiry, declines: card.declines ? 1 : 0 }, ctx.clock.now());
+        if (!cards.defaultOf(userId)) cards.setDefault(userId, 'card', cardId);
         return cardId;
       })();
       return { id: saved, cardNo: `************${card.last4}`, type: card.brand, expiryDate: card.expiry };
@@ -120,8 +104,8 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
       const userId = ctx.authenticate(req);
       const cardId = Number(req.params.id);
       const gone = db.transaction(() => {
-        if (deleteCard.run(ctx.clock.now(), cardId, userId).changes !== 1) return false;
-        clearDefault.run(userId, cardId);
+        if (!cards.remove(userId, cardId, ctx.clock.now())) return false;
+        cards.clearDefaultCard(userId, cardId);
         return true;
       })();
       if (!gone) throw notFound('Card not found');
@@ -149,9 +133,9 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
       if (method === 'card') {
         if (req.body.cardId === undefined) throw badRequest('Please choose a card');
         const card = pay.card(userId, Number(req.body.cardId));
-        setDefault.run(userId, 'card', card.id);
+        cards.setDefault(userId, 'card', card.id);
       } else {
-        setDefault.run(userId, method, null);
+        cards.setDefault(userId, method, null);
       }
       return { type: req.body.type };
     },

@@ -2,16 +2,15 @@
 import { typed, type Area } from '../context';
 import { badRequest } from '../errors';
 import { activeUser } from '../auth/users';
+import { ledgersTable } from '../db/ledgers';
+import { pointRulesTable } from '../db/pointRules';
+import { usersTable } from '../db/users';
 
 export const pointsArea: Area = (untyped, ctx) => {
   const app = typed(untyped);
   const { db } = ctx;
-  const ruleOf = db.prepare('SELECT points, redeem_amount FROM point_redeem_rules WHERE points = ?');
-  const exchange = db.prepare(
-    'UPDATE users SET points = points - ?, balance_cents = balance_cents + ? WHERE id = ? AND points >= ? AND deleted_at IS NULL',
-  );
-  const exchangeEntry = db.prepare("INSERT INTO points_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
-  const balanceEntry = db.prepare("INSERT INTO balance_ledger (user_id, delta, reason, ref, at) VALUES (?, ?, 'exchange', ?, ?)");
+  const users = usersTable(ctx);
+  const ledgers = ledgersTable(ctx);
 
   app.get('/points/user', { schema: { querystring: { type: 'object' } } as const }, async (request) => {
     const user = activeUser(ctx, ctx.authenticate(request));
@@ -32,15 +31,14 @@ export const pointsArea: Area = (untyped, ctx) => {
     async (request, reply) => {
       const userId = ctx.authenticate(request);
       const { points } = request.params;
-      const rule = ruleOf.get(points) as { points: number; redeem_amount: number } | undefined;
+      const rule = pointRulesTable(ctx).byPoints(points);
       if (!rule) throw badRequest('This exchange is not offered.');
       const now = ctx.clock.now();
       db.transaction(() => {
         // The check and the change are one statement, so two taps cannot spend the points twice.
-        const { changes } = exchange.run(rule.points, rule.redeem_amount, userId, rule.points);
-        if (changes === 0) throw badRequest("You don't have enough ZELO Points for this exchange.");
-        exchangeEntry.run(userId, -rule.points, String(rule.redeem_amount), now);
-        balanceEntry.run(userId, rule.redeem_amount, `${rule.points} points`, now);
+        if (!users.exchangePoints(userId, rule.points, rule.redeem_amount)) throw badRequest("You don't have enough ZELO Points for this exchange.");
+        ledgers.pointsEntry(userId, -rule.points, 'exchange', String(rule.redeem_amount), now);
+        ledgers.balanceEntry(userId, rule.redeem_amount, 'exchange', `${rule.points} points`, now);
       })();
       return reply.status(204).send();
     },

@@ -3,6 +3,11 @@
 // rider's rows; another rider's place or contact answers 404.
 import type { FastifyReply } from 'fastify';
 import { typed, type Area, type SandboxContext } from '../context';
+import { addressesTable, type PlaceRow } from '../db/addresses';
+import { contactsTable, type ContactFields, type ContactRow } from '../db/contacts';
+import { phoneSessionsTable } from '../db/phoneSessions';
+import { tokensTable } from '../db/tokens';
+import { usersTable } from '../db/users';
 import { badRequest, notFound } from '../errors';
 import { checkCode, CODE_TTL_MS, MAX_CODE_TRIES, sendCode } from '../auth/codes';
 import { hashPassword, passwordFollowsRule, PASSWORD_RULE_MESSAGE, verifyPassword } from '../auth/passwords';
@@ -45,23 +50,6 @@ const placeFields = {
   lng: lngSchema,
 } as const;
 
-interface PlaceRow {
-  id: number;
-  type: 'Home' | 'Work' | 'Favorite';
-  address_name: string;
-  address: string;
-  lat: number;
-  lng: number;
-}
-
-interface ContactRow {
-  id: number;
-  first_name: string;
-  last_name: string;
-  country_code: string;
-  number: string;
-}
-
 const place = (r: PlaceRow) => ({ id: r.id, address: r.address, addressName: r.address_name, lat: r.lat, lng: r.lng });
 const contact = (r: ContactRow) => ({
   id: r.id,
@@ -84,44 +72,10 @@ function required(text: string, message: string): string {
 export const userArea: Area = (untyped, ctx: SandboxContext) => {
   const app = typed(untyped);
   const { db } = ctx;
-  const q = {
-    markPassword: db.prepare('UPDATE tokens SET password_verified_at = ? WHERE id = ?'),
-    markEmail: db.prepare('UPDATE tokens SET email_verified_at = ? WHERE id = ?'),
-    tokenChecks: db.prepare('SELECT password_verified_at AS p, email_verified_at AS e FROM tokens WHERE id = ?'),
-    places: db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id'),
-    placeOf: db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?'),
-    contacts: db.prepare('SELECT * FROM contacts WHERE user_id = ? ORDER BY id'),
-    contactOf: db.prepare('SELECT 1 FROM contacts WHERE id = ? AND user_id = ?'),
-    passwordFailure: db.prepare('UPDATE users SET password_failures = ?, password_locked_until = ? WHERE id = ?'),
-    setName: db.prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?'),
-    phoneSession: db.prepare('SELECT * FROM phone_sessions WHERE id = ?'),
-    usePhoneSession: db.prepare('UPDATE phone_sessions SET verified_at = ?, consumed_at = ? WHERE id = ?'),
-    setPhone: db.prepare('UPDATE users SET country_code = ?, phone = ? WHERE id = ?'),
-    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
-    setEmail: db.prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?'),
-    deleteUser: db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?'),
-    favoriteCount: db.prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND type = 'Favorite'"),
-    addFavorite: db.prepare(
-      'INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ),
-    setHomeOrWork: db.prepare(
-      `INSERT INTO addresses (user_id, type, address_name, address, lat, lng, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, type) WHERE type IN ('Home', 'Work')
-       DO UPDATE SET address_name = excluded.address_name, address = excluded.address, lat = excluded.lat, lng = excluded.lng`,
-    ),
-    updatePlace: db.prepare(
-      'UPDATE addresses SET address_name = ?, address = ?, lat = ?, lng = ? WHERE id = ? AND user_id = ?',
-    ),
-    deletePlace: db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?'),
-    contactCount: db.prepare('SELECT COUNT(*) AS n FROM contacts WHERE user_id = ?'),
-    addContact: db.prepare(
-      'INSERT INTO contacts (user_id, first_name, last_name, country_code, number, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    updateContact: db.prepare(
-      'UPDATE contacts SET first_name = ?, last_name = ?, country_code = ?, number = ? WHERE id = ? AND user_id = ?',
-    ),
-    deleteContact: db.prepare('DELETE FROM contacts WHERE id = ? AND user_id = ?'),
-  };
+  const users = usersTable(ctx);
+  const tokens = tokensTable(ctx);
+  const places = addressesTable(ctx);
+  const contacts = contactsTable(ctx);
 
   const recent = (at: number | null) => at !== null && ctx.clock.now() - at <= RECENT_CHECK_MS;
 
@@ -149,7 +103,7 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
       const firstName = required(body.firstName, 'First name is required.');
       const lastName = required(body.lastName, 'Last name is required.');
       // The e-mail address changes only through its code (verifyUpdateUserEmailCode).
-      q.setName.run(firstName, lastName, userId);
+      users.setName(userId, firstName, lastName);
       return userRecord(activeUser(ctx, userId));
     },
   );
@@ -169,9 +123,7 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
       const userId = ctx.authenticate(request);
       const { sessionId, verificationCode } = request.body;
       const modifyPhone = normalPhone(request.body.modifyPhone);
-      const s = q.phoneSession.get(sessionId) as
-        | { country_code: string; phone: string; expires_at: number; consumed_at: number | null }
-        | undefined;
+      const s = phoneSessionsTable(ctx).get(sessionId);
       if (!s || s.consumed_at !== null || s.expires_at <= ctx.clock.now()) {
         throw badRequest('This verification has expired. Please request a new code.');
       }
@@ -182,8 +134,8 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
       const owner = accountByPhone(ctx, modifyPhone.countryCode, modifyPhone.number);
       if (owner && owner.id !== userId) throw badRequest('This phone number is already used by another account.');
       const now = ctx.clock.now();
-      q.usePhoneSession.run(now, now, sessionId);
-      q.setPhone.run(modifyPhone.countryCode, modifyPhone.number, userId);
+      phoneSessionsTable(ctx).verifyAndConsume(sessionId, now);
+      users.setPhone(userId, modifyPhone.countryCode, modifyPhone.number);
       return done(reply);
     },
   );
@@ -200,15 +152,15 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
     if (!(await verifyPassword(value, user.password_hash))) {
       const failures = (user.password_locked_until !== null ? 0 : user.password_failures) + 1;
       const locked = failures >= MAX_CODE_TRIES;
-      q.passwordFailure.run(locked ? 0 : failures, locked ? now + CODE_TTL_MS : null, userId);
+      users.setPasswordFailures(userId, locked ? 0 : failures, locked ? now + CODE_TTL_MS : null);
       if (locked) {
         throw badRequest(`The password is not correct. After ${MAX_CODE_TRIES} wrong tries it is locked: please try again in ${CODE_TTL_MS / 60_000} min.`);
       }
       const left = MAX_CODE_TRIES - failures;
       throw badRequest(`The password is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
     }
-    q.passwordFailure.run(0, null, userId);
-    q.markPassword.run(now, currentTokenId(ctx, request));
+    users.setPasswordFailures(userId, 0, null);
+    tokens.markPassword(currentTokenId(ctx, request), now);
     return done(reply);
   });
 
@@ -219,14 +171,14 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
       const userId = ctx.authenticate(request);
       const tokenId = currentTokenId(ctx, request);
       const { value } = request.body;
-      const checks = q.tokenChecks.get(tokenId) as { p: number | null };
+      const checks = tokens.checks(tokenId);
       if (!recent(checks.p)) throw badRequest('Please confirm your current password first.');
       if (!passwordFollowsRule(value)) throw badRequest(PASSWORD_RULE_MESSAGE);
       const hash = await hashPassword(value, ctx.randomBytes(16));
-      q.setPassword.run(hash, userId);
+      users.setPassword(userId, hash);
       // The rider stays signed in here; every other device signs in again.
       revokeTokens(ctx, userId, tokenId);
-      q.markPassword.run(null, tokenId);
+      tokens.markPassword(tokenId, null);
       return done(reply);
     },
   );
@@ -272,7 +224,7 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
       throw badRequest('This is not the e-mail address of your account.');
     }
     checkCode(ctx, { channel: 'email', recipient: user.email, scope: { userId }, code: verificationCode });
-    q.markEmail.run(ctx.clock.now(), currentTokenId(ctx, request));
+    tokens.markEmail(currentTokenId(ctx, request), ctx.clock.now());
     return done(reply);
   });
 
@@ -286,17 +238,17 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
     checkCode(ctx, { channel: 'email', recipient, scope: { userId }, code: verificationCode });
     const owner = accountByEmail(ctx, email);
     if (owner && owner.id !== userId) throw badRequest('This e-mail address is already used by another account.');
-    q.setEmail.run(recipient, userId);
+    users.setEmail(userId, recipient);
     return done(reply);
   });
 
   app.delete('/user/user/expelUser', { schema: noInput }, async (request, reply) => {
     const userId = ctx.authenticate(request);
-    const checks = q.tokenChecks.get(currentTokenId(ctx, request)) as { p: number | null; e: number | null };
+    const checks = tokens.checks(currentTokenId(ctx, request));
     if (!recent(checks.p)) throw badRequest('Please confirm your password first.');
     if (!recent(checks.e)) throw badRequest('Please confirm the code sent to your e-mail address first.');
     db.transaction(() => {
-      q.deleteUser.run(ctx.clock.now(), userId);
+      users.markDeleted(userId, ctx.clock.now());
       revokeTokens(ctx, userId);
     })();
     return done(reply);
@@ -304,7 +256,7 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
 
   // Saved places.
   app.get('/user/user/find/addresses', { schema: noInput }, async (request) => {
-    const rows = q.places.all(ctx.authenticate(request)) as PlaceRow[];
+    const rows = places.list(ctx.authenticate(request));
     const home = rows.find((r) => r.type === 'Home');
     const work = rows.find((r) => r.type === 'Work');
     return {
@@ -334,12 +286,11 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
       const address = required(body.address, 'Please choose an address.');
       const now = ctx.clock.now();
       if (type === 'Favorite') {
-        const { n } = q.favoriteCount.get(userId) as { n: number };
-        if (n >= MAX_FAVORITES) throw badRequest(`You can save up to ${MAX_FAVORITES} places.`);
-        q.addFavorite.run(userId, type, name, address, body.lat, body.lng, now);
+        if (places.favoriteCount(userId) >= MAX_FAVORITES) throw badRequest(`You can save up to ${MAX_FAVORITES} places.`);
+        places.insert(userId, { type, address_name: name, address, lat: body.lat, lng: body.lng }, now);
       } else {
         // A second home or work address replaces the first.
-        q.setHomeOrWork.run(userId, type, name, address, body.lat, body.lng, now);
+        places.setHomeOrWork(userId, { type, address_name: name, address, lat: body.lat, lng: body.lng }, now);
       }
       return done(reply);
     },
@@ -359,11 +310,11 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
     async (request, reply) => {
       const userId = ctx.authenticate(request);
       const body = request.body;
-      const row = q.placeOf.get(body.id, userId) as PlaceRow | undefined;
+      const row = places.own(userId, body.id);
       if (!row) throw notFound();
       const name = row.type === 'Favorite' ? required(body.addressName ?? row.address_name, 'Please give the place a name.') : row.type;
       const address = required(body.address, 'Please choose an address.');
-      q.updatePlace.run(name, address, body.lat, body.lng, body.id, userId);
+      places.update(userId, body.id, { address_name: name, address, lat: body.lat, lng: body.lng });
       return done(reply);
     },
   );
@@ -371,14 +322,13 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
   app.delete('/user/user/delete/address/:id', { schema: { params: idParam } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const { id } = request.params;
-    const { changes } = q.deletePlace.run(id, userId);
-    if (changes === 0) throw notFound();
+    if (!places.remove(userId, id)) throw notFound();
     return done(reply);
   });
 
   // Emergency contacts.
   app.get('/user/user/find/contacts', { schema: noInput }, async (request) =>
-    (q.contacts.all(ctx.authenticate(request)) as ContactRow[]).map(contact),
+    contacts.list(ctx.authenticate(request)).map(contact),
   );
 
   const newContact = {
@@ -392,35 +342,33 @@ export const userArea: Area = (untyped, ctx: SandboxContext) => {
     properties: { id: { type: 'integer', minimum: 1 }, ...newContact.properties },
   } as const;
 
-  const contactValues = (body: { firstName: string; lastName: string; phone: Phone }) => [
-    required(body.firstName, 'First Name is required'),
-    required(body.lastName, 'Last Name is required'),
-    body.phone.countryCode.replace(/^\+/, ''),
-    required(body.phone.number, 'Phone is required'),
-  ];
+  const contactValues = (body: { firstName: string; lastName: string; phone: Phone }): ContactFields => ({
+    first_name: required(body.firstName, 'First Name is required'),
+    last_name: required(body.lastName, 'Last Name is required'),
+    country_code: body.phone.countryCode.replace(/^\+/, ''),
+    number: required(body.phone.number, 'Phone is required'),
+  });
 
   app.post('/user/user/add/contact', { schema: { body: newContact } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const values = contactValues(request.body);
-    const { n } = q.contactCount.get(userId) as { n: number };
-    if (n >= MAX_CONTACTS) throw badRequest(`You can keep up to ${MAX_CONTACTS} emergency contacts.`);
-    q.addContact.run(userId, ...values, ctx.clock.now());
+    if (contacts.count(userId) >= MAX_CONTACTS) throw badRequest(`You can keep up to ${MAX_CONTACTS} emergency contacts.`);
+    contacts.insert(userId, values, ctx.clock.now());
     return done(reply);
   });
 
   app.put('/user/user/modify/contact', { schema: { body: changedContact } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const body = request.body;
-    if (!q.contactOf.get(body.id, userId)) throw notFound();
-    q.updateContact.run(...contactValues(body), body.id, userId);
+    if (!contacts.isOwn(userId, body.id)) throw notFound();
+    contacts.update(userId, body.id, contactValues(body));
     return done(reply);
   });
 
   app.delete('/user/user/delete/contact/:id', { schema: { params: idParam } }, async (request, reply) => {
     const userId = ctx.authenticate(request);
     const { id } = request.params;
-    const { changes } = q.deleteContact.run(id, userId);
-    if (changes === 0) throw notFound();
+    if (!contacts.remove(userId, id)) throw notFound();
     return done(reply);
   });
 };

@@ -8,42 +8,17 @@ import { badRequest, notFound } from '../errors';
 import { dispatcher } from '../dispatcher/index';
 import { isCancelled, orderStore } from '../db/orders';
 import { couponsTable } from '../db/coupons';
+import { cardsTable, type CardRow, type PayMethod } from '../db/cards';
+import { paymentsTable, type PaymentRow, type Purpose } from '../db/payments';
 import { isExpired } from './cards';
 import { ledger } from './ledger';
 import { signParams } from './signing';
 
-export type PayMethod = 'card' | 'wechat' | 'alipay' | 'balance';
-export type Purpose = 'order' | 'tip' | 'topup';
+export type { CardRow, PaymentRow, PayMethod, Purpose };
 
 export const WECHAT_APP_ID = 'wxsandbox0000001';
 export const WECHAT_PARTNER_ID = '1900000109';
 export const ALIPAY_APP_ID = '2021000000000001';
-
-interface CardRow {
-  id: number;
-  user_id: number;
-  brand: string;
-  last4: string;
-  expiry: string;
-  declines: number;
-}
-
-export interface PaymentRow {
-  id: number;
-  out_trade_no: string;
-  user_id: number;
-  purpose: Purpose;
-  method: PayMethod;
-  card_id: number | null;
-  last4: string | null;
-  order_no: string | null;
-  amount_cents: number;
-  bonus_cents: number;
-  status: 'processing' | 'success' | 'failed';
-  failure: string | null;
-  prepay_id: string | null;
-  created_at: number;
-}
 
 export interface Payer {
   method: PayMethod;
@@ -63,33 +38,24 @@ const stamp = (ms: number) => {
 
 export function createPayments(ctx: SandboxContext) {
   const { db } = ctx;
-  const insert = db.prepare(
-    `INSERT INTO payments (out_trade_no, user_id, purpose, method, card_id, last4, order_no, amount_cents, bonus_cents, status, prepay_id, created_at)
-     VALUES (@out_trade_no, @user_id, @purpose, @method, @card_id, @last4, @order_no, @amount_cents, @bonus_cents, 'processing', @prepay_id, @created_at)`,
-  );
-  const byTradeNo = db.prepare('SELECT * FROM payments WHERE out_trade_no = ?');
-  const byPrepay = db.prepare('SELECT * FROM payments WHERE prepay_id = ?');
-  const settleStmt = db.prepare(
-    "UPDATE payments SET status = ?, failure = ?, settled_at = ? WHERE id = ? AND status = 'processing'",
-  );
-  const defaultStmt = db.prepare('SELECT method, card_id FROM default_pay_methods WHERE user_id = ?');
-  const cardStmt = db.prepare('SELECT * FROM cards WHERE id = ? AND user_id = ? AND deleted_at IS NULL');
+  const table = paymentsTable(ctx);
+  const cards = cardsTable(ctx);
   const coupons = couponsTable(ctx);
 
   const tradeNo = () => `${ctx.clock.now()}${ctx.randomBytes(6).toString('hex')}`.toUpperCase();
 
   function card(userId: number, cardId: number): CardRow {
-    const row = cardStmt.get(cardId, userId) as CardRow | undefined;
+    const row = cards.own(userId, cardId);
     if (!row) throw notFound('Card not found');
     return row;
   }
 
   /** The rider's default method; none when it was never set or its card is gone. */
   function defaultPayer(userId: number): Payer | undefined {
-    const d = defaultStmt.get(userId) as { method: PayMethod; card_id: number | null } | undefined;
+    const d = cards.defaultOf(userId);
     if (!d) return undefined;
     if (d.method !== 'card') return { method: d.method };
-    const c = cardStmt.get(d.card_id, userId) as CardRow | undefined;
+    const c = cards.own(userId, d.card_id);
     return c ? { method: 'card', card: c } : undefined;
   }
 
@@ -135,14 +101,14 @@ export function createPayments(ctx: SandboxContext) {
   /** Moves a processing payment to success (applying its effect) or failed. Idempotent. */
   function settle(outTradeNo: string, ok: boolean, failure?: string): PaymentRow {
     const result = db.transaction(() => {
-      const p = byTradeNo.get(outTradeNo) as PaymentRow | undefined;
+      const p = table.byTradeNo(outTradeNo);
       if (!p) throw notFound('Payment not found');
       if (p.status !== 'processing') return { p, changed: false };
       let reason = ok ? undefined : (failure ?? 'The payment was cancelled');
       if (!reason) reason = applyEffect(p);
       if (reason && ok && p.method === 'balance') ledger(ctx).credit(p.user_id, p.amount_cents, 'reversal', p.out_trade_no);
-      settleStmt.run(reason ? 'failed' : 'success', reason ?? null, ctx.clock.now(), p.id);
-      return { p: byTradeNo.get(outTradeNo) as PaymentRow, changed: true };
+      table.settle(p.id, reason ? 'failed' : 'success', reason ?? null, ctx.clock.now());
+      return { p: table.byTradeNo(outTradeNo)!, changed: true };
     })();
     if (result.changed && result.p.order_no) {
       if (result.p.purpose === 'order' && result.p.status === 'success') dispatcher(ctx).onPaid(result.p.order_no);
@@ -191,7 +157,7 @@ export function createPayments(ctx: SandboxContext) {
   function start(userId: number, purpose: Purpose, amountCents: number, payer: Payer, extra: { orderNo?: string; bonusCents?: number } = {}) {
     const outTradeNo = tradeNo();
     const prepayId = payer.method === 'wechat' ? `wx${ctx.randomBytes(14).toString('hex')}` : null;
-    insert.run({
+    table.insert({
       out_trade_no: outTradeNo,
       user_id: userId,
       purpose,
@@ -204,7 +170,7 @@ export function createPayments(ctx: SandboxContext) {
       prepay_id: prepayId,
       created_at: ctx.clock.now(),
     });
-    const p = byTradeNo.get(outTradeNo) as PaymentRow;
+    const p = table.byTradeNo(outTradeNo)!;
     const out: Record<string, unknown> = { outTradeNo };
     if (payer.method === 'card' || payer.method === 'balance') {
       // The charge and its effect stand or fall together.
@@ -221,7 +187,7 @@ export function createPayments(ctx: SandboxContext) {
   }
 
   function status(userId: number, outTradeNo: string) {
-    const p = byTradeNo.get(outTradeNo) as PaymentRow | undefined;
+    const p = table.byTradeNo(outTradeNo);
     if (!p || p.user_id !== userId) throw notFound('Payment not found');
     const detail =
       p.purpose === 'topup' ? { topUp: p.amount_cents, topUpBonus: p.bonus_cents } : { tripId: p.order_no, amount: p.amount_cents };
@@ -237,8 +203,8 @@ export function createPayments(ctx: SandboxContext) {
     start,
     settle,
     status,
-    byTradeNo: (no: string) => byTradeNo.get(no) as PaymentRow | undefined,
-    byPrepay: (id: string) => byPrepay.get(id) as PaymentRow | undefined,
+    byTradeNo: table.byTradeNo,
+    byPrepay: table.byPrepay,
     /** The payer for a top-up or tip named by its wire type; refuses what cannot pay. */
     requirePayer(userId: number): Payer {
       const payer = defaultPayer(userId);

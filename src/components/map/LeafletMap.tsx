@@ -123,6 +123,8 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
   const drawn = useRef<Map<string, Drawn>>(new Map());
   const lines = useRef<L.Polyline[]>([]);
   const [ready, setReady] = useReadyFlag();
+  // The last move asked for while there is no map yet; `animate` false when it is made late.
+  const heldMove = useRef<((map: L.Map, animate: boolean) => void) | null>(null);
 
   // The map is made once the container has a size (a screen that slides in starts at zero).
   useEffect(() => {
@@ -135,7 +137,9 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       if (map || el.clientWidth === 0 || el.clientHeight === 0) return;
       const p = latest.current;
       map = L.map(el, {
-        zoomSnap: 0,
+        // Whole zoom steps only: a scaled tile grid shows hairline seams between the tiles in Chromium. A region is
+        // then fitted at the closest step that shows all of it.
+        zoomSnap: 1,
         zoomControl: true,
         attributionControl: false,
         keyboard: true,
@@ -154,6 +158,10 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       if (p.accessibilityLabel) el.setAttribute('aria-label', p.accessibilityLabel);
       map.fitBounds(boundsOf(p.initialRegion), { animate: false });
       mapRef.current = map;
+      // A move asked for before the map had a size (or during the first fit above) is made now, without animation.
+      const held = heldMove.current;
+      heldMove.current = null;
+      held?.(map, false);
       setReady();
     };
     const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => {
@@ -180,27 +188,36 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
 
   useImperativeHandle(
     props.handleRef,
-    () => ({
-      fitToCoordinates(coordinates, options) {
-        const map = mapRef.current;
-        const points = coordinates.filter((c) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude));
-        if (!map || points.length === 0) return;
-        const pad = options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 };
-        const animate = options?.animated ?? true;
-        if (points.length === 1) {
-          map.setView(toLatLng(points[0]), Math.max(map.getZoom(), 15), { animate });
-          return;
-        }
-        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
-          paddingTopLeft: [pad.left, pad.top],
-          paddingBottomRight: [pad.right, pad.bottom],
-          animate,
-        });
-      },
-      animateToRegion(region, duration = 500) {
-        mapRef.current?.fitBounds(boundsOf(region), { animate: duration > 0, duration: duration / 1000 });
-      },
-    }),
+    () => {
+      const move = (fn: (map: L.Map, animate: boolean) => void) => {
+        if (mapRef.current) fn(mapRef.current, true);
+        else heldMove.current = fn;
+      };
+      return {
+        fitToCoordinates(coordinates, options) {
+          const points = coordinates.filter((c) => Number.isFinite(c.latitude) && Number.isFinite(c.longitude));
+          if (points.length === 0) return;
+          const pad = options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 };
+          move((map, mayAnimate) => {
+            const animate = mayAnimate && (options?.animated ?? true);
+            if (points.length === 1) {
+              map.setView(toLatLng(points[0]), Math.max(map.getZoom(), 15), { animate });
+              return;
+            }
+            map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
+              paddingTopLeft: [pad.left, pad.top],
+              paddingBottomRight: [pad.right, pad.bottom],
+              animate,
+            });
+          });
+        },
+        animateToRegion(region, duration = 500) {
+          move((map, mayAnimate) =>
+            map.fitBounds(boundsOf(region), { animate: mayAnimate && duration > 0, duration: duration / 1000 }),
+          );
+        },
+      };
+    },
     [],
   );
 

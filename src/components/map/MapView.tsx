@@ -4,7 +4,9 @@
  *
  *   <MapView
  *     ref={mapRef}                       // MapViewHandle: fitToCoordinates(coords, { edgePadding, animated }),
- *                                        //                animateToRegion(region, durationMs)
+ *                                        //                animateToRegion(region, durationMs); a move asked for
+ *                                        //                before the map is set up is made once it is (the last
+ *                                        //                one counts), so a screen may fit as soon as it mounts
  *     initialRegion={region}             // { latitude, longitude, latitudeDelta, longitudeDelta }; read once
  *     markers={[{ key, coordinate, image, size, rotation, anchor, title, testID, onPress }]}
  *     polylines={[{ key, coordinates, strokeColor, strokeWidth }]}
@@ -32,16 +34,25 @@ const DEFAULT_ANCHOR = { x: 0.5, y: 1 };
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const map = useRef<NativeMap>(null);
+  // Moves asked for before the map is ready are lost by the native map: the last one is held until then.
+  const ready = useRef(false);
+  const held = useRef<((m: NativeMap) => void) | null>(null);
+  const move = (fn: (m: NativeMap) => void) => {
+    if (map.current && ready.current) fn(map.current);
+    else held.current = fn;
+  };
 
   useImperativeHandle(ref, () => ({
     fitToCoordinates(coordinates, options) {
-      map.current?.fitToCoordinates(coordinates, {
-        edgePadding: options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 },
-        animated: options?.animated ?? true,
-      });
+      move((m) =>
+        m.fitToCoordinates(coordinates, {
+          edgePadding: options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 },
+          animated: options?.animated ?? true,
+        }),
+      );
     },
     animateToRegion(region, duration = 500) {
-      map.current?.animateToRegion(region, duration);
+      move((m) => m.animateToRegion(region, duration));
     },
   }));
 
@@ -57,6 +68,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       followsUserLocation={props.followsUserLocation}
       scrollEnabled={props.scrollEnabled ?? true}
       zoomEnabled={props.zoomEnabled ?? true}
+      onMapReady={() => {
+        ready.current = true;
+        const fn = held.current;
+        held.current = null;
+        if (fn && map.current) fn(map.current);
+      }}
       onPress={(e: MapPressEvent) => {
         // Marker presses arrive here too on Android; they are handled by the marker.
         if (e.nativeEvent.action === 'marker-press') return;

@@ -55,7 +55,6 @@ export function RouteMap({
   }));
   const stops = useMemo(() => [origin, ...destination], [origin, destination]);
   const mode = routeMode(driverLoc, orderStatusFromSSE);
-  const fitted = useRef(false);
   const routeRef = useRef<MapPointLike[]>([]);
   // Shows the route once it is known, the stops before that.
   const fitNow = useCallback(() => {
@@ -68,6 +67,16 @@ export function RouteMap({
   useEffect(() => {
     report.current = passDurationTime;
   }, [passDurationTime]);
+
+  // Each time the map is drawn (it is drawn again when the screen comes back into view), it shows every stop, or
+  // the route when that is known. The map holds the fit until it is set up.
+  const fitOnShow = useRef(fitNow);
+  useEffect(() => {
+    fitOnShow.current = fitNow;
+  }, [fitNow]);
+  useEffect(() => {
+    if (focused) fitOnShow.current();
+  }, [focused]);
 
   // On the web the zoom buttons would sit under the header's back arrow: they move below it.
   useEffect(() => {
@@ -194,13 +203,6 @@ export function RouteMap({
         .map((s) => s.address)
         .filter(Boolean)
         .join(' → ')}
-      onRegionChangeComplete={() => {
-        // Once drawn, show every stop (or the route, when it came first). The map reports its first rest while it
-        // is still being set up, so the zoom waits for the next turn.
-        if (fitted.current) return;
-        fitted.current = true;
-        setTimeout(fitNow, 0);
-      }}
     />
   );
 }

@@ -24,6 +24,7 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
     $toastTip.show({
       title: t('setting.logoutText'),
       leftButton: t('buttonText.cancel'),
+      leftButtonColor: colors.accent,
       rightButton: t('buttonText.confirm'),
       rightButtonColor: colors.error,
       rightFunc: async () => {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGetHotPlacesQuery } from '@/api/queries/content';
 import { useGetUserAddressQuery } from '@/api/queries/user';
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
+import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { TargetCode, type LatLng } from '@/api/types';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
@@ -36,7 +37,9 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
 
   const places = useGetUserAddressQuery();
   const hotPlaces = useGetHotPlacesQuery(position ?? skipToken);
-  useRefetchOnFocus(places.refetch);
+  // The home and work records are asked for again when the editor gains the focus and when it loses it; the hot
+  // places only when it gains it.
+  useRefetchOnFocusChange(places.refetch);
   useRefetchOnFocus(hotPlaces.refetch);
 
   // A new editor resets the stops, and again whenever `deliverTo` changes; a stop chosen on the way here joins after.
@@ -121,6 +124,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
               );
             }}
           />
+          {stops.length ? <View style={styles.divider} /> : null}
           <PlainStopRow
             testID="destinationSearch.add"
             stopId={ADD_DESTINATION_ID}

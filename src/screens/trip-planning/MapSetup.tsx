@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
   },
   doneOff: { backgroundColor: colors.accentDisabled },
   pressed: { opacity: 0.8 },
-  doneText: { color: colors.onAccent, fontSize: 20, fontWeight: '600' },
+  doneText: { color: colors.onAccent, fontSize: 20, fontWeight: 'bold' },
 });

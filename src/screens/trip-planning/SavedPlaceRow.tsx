@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   moreText: { fontSize: fontSizes.heading, color: colors.textMuted },
   actions: { flexDirection: 'row', width: 150 },
   action: { width: 75, alignItems: 'center', justifyContent: 'center' },
-  changeAction: { backgroundColor: colors.accent },
+  changeAction: { backgroundColor: colors.accentText },
   deleteAction: { backgroundColor: colors.bannerError },
   actionText: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: '600' },
 });

@@ -1,8 +1,8 @@
 // The rider's saved places: home, work and favourites; pressing one puts it where the opening screen asked.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { useDeleteUserAddressMutation, useGetUserAddressQuery } from '@/api/queries/user';
 import { TargetCode } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
@@ -24,21 +24,7 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
   const [deleteAddress] = useDeleteUserAddressMutation();
 
   // Loaded again whenever the screen gains or loses the focus.
-  const { refetch } = places;
-  useFocusEffect(
-    useCallback(() => {
-      const load = () => {
-        // A query that has gone away (the screen is being removed) has nothing to load.
-        try {
-          void refetch();
-        } catch {
-          // nothing to load
-        }
-      };
-      load();
-      return load;
-    }, [refetch]),
-  );
+  useRefetchOnFocusChange(places.refetch);
 
   const entries = useMemo(
     () =>
@@ -94,7 +80,7 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
         onPress={() => navigation.push('AddSavedPlace', { item: {}, isEdit: true })}
         style={({ pressed }) => [styles.add, pressed && styles.pressed]}
       >
-        <Image source={images.iconPlus} style={styles.addIcon} />
+        <Image source={images.iconPlusCircle} style={styles.addIcon} />
         <Text style={styles.addText}>{t('addAddressPage.addCustomAddressTitle')}</Text>
       </Pressable>
       {entries.favorites.map((f, i) => row(f, `savedPlaces.favorite.${i}`))}

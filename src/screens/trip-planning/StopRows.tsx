@@ -1,5 +1,6 @@
 // The rows of the stop list editor: the pickup, one per stop (minus, drag handle and move buttons) and the
 // add-destination row.
+import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -61,6 +62,10 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
     if (!isActive) fn();
   };
   const reorderable = count >= 2;
+  // The move buttons are for the keyboard: they take no room until one of them has the focus (the finger and the
+  // mouse drag the handle, screen readers have the handle's actions), so the address keeps its width at 320 px.
+  const [movesShown, setMovesShown] = useState(false);
+  const moveFocus = { onFocus: () => setMovesShown(true), onBlur: () => setMovesShown(false) };
   return (
     <View style={[styles.row, isActive && styles.lifted]} testID={id}>
       <StopIcon stopId={stop.id} source={role === 'destination' ? images.iconDestination : images.iconWaypoints} />
@@ -74,7 +79,7 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
         <Text style={styles.label} testID={`${id}.label`}>
           {label}
         </Text>
-        <Text style={styles.text} numberOfLines={2} testID={`${id}.text`}>
+        <Text style={styles.text} numberOfLines={1} testID={`${id}.text`}>
           {stop.address}
         </Text>
       </Pressable>
@@ -87,7 +92,8 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
             accessibilityState={{ disabled: index === 0 }}
             disabled={index === 0}
             onPress={idle(() => onMove(index - 1))}
-            style={[styles.move, index === 0 && styles.hidden]}
+            {...moveFocus}
+            style={[styles.move, !movesShown && styles.collapsed, index === 0 && styles.hidden]}
           >
             <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.up]} />
           </Pressable>
@@ -98,7 +104,8 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
             accessibilityState={{ disabled: index === count - 1 }}
             disabled={index === count - 1}
             onPress={idle(() => onMove(index + 1))}
-            style={[styles.move, index === count - 1 && styles.hidden]}
+            {...moveFocus}
+            style={[styles.move, !movesShown && styles.collapsed, index === count - 1 && styles.hidden]}
           >
             <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.down]} />
           </Pressable>
@@ -137,21 +144,23 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
 }
 
 const styles = StyleSheet.create({
+  // One touch target high, so the stops list (120 points at most) shows two and a half stops and then scrolls.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: MIN_TOUCH_TARGET + spacing.sm,
+    height: MIN_TOUCH_TARGET,
     paddingHorizontal: spacing.sm,
     backgroundColor: colors.background,
   },
   lifted: { backgroundColor: colors.accentTint, opacity: 0.95 },
   pressed: { opacity: 0.7 },
-  body: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.sm },
-  label: { fontSize: fontSizes.caption, color: colors.textMuted },
-  text: { fontSize: fontSizes.body, color: colors.textStrong, marginTop: spacing.xxs },
+  body: { flex: 1, height: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  label: { fontSize: fontSizes.caption, lineHeight: 16, color: colors.textMuted },
+  text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.textStrong },
   muted: { color: colors.placeholder },
   moves: { flexDirection: 'row' },
   move: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  collapsed: { width: 0, overflow: 'hidden' },
   hidden: { opacity: 0.25 },
   moveIcon: { width: 18, height: 18 },
   up: { transform: [{ rotate: '90deg' }] },

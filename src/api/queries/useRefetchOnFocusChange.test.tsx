@@ -1,0 +1,60 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useRefetchOnFocusChange } from './useRefetchOnFocusChange';
+
+const refetch = jest.fn();
+
+function Watched() {
+  useRefetchOnFocusChange(refetch);
+  return <Text>watched</Text>;
+}
+
+function Other() {
+  return <Text>other</Text>;
+}
+
+const Stack = createStackNavigator();
+
+it('refetches when the screen loses the focus and when it gains it again, not on its first showing', async () => {
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="Watched" component={Watched} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('watched');
+  expect(refetch).not.toHaveBeenCalled();
+
+  await act(async () => ref.navigate('Other'));
+  await screen.findByText('other');
+  expect(refetch).toHaveBeenCalledTimes(1); // blur
+  await act(async () => ref.goBack());
+  expect(refetch).toHaveBeenCalledTimes(2); // focus again
+  await act(async () => ref.navigate('Other'));
+  expect(refetch).toHaveBeenCalledTimes(3);
+});
+
+it('survives a refetch that throws (a query that never started)', async () => {
+  refetch.mockReset().mockImplementation(() => {
+    throw new Error('not started');
+  });
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="Watched" component={Watched} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByText('watched');
+  await act(async () => ref.navigate('Other'));
+  expect(await screen.findByText('other')).toBeTruthy();
+  expect(refetch).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,120 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web map in a browser-like DOM: moves asked for before the map has a size are made once it has one.
+import { act, createRef, type ReactNode } from 'react';
+
+import { LeafletMap } from './LeafletMap';
+import type { MapViewHandle, Region } from './mapTypes';
+
+// react-dom ships no types of its own here; the two calls used are typed by hand.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+// jsdom lays nothing out: the container's size is what the test says, and the resize notice is fired by hand.
+let size = { width: 0, height: 0 };
+let resized: (() => void) | undefined;
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => size.width });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => size.height });
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+    constructor(cb: () => void) {
+      resized = cb;
+    }
+    observe() {}
+    disconnect() {}
+  };
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+const START: Region = { latitude: 49.2827, longitude: -123.1207, latitudeDelta: 0.02, longitudeDelta: 0.02 };
+const AIRPORT = { latitude: 49.19394, longitude: -123.1802 };
+const DOWNTOWN = { latitude: 49.2827, longitude: -123.1207 };
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  size = { width: 0, height: 0 };
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function mount() {
+  const handle = createRef<MapViewHandle>();
+  const regions: Region[] = [];
+  act(() =>
+    root.render(
+      <LeafletMap initialRegion={START} onRegionChangeComplete={(r) => regions.push(r)} handleRef={handle} />,
+    ),
+  );
+  const grow = () =>
+    act(() => {
+      size = { width: 390, height: 600 };
+      resized?.();
+    });
+  return { handle, regions, grow, last: () => regions[regions.length - 1] };
+}
+
+const shows = (r: Region, p: { latitude: number; longitude: number }) =>
+  Math.abs(p.latitude - r.latitude) <= r.latitudeDelta / 2 && Math.abs(p.longitude - r.longitude) <= r.longitudeDelta / 2;
+
+it('makes a fit asked for before the map had a size once it has one, and the last one counts', () => {
+  const { handle, grow, regions, last } = mount();
+  act(() => handle.current!.fitToCoordinates([DOWNTOWN, DOWNTOWN]));
+  act(() => handle.current!.fitToCoordinates([DOWNTOWN, AIRPORT], { animated: true }));
+  expect(regions).toEqual([]);
+
+  grow();
+  expect(shows(last(), AIRPORT)).toBe(true);
+  expect(shows(last(), DOWNTOWN)).toBe(true);
+  // Fitted to both points, not left at the starting region.
+  expect(last().latitudeDelta).toBeGreaterThan(START.latitudeDelta * 2);
+});
+
+it('fits straight away once the map has a size, and a fit asked for during the first rest is not lost', () => {
+  const handle = createRef<MapViewHandle>();
+  const regions: Region[] = [];
+  act(() =>
+    root.render(
+      <LeafletMap
+        initialRegion={START}
+        handleRef={handle}
+        onRegionChangeComplete={(r) => {
+          regions.push(r);
+          // As a screen does that fits its stops when the map first comes to rest.
+          if (regions.length === 1) handle.current!.fitToCoordinates([DOWNTOWN, AIRPORT], { animated: false });
+        }}
+      />,
+    ),
+  );
+  act(() => {
+    size = { width: 390, height: 600 };
+    resized?.();
+  });
+  const fitted = regions[regions.length - 1];
+  expect(shows(fitted, AIRPORT)).toBe(true);
+
+  act(() => handle.current!.animateToRegion(START, 0));
+  const back = regions[regions.length - 1];
+  expect(shows(back, DOWNTOWN)).toBe(true);
+  expect(shows(back, AIRPORT)).toBe(false);
+});
+
+// (Without 3D transforms, as here, Leaflet always zooms in whole steps; the seam-free tiles are checked in the
+// trip journeys in Chromium.)
+it('fits the starting region at a zoom step that still shows all of it', () => {
+  const { grow, last } = mount();
+  grow();
+  const r = last();
+  expect(r.latitudeDelta).toBeGreaterThanOrEqual(START.latitudeDelta);
+  expect(r.longitudeDelta).toBeGreaterThanOrEqual(START.longitudeDelta);
+  expect(r.latitudeDelta).toBeLessThan(START.latitudeDelta * 4);
+});
