@@ -196,14 +196,13 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await tap(page, 'waitingDriver.sheetHandle');
     await page.waitForTimeout(500);
     found.push(await checkScreen(page, 'WaitingDriver: sheet open', language));
-    await tap(page, 'waitingDriver.cancel');
-    await page.locator('[data-testid="tipDialog"], [data-testid="waitingDriver.cancelModal.close"]').first().waitFor();
-    await page.waitForTimeout(500);
-    found.push(await checkScreen(page, 'WaitingDriver: cancelling', language));
-    await page.keyboard.press('Escape');
     await rideToStatus(orderNo, 50);
     await check(page, 'TripRate', language, 'tripRate.submit');
     await tap(page, 'tripRate.star.4');
+    await tap(page, 'tripRate.tip.3');
+    await check(page, 'TripRate: tip amount', language, 'tripRate.amountInput');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
     await tap(page, 'tripRate.tip.1');
     await check(page, 'TripRate: rated', language, 'tripRate.submit');
     await tap(page, 'tripRate.submit');

@@ -151,6 +151,8 @@ describe('a whole ride with the keyboard alone', () => {
     await shot(page, 'keyboard-tripRate-390-en');
     await tabAndPress(page, 'tripRate.submit');
     await waitForTestId(page, 'tripDetail.callCs');
+    // The closed drawer's entries are never on the keyboard's way.
+    expect(stops.filter((s) => s.testId.startsWith('drawer.')).map((s) => s.testId)).toEqual([]);
 
     // Every control reached showed a focus ring.
     const withoutRing = stops.filter((s) => s.testId && !s.ring).map((s) => s.testId);

@@ -41,8 +41,12 @@ function layout(page: Page): Promise<Layout> {
       return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
     });
     for (const el of controls) {
-      // Only what belongs to the screen on top (the stack keeps the screens below in the page).
-      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      // The map is one control, moved with the keyboard: its markers and buttons may lie past its edge.
+      if (el.closest('.leaflet-container')) continue;
+      // Nothing scrolls sideways, so a control lying wholly beside the window belongs to no screen on show (the
+      // closed drawer waits there).
+      const at = el.getBoundingClientRect();
+      if (sideways === 0 && (at.left >= w || at.right <= 0)) continue;
       el.scrollIntoView({ block: 'center', inline: 'center' });
       const r = el.getBoundingClientRect();
       const name =

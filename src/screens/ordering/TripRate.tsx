@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   trip: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
   driverPhoto: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.surfaceMuted },
   stops: { flex: 1 },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
+  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.xl },
   star: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   starIcon: { width: 32, height: 32, tintColor: colors.accent },
   starLabel: { textAlign: 'center', color: colors.textSecondary, fontSize: fontSizes.body, minHeight: 20 },

@@ -222,6 +222,10 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
         enableDynamicSizing
         onChange={setSheetIndex}
         handleComponent={renderHandle}
+        // The handle button opens and closes it; the sheet itself is no slider to a reader or the keyboard.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
         backgroundStyle={styles.sheetBackground}
       >
         <BottomSheetScrollView>
