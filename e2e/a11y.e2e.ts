@@ -57,7 +57,8 @@ async function tap(page: Page, id: string): Promise<void> {
 }
 
 async function toHome(page: Page): Promise<void> {
-  await page.locator('[data-testid="header.toHome"]:visible').first().click();
+  // The home button where the header has one, else its back arrow (the trip's detail goes home from there).
+  await page.locator('[data-testid="header.toHome"]:visible, [data-testid="header.back"]:visible').first().click();
   await waitForTestId(page, 'home.menu');
 }
 

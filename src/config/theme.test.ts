@@ -77,6 +77,10 @@ describe('the theme meets AA contrast', () => {
     expect(contrast(colors.onAccent, over(colors.scrimStrong, colors.background))).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('keeps small white text readable on a selected chip', () => {
+    expect(on('onAccent', 'accentStrong')).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('keeps white text readable on the wallet card', () => {
     const card = over(colors.cardVeil, 'rgb(205, 212, 224)');
     expect(contrast(colors.onAccent, card)).toBeGreaterThanOrEqual(4.5);

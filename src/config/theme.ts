@@ -12,6 +12,8 @@ export const colors = {
    * fills under large white text and for controls).
    */
   accentText: 'rgb(0, 100, 220)',
+  /** The accent behind small white text (a selected chip): the darker shade, 4.5:1 with white. */
+  accentStrong: 'rgb(0, 100, 220)',
   /** The banner colours where they colour text on white (a trip card's title), dark enough for 4.5:1. */
   successText: 'rgb(24, 118, 48)',
   warningText: 'rgb(166, 88, 0)',

@@ -141,7 +141,8 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         // Whole zoom steps only: a scaled tile grid shows hairline seams between the tiles in Chromium. A region is
         // then fitted at the closest step that shows all of it.
         zoomSnap: 1,
-        zoomControl: true,
+        // Top right: screens put their back arrow over the map's top left corner.
+        zoomControl: false,
         attributionControl: false,
         keyboard: true,
         dragging: p.scrollEnabled ?? true,
@@ -150,6 +151,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         doubleClickZoom: p.zoomEnabled ?? true,
         boxZoom: false,
       });
+      L.control.zoom({ position: 'topright' }).addTo(map);
       L.tileLayer(AppConfig.mapTilesURL, { maxZoom: 19, minZoom: 3, crossOrigin: true }).addTo(map);
       map.on('moveend', () => map && latest.current.onRegionChangeComplete?.(regionOf(map)));
       map.on('click', (e: L.LeafletMouseEvent) =>

@@ -252,6 +252,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
               accessibilityRole="radio"
               accessibilityLabel={`${n} ★ ${starLabel(n)}`}
               accessibilityState={{ checked: stars === n }}
+              aria-checked={stars === n}
               onPress={() => setStars(n)}
               style={styles.star}
             >
@@ -277,6 +278,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.text}
                   accessibilityState={{ checked: tag.selected }}
+                  aria-checked={tag.selected}
                   onPress={() => setSets((s) => toggleTag(s, setName, tag.id))}
                   style={[styles.tag, tag.selected && styles.tagOn]}
                 >
@@ -316,6 +318,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   accessibilityRole="radio"
                   accessibilityLabel={text}
                   accessibilityState={{ checked: tipIndex === i }}
+                  aria-checked={tipIndex === i}
                   onPress={() => chooseTip(i as TipIndex)}
                   style={[styles.tip, tipIndex === i && styles.tipOn]}
                 >
@@ -375,7 +378,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.xs,
   },
-  tagOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tagOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tagText: { color: colors.textSecondary, fontSize: fontSizes.small, textAlign: 'center' },
   tagTextOn: { color: colors.onAccent },
   section: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.lg },
@@ -411,7 +414,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxs,
   },
-  tipOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tipOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tipText: { fontSize: fontSizes.small, color: colors.textSecondary },
   tipTextOn: { color: colors.onAccent, fontWeight: 'bold' },
   submit: {

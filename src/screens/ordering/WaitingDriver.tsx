@@ -1,4 +1,8 @@
-import BottomSheet, { BottomSheetScrollView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetScrollView,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -39,6 +43,14 @@ function reducer(state: TrackingState, action: Action): TrackingState {
   return action.type === 'loaded'
     ? applyLoadedOrder(state, action.detail)
     : applyStreamMessage(state, action.message, action.at).state;
+}
+
+/**
+ * The sheet's plain background. The library's own is an unnamed slider to a screen reader; here the handle button
+ * opens and closes the sheet, so the background says nothing.
+ */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.sheetBackground, style]} />;
 }
 
 /** While the stream is lost, the order is asked for again this often until the service answers. */
@@ -226,7 +238,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
-        backgroundStyle={styles.sheetBackground}
+        backgroundComponent={SheetBackground}
       >
         <BottomSheetScrollView>
           <TrackingSheet
@@ -260,7 +272,11 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  sheetBackground: { borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg },
+  sheetBackground: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
   handle: { height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   handleBar: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: spacing.xs },
 });

@@ -38,6 +38,7 @@ export default function CarpoolScreen({ navigation }: ScreenProps<'CarpoolScreen
             accessibilityRole="checkbox"
             accessibilityLabel={`${t('pointsPage.iAgree')} ${t('termsConditions')}`}
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
             style={styles.tick}
           >
