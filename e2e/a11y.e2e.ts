@@ -213,7 +213,9 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await tap(page, 'tripHistory.row.0.open');
     await tap(page, 'tripDetail.receipt');
     await check(page, 'Recepit', language, 'receipt.total');
-    await toHome(page);
+    // Back through the history to the home screen.
+    for (let i = 0; i < 4 && !(await byTestId(page, 'home.menu').first().isVisible()); i++) await page.goBack();
+    await waitForTestId(page, 'home.menu');
 
     await openDrawerEntry(page, 'wallet');
     await check(page, 'walletPaymentMethod', language, 'paymentMethods.card.0');

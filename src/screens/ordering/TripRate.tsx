@@ -425,7 +425,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: colors.onAccent, fontSize: fontSizes.lead, fontWeight: 'bold' },
+  // Large bold text, for which 3:1 on the accent is enough.
+  submitText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
