@@ -38,6 +38,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel; with half the width, 2 stands for 200% browser zoom. */
   deviceScaleFactor?: number;
+  /** A touch screen, for journeys that drag with a finger. */
+  hasTouch?: boolean;
   /**
    * Whether the home screen's once-a-day coupon notice may show. By default it is marked as shown today, so that it
    * does not cover the home screen in journeys about something else.
@@ -67,6 +69,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     viewport: options.viewport ?? { width: 414, height: 860 },
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     locale: options.locale ?? 'en-US',
+    hasTouch: options.hasTouch ?? false,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   contexts.push(context);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import * as client from '@/api/client';
 import { pointsApi } from '@/api/queries/points';
 import { getUserInfo } from '@/api/user';
 import { makeStore } from '@/app/store';
@@ -12,6 +13,7 @@ import { LoginProvider, useLogin } from './LoginContext';
 
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 const mockedGetUserInfo = getUserInfo as jest.Mock;
+const storedTokenReads = jest.spyOn(client, 'readStoredAccessToken');
 
 function Probe() {
   const { isLoggedIn, setIsLoggedIn } = useLogin();
@@ -34,6 +36,7 @@ function renderProvider(store = makeStore()) {
 }
 
 beforeEach(async () => {
+  storedTokenReads.mockClear();
   mockedGetUserInfo.mockReset();
   await removeAsyncStorage('accessToken');
 });
@@ -55,8 +58,10 @@ describe('LoginProvider', () => {
     mockedGetUserInfo.mockRejectedValue({ message: 'No auth' });
     renderProvider();
     fireEvent.press(screen.getByTestId('probe.signOut')); // e.g. the gate's check or a 401 before the read answers
+    // the first read answers afterwards
+    expect(storedTokenReads).toHaveBeenCalledTimes(1);
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
+      await storedTokenReads.mock.results[0].value;
     });
     expect(screen.getByText('state:false')).toBeTruthy();
   });

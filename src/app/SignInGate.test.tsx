@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import * as client from '@/api/client';
 import { getUserInfo } from '@/api/user';
 import { LoginProvider, useLogin } from '@/app/LoginContext';
 import { makeStore } from '@/app/store';
@@ -31,6 +32,23 @@ jest.mock('@/navigation/MainDrawer', () => {
 });
 
 const mockedGetUserInfo = getUserInfo as jest.Mock;
+// The gate and the login provider each read the stored token once at start.
+const storedTokenReads = jest.spyOn(client, 'readStoredAccessToken');
+
+/** Both start-up reads of the stored token have answered, and what each decided is drawn. */
+async function bothReadsAnswered() {
+  await waitFor(() => expect(storedTokenReads).toHaveBeenCalledTimes(2));
+  await act(async () => {
+    await Promise.all(storedTokenReads.mock.results.map((result) => result.value));
+  });
+}
+
+/** No request of the data layer is still under way (the user record fetched again after a sign-out). */
+async function requestsAnswered(store: ReturnType<typeof makeStore>) {
+  await waitFor(() =>
+    expect(Object.values(store.getState().api.queries).map((query) => query?.status)).not.toContain('pending'),
+  );
+}
 const token = (createTime: number, expireTime: number) => JSON.stringify({ id: 'abc', createTime, expireTime });
 
 function LoginProbe() {
@@ -52,6 +70,7 @@ function renderGate() {
 }
 
 beforeEach(async () => {
+  storedTokenReads.mockClear();
   await AsyncStorage.clear();
   await removeAsyncStorage('accessToken');
   mockedGetUserInfo.mockReset().mockRejectedValue({ message: 'Server error' });
@@ -79,9 +98,7 @@ describe('SignInGate', () => {
     renderGate();
     await waitFor(() => expect(screen.getByText(`state:${state}`)).toBeTruthy());
     // both start-up readers have answered; the decision holds
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    await bothReadsAnswered();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText(`state:${state}`)).toBeTruthy();
   });
@@ -95,11 +112,12 @@ describe('SignInGate', () => {
 
   it('swaps the drawer for the sign-in stack when the state turns false, and binds the navigation reference', async () => {
     await setAsyncStorage('accessToken', token(1, 2));
-    renderGate();
+    const store = renderGate();
     await waitFor(() => expect(screen.getByText('state:true')).toBeTruthy());
     expect(navigationRef.current).not.toBeNull();
     fireEvent.press(screen.getByTestId('drawer.signOut'));
     expect(screen.getByText('sign-in stack')).toBeTruthy();
     expect(screen.queryByText('main drawer')).toBeNull();
+    await requestsAnswered(store);
   });
 });

@@ -4,11 +4,11 @@ import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
 import { ErrorBanner, useErrorBanner, type BannerOptions } from './ErrorBanner';
 
-function Screen({ options }: { options?: BannerOptions }) {
+function Screen({ options, inline }: { options?: BannerOptions; inline?: boolean }) {
   const banner = useErrorBanner();
   return (
     <>
-      <ErrorBanner ref={banner} />
+      <ErrorBanner ref={banner} inline={inline} />
       <Pressable testID="fail" onPress={() => banner.current?.show('error', 'Server error', options)}>
         <Text>fail</Text>
       </Pressable>
@@ -44,5 +44,14 @@ describe('ErrorBanner', () => {
 
     fireEvent.press(screen.getByTestId('errorBanner'));
     expect(screen.queryByText('Server error')).toBeNull();
+  });
+
+  it('placed inline, takes its room in the page instead of floating over the title', () => {
+    renderWithProviders(<Screen inline options={{ top: 100 }} />, { withNavigation: false });
+    fireEvent.press(screen.getByTestId('fail'));
+    const host = screen.getByTestId('errorBanner.host');
+    expect(host).not.toHaveStyle({ position: 'absolute' });
+    expect(host).not.toHaveStyle({ top: 100 });
+    expect(screen.getByText('Server error')).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/config/theme';
+import { colors, spacing } from '@/config/theme';
 
 export type BannerType = 'error' | 'warn' | 'info' | 'success';
 
@@ -33,8 +33,20 @@ type Shown = { type: BannerType; text: string; top?: number; duration: number };
 /**
  * A brief one-line notice at the top of the screen that places it. The screen keeps a ref
  * and calls `show('error', message, { top, duration })`; a tap hides it early.
+ *
+ * By default it floats over the screen at `top`. `inline` draws it in the page's flow where the screen places it
+ * instead, so that while it shows it pushes what follows down rather than covering the screen's title (`top` is
+ * then not used).
  */
-export function ErrorBanner({ ref, testID = 'errorBanner' }: { ref?: Ref<ErrorBannerHandle>; testID?: string }) {
+export function ErrorBanner({
+  ref,
+  testID = 'errorBanner',
+  inline = false,
+}: {
+  ref?: Ref<ErrorBannerHandle>;
+  testID?: string;
+  inline?: boolean;
+}) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -62,7 +74,7 @@ export function ErrorBanner({ ref, testID = 'errorBanner' }: { ref?: Ref<ErrorBa
     <Animated.View
       testID={`${testID}.host`}
       pointerEvents="box-none"
-      style={[styles.host, { top: shown.top ?? insets.top, opacity }]}
+      style={[inline ? styles.inlineHost : [styles.host, { top: shown.top ?? insets.top }], { opacity }]}
       accessibilityLiveRegion="polite"
     >
       <Pressable
@@ -83,7 +95,8 @@ export function useErrorBanner() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, zIndex: 900, elevation: 900, paddingHorizontal: 12 },
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 900, elevation: 900, paddingHorizontal: spacing.md },
+  inlineHost: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   banner: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
   text: { color: colors.onAccent, fontSize: 15, fontWeight: '600' },
 });

@@ -27,6 +27,9 @@ configure({ defaultIncludeHiddenElements: true });
 
 const mockedGetUserPoints = getUserPoints as jest.MockedFunction<typeof getUserPoints>;
 
+/** Longer than the drawer's slide in or out. */
+const DRAWER_SLIDE_MS = 1000;
+
 type NavRef = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 
 let setLanguage: (language: string) => void = () => undefined;
@@ -80,7 +83,14 @@ function focused(ref: NavRef) {
 async function openMenu(ref: NavRef) {
   if (ref.getCurrentRoute()?.name === 'Home') fireEvent.press(screen.getByTestId('home.menu'));
   else act(() => ref.dispatch(DrawerActions.openDrawer()));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await slide();
+}
+
+/** Lets the drawer's slide in or out end, on the fake clock. */
+async function slide() {
+  await act(async () => {
+    jest.advanceTimersByTime(DRAWER_SLIDE_MS);
+  });
 }
 
 /** Presses an entry and waits for its stack (a chunk of its own) to be drawn, as a rider would. */
@@ -98,6 +108,11 @@ beforeEach(() => {
   mockedGetUserPoints.mockReset();
   mockedGetUserPoints.mockResolvedValue({ points: 0, balance: 0 });
 });
+
+// The drawer's and the stacks' transitions end on timers: under fake timers they run only inside act() (findBy,
+// waitFor, advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the drawer menu', () => {
   it('lists exactly the six entries, in order, named in the current language', async () => {
@@ -144,7 +159,8 @@ describe('the drawer menu', () => {
       (ref.getRootState() as unknown as { history: { type: string }[] }).history.some((item) => item.type === 'drawer');
     await openMenu(ref);
     fireEvent.press(screen.getByTestId(testID));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300))); // the entry's stack settles
+    await waitFor(() => expect(focused(ref).entry).toBe(entry)); // the entry's stack is drawn
+    await slide(); // and the drawer has closed
     await openMenu(ref);
     expect(drawerInHistory()).toBe(true);
     fireEvent.press(screen.getByTestId(testID));

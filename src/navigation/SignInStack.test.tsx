@@ -26,6 +26,11 @@ async function renderStack() {
 
 beforeEach(() => AsyncStorage.clear());
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('SignInStack', () => {
   it('starts with onboarding on the first launch and remembers that it was shown', async () => {
     const ref = await renderStack();

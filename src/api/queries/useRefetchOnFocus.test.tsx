@@ -12,6 +12,10 @@ function Watched() {
   return <Text>watched</Text>;
 }
 
+function Other() {
+  return <Text>other</Text>;
+}
+
 const Stack = createStackNavigator();
 
 it('refetches each time the screen comes back into view, not on its first showing', async () => {
@@ -20,7 +24,7 @@ it('refetches each time the screen comes back into view, not on its first showin
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
         <Stack.Screen name="Watched" component={Watched} />
-        <Stack.Screen name="Other" component={() => <Text>other</Text>} />
+        <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

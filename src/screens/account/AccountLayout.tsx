@@ -31,11 +31,15 @@ export function AccountScreen({
   children: ReactNode;
   underHeader?: boolean;
   testID?: string;
-  /** Drawn at the top of the page, above the scrolling content (the error banner's host). */
+  /**
+   * Drawn at the top of the page, above the scrolling content, which it pushes down while it shows: the error
+   * banner's host (`<ErrorBanner inline />`), so that the notice never covers the title.
+   */
   banner?: ReactNode;
 }) {
   return (
     <SafeAreaView style={styles.safe} edges={underHeader ? EDGES_UNDER_HEADER : EDGES_NO_HEADER} testID={testID}>
+      {banner}
       {/* Edge to edge, Android no longer resizes the window for the keyboard either. */}
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
@@ -47,7 +51,6 @@ export function AccountScreen({
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
-      {banner}
     </SafeAreaView>
   );
 }

@@ -33,7 +33,7 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
   }
 
   return (
-    <AccountScreen testID="forgotPassword" banner={<ErrorBanner ref={banner} testID="forgotPassword.banner" />}>
+    <AccountScreen testID="forgotPassword" banner={<ErrorBanner inline ref={banner} testID="forgotPassword.banner" />}>
       <Title>Forgot Password</Title>
       <View style={styles.field}>
         <FloatingLabelField

@@ -21,10 +21,14 @@ async function press(testID: string) {
   });
 }
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await setAsyncStorage('uniqueId', 'device-7');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('VerifyPassword', () => {
   const params = {

@@ -19,8 +19,6 @@ import { useCountdown } from './useCountdown';
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 4;
 
-// Drawn under the header bar, the banner needs no room for the status bar.
-const BANNER_OPTIONS = { top: 8 };
 
 export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordResetLinkSent'>) {
   const { sessionId, email } = route.params;
@@ -36,7 +34,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
   async function next() {
     if (password !== confirm) {
-      banner.current?.show('error', "Passwords don't match", BANNER_OPTIONS);
+      banner.current?.show('error', "Passwords don't match");
       return;
     }
     setBusy(true);
@@ -52,7 +50,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
       await signIn(result);
     } catch (e) {
       setBusy(false);
-      banner.current?.show('error', failureMessage(e), BANNER_OPTIONS);
+      banner.current?.show('error', failureMessage(e));
     }
   }
 
@@ -63,7 +61,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
   async function resend() {
     if (running) {
-      banner.current?.show('error', 'Please wait for resending code', BANNER_OPTIONS);
+      banner.current?.show('error', 'Please wait for resending code');
       return;
     }
     start(RESEND_SECONDS);
@@ -81,7 +79,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
     <AccountScreen
       underHeader
       testID="passwordResetLinkSent"
-      banner={<ErrorBanner ref={banner} testID="passwordResetLinkSent.banner" />}
+      banner={<ErrorBanner inline ref={banner} testID="passwordResetLinkSent.banner" />}
     >
       <Title>Forgot Password</Title>
       <Text style={[accountStyles.line, styles.sentTo]}>

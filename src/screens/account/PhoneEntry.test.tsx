@@ -14,6 +14,11 @@ const next = () => screen.getByTestId('login.next');
 
 beforeEach(() => jest.clearAllMocks());
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('LogIn', () => {
   it.each([
     ['604-555-1234', '(604) 555-1234'],

@@ -50,10 +50,14 @@ async function toStep(exists: boolean) {
   await pressNext();
 }
 
+// The stack's card transition ends on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advanceTimers), never after a test's last step.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await setAsyncStorage('uniqueId', 'device-7');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Signup, e-mail step', () => {
   it.each([

@@ -38,6 +38,11 @@ beforeEach(async () => {
   await setAsyncStorage('uniqueId', 'device-7');
 });
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('VerifyCode', () => {
   it('shows the masked number the code went to', () => {
     renderFrom('LogIn');

@@ -31,7 +31,7 @@ export default function VerifyPassword({ navigation, route }: ScreenProps<'Verif
   }
 
   return (
-    <AccountScreen testID="verifyPassword" banner={<ErrorBanner ref={banner} testID="verifyPassword.banner" />}>
+    <AccountScreen testID="verifyPassword" banner={<ErrorBanner inline ref={banner} testID="verifyPassword.banner" />}>
       <Title>ZELO Account</Title>
       <Subtitle testID="verifyPassword.email">{maskEmailKeepEnds(email)}</Subtitle>
       <FloatingLabelField

@@ -11,13 +11,19 @@ import { heldTradeNumbers } from './pendingOrderPayment';
 jest.mock('@/api/payment');
 const api = jest.mocked(payment);
 
+// The stack's card transition ends on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   heldTradeNumbers.clear();
   await AsyncStorage.clear();
   jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
 });
-afterEach(() => act(() => $toastTip.hide()));
+afterEach(() => {
+  act(() => $toastTip.hide());
+  jest.useRealTimers();
+});
 
 const keep = (reserved: boolean) =>
   AsyncStorage.setItem('pendingOrderPayment', JSON.stringify({ outTradeNo: 'T9', reserved }));

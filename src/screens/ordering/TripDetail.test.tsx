@@ -52,6 +52,11 @@ async function open(orderStatus: number, over?: object) {
   await screen.findByTestId('tripDetail.fee');
 }
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('TripDetail', () => {
   beforeEach(() => {
     jest.clearAllMocks();

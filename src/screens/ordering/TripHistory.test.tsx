@@ -38,6 +38,11 @@ async function renderHistory() {
   await screen.findByTestId('tripHistory.row.0');
 }
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('TripHistory', () => {
   beforeEach(() => {
     jest.clearAllMocks();
@@ -82,7 +87,7 @@ describe('TripHistory', () => {
     const pages = mocked.ordersHistory.mock.calls.map(([request]) => request.pageNumber);
     expect(pages).toEqual(pages.map((_, i) => i));
     expect(pages.length).toBeGreaterThanOrEqual(4);
-    expect(screen.getByText('From B')).toBeTruthy();
+    expect(await screen.findByText('From B')).toBeTruthy();
   });
 
   it('hides a trip once the service agrees, and keeps it when it does not', async () => {

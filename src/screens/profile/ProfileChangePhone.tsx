@@ -31,12 +31,12 @@ export default function ProfileChangePhone({ navigation }: ScreenProps<'ProfileC
         });
       }
     } catch (error) {
-      banner.current?.show('error', failureMessage(error), { top: 100, duration: 2000 });
+      banner.current?.show('error', failureMessage(error), { duration: 2000 });
     }
   }
 
   return (
-    <AccountScreen underHeader testID="profileChangePhone" banner={<ErrorBanner ref={banner} />}>
+    <AccountScreen underHeader testID="profileChangePhone" banner={<ErrorBanner inline ref={banner} />}>
       <Title>{t('changePhone.title')}</Title>
       <Subtitle>{t('changePhone.subtitle')}</Subtitle>
       <PhoneRow

@@ -1,0 +1,67 @@
+// Reaching a control the way a rider does on a small screen: by scrolling to it, not by the browser's
+// scrollIntoView (which moves even a box that the rider cannot scroll).
+import type { Page } from 'playwright-core';
+
+import { byTestId } from './browser';
+
+const MOVE = { timeout: 3000 } as const;
+
+/** The middle of the visible part of the nearest scrolling box around the element: where a rider would turn the wheel. */
+async function scrollingBoxMiddle(page: Page, id: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((testId) => {
+    let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement ?? null;
+    while (node && node !== document.body) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) break;
+      node = node.parentElement;
+    }
+    const r = (node && node !== document.body ? node : document.documentElement).getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, window.innerHeight);
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, window.innerWidth);
+    return { x: (left + right) / 2, y: (top + bottom) / 2 };
+  }, id);
+}
+
+/**
+ * Turns the mouse wheel over the element's scrolling box until the element by testID lies wholly inside the
+ * window, and fails when a turn of the wheel moves nothing (the screen does not scroll).
+ */
+export async function scrollTo(page: Page, id: string): Promise<void> {
+  const target = byTestId(page, id).first();
+  await target.waitFor({ state: 'visible', timeout: 30000 });
+  const window = page.viewportSize();
+  if (!window) throw new Error('the page has no window size');
+  for (let turn = 0; turn < 40; turn += 1) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${id} has no box`);
+    const above = box.y < 0;
+    const below = box.y + box.height > window.height;
+    if (!above && !below) return;
+    const middle = await scrollingBoxMiddle(page, id);
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(0, below ? 150 : -150);
+    const moved = await page
+      .waitForFunction(
+        ([testId, y]) => {
+          const now = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().y;
+          return now !== undefined && now !== y;
+        },
+        [id, box.y] as const,
+        MOVE,
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) throw new Error(`${id} is out of reach: the screen does not scroll to it (top at ${box.y})`);
+  }
+  throw new Error(`${id} was not reached by scrolling`);
+}
+
+/** Scrolls to the element by testID as above and presses it. */
+export async function scrollToAndPress(page: Page, id: string): Promise<void> {
+  await scrollTo(page, id);
+  await byTestId(page, id).first().click();
+}

@@ -1,0 +1,39 @@
+// Waiting for a screen to come to rest (a slide, a fade, a label moving up) before looking at it, instead of
+// sleeping for a guessed time.
+import type { Page } from 'playwright-core';
+
+/**
+ * Waits until the element by testID (the whole page without one) and everything in it have not moved, resized or
+ * changed their opacity for `frames` animation frames in a row.
+ */
+export async function untilStill(
+  page: Page,
+  id?: string,
+  { frames = 6, timeout = 15000 }: { frames?: number; timeout?: number } = {},
+): Promise<void> {
+  await page.evaluate(
+    async ({ testId, needed, ms }) => {
+      const root = testId ? document.querySelector(`[data-testid="${testId}"]`) : document.body;
+      if (!root) throw new Error(`${testId} is not in the page`);
+      const sample = () => {
+        const parts: string[] = [];
+        for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+          const r = el.getBoundingClientRect();
+          parts.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)},${getComputedStyle(el).opacity}`);
+        }
+        return parts.join(';');
+      };
+      const deadline = performance.now() + ms;
+      let last = sample();
+      let still = 0;
+      while (still < needed) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = sample();
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (performance.now() > deadline) throw new Error(`${testId ?? 'the page'} kept moving`);
+      }
+    },
+    { testId: id, needed: frames, ms: timeout },
+  );
+}
