@@ -124,7 +124,7 @@ describe('live tracking', () => {
     const orderNo = await createRide();
     await openTracking(page, orderNo);
     await devPost(`/orders/${orderNo}/cancel`, { by: 'driver' });
-    await page.getByText('Your order has been cancel by driver').waitFor(WAIT);
+    await page.getByText('Your order has been cancel by driver').first().waitFor(WAIT);
     await shot(page, 'waitingDriver-driverCancel-390-en');
     expect(await byTestId(page, 'waitingDriver').count()).toBe(1);
     expect(errors).toEqual([]);
