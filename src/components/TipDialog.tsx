@@ -133,9 +133,10 @@ export function TipDialog() {
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
   const spoken = [title, text].filter(Boolean).join('. ');
 
-  // Said once for each show, so a rider who is not looking hears a failure or a question.
+  // Said once for each show on phones, so a rider who is not looking hears a failure or a question. On the web the
+  // dialog takes the focus, and a reader says its name (the same words) as it does.
   useEffect(() => {
-    if (visible && spoken) announce(spoken, { assertive: true });
+    if (visible && spoken && Platform.OS !== 'web') announce(spoken, { assertive: true });
   }, [visible, serial, spoken]);
 
   if (!visible) return null;
