@@ -16,7 +16,8 @@ export default function TermsOfUse() {
     documentForStack(navigation.getState()?.routeNames ?? []) === 'carpoolWaiver' ? carpoolWaiver : termsOfUse;
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="termsOfUse">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Focusable, so that the keyboard can scroll a document that has no link in it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
         <Markdown style={markdownStyles}>{document}</Markdown>
       </ScrollView>
     </SafeAreaView>

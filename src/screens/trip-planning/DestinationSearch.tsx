@@ -230,5 +230,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  // Large bold text, for which 3:1 on the accent is enough.
+  nextText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });
