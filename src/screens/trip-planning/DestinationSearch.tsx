@@ -230,6 +230,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Large bold text, for which 3:1 on the accent is enough.
+  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
   nextText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });
