@@ -65,6 +65,9 @@ export const TrackingMap = memo(function TrackingMap({
   // The route is asked for when what it joins changes; the car's own moves while riding are followed every
   // 15 seconds at most (the pickup follows the car then).
   const routeKey = coming ? 'coming' : riding ? `riding:${Math.floor(Date.now() / 15000)}` : 'planned';
+  // While riding the pickup is the car itself and moves with every position, so it is left out of what starts a
+  // new ask: the 15-second key above paces those.
+  const pickupKey = riding ? 'car' : `${pickup.latitude},${pickup.longitude}`;
   useEffect(() => {
     if (!last) return;
     let live = true;
@@ -88,7 +91,7 @@ export const TrackingMap = memo(function TrackingMap({
     };
     // Asked again only when the kind of route or its ends change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeKey, pickup.latitude, pickup.longitude, last?.latitude, last?.longitude, destinations.length]);
+  }, [routeKey, pickupKey, last?.latitude, last?.longitude, destinations.length]);
 
   const markers = useMemo<MapMarker[]>(() => {
     const stops = [pickup, ...destinations];
