@@ -9,6 +9,7 @@ import { blocking, checkScreen, REPORT_FILE, type ScreenFindings } from './helpe
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { openDrawerEntry } from './helpers/tripSteps';
+import { untilStill } from './helpers/settle';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const DOWNTOWN = JSON.stringify({ coords: { latitude: 49.2827, longitude: -123.1207 }, timestamp: 0 });
@@ -43,7 +44,7 @@ afterAll(async () => {
 /** Waits for the screen's mark, lets it settle, and checks it. */
 async function check(page: Page, screen: string, language: string, mark: string): Promise<void> {
   await waitForTestId(page, mark);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   found.push(await checkScreen(page, screen, language));
 }
 
@@ -125,13 +126,15 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await waitForTestId(page, 'home.menu');
 
     await openDrawerEntry(page, 'tripHistory');
-    await page.waitForTimeout(2000);
+    await waitForTestId(page, 'tripHistory.list');
+    await untilStill(page);
     found.push(await checkScreen(page, 'TripHistory', language));
     await page.goBack();
     await waitForTestId(page, 'home.menu');
 
     await openDrawerEntry(page, 'bookedTrip');
-    await page.waitForTimeout(2000);
+    await waitForTestId(page, 'bookedTrips.list');
+    await untilStill(page);
     found.push(await checkScreen(page, 'BookedTriped', language));
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type OpenAppOptions } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
+import { nextFrame, untilStill } from './helpers/settle';
 
 const WAIT = { timeout: 30000 } as const;
 const DOWNTOWN = { latitude: 49.2827, longitude: -123.1207 };
@@ -122,7 +123,7 @@ describe('planning a trip', () => {
     );
     await tilesShown(page, 'home.map');
     await visible(page, 'home.map.hotPlace.0');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, 'trip-home-coupon-en');
 
     await click(page, 'home.whereTo');
@@ -143,7 +144,7 @@ describe('planning a trip', () => {
     const rows = [];
     for (let i = 0; i < 3; i++) rows.push(((await byTestId(page, `addressSearch.row.${i}`).first().textContent()) ?? '').trim());
     expect(rows).toEqual(['YVR Domestic Pick Up', 'YVR International Pick Up', 'YVR South Terminal Pick Up']);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await screenshot(page, 'trip-address-search-yvr-en');
     await click(page, 'addressSearch.row.0');
     await visible(page, 'destinationSearch.stop.0');
@@ -164,7 +165,7 @@ describe('planning a trip', () => {
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) {
       await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - ((top.height + 6) * i) / 12);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await page.waitForFunction(
@@ -213,7 +214,7 @@ describe('planning a trip', () => {
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) {
       await page.mouse.move(row.x + row.width * 0.7 - 10 * i, y);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await screenshot(page, 'trip-saved-places-swiped-en');
@@ -274,7 +275,7 @@ describe('planning a trip', () => {
       WAIT,
     );
     const picked = await byTestId(page, 'mapSetup.address').first().inputValue();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'trip-map-setup-dragged-en');
     await click(page, 'mapSetup.done');
     await visible(page, 'destinationSearch.stop.0');
@@ -375,19 +376,19 @@ describe('planning a trip', () => {
     });
     const name = `${language}-${width}`;
     await tilesShown(page, 'home.map');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, `trip-home-${name}`);
     await byTestId(page, 'home.map').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-home-map-${name}`);
     await click(page, 'home.whereTo');
     await pickupText(page);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-editor-${name}`);
     await click(page, 'destinationSearch.add');
     await byTestId(page, 'addressSearch.input').first().fill('yvr');
     await visible(page, 'addressSearch.row.2');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `trip-address-search-${name}`);
     await click(page, 'addressSearch.setOnMap');
     await tilesShown(page, 'mapSetup.map');
@@ -396,7 +397,7 @@ describe('planning a trip', () => {
       undefined,
       WAIT,
     );
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `trip-map-setup-${name}`);
 
     // Three stops: the list shows them in its 120 points and scrolls beyond.
@@ -406,12 +407,12 @@ describe('planning a trip', () => {
     await click(page, 'destinationSearch.hotPlace.1');
     await visible(page, 'destinationSearch.stop.2');
     expect(await labels(page)).toHaveLength(3);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-editor-stops-${name}`);
 
     await click(page, 'destinationSearch.shortcut.saved');
     await visible(page, 'savedPlaces.home');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-saved-places-${name}`);
     expect(errors).toEqual([]);
   });

@@ -37,3 +37,8 @@ export async function untilStill(
     { testId: id, needed: frames, ms: timeout },
   );
 }
+
+/** One animation frame of the page: the pace of a drag, one pointer move per frame drawn. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
