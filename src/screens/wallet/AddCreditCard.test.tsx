@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { addCreditCard } from '@/api/payment';
@@ -23,7 +24,7 @@ function renderOverWallet() {
     <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Wallet' }, { name: 'AddCreditCard' }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Wallet" component={Wallet} />
-        <Stack.Screen name="AddCreditCard" component={AddCreditCard} />
+        <Stack.Screen name="AddCreditCard" component={AddCreditCard as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>,
     { withNavigation: false },
