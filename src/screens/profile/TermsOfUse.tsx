@@ -12,10 +12,12 @@ import { documentForStack } from './termsModel';
 /** One of the two documents held in the app, by the stack the screen was opened in. */
 export default function TermsOfUse() {
   const navigation = useNavigation();
-  const document = documentForStack(navigation.getState()?.routeNames ?? []) === 'carpoolWaiver' ? carpoolWaiver : termsOfUse;
+  const document =
+    documentForStack(navigation.getState()?.routeNames ?? []) === 'carpoolWaiver' ? carpoolWaiver : termsOfUse;
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="termsOfUse">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Text only, so the scrolling box itself takes the keyboard focus: the arrow and page keys scroll it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable testID="termsOfUse.scroll">
         <Markdown style={markdownStyles}>{document}</Markdown>
       </ScrollView>
     </SafeAreaView>
