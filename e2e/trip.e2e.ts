@@ -95,6 +95,15 @@ async function tilesShown(page: Page, mapId: string) {
   );
 }
 
+/** In the page: whether the home row's "Delete" button is uncovered (a press at its centre reaches it). */
+function homeDeleteUncovered(): boolean {
+  const button = document.querySelector('[data-testid="savedPlaces.home.delete"]');
+  const box = button?.getBoundingClientRect();
+  if (!button || !box || box.width === 0) return false;
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  return !!hit && button.contains(hit);
+}
+
 /** Drags the map by a number of pixels with the mouse. */
 async function dragMap(page: Page, mapId: string, dx: number, dy: number) {
   const box = await byTestId(page, mapId).first().boundingBox();
@@ -303,6 +312,87 @@ describe('planning a trip', () => {
       first,
       WAIT,
     );
+  });
+
+  it('moves the map under the pin with a finger', async () => {
+    const { page, context } = await signedIn({ hasTouch: true });
+    await click(page, 'home.whereTo');
+    await click(page, 'destinationSearch.add');
+    await click(page, 'addressSearch.setOnMap');
+    await tilesShown(page, 'mapSetup.map');
+    await page.waitForFunction(
+      () => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? '') !== '',
+      undefined,
+      WAIT,
+    );
+    const first = await byTestId(page, 'mapSetup.address').first().inputValue();
+    const box = await byTestId(page, 'mapSetup.map').first().boundingBox();
+    if (!box) throw new Error('no map');
+    const cdp = await context.newCDPSession(page);
+    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200, 300) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200 - 12 * i, 300 - 9 * i) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      (was) => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? was) !== was,
+      first,
+      WAIT,
+    );
+  });
+
+  it('reorders the stops with a finger: hold the handle, then drag', async () => {
+    const { page, context } = await signedIn({ hasTouch: true });
+    await click(page, 'home.whereTo');
+    await pickupText(page);
+    await click(page, 'destinationSearch.hotPlace.0');
+    await click(page, 'destinationSearch.hotPlace.1');
+    await visible(page, 'destinationSearch.stop.1.handle');
+    const [a, b] = await stopAddresses(page);
+    const handle = await byTestId(page, 'destinationSearch.stop.1.handle').first().boundingBox();
+    const top = await byTestId(page, 'destinationSearch.stop.0').first().boundingBox();
+    if (!handle || !top) throw new Error('rows not laid out');
+    const cdp = await context.newCDPSession(page);
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(300); // a finger holds the handle before it moves
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - ((top.height + 6) * i) / 12 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      (want) => (document.querySelector('[data-testid="destinationSearch.stop.0.text"]')?.textContent ?? '') === want,
+      b,
+      WAIT,
+    );
+    expect(await stopAddresses(page)).toEqual([b, a]);
+  });
+
+  it('opens a saved place row with a finger swipe', async () => {
+    const { page, context } = await signedIn({ hasTouch: true });
+    await click(page, 'home.whereTo');
+    await click(page, 'destinationSearch.shortcut.saved');
+    await visible(page, 'savedPlaces.home');
+    const row = await byTestId(page, 'savedPlaces.home').first().boundingBox();
+    if (!row) throw new Error('no home row');
+    expect(await page.evaluate(homeDeleteUncovered)).toBe(false);
+    const cdp = await context.newCDPSession(page);
+    const y = row.y + row.height / 2;
+    const x = row.x + row.width * 0.7;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 20; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 10 * i, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The "Delete" button now lies open under the finger's reach (before the swipe the row covered it).
+    await page.waitForFunction(homeDeleteUncovered, undefined, WAIT);
   });
 
   it('sets up a package to receive with the first pickup as the only stop', async () => {

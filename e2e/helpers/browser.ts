@@ -36,6 +36,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** A phone-sized window by default. */
   viewport?: { width: number; height: number };
+  /** A touch screen, for journeys that drag with a finger. */
+  hasTouch?: boolean;
   /**
    * Whether the home screen's once-a-day coupon notice may show. By default it is marked as shown today, so that it
    * does not cover the home screen in journeys about something else.
@@ -64,6 +66,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 414, height: 860 },
     locale: options.locale ?? 'en-US',
+    hasTouch: options.hasTouch ?? false,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   contexts.push(context);

@@ -77,6 +77,50 @@ describe('with SANDBOX_DEV on', () => {
     expect(log.at(-1)).toMatchObject({ url: '/api/rider/pointRedeemRules', fault: kind });
   });
 
+  it('lets the route run and cuts its answer off in the middle of the body', async () => {
+    const base = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds: ['truncate'] } });
+    const res = await fetch(`${base}/account/user/phone/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(demoPhone),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    // The code was sent all the same: the route ran.
+    expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).body).toHaveLength(1);
+  });
+
+  it('draws the same faults again from the same seed', async () => {
+    const run = async () => {
+      await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 0.5, kinds: ['500', '503'], seed: 1616 } });
+      const statuses: number[] = [];
+      for (let i = 0; i < 20; i += 1) {
+        statuses.push((await call(s.app, { method: 'GET', url: '/api/rider/pointRedeemRules' })).status);
+      }
+      return statuses;
+    };
+    const first = await run();
+    expect(new Set(first).size).toBeGreaterThan(1);
+    expect(await run()).toEqual(first);
+  });
+
+  it('lists the payments started, for checking that nothing was paid twice', async () => {
+    const { body } = await call(s.app, { method: 'GET', url: '/dev/payments' });
+    // The demo history's payments, each with what a journey compares.
+    expect(body.length).toBeGreaterThan(0);
+    expect(body[0]).toEqual({
+      outTradeNo: expect.any(String),
+      purpose: expect.stringMatching(/^(order|tip|topup)$/),
+      method: expect.any(String),
+      orderNo: expect.anything(),
+      amountCents: expect.any(Number),
+      bonusCents: expect.any(Number),
+      status: expect.stringMatching(/^(processing|success|failed)$/),
+      createdAt: expect.any(Number),
+    });
+  });
+
   it('refuses a fault rate above 1', async () => {
     expect((await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 2 } })).status).toBe(400);
   });

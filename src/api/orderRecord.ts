@@ -3,7 +3,15 @@
 import { sumCents } from '@/config/money';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
-import { orderStatus, serviceType, type OrderHistoryEntry, type OrderRecord, type TripStop } from './types';
+import {
+  orderStatus,
+  serviceType,
+  type CarRecord,
+  type DriverRecord,
+  type OrderHistoryEntry,
+  type OrderRecord,
+  type TripStop,
+} from './types';
 
 type Charge = Partial<Pick<OrderRecord['charge'], 'total' | 'tax' | 'tips'>> | undefined;
 
@@ -63,4 +71,35 @@ export function optionsText(options: { desc?: string }[] | undefined): string {
   if (!Array.isArray(options) || options.length === 0) return 'N/A';
   const desc = (options[0] as { desc?: unknown } | null | undefined)?.desc;
   return typeof desc === 'string' ? desc : '';
+}
+
+/** A text member as the screens draw it: texts as they are, finite numbers as digits, anything else absent. */
+function textMember(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** The named text members of a record; undefined when the value is not a record at all. */
+function textsOf<K extends string>(value: unknown, keys: readonly K[]): Partial<Record<K, string>> | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const out: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    if (!Object.hasOwn(value, key)) continue;
+    const text = textMember((value as Record<string, unknown>)[key]);
+    if (text !== undefined) out[key] = text;
+  }
+  return out;
+}
+
+const CAR_TEXTS = ['carPhoto', 'licencePlate', 'carColor', 'make', 'model'] as const;
+const DRIVER_TEXTS = ['driverPhoto', 'name', 'phone', 'carColor', 'make', 'model'] as const;
+
+/** The car of an order or a stream message, with only its text members; undefined when it is not a record. */
+export function readCar(value: unknown): CarRecord | undefined {
+  return textsOf(value, CAR_TEXTS);
+}
+
+/** The driver of an order or a stream message, with only its text members; undefined when it is not a record. */
+export function readDriver(value: unknown): DriverRecord | undefined {
+  return textsOf(value, DRIVER_TEXTS);
 }

@@ -31,6 +31,26 @@ describe('status sounds', () => {
     expect(slot.current).toBeUndefined();
   });
 
+  it('takes the refusal of a web media element stopped before it started', async () => {
+    const refused = new Error('The play() request was interrupted by a call to pause()');
+    const media = { play: jest.fn(() => Promise.reject(refused)) };
+    (createAudioPlayer as jest.Mock).mockImplementationOnce(() => {
+      const p = { media, play: jest.fn(() => void media.play()), pause: jest.fn(), remove: jest.fn() };
+      players.push(p);
+      return p;
+    });
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      playSound('TripStart')?.release();
+      await new Promise((r) => setImmediate(r));
+      expect(players[0].play).toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('gives nothing for an unknown name or a player that fails to load', () => {
     expect(playSound('Nope' as never)).toBeUndefined();
     (createAudioPlayer as jest.Mock).mockImplementationOnce(() => {

@@ -1,4 +1,5 @@
 // Development-only hooks on every request: the request log and injected faults.
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { devState, MAX_REQUESTS, redactUrl, type FaultKind } from './state';
@@ -8,20 +9,30 @@ const faulted = Symbol('faulted');
 
 type Tagged = { [started]?: bigint; [faulted]?: FaultKind };
 
-function chance(ctx: SandboxContext): number {
-  return ctx.randomBytes(4).readUInt32BE(0) / 0x1_0000_0000;
+/** Half of the body, then the connection breaks: the answer's head and a part of it arrive, the rest never. */
+function cutOff(payload: string | Buffer): Readable {
+  const bytes = Buffer.from(payload);
+  return new Readable({
+    read() {
+      this.push(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      setImmediate(() => this.destroy(new Error('body cut off (fault mode)')));
+    },
+  });
 }
 
 export function installDevHooks(app: FastifyInstance, ctx: SandboxContext): void {
   const state = devState(ctx);
+  const chance = () => (state.draw ? state.draw() : ctx.randomBytes(4).readUInt32BE(0) / 0x1_0000_0000);
 
   app.addHook('onRequest', async (request, reply) => {
     (request as unknown as Tagged)[started] = process.hrtime.bigint();
     const f = state.faults;
     const path = request.url.split('?')[0];
     if (f.rate <= 0 || f.kinds.length === 0 || path.startsWith('/dev/') || !path.startsWith(f.pathPrefix)) return;
-    if (chance(ctx) >= f.rate) return;
-    const kind = f.kinds[Math.floor(chance(ctx) * f.kinds.length)];
+    // A journey checking the service's records while faults are on.
+    if (request.headers['x-sandbox-no-faults'] === '1') return;
+    if (chance() >= f.rate) return;
+    const kind = f.kinds[Math.floor(chance() * f.kinds.length)];
     (request as unknown as Tagged)[faulted] = kind;
     if (kind === 'delay') {
       await new Promise((r) => setTimeout(r, f.delayMs));
@@ -29,6 +40,8 @@ export function installDevHooks(app: FastifyInstance, ctx: SandboxContext): void
       log(request.method, request.url, 0, request as unknown as Tagged);
       request.raw.socket?.destroy();
       return reply.hijack();
+    } else if (kind === 'truncate') {
+      // The route runs; its answer is cut in onSend.
     } else {
       return reply.status(Number(kind)).send({ message: 'Server error' });
     }
@@ -47,6 +60,13 @@ export function installDevHooks(app: FastifyInstance, ctx: SandboxContext): void
     });
     if (state.requests.length > MAX_REQUESTS) state.requests.splice(0, state.requests.length - MAX_REQUESTS);
   }
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if ((request as unknown as Tagged)[faulted] !== 'truncate') return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    reply.removeHeader('content-length');
+    return cutOff(payload);
+  });
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.url.startsWith('/dev/requests')) return;

@@ -12,7 +12,14 @@ export interface OutboxEntry {
   time: number;
 }
 
-export type FaultKind = '500' | '503' | 'delay' | 'cutoff';
+/**
+ * '500' and '503' answer before the route runs; 'delay' holds the request before the route runs (it still runs,
+ * also when the client has given up meanwhile); 'cutoff' drops the connection before the route runs; 'truncate'
+ * lets the route run and cuts its answer off in the middle of the body.
+ */
+export type FaultKind = '500' | '503' | 'delay' | 'cutoff' | 'truncate';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['500', '503', 'delay', 'cutoff', 'truncate'];
 
 export interface Faults {
   /** Share of requests hit, 0 to 1. */
@@ -21,6 +28,8 @@ export interface Faults {
   delayMs: number;
   /** Only requests whose path starts with this are hit. */
   pathPrefix: string;
+  /** Fixed seed of the draws, so a run can be repeated; absent: the context's randomness. */
+  seed?: number;
 }
 
 export interface RequestLogEntry {
@@ -35,6 +44,8 @@ export interface RequestLogEntry {
 export interface DevState {
   outbox: OutboxEntry[];
   faults: Faults;
+  /** The seeded draws of the faults in force, when they have a seed. */
+  draw?: () => number;
   requests: RequestLogEntry[];
 }
 
@@ -50,6 +61,19 @@ export function clearDevState(ctx: SandboxContext): void {
   s.outbox.length = 0;
   s.requests.length = 0;
   s.faults = noFaults();
+  s.draw = undefined;
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same draws, each in [0, 1). */
+export function seededDraws(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 0x1_0000_0000;
+  };
 }
 
 /** Query members whose values never reach the request log. */

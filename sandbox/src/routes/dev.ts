@@ -1,7 +1,7 @@
 // Development endpoints: on only with SANDBOX_DEV=1 and only from loopback.
 import { typed, type Area, type SandboxContext } from '../context';
 import { HttpError, notFound } from '../errors';
-import { devState } from '../dev/state';
+import { devState, FAULT_KINDS, seededDraws } from '../dev/state';
 import { resetData } from '../dev/reset';
 import { orderParams } from './schemas';
 import { ACTIVE_STATUSES, STATUS } from '../db/orders';
@@ -124,12 +124,13 @@ export const devArea: Area = (untyped, ctx) => {
             rate: { type: 'number', minimum: 0, maximum: 1 },
             kinds: {
               type: 'array',
-              maxItems: 4,
+              maxItems: 5,
               uniqueItems: true,
-              items: { enum: ['500', '503', 'delay', 'cutoff'] },
+              items: { enum: ['500', '503', 'delay', 'cutoff', 'truncate'] },
             },
             delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
             pathPrefix: { type: 'string', minLength: 1, maxLength: 200, pattern: '^/' },
+            seed: { type: 'integer', minimum: 0, maximum: 4294967295 },
           },
         },
       } as const,
@@ -138,12 +139,24 @@ export const devArea: Area = (untyped, ctx) => {
       const body = request.body;
       state.faults = {
         rate: body.rate ?? 0,
-        kinds: body.kinds ?? ['500', '503', 'delay', 'cutoff'],
+        kinds: body.kinds ?? [...FAULT_KINDS],
         delayMs: body.delayMs ?? 3000,
         pathPrefix: body.pathPrefix ?? '/',
+        ...(body.seed === undefined ? {} : { seed: body.seed }),
       };
+      state.draw = body.seed === undefined ? undefined : seededDraws(body.seed);
       return state.faults;
     },
+  );
+
+  // Every payment started so far, oldest first: how journeys check that nothing was paid twice.
+  const payments = ctx.db.prepare(
+    `SELECT out_trade_no AS outTradeNo, purpose, method, order_no AS orderNo, amount_cents AS amountCents,
+            bonus_cents AS bonusCents, status, created_at AS createdAt
+       FROM payments ORDER BY id`,
+  );
+  app.get('/payments', { schema: { querystring: { type: 'object', additionalProperties: false } } as const }, async () =>
+    payments.all(),
   );
 
   app.get(

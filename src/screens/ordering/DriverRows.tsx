@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { readCar, readDriver } from '@/api/orderRecord';
 import type { CarRecord, DriverRecord } from '@/api/types';
 import { images } from '@/assets/images';
 import { colors, fontSizes, spacing } from '@/config/theme';
@@ -12,7 +13,9 @@ export function carLine(record: { carColor?: string; make?: string; model?: stri
 const photo = (uri: string | undefined) => (uri ? { uri } : images.defaultDriver);
 
 /** The driver's round photo and name; with `withCar`, the colour, make and model under the name. */
-export function DriverRow({ driver, withCar, testID }: { driver: DriverRecord; withCar?: boolean; testID: string }) {
+export function DriverRow({ driver: given, withCar, testID }: { driver: DriverRecord; withCar?: boolean; testID: string }) {
+  // Drawn from the answer as it came: only its text members.
+  const driver = readDriver(given) ?? {};
   return (
     <View style={styles.row} testID={testID}>
       <Image source={photo(driver.driverPhoto)} style={styles.driverPhoto} accessibilityIgnoresInvertColors />
@@ -31,7 +34,8 @@ export function DriverRow({ driver, withCar, testID }: { driver: DriverRecord; w
 }
 
 /** The car's picture, its plate and under it the colour, make and model. */
-export function CarRow({ car, testID }: { car: CarRecord; testID: string }) {
+export function CarRow({ car: given, testID }: { car: CarRecord; testID: string }) {
+  const car = readCar(given) ?? {};
   return (
     <View style={styles.row} testID={testID}>
       <Image

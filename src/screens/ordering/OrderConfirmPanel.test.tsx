@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import * as orders from '@/api/orders';
 import * as payment from '@/api/payment';
 import type { PaymentMethodsRecord, ServiceClass } from '@/api/types';
@@ -133,6 +134,63 @@ describe('the payment outcome', () => {
     await act(async () => appStateListener?.('active'));
     await waitFor(() => expect(api.checkPayStatus).toHaveBeenLastCalledWith('T2'));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
+  });
+
+  const press = async () => {
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).not.toBeBusy());
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+  };
+
+  it('after a payment start that got no answer, the next press opens the order the service did take payment for', async () => {
+    api.pay.mockRejectedValueOnce(new ApiError('Server error', undefined, 'ECONNABORTED'));
+    api.orderDetail.mockResolvedValue({ data: { order: { orderNo: 'Z2', paymentList: [{ method: 1, amount: 1050 }] } } } as never);
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await press();
+    await waitFor(() => expect(api.pay).toHaveBeenCalledTimes(1));
+    await press();
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', { orderDetail: { detail: { tripId: 'Z2' } } }));
+    // One order, one payment start: nothing was ordered or paid again.
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a payment start that got no answer, an unpaid order is paid as itself, not ordered again', async () => {
+    api.pay.mockRejectedValueOnce(new ApiError('Server error', undefined, 'ECONNABORTED'));
+    api.orderDetail.mockResolvedValue({ data: { order: { orderNo: 'Z2', paymentList: [] } } } as never);
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z2' } });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await press();
+    await waitFor(() => expect(api.pay).toHaveBeenCalledTimes(1));
+    await press();
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.pay).toHaveBeenLastCalledWith({ tripId: 'Z2', env: '' });
+  });
+
+  it('a card payment whose status check got no answer is asked again on the next press, not paid again', async () => {
+    api.checkPayStatus.mockRejectedValueOnce(new ApiError('Server error'));
+    api.checkPayStatus.mockResolvedValueOnce({ status: 'success', detail: { tripId: 'Z2' } });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await press();
+    await waitFor(() => expect(api.checkPayStatus).toHaveBeenCalledTimes(1));
+    await press();
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.pay).toHaveBeenCalledTimes(1);
+    expect(api.checkPayStatus).toHaveBeenLastCalledWith('T2');
+  });
+
+  it("shows the service's refusal of a payment start", async () => {
+    const spent = 'The coupon of this fare has already been used on another trip. Please search again for a new fare.';
+    api.pay.mockRejectedValue(new ApiError(spent, { status: 400, data: { message: spent } }));
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await press();
+    expect(await screen.findByText(spent)).toBeTruthy();
+    expect(api.checkPayStatus).not.toHaveBeenCalled();
   });
 
   it('a failed payment start shows nothing and frees the button', async () => {

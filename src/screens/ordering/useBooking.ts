@@ -8,9 +8,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PaymentKindCode } from '@/api/paymentMethodModel';
-import { useCreateOrderMutation, usePayOrderMutation } from '@/api/queries/orders';
+import type { QueryError } from '@/api/queries/api';
+import { ordersApi, useCreateOrderMutation, usePayOrderMutation } from '@/api/queries/orders';
 import { useLazyCheckPayStatusQuery } from '@/api/queries/payment';
-import type { PayStatus, ServiceClass } from '@/api/types';
+import type { CreateOrderRequest, PayStatus, ServiceClass, WireId } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
@@ -19,7 +20,7 @@ import type { HomeStackParamList } from '@/navigation/types';
 import { releaseAlipayTab, reserveAlipayTab } from '@/platform/alipay';
 import { onAppActive } from '@/platform/system';
 
-import { buildOrderRequest, payOutcome, type LanguageEntry } from './orderModel';
+import { buildOrderRequest, hasPayment, payOutcome, sameOrder, type LanguageEntry } from './orderModel';
 import { heldTradeNumbers, type PendingOrderPayment } from './pendingOrderPayment';
 import { handleWechatPay, pathOfKind, startParts, type AlipayFormData } from './paymentExecution';
 import { storedPosition } from './tripShared';
@@ -69,6 +70,10 @@ export function useBooking(input: BookingInput) {
   const [createOrder] = useCreateOrderMutation();
   const [startPay] = usePayOrderMutation();
   const [checkStatus] = useLazyCheckPayStatusQuery();
+  const [loadOrder] = ordersApi.endpoints.getOrderDetail.useLazyQuery();
+  // An order whose payment start got no answer (a time-out, a cut-off answer): it may have been paid all the
+  // same, so the next press looks at it before anything else is ordered or paid.
+  const unanswered = useRef<{ orderNo: WireId; request: CreateOrderRequest; reserved: boolean } | undefined>(undefined);
 
   const [busy, setBusy] = useState(false);
   // The press guard: set before the first await, so a double click cannot slip a second order in.
@@ -125,6 +130,13 @@ export function useBooking(input: BookingInput) {
     pressed.current = true;
     setBusy(true);
     const path = pathOfKind(paymentKind);
+    if (tradeNo && path === 'direct') {
+      // A card or balance payment whose outcome is not known yet (its check got no answer): ask again instead of
+      // paying a second order.
+      $toast.show({ title: t('orderRoute.creatingOrderText') });
+      await check(tradeNo);
+      return;
+    }
     if (path === 'alipay') reserveAlipayTab();
     const location = await storedPosition();
     if (!selectedService || !serviceSessionId || !location) {
@@ -143,28 +155,63 @@ export function useBooking(input: BookingInput) {
       return;
     }
     $toast.show({ title: t('orderRoute.creatingOrderText') });
-    let orderNo;
-    try {
-      const answer = await createOrder(request).unwrap();
-      orderNo = answer?.orderNo;
-      if (orderNo === undefined || orderNo === null || orderNo === '') throw new Error('');
-    } catch (error) {
-      releaseAlipayTab();
-      $toast.hide();
-      release();
-      const message = (error as { message?: string } | undefined)?.message;
-      $toastTip.show({ text: message || 'error', rightButton: t('orderPage.confirm') });
-      return;
+    let orderNo: WireId | undefined;
+    const held = unanswered.current;
+    if (held) {
+      let paid;
+      try {
+        paid = hasPayment(await loadOrder(held.orderNo, false).unwrap());
+      } catch {
+        // Still unknown: the rider can press again.
+        releaseAlipayTab();
+        $toast.hide();
+        release();
+        return;
+      }
+      if (paid) {
+        unanswered.current = undefined;
+        releaseAlipayTab();
+        $toast.hide();
+        release();
+        if (held.reserved) navigation.navigate('BookedTriped');
+        else navigation.navigate('WaitingDriver', { orderDetail: { detail: { tripId: held.orderNo } } });
+        return;
+      }
+      unanswered.current = undefined;
+      // Not paid: the same trip is paid as the order it already is.
+      if (sameOrder(held.request, request)) orderNo = held.orderNo;
+    }
+    if (orderNo === undefined) {
+      try {
+        const answer = await createOrder(request).unwrap();
+        orderNo = answer?.orderNo;
+        if (orderNo === undefined || orderNo === null || orderNo === '') throw new Error('');
+      } catch (error) {
+        releaseAlipayTab();
+        $toast.hide();
+        release();
+        const message = (error as { message?: string } | undefined)?.message;
+        $toastTip.show({ text: message || 'error', rightButton: t('orderPage.confirm') });
+        return;
+      }
     }
     let started;
     try {
       started = startParts(await startPay({ tripId: orderNo, env: '' }).unwrap());
       if (!started.outTradeNo) throw new Error('');
-    } catch {
-      // The order stays unpaid with the service; nothing is shown.
+    } catch (error) {
+      // The order stays unpaid with the service.
       releaseAlipayTab();
       $toast.hide();
       release();
+      const failure = error as Partial<QueryError> | undefined;
+      if (failure?.status === undefined) {
+        unanswered.current = { orderNo, request, reserved };
+      } else if (failure.status === 400 && failure.message) {
+        // The service refused to take payment and says why (a coupon spent meanwhile, an offer gone): without
+        // it the rider could only press again, to the same refusal.
+        $toastTip.show({ text: failure.message, rightButton: t('orderPage.confirm') });
+      }
       return;
     }
     paidReserved.current = reserved;
@@ -185,7 +232,7 @@ export function useBooking(input: BookingInput) {
       $toast.hide();
       release();
     }
-  }, [input, navigation, t, createOrder, startPay, check, release]);
+  }, [input, navigation, t, createOrder, startPay, check, release, loadOrder, tradeNo]);
 
   return { book, busy, tradeNo, alipayForm };
 }

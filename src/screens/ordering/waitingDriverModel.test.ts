@@ -72,8 +72,10 @@ describe('stream messages', () => {
     expect(s.car).toBeUndefined();
     s = at(s, { status: { orderStatus: 20 }, car, driver });
     expect(showsDriver(s)).toBe(true);
+    const taken = s.driver;
+    expect(taken).toEqual(driver);
     s = at(s, { status: { orderStatus: 30 } });
-    expect(s.driver).toBe(driver);
+    expect(s.driver).toBe(taken);
     expect(showsDriver(s)).toBe(true);
   });
 

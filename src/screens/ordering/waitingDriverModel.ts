@@ -1,6 +1,7 @@
 // What the tracking screen knows about its order, and how a load and each
 // stream message change it. Kept free of React so that every rule is tested
 // on its own.
+import { readCar, readDriver } from '@/api/orderRecord';
 import {
   orderStatus,
   type CarRecord,
@@ -96,6 +97,13 @@ export function showsDriver(state: Pick<TrackingState, 'car' | 'driver' | 'statu
 
 const isNumber = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
+const isRecord = (v: unknown): v is Record<string, never> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A payment line the summary can draw: a record with a method code; its ending only as text. */
+function isPaymentLine(line: unknown): line is PaymentLine {
+  return isRecord(line) && isNumber((line as { method?: unknown }).method);
+}
+
 /** The data of a "message" event, or undefined when it is not a JSON object (such messages are dropped). */
 export function parseStreamMessage(data: string | null | undefined): OrderStreamMessage | undefined {
   if (!data) return undefined;
@@ -139,9 +147,9 @@ export function applyStreamMessage(state: TrackingState, message: OrderStreamMes
   if (isNumber(code)) {
     next = { ...next, status: code };
     sound = statusSound(code);
-    if (code === orderStatus.CONFIRMED && message.car && message.driver) {
-      next = { ...next, car: message.car, driver: message.driver };
-    }
+    const car = readCar(message.car);
+    const driver = readDriver(message.driver);
+    if (code === orderStatus.CONFIRMED && car && driver) next = { ...next, car, driver };
   }
   const tracking = message.driverTracking;
   let position: LatLng | undefined;
@@ -180,21 +188,23 @@ const point = (stop: OrderRecord['tripDetails'][number] | undefined): TrackedPoi
     : undefined;
 
 /** A loaded order: counts, payment, times, status (no sound), car and driver when both are there, the stops. */
-export function applyLoadedOrder(state: TrackingState, detail: OrderDetailRecord): TrackingState {
-  const order = detail.order;
+export function applyLoadedOrder(state: TrackingState, detail: OrderDetailRecord | null | undefined): TrackingState {
+  const order = isRecord(detail) && isRecord(detail.order) ? detail.order : undefined;
   if (!order) return state;
   const stops = Array.isArray(order.tripDetails) ? order.tripDetails : [];
   const code = order.status?.orderStatus;
+  const loadedCar = readCar(order.car);
+  const loadedDriver = readDriver(order.driver);
   const next: TrackingState = {
     ...state,
-    driverCount: isNumber(detail.driverCount) ? detail.driverCount : state.driverCount,
-    paymentList: order.paymentList,
-    charge: order.charge,
-    tripStartPoint: stops[0]?.location,
+    driverCount: isNumber(detail?.driverCount) ? detail.driverCount : state.driverCount,
+    paymentList: Array.isArray(order.paymentList) ? order.paymentList.filter(isPaymentLine) : undefined,
+    charge: isRecord(order.charge) ? order.charge : undefined,
+    tripStartPoint: isRecord(stops[0]) && isRecord(stops[0].location) ? stops[0].location : undefined,
     confirmedAt: isNumber(order.eventLog?.confirmedAt?.time) ? order.eventLog.confirmedAt.time : state.confirmedAt,
     placedAt: isNumber(order.eventLog?.placedAt?.time) ? order.eventLog.placedAt.time : state.placedAt,
     status: isNumber(code) ? code : state.status,
-    ...(order.car && order.driver ? { car: order.car, driver: order.driver } : {}),
+    ...(loadedCar && loadedDriver ? { car: loadedCar, driver: loadedDriver } : {}),
     pickup: point(stops[0]),
     destinations: stops
       .slice(1)

@@ -1,7 +1,7 @@
 // The rows of the stop list editor: the pickup, one per stop (minus, drag handle and move buttons) and the
 // add-destination row.
 import { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '@/assets/images';
 import type { Stop } from '@/app/store/navSlice';
@@ -134,7 +134,7 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
           onLongPress={Platform.OS === 'web' ? undefined : drag}
           onPressIn={Platform.OS === 'web' ? drag : undefined}
           delayLongPress={250}
-          style={styles.button}
+          style={[styles.button, HANDLE_WEB]}
         >
           <Image source={images.iconDrag} style={styles.buttonIcon} />
         </Pressable>
@@ -142,6 +142,10 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
     </View>
   );
 }
+
+// In a browser a finger on the handle drags the row instead of scrolling the page (the browser would otherwise take
+// the move for a scroll and cancel the drag).
+const HANDLE_WEB = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   // One touch target high, so the stops list (120 points at most) shows two and a half stops and then scrolls.

@@ -1,6 +1,6 @@
 // The home screen's rules: the pickup address, the coupon day, the version notice, the trip cards and the
 // partner addresses.
-import type { AppVersionAnswer, Coupon, OrderLists, OrderRecord } from '@/api/types';
+import type { AppVersionAnswer, OrderLists, OrderRecord } from '@/api/types';
 import type { GeocodedAddress } from '@/platform/location';
 
 import { cardPickupText, dateText } from './tripTimeTexts';
@@ -30,7 +30,7 @@ export interface CouponDecision {
  * texts (undefined when absent); `today` the start of the current local day.
  */
 export function couponDecision(
-  coupons: Coupon[] | null | undefined,
+  coupons: readonly unknown[] | null | undefined,
   isCouponShow: string | undefined,
   couponShowTS: string | undefined,
   today: number,
@@ -47,11 +47,24 @@ export function couponDecision(
   return { show: true, store: { isCouponShow: 'true', couponShowTS: String(today) } };
 }
 
+/** The coupon notice's title and text: from the first coupon of the answer that has either as text. */
+export function couponNotice(coupons: unknown): { title: string; text: string } | undefined {
+  if (!Array.isArray(coupons)) return undefined;
+  for (const c of coupons as unknown[]) {
+    if (!c || typeof c !== 'object' || Array.isArray(c)) continue;
+    const { title, descPopup } = c as { title?: unknown; descPopup?: unknown };
+    const notice = { title: typeof title === 'string' ? title : '', text: typeof descPopup === 'string' ? descPopup : '' };
+    if (notice.title || notice.text) return notice;
+  }
+  return undefined;
+}
+
 export type VersionNotice = { title: 'Update required' | 'Update required not enforced'; text: string; force: boolean };
 
 /** The update dialog for a version answer, or undefined when the app is current. */
 export function versionNotice(data: AppVersionAnswer | null | undefined): VersionNotice | undefined {
-  if (!data || typeof data !== 'object' || Object.keys(data).length === 0) return undefined;
+  // Only a record with members asks for an update; an empty record, or anything that is not a record, is current.
+  if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return undefined;
   const text = typeof data.description === 'string' ? data.description : '';
   return data.forceUpdate === 'true'
     ? { title: 'Update required', text, force: true }

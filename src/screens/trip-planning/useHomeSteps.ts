@@ -19,7 +19,7 @@ import { onAppActive, openSettings, openURL } from '@/platform/system';
 
 import { storedPosition } from '../ordering/tripShared';
 
-import { addressOf, couponDecision, startOfLocalDay, STORE_LINK, versionNotice } from './homeModel';
+import { addressOf, couponDecision, couponNotice, startOfLocalDay, STORE_LINK, versionNotice } from './homeModel';
 
 export function useHomeSteps() {
   const dispatch = useAppDispatch();
@@ -56,10 +56,11 @@ export function useHomeSteps() {
       if (!result.data) return;
       const today = startOfLocalDay(new Date());
       await setAsyncStorage('couponInfo', JSON.stringify(result.data));
-      const coupons = Array.isArray(result.data.coupons) ? result.data.coupons : [];
-      const decision = couponDecision(coupons, isCouponShow, couponShowTS, today);
-      if (!decision.show) return;
-      $toastTip.show({ title: coupons[0].title, text: coupons[0].descPopup, rightButton: 'Confirm' });
+      // Only a coupon with a title or a text can be told; an answer with none is no coupon.
+      const notice = couponNotice((result.data as { coupons?: unknown }).coupons);
+      const decision = couponDecision(notice ? [notice] : [], isCouponShow, couponShowTS, today);
+      if (!decision.show || !notice) return;
+      $toastTip.show({ title: notice.title, text: notice.text, rightButton: 'Confirm' });
       if (decision.store?.isCouponShow) await setAsyncStorage('isCouponShow', decision.store.isCouponShow);
       if (decision.store) await setAsyncStorage('couponShowTS', decision.store.couponShowTS);
     },
