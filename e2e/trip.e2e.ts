@@ -363,7 +363,7 @@ describe('planning a trip', () => {
         type: 'touchMove',
         touchPoints: [{ x, y: y - ((top.height + 6) * i) / 12 }],
       });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction(
@@ -388,7 +388,7 @@ describe('planning a trip', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 20; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 10 * i, y }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // The "Delete" button now lies open under the finger's reach (before the swipe the row covered it).
