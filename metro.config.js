@@ -4,6 +4,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { deferCommonChunk } = require('./scripts/metro/deferCommonChunk');
+
 /** A short digest of every EXPO_PUBLIC_* setting, names and values. */
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
@@ -21,6 +23,18 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
+// @react-navigation/stack reads InteractionManager through `import * as ReactNative from 'react-native'`, which
+// keeps all of react-native-web (lists, pickers, switches...) in the first screen's scripts; on the web that one
+// module gets a stand-in importing it by name. (On the web Babel has already turned the name into
+// react-native-web's index by the time it is resolved.)
+const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const reactNative = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
+  if (platform === 'web' && reactNative && context.originModulePath.endsWith(stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 // The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];
 config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTransformer.js');
@@ -28,6 +42,10 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/markdownTra
 // them: a build made after one with other addresses would ship the earlier addresses. Keying the cache on the
 // values makes every build hold its own settings (and keeps the cache for builds with the same ones).
 config.cacheVersion = publicSettingsKey(process.env);
+// The chunk of modules that several lazy screens share loads with the first of them, not before the first screen
+// (scripts/metro/deferCommonChunk.js, and asyncRequire.js for the `import()` side).
+config.serializer.customSerializer = deferCommonChunk(config.serializer.customSerializer);
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js');
 module.exports = config;
 
 // Web exports (`npm run build:web`, the journeys, the bench) set WEB_EXPORT_ENV (scripts/webExportEnv.mjs): Metro

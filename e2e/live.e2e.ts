@@ -1,14 +1,15 @@
-// Live tracking against the sandbox's sped-up dispatcher: a whole ride, cancelling, a driver's cancel and a
-// lost connection.
+// Live tracking against the sandbox's sped-up dispatcher: a whole ride booked as a rider does, cancelling, a
+// driver's cancel and a lost connection.
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
+import { ART_GALLERY, CANADA_PLACE, mainButtonReads, planTrip } from './helpers/orderingSteps';
 import { resetSandbox } from './helpers/sandbox';
 import {
   createRide,
+  currentOrderNos,
   devPost,
   openDrawerEntry,
   openTracking,
-  payRide,
   sandboxBack,
   stopSandboxForAWhile,
   recordTexts,
@@ -16,6 +17,7 @@ import {
   shot,
   signInDemo,
   textOfTestId,
+  trackReservation,
   WAIT,
 } from './helpers/tripSteps';
 
@@ -31,13 +33,14 @@ describe('live tracking', () => {
 
   it('follows a whole ride: statuses in order, the driver at 20, the arrival time at 40, rating at 50', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
-    // Opened before it is paid, so that the search is seen from its start.
-    const orderNo = await createRide({ pay: false });
-    await openTracking(page, orderNo);
+    await planTrip(page, CANADA_PLACE, [ART_GALLERY]);
+    await mainButtonReads(page, 'GO NOW');
+    // Tracking's status texts from the press on (the sandbox searches for three seconds at journey speed).
     await recordTexts(page, 'waitingDriver.status');
+    await byTestId(page, 'orderPanel.book').click();
     await waitForTestId(page, 'waitingDriver.nearby');
     await shot(page, 'waitingDriver-searching-390-en');
-    await payRide(orderNo);
+    expect(await currentOrderNos()).toHaveLength(1);
 
     await waitForTestId(page, 'waitingDriver.driverCard');
     expect(await byTestId(page, 'waitingDriver.nearby').count()).toBe(0);
@@ -95,9 +98,10 @@ describe('live tracking', () => {
 
   it('counts the free-cancel window down, then cancels through the modal and goes home', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
-    // A paid reservation: the dispatcher leaves it searching while the window runs.
+    // A paid reservation: the dispatcher leaves it searching while the window runs (a ride now is at the pickup
+    // before the window ends at journey speed).
     const orderNo = await createRide({ reserved: true });
-    await openTracking(page, orderNo);
+    await trackReservation(page, orderNo);
     await page.waitForFunction(
       () => /^Cancel\(\d+\)$/.test(document.querySelector('[data-testid="waitingDriver.cancel"]')?.textContent ?? ''),
       undefined,
@@ -120,8 +124,9 @@ describe('live tracking', () => {
   });
 
   it('says so when the driver cancels, and stays', async () => {
-    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    // A ride under way when the rider opens the app: its card on Home leads to tracking.
     const orderNo = await createRide();
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
     await openTracking(page, orderNo);
     await devPost(`/orders/${orderNo}/cancel`, { by: 'driver' });
     await page.getByText('Your order has been cancel by driver').waitFor(WAIT);
@@ -131,9 +136,11 @@ describe('live tracking', () => {
   });
 
   it('shows that it is reconnecting while the service is gone, and goes on at the true status', async () => {
+    const orderNo = await createRide({
+      to: { address: ART_GALLERY.address, lat: ART_GALLERY.latitude, lng: ART_GALLERY.longitude },
+    });
     const session = await signInDemo({ viewport: { width: 390, height: 844 } });
     const { page } = session;
-    const orderNo = await createRide();
     await openTracking(page, orderNo);
     await waitForTestId(page, 'waitingDriver.driverCard');
     stopSandboxForAWhile();
@@ -154,9 +161,13 @@ describe('live tracking', () => {
     [320, 'zh'],
   ] as const)('looks right at %i px in %s, before and after a driver is assigned', async (width, language) => {
     const { page, errors } = await signInDemo({ viewport: { width, height: 720 }, language });
-    const orderNo = await createRide();
-    await openTracking(page, orderNo);
+    // Searching for as long as the pictures take: a paid reservation, opened through the journey hook; then the
+    // sandbox's dispatcher assigns it a driver.
+    const orderNo = await createRide({ reserved: true });
+    await trackReservation(page, orderNo);
+    await waitForTestId(page, 'waitingDriver.nearby');
     await shot(page, `waitingDriver-before-${width}-${language}`);
+    await devPost(`/orders/${orderNo}/advance`, { status: 20 });
     await waitForTestId(page, 'waitingDriver.driverCard');
     await shot(page, `waitingDriver-after-${width}-${language}`);
     await byTestId(page, 'waitingDriver.sheetHandle').first().focus();

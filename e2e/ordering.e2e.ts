@@ -1,42 +1,41 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import {
-  signInWithCode,
-  signInWithPassword,
-  settledScreenshot,
-  waitForMainDrawer,
-  waitForTestId,
-} from './helpers/accountSteps';
+// Ordering as the demo rider does it: Home, the stop list editor, the address search, "Next", the service options,
+// the order panel and the payment, against the sandbox.
+import { signInWithPassword, settledScreenshot, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './helpers/browser';
 import {
   CANADA_PLACE,
   chooseDefault,
-  LANGLEY,
   mainButtonReads,
   ordersCreated,
   planTrip,
   returnToApp,
   setFaults,
+  TSAWWASSEN,
   VANDUSEN,
   waitForBookedTrips,
   waitForWaitingDriver,
 } from './helpers/orderingSteps';
-import { demoRider, resetSandbox } from './helpers/sandbox';
+import { resetSandbox } from './helpers/sandbox';
+import { forgetSignIn, signInDemo } from './helpers/tripSteps';
 
-const seen = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const narrow = { width: 320, height: 640 };
 const phone = { width: 390, height: 844 };
 
-async function demoOnServiceOptions(options: OpenAppOptions = {}, to = [VANDUSEN]) {
-  const session = await openApp({ viewport: phone, ...options, storage: { ...seen, ...options.storage } });
-  await signInWithCode(session.page, demoRider.phone);
+/** The demo rider signed in (the sign-in screens are other journeys' subject) with a trip planned on Home. */
+async function demoOnServiceOptions(options: OpenAppOptions & { language?: 'en' | 'zh' } = {}, to = [VANDUSEN]) {
+  const session = await signInDemo({ viewport: phone, ...options });
   await planTrip(session.page, CANADA_PLACE, to);
   await waitForTestId(session.page, 'searchResult.class.0');
   return session;
 }
 
+// Every journey changes the rider's payment methods or counts orders: each starts from the seeded data (a reset
+// signs everybody out, so the sign-in is made again).
 beforeEach(async () => {
   await resetSandbox();
+  forgetSignIn();
   await setFaults({ rate: 0 });
 });
 afterAll(closeBrowser);
@@ -128,7 +127,7 @@ describe('ordering a ride', () => {
   });
 
   it('shows "Payment failed" when the balance is too low', async () => {
-    const { page } = await demoOnServiceOptions({}, [LANGLEY]);
+    const { page } = await demoOnServiceOptions({}, [TSAWWASSEN]);
     await chooseDefault(page, 'paymentMethods.balance');
     await mainButtonReads(page, 'GO NOW');
     await byTestId(page, 'orderPanel.book').click();
@@ -150,21 +149,21 @@ describe('ordering a ride', () => {
   });
 
   it('shows the offer failure in a dialog and a second try works', async () => {
-    const session = await openApp({ viewport: phone, storage: seen });
-    const { page } = session;
-    await signInWithCode(page, demoRider.phone);
+    const { page } = await signInDemo({ viewport: phone });
     await setFaults({ rate: 1, kinds: ['500'], pathPrefix: '/api/rider/service' });
     await planTrip(page, CANADA_PLACE, [VANDUSEN]);
     await page.getByText('Server error').first().waitFor();
     await settledScreenshot(page, 'ordering-OfferFailed-390-en');
+    // "Confirm" goes back to the editor, the stops still in place; "Next" asks again.
     await page.getByText('Confirm', { exact: true }).first().click();
+    await waitForTestId(page, 'destinationSearch.next');
     await setFaults({ rate: 0 });
     await planTrip(page, CANADA_PLACE, [VANDUSEN]);
     await waitForTestId(page, 'searchResult.class.0');
   });
 
   it('books the same way in Chinese at 320 px', async () => {
-    const { page } = await demoOnServiceOptions({ viewport: narrow, locale: 'zh-CN', storage: { appLanguage: 'zh' } });
+    const { page } = await demoOnServiceOptions({ viewport: narrow, locale: 'zh-CN', language: 'zh' });
     await settledScreenshot(page, 'ordering-SearchResult-320-zh');
     await byTestId(page, 'searchResult.class.0').click();
     await settledScreenshot(page, 'ordering-OrderPanel-320-zh');
@@ -195,7 +194,7 @@ describe('ordering a ride', () => {
     await waitForTestId(en.page, 'paymentMethods.list');
     await settledScreenshot(en.page, 'ordering-PaymentMethod-320-en');
 
-    const zh = await demoOnServiceOptions({ locale: 'zh-CN', storage: { appLanguage: 'zh' } });
+    const zh = await demoOnServiceOptions({ locale: 'zh-CN', language: 'zh' });
     await settledScreenshot(zh.page, 'ordering-SearchResult-390-zh');
     await byTestId(zh.page, 'searchResult.class.0').click();
     await settledScreenshot(zh.page, 'ordering-OrderPanel-390-zh');

@@ -42,7 +42,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
       // As in production on the web: the map services through a same-origin proxy path of the site.
       EXPO_PUBLIC_GOOGLE_MAPS_URL: `${appUrl}${MAPS_PROXY_PATH}`,
       EXPO_UNSTABLE_HEADLESS: '1',
-      // Lets a journey plan a trip in the store while the planning screens are not its subject.
+      // Lets a journey open a route directly for a state no rider reaches in a journey's time.
       EXPO_PUBLIC_E2E_HOOKS: '1',
       CI: '1',
     },
@@ -67,6 +67,8 @@ function startSandbox() {
       // The map paths send no CORS headers, as the map platform's web services do.
       SANDBOX_MAPS_CORS: '0',
       SANDBOX_TIME_SCALE: process.env.SANDBOX_TIME_SCALE ?? '10',
+      // Three seconds of search at that speed: a rider who has just paid still sees tracking search for a driver.
+      SANDBOX_SEARCH_S: process.env.SANDBOX_SEARCH_S ?? '30',
       // Every journey signs in from 127.0.0.1: the per-client code limit would stop the later ones.
       SANDBOX_CODE_CLIENT_LIMIT: process.env.SANDBOX_CODE_CLIENT_LIMIT ?? '10000',
     },

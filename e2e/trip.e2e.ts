@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
+import { blocking, checkScreen } from './helpers/a11y';
 import { byTestId, closeBrowser, openApp, screenshot, type OpenAppOptions } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { nextFrame, untilStill } from './helpers/settle';
@@ -102,6 +103,12 @@ function homeDeleteUncovered(): boolean {
   if (!button || !box || box.width === 0) return false;
   const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
   return !!hit && button.contains(hit);
+}
+
+/** No serious or critical axe finding on the screen as it is shown. */
+async function axe(page: Page, screen: string, name: string) {
+  const found = blocking(await checkScreen(page, screen, name));
+  expect({ screen, found }).toEqual({ screen, found: [] });
 }
 
 /** Drags the map by a number of pixels with the mouse. */
@@ -227,6 +234,7 @@ describe('planning a trip', () => {
     }
     await page.mouse.up();
     await screenshot(page, 'trip-saved-places-swiped-en');
+    await axe(page, 'SavedPlaces swiped', 'en');
     await click(page, 'savedPlaces.home.delete');
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="savedPlaces.home"]')?.textContent ?? '').includes('Add home'),
@@ -252,6 +260,8 @@ describe('planning a trip', () => {
       undefined,
       WAIT,
     );
+    await screenshot(page, 'trip-add-saved-place-en');
+    await axe(page, 'AddSavedPlace', 'en');
     await click(page, 'addSavedPlace.save');
     await page.waitForFunction(
       () =>
@@ -395,6 +405,22 @@ describe('planning a trip', () => {
     await page.waitForFunction(homeDeleteUncovered, undefined, WAIT);
   });
 
+  it('adds a recent stop as the destination', async () => {
+    const { page } = await signedIn();
+    await click(page, 'home.whereTo');
+    await pickupText(page);
+    await click(page, 'destinationSearch.shortcut.recent');
+    await visible(page, 'recentStop.row.0');
+    const address = await textOf(page, 'recentStop.row.0');
+    await screenshot(page, 'trip-recent-stop-en');
+    await axe(page, 'RecentStop', 'en');
+    await click(page, 'recentStop.row.0');
+    await visible(page, 'destinationSearch.stop.0');
+    const [stop] = await stopAddresses(page);
+    expect(address).toContain(stop);
+    expect(await labels(page)).toEqual(['Destination']);
+  });
+
   it('sets up a package to receive with the first pickup as the only stop', async () => {
     const { page } = await signedIn();
     await click(page, 'home.whereTo');
@@ -403,6 +429,7 @@ describe('planning a trip', () => {
     await click(page, 'home.tile.package');
     await visible(page, 'packageScreen.pictures.en');
     await screenshot(page, 'trip-package-en');
+    await axe(page, 'PackageScreen', 'en');
     await click(page, 'packageScreen.receive');
     await page.waitForFunction(
       () =>
@@ -423,6 +450,7 @@ describe('planning a trip', () => {
     expect(await byTestId(page, 'carpoolScreen.next').first().getAttribute('aria-disabled')).toBe('true');
     await click(page, 'carpoolScreen.agree');
     await screenshot(page, 'trip-carpool-en');
+    await axe(page, 'CarpoolScreen', 'en');
     await click(page, 'carpoolScreen.next');
     await visible(page, 'destinationSearch.add');
     expect(await stored(page, 'hasCarpoolScrrenShow')).toBe('true');
@@ -468,6 +496,7 @@ describe('planning a trip', () => {
     await tilesShown(page, 'home.map');
     await untilStill(page);
     await screenshot(page, `trip-home-${name}`);
+    await axe(page, 'Home', name);
     await byTestId(page, 'home.map').first().scrollIntoViewIfNeeded();
     await untilStill(page);
     await screenshot(page, `trip-home-map-${name}`);
@@ -480,6 +509,7 @@ describe('planning a trip', () => {
     await visible(page, 'addressSearch.row.2');
     await untilStill(page);
     await screenshot(page, `trip-address-search-${name}`);
+    await axe(page, 'AddressSearch', name);
     await click(page, 'addressSearch.setOnMap');
     await tilesShown(page, 'mapSetup.map');
     await page.waitForFunction(
@@ -489,6 +519,7 @@ describe('planning a trip', () => {
     );
     await untilStill(page);
     await screenshot(page, `trip-map-setup-${name}`);
+    await axe(page, 'MapSetup', name);
 
     // Three stops: the list shows them in its 120 points and scrolls beyond.
     await click(page, 'mapSetup.done');
@@ -499,11 +530,13 @@ describe('planning a trip', () => {
     expect(await labels(page)).toHaveLength(3);
     await untilStill(page);
     await screenshot(page, `trip-editor-stops-${name}`);
+    await axe(page, 'DestinationSearch', name);
 
     await click(page, 'destinationSearch.shortcut.saved');
     await visible(page, 'savedPlaces.home');
     await untilStill(page);
     await screenshot(page, `trip-saved-places-${name}`);
+    await axe(page, 'SavedPlaces', name);
     expect(errors).toEqual([]);
   });
 });

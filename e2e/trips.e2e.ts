@@ -91,10 +91,7 @@ describe('booked trips', () => {
     await page.getByText('Your order has been Cancelled', { exact: true }).waitFor(WAIT);
     await shot(page, 'bookedTrip-cancelled-390-en');
     await page.getByText('Understood', { exact: true }).click();
-    await byTestId(page, 'placeholder.DestinationSearch')
-      .or(byTestId(page, 'destinationSearch'))
-      .first()
-      .waitFor({ state: 'visible', ...WAIT });
+    await byTestId(page, 'destinationSearch').first().waitFor({ state: 'visible', ...WAIT });
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,10 @@
 // Lets the app import its documents as plain text: `import terms from './terms.md'`.
 // Every other file goes to Expo's own Babel transformer unchanged.
-const upstream = require(require('expo/metro-config').getDefaultConfig(__dirname).transformer.babelTransformerPath);
+const path = require('path');
+
+const upstream = require(
+  require('expo/metro-config').getDefaultConfig(path.join(__dirname, '..')).transformer.babelTransformerPath,
+);
 
 module.exports = {
   ...upstream,

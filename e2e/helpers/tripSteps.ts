@@ -109,19 +109,22 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+const GRANVILLE_ISLAND = { address: 'Granville Island, 1661 Duranleau St, Vancouver', lat: 49.2712, lng: -123.134 };
+
 /**
- * A ride from Canada Place to Granville Island, created over the rider API; paid unless `pay` is false. A
- * reservation (two hours ahead) stays searching, paid, until its time comes.
+ * A ride from Canada Place (to Granville Island unless `to` says otherwise), created over the rider API; paid unless
+ * `pay` is false. A reservation (two hours ahead) stays searching, paid, until its time comes.
  */
-export async function createRide({ pay = true, reserved = false } = {}): Promise<string> {
+export async function createRide({
+  pay = true,
+  reserved = false,
+  to = GRANVILLE_ISLAND,
+}: { pay?: boolean; reserved?: boolean; to?: { address: string; lat: number; lng: number } } = {}): Promise<string> {
   const { accessToken } = await demoSignIn();
   const token = accessToken.id;
   const pickup = { address: 'Canada Place, 999 Canada Pl, Vancouver', label: '', lat: 49.2888, lng: -123.1111 };
   const offer = await rider('/service', 'POST', token, {
-    coordinates: [
-      pickup,
-      { address: 'Granville Island, 1661 Duranleau St, Vancouver', label: '', lat: 49.2712, lng: -123.134 },
-    ],
+    coordinates: [pickup, { label: '', ...to }],
     pickUpTime: localTime(new Date(Date.now() + (reserved ? 2 * 3600_000 : 0))),
     reserved,
   });
@@ -167,8 +170,32 @@ export async function sandboxBack(timeoutMs = 60000): Promise<void> {
   throw new Error('the sandbox did not come back');
 }
 
-/** Opens live tracking of an order the way the paying screens do. */
+/** The demo rider's orders under way (the home screen's current trips), newest first, over the rider API. */
+export async function currentOrderNos(): Promise<string[]> {
+  const { accessToken } = await demoSignIn();
+  const answer = await rider('/orders', 'GET', accessToken.id);
+  const orders = (answer.data as { orders?: { current?: { orderNo: unknown }[] } } | undefined)?.orders;
+  return (orders?.current ?? []).map((o) => String(o.orderNo));
+}
+
+/**
+ * From Home, the order's "Current trip" card opens live tracking, as for a rider who comes back to the app during a
+ * ride. The home screen asks for the trips each time it shows: create the order before the app opens.
+ */
 export async function openTracking(page: Page, orderNo: string): Promise<void> {
+  const card = byTestId(page, `home.card.current.${orderNo}`).first();
+  await card.waitFor({ state: 'visible', ...WAIT });
+  await card.click();
+  await waitForTestId(page, 'waitingDriver.status');
+}
+
+/**
+ * Opens live tracking of a paid reservation through the journey hook. A rider cannot get there: the app tracks a
+ * reservation only once the dispatcher takes it over, 15 minutes before its time, and a ride now is past its
+ * search within a second at journey speed. A paid reservation two hours ahead stays searching, so the journeys
+ * that need the searching state for a while (the free-cancel countdown, pictures before a driver) use one.
+ */
+export async function trackReservation(page: Page, orderNo: string): Promise<void> {
   type Hooks = { __zeloJourney?: { navigate: (name: string, params?: object) => void } };
   await page.waitForFunction(() => typeof (window as unknown as Hooks).__zeloJourney?.navigate === 'function');
   await page.evaluate((tripId) => {

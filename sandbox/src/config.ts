@@ -54,6 +54,7 @@ export function loadConfig(env: Env = process.env): FullConfig {
     port,
     dev: flag(env, 'SANDBOX_DEV'),
     timeScale: number(env, 'SANDBOX_TIME_SCALE', 1, 0.01, 1000),
+    searchSeconds: number(env, 'SANDBOX_SEARCH_S', 5, 1, 3600),
     mapsKey: text(env, 'SANDBOX_MAPS_KEY', 'sandbox-maps-key-0000000000000000000000'),
     webOrigins: text(env, 'SANDBOX_WEB_ORIGINS', DEFAULT_WEB_ORIGINS)
       .split(',')

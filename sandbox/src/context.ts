@@ -9,6 +9,8 @@ export interface SandboxConfig {
   port: number;
   dev: boolean;
   timeScale: number;
+  /** Simulated seconds a paid ride searches for a driver before one is assigned (5 when absent). */
+  searchSeconds?: number;
   mapsKey: string;
   webOrigins: string[];
   publicUrl: string;

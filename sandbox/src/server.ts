@@ -11,7 +11,7 @@ import Ajv from 'ajv';
 import { loadConfig, type CoreSettings, type FullConfig } from './config';
 import type { Clock, SandboxConfig, SandboxContext } from './context';
 import { migrate } from './db/migrate';
-import { dataFolderError, openDatabase } from './db/open';
+import { closeDatabase, dataFolderError, openDatabase } from './db/open';
 import { usersTable } from './db/users';
 import { makeAuthenticate, registerTokenLookup } from './auth/tokens';
 import { devState, MAX_OUTBOX } from './dev/state';
@@ -195,7 +195,7 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
   app.addHook('onClose', async () => {
     bus.emit('close');
     bus.removeAllListeners();
-    if (db.open) db.close();
+    await closeDatabase(db);
   });
 
   return { app, ctx };

@@ -69,6 +69,27 @@ describe('a restart keeps rides where they were', () => {
   });
 });
 
+describe('the search for a driver', () => {
+  it.each([
+    [undefined, 5],
+    [30, 30],
+  ])('with the search set to %p lasts %p simulated seconds', async (searchSeconds, ticks) => {
+    const s = sandbox({ timeScale: 0.01, dbFile, ...(searchSeconds ? { searchSeconds } : {}) });
+    await s.app.ready();
+    try {
+      const token = await signInDemo(s);
+      const { orderNo } = await createOrder(s, token);
+      await payOrder(s, token, orderNo);
+      for (let i = 0; i < ticks - 1; i += 1) dispatcher(s.ctx).tick();
+      expect(rideOf(s, orderNo).status).toBe(0);
+      dispatcher(s.ctx).tick();
+      expect(rideOf(s, orderNo).status).toBe(10);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('a failed write does not stall a paid ride', () => {
   let logged: string[];
   beforeEach(() => {

@@ -20,7 +20,7 @@ import { runStartupSteps } from './startup';
 
 // The text fields' look is set once, when this code loads, before anything is drawn.
 setFloatingLabelGlobalLook();
-exposeJourneyHooks(store);
+exposeJourneyHooks();
 
 let started = false;
 

@@ -11,9 +11,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
+import { EyeIcon, EyeOffIcon } from './eyeIcons';
 import { applyMask } from './inputMask';
 
 /** The look every floating label field shares; set once for the whole app. */
@@ -61,28 +61,8 @@ export function getFloatingLabelGlobalLook(): FloatingLabelLook {
   return globalLook;
 }
 
-type IconProps = { size?: number; color?: string };
-
-/** An open eye: shown while the text is visible, pressing it hides the text. */
-export function EyeIcon({ size = 20, color = colors.accent }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
-      <Path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z" />
-      <Circle cx={12} cy={12} r={3} />
-    </Svg>
-  );
-}
-
-/** A struck-out eye: shown while the text is hidden, pressing it shows the text. */
-export function EyeOffIcon({ size = 20, color = colors.accent }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2}>
-      <Path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z" />
-      <Circle cx={12} cy={12} r={3} />
-      <Line x1={3} y1={3} x2={21} y2={21} />
-    </Svg>
-  );
-}
+// The eye icons: drawn with react-native-svg on phones, as SVG images on the web (see eyeIcons.web.tsx).
+export { EyeIcon, EyeOffIcon } from './eyeIcons';
 
 export type FloatingLabelFieldProps = Omit<
   TextInputProps,

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COUNTRIES, type Country } from '@/components/countries';
-import { CountryCodePicker } from '@/components/CountryCodePicker';
+import type { Country } from '@/components/countries';
+import { LazyCountryCodePicker } from '@/components/LazyCountryCodePicker';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 
 export interface DialCode {
@@ -13,14 +13,6 @@ export interface DialCode {
 }
 
 export const CANADA: DialCode = { dialCode: '+1', flag: '🇨🇦' };
-
-/** The flag for a dialling code given without "+"; "1" is Canada's. */
-export function dialCodeFor(countryCode: string | undefined): DialCode {
-  const dialCode = `+${String(countryCode ?? '').replace(/^\+/, '')}`;
-  if (dialCode === CANADA.dialCode || dialCode === '+') return CANADA;
-  const country = COUNTRIES.find((c) => c.dialCode === dialCode);
-  return { dialCode, flag: country?.flag ?? '' };
-}
 
 export function PhoneRow({
   dialCode,
@@ -83,7 +75,7 @@ export function PhoneRow({
         autoFocus={autoFocus}
         onSubmitEditing={onSubmitEditing}
       />
-      <CountryCodePicker
+      <LazyCountryCodePicker
         show={pickerShown}
         lang="en"
         heightRatio={0.5}

@@ -13,6 +13,20 @@ export function toCents(value: unknown): number {
   return Math.round(n);
 }
 
+/**
+ * A dollar amount the rider chose (a tip, a typed amount) as whole cents to send. `100 * dollars` is not whole:
+ * 0.29 gives 28.999999999999996 and 4.35 gives 434.99999999999994. Shifting the decimal point in the number's
+ * text reads the amount as it was written; a fraction of a cent is rounded half up (1.005 → 101). Anything that is
+ * not a finite number counts as 0.
+ */
+export function centsFromDollars(dollars: unknown): number {
+  if (typeof dollars !== 'number' || !Number.isFinite(dollars)) return 0;
+  const [digits, exponent = '0'] = String(dollars).split('e');
+  const shifted = Number(`${digits}e${Number(exponent) + 2}`);
+  // Half a cent away from zero in both directions, so -1.005 is -101 as 1.005 is 101 (and never -0).
+  return (shifted < 0 ? -Math.round(-shifted) : Math.round(shifted)) || 0;
+}
+
 /** The sum of several wire amounts, in cents. */
 export function sumCents(...values: unknown[]): number {
   return values.reduce<number>((sum, v) => sum + toCents(v), 0);

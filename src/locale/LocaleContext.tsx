@@ -2,13 +2,13 @@
 // Every component that reads texts through useLocale() re-renders when the language changes, so a switch
 // in settings redraws every shown screen at once, including those further down a stack.
 import { getLocales } from 'expo-localization';
-import { I18n, type TranslateOptions } from 'i18n-js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
 
+import { createCatalogueOver, type Catalogue, type TranslateOptions } from './catalogue';
 import type { Translations } from './en';
-import { catalogueLanguage, DEFAULT_LANGUAGE, lookupCandidates, startLanguage, storedLanguageFor } from './localeRules';
+import { catalogueLanguage, DEFAULT_LANGUAGE, startLanguage, storedLanguageFor } from './localeRules';
 import { chineseTableLoaded, loadChineseTable, loadedTables } from './tables';
 import type { ZhTranslations } from './zh';
 
@@ -26,7 +26,7 @@ export type TxKeyPath = TextPaths<Translations> | TextPaths<ZhTranslations>;
 
 export type LocaleContextValue = {
   /** The catalogue over both tables, set to the current language. */
-  i18n: I18n;
+  i18n: Catalogue;
   /** The text of a key in the current language; keys the Chinese table lacks give their English text. */
   t: (key: TxKeyPath, options?: TranslateOptions) => string;
   /** The language as last set: "en", "zh" or a device locale tag; empty until the stored choice is read. */
@@ -62,11 +62,8 @@ function tablesFor(language: string): Promise<void> {
 }
 
 /** The catalogue over the tables loaded so far; keys of a table not loaded (yet) give their English text. */
-export function createCatalogue(language: string): I18n {
-  const i18n = new I18n(loadedTables(), { defaultLocale: DEFAULT_LANGUAGE, enableFallback: true });
-  i18n.locales.register('default', (_catalogue, locale) => lookupCandidates(locale));
-  i18n.locale = language;
-  return i18n;
+export function createCatalogue(language: string): Catalogue {
+  return createCatalogueOver(loadedTables(), language);
 }
 
 // Outside a provider (a component rendered on its own) texts follow the device and the setter does nothing.

@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
+import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
+
 import { plainHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { preloadSignedIn, whenIdle } from './signedIn';
@@ -39,11 +41,13 @@ export function SignInStack({ decideFirstRoute }: Props) {
     };
   }, []);
 
-  // Once the first screen is drawn and the app is idle, fetch the signed-in app so that it opens at once.
+  // Once the first screen is drawn and the app is idle, fetch the signed-in app so that it opens at once, and the
+  // country picker of the phone row.
   useEffect(() => {
     if (firstRoute === null) return undefined;
     return whenIdle(() => {
       preloadSignedIn().catch(() => undefined); // fetched again when opened
+      loadCountryCodePicker().catch(() => undefined);
     });
   }, [firstRoute]);
 

@@ -4,7 +4,83 @@
  */
 import { accessSync, constants as fsConstants, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+
+/** How often the write-ahead log is copied back into the database file, off the request path. */
+export const CHECKPOINT_EVERY_MS = 1000;
+
+// The checkpointer's own thread and connection: a passive checkpoint waits for nobody, and the
+// requests' connection never stops to copy the log and flush the file itself.
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+const timer = setInterval(() => {
+  try {
+    const [done] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (done.log > 0) parentPort.postMessage(done);
+  } catch (err) {
+    parentPort.postMessage({ failed: String((err && err.message) || err) });
+  }
+}, workerData.everyMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+const checkpointers = new WeakMap<Database.Database, Worker>();
+
+/**
+ * Moves checkpoints to a thread of their own. Should that thread fail, the connection goes back to
+ * checkpointing by itself, so the log never grows without end.
+ */
+function startCheckpointer(db: Database.Database, file: string): void {
+  const fallBack = () => {
+    if (checkpointers.get(db) === worker) checkpointers.delete(db);
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  };
+  let worker: Worker;
+  try {
+    worker = new Worker(CHECKPOINTER, {
+      eval: true,
+      workerData: { file, driver: require.resolve('better-sqlite3'), everyMs: CHECKPOINT_EVERY_MS },
+    });
+  } catch {
+    return;
+  }
+  worker.unref();
+  worker.on('message', (m: { failed?: string }) => {
+    if (m.failed) process.stderr.write(`sandbox: checkpoint of ${file} failed: ${m.failed}\n`);
+  });
+  worker.on('error', (err) => {
+    process.stderr.write(`sandbox: the checkpoint thread stopped (${err.message}); the database checkpoints by itself again\n`);
+    fallBack();
+  });
+  worker.on('exit', fallBack);
+  checkpointers.set(db, worker);
+  db.pragma('wal_autocheckpoint = 0');
+}
+
+/** The checkpoint thread of a database opened on a file, while it runs (for tests). */
+export const checkpointerOf = (db: Database.Database): Worker | undefined => checkpointers.get(db);
+
+/** Closes the database, its checkpoint thread first. */
+export async function closeDatabase(db: Database.Database): Promise<void> {
+  const worker = checkpointers.get(db);
+  if (worker) {
+    checkpointers.delete(db);
+    const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+    worker.ref();
+    worker.postMessage('close');
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([exited, new Promise((resolve) => (timer = setTimeout(resolve, 2000)))]);
+    clearTimeout(timer);
+  }
+  if (db.open) db.close();
+}
 
 /** Codes a failing write gives when the folder is read-only or full. */
 const STORAGE_ERRORS = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'ENOTDIR', 'EEXIST', 'SQLITE_READONLY', 'SQLITE_FULL', 'SQLITE_CANTOPEN', 'SQLITE_IOERR', 'SQLITE_PERM']);
@@ -37,6 +113,7 @@ export function openDatabase(file: string): Database.Database {
     db.pragma('synchronous = NORMAL');
     // A read-only file or a full disk shows only on the first write.
     db.exec('BEGIN IMMEDIATE; CREATE TABLE IF NOT EXISTS write_check (x); DROP TABLE write_check; COMMIT');
+    startCheckpointer(db, file);
     return db;
   } catch (err) {
     throw dataFolderError(folder, err);

@@ -54,6 +54,11 @@ export const paymentsTable = perContext(({ db }) => {
     "SELECT id, user_id, method, amount_cents, refunded_cents, out_trade_no FROM payments WHERE order_no = ? AND purpose = 'order' AND status = 'success' ORDER BY id",
   );
   const setRefunded = db.prepare('UPDATE payments SET refunded_cents = ? WHERE id = ?');
+  const everyOne = db.prepare(
+    `SELECT out_trade_no AS outTradeNo, purpose, method, order_no AS orderNo, amount_cents AS amountCents,
+            bonus_cents AS bonusCents, status, created_at AS createdAt
+       FROM payments ORDER BY id`,
+  );
   return {
     /** A new payment, processing. */
     insert: (row: NewPayment) => void insert.run(row),
@@ -66,5 +71,7 @@ export const paymentsTable = perContext(({ db }) => {
     /** The order's successful order payments, oldest first. */
     ofOrder: (orderNo: string) => ofOrder.all(orderNo) as OrderPaymentRow[],
     setRefunded: (id: number, cents: number) => void setRefunded.run(cents, id),
+    /** Every payment started, oldest first, in the form the development endpoints list them. */
+    everyOne: () => everyOne.all(),
   };
 });

@@ -18,7 +18,10 @@ import { ledgersTable } from '../db/ledgers';
 import { usersTable } from '../db/users';
 import { couponsTable } from '../db/coupons';
 
-/** Simulated seconds spent searching (0 -> 10) and assigning (10 -> 20), and waiting at the pickup (30 -> 40). */
+/**
+ * Simulated seconds spent searching (0 -> 10; the setting `searchSeconds` when given) and assigning (10 -> 20), and
+ * waiting at the pickup (30 -> 40).
+ */
 export const SEARCH_S = 5;
 export const ASSIGN_S = 5;
 export const BOARDING_S = 30;
@@ -58,6 +61,7 @@ export function createDispatcher(ctx: SandboxContext) {
   let watcher: NodeJS.Timeout | undefined;
   let closed = false;
   const tickMs = Math.max(1, 1000 / ctx.config.timeScale);
+  const searchS = ctx.config.searchSeconds ?? SEARCH_S;
   const users = usersTable(ctx);
   const ledgers = ledgersTable(ctx);
 
@@ -170,7 +174,7 @@ export function createDispatcher(ctx: SandboxContext) {
       switch (status) {
         case STATUS.NOT_ASSIGNED:
           store.patch(orderNo, { status: STATUS.NOT_ASSIGNED });
-          next = persist({ orderNo, phase: 'search', t: 0, path: [], length: SEARCH_S });
+          next = persist({ orderNo, phase: 'search', t: 0, path: [], length: searchS });
           break;
         case STATUS.ASSIGNED:
           store.patch(orderNo, { status: STATUS.ASSIGNED, assigned_at: row.assigned_at ?? now });
@@ -283,7 +287,7 @@ export function createDispatcher(ctx: SandboxContext) {
     const base = { orderNo: row.order_no, t: saved.t };
     switch (saved.phase) {
       case 'search':
-        return { ...base, phase: 'search', path: [], length: SEARCH_S };
+        return { ...base, phase: 'search', path: [], length: searchS };
       case 'assign':
         return { ...base, phase: 'assign', path: [], length: ASSIGN_S };
       case 'boarding':

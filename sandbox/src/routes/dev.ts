@@ -5,6 +5,7 @@ import { devState, FAULT_KINDS, seededDraws } from '../dev/state';
 import { resetData } from '../dev/reset';
 import { orderParams } from './schemas';
 import { ACTIVE_STATUSES, STATUS } from '../db/orders';
+import { paymentsTable } from '../db/payments';
 import { isLoopback, isLoopbackHost, isLoopbackOrigin } from '../dev/loopback';
 
 export { isLoopback };
@@ -150,13 +151,8 @@ export const devArea: Area = (untyped, ctx) => {
   );
 
   // Every payment started so far, oldest first: how journeys check that nothing was paid twice.
-  const payments = ctx.db.prepare(
-    `SELECT out_trade_no AS outTradeNo, purpose, method, order_no AS orderNo, amount_cents AS amountCents,
-            bonus_cents AS bonusCents, status, created_at AS createdAt
-       FROM payments ORDER BY id`,
-  );
   app.get('/payments', { schema: { querystring: { type: 'object', additionalProperties: false } } as const }, async () =>
-    payments.all(),
+    paymentsTable(ctx).everyOne(),
   );
 
   app.get(

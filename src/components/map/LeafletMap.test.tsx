@@ -4,6 +4,8 @@
 // The web map in a browser-like DOM: moves asked for before the map has a size are made once it has one.
 import { act, createRef, type ReactNode } from 'react';
 
+import L from 'leaflet';
+
 import { LeafletMap } from './LeafletMap';
 import type { MapViewHandle, Region } from './mapTypes';
 
@@ -117,4 +119,38 @@ it('fits the starting region at a zoom step that still shows all of it', () => {
   expect(r.latitudeDelta).toBeGreaterThanOrEqual(START.latitudeDelta);
   expect(r.longitudeDelta).toBeGreaterThanOrEqual(START.longitudeDelta);
   expect(r.latitudeDelta).toBeLessThan(START.latitudeDelta * 4);
+});
+
+describe('a map that goes away', () => {
+  const made: L.Map[] = [];
+  beforeAll(() =>
+    L.Map.addInitHook(function (this: L.Map) {
+      made.push(this);
+    }),
+  );
+
+  // Leaflet ends a zoom animation on a timer that reads the map's panes, which removing the map deletes: a screen
+  // that leaves while its map zooms to a route made that timer throw.
+  it('is removed once a running zoom has ended, and at once otherwise', () => {
+    const zooming = mount();
+    zooming.grow();
+    const map = made[made.length - 1];
+    const remove = jest.spyOn(map, 'remove');
+    map.fire('zoomanim', { center: map.getCenter(), zoom: map.getZoom() + 1, noUpdate: false });
+    act(() => root.render(<></>));
+    expect(remove).not.toHaveBeenCalled();
+    const reported = zooming.regions.length;
+    map.fire('zoomend');
+    expect(remove).toHaveBeenCalledTimes(1);
+    map.fire('moveend');
+    // Nothing is reported for a map that is gone.
+    expect(zooming.regions).toHaveLength(reported);
+
+    const still = mount();
+    still.grow();
+    const other = made[made.length - 1];
+    const removeOther = jest.spyOn(other, 'remove');
+    act(() => root.render(<></>));
+    expect(removeOther).toHaveBeenCalledTimes(1);
+  });
 });

@@ -133,6 +133,10 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
     if (!el) return;
     injectCss();
     let map: L.Map | null = null;
+    // A zoom animation ends on a timer of Leaflet's that reads the map's panes: a map removed during one throws
+    // from that timer (a screen that leaves while its map zooms to a route), so such a map goes once it has ended.
+    let zooming = false;
+    let gone = false;
     const make = () => {
       if (map || el.clientWidth === 0 || el.clientHeight === 0) return;
       const p = latest.current;
@@ -150,7 +154,9 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         boxZoom: false,
       });
       L.tileLayer(AppConfig.mapTilesURL, { maxZoom: 19, minZoom: 3, crossOrigin: true }).addTo(map);
-      map.on('moveend', () => map && latest.current.onRegionChangeComplete?.(regionOf(map)));
+      map.on('zoomanim', () => (zooming = true));
+      map.on('zoomend', () => (zooming = false));
+      map.on('moveend', () => map && !gone && latest.current.onRegionChangeComplete?.(regionOf(map)));
       map.on('click', (e: L.LeafletMouseEvent) =>
         latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
       );
@@ -176,7 +182,10 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       markers.clear();
       lines.current = [];
       mapRef.current = null;
-      map?.remove();
+      gone = true;
+      const m = map;
+      if (m && zooming) m.once('zoomend', () => m.remove());
+      else m?.remove();
     };
   }, [setReady]);
 

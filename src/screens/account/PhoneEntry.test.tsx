@@ -134,7 +134,7 @@ describe('LogIn', () => {
     jest.mocked(getVerifyCode).mockResolvedValue({});
     renderLogIn();
     fireEvent.press(screen.getByTestId('login.country'));
-    fireEvent.changeText(screen.getByTestId('countryPicker.search'), '86');
+    fireEvent.changeText(await screen.findByTestId('countryPicker.search'), '86'); // the picker arrives from its own chunk
     fireEvent.press(await screen.findByTestId('countryPicker.item.+86')); // the list arrives from its own chunk
     expect(screen.getByTestId('login.country')).toHaveTextContent(/\+86/);
     fireEvent.changeText(phoneField(), '13800138000');

@@ -102,16 +102,20 @@ describe('TripRate', () => {
     expect(navigate).toHaveBeenCalledWith('TripDetail', { orderNo: 'Z1', index: 1 });
   });
 
-  it('sends a custom amount of 7 as 700 and names it on the option', async () => {
+  it.each([
+    ['7', '$7', 700],
+    // 100 * 0.29 is 28.999999999999996 in floating point: whole cents go out.
+    ['0.29', '$0.29', 29],
+  ])('sends a custom amount of %s in whole cents and names it on the option', async (typed, label, cents) => {
     await open();
     fireEvent.press(screen.getByTestId('tripRate.star.5'));
     fireEvent.press(screen.getByTestId('tripRate.tip.3'));
-    fireEvent.changeText(screen.getByTestId('tripRate.amountInput'), '7');
+    fireEvent.changeText(screen.getByTestId('tripRate.amountInput'), typed);
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.getByTestId('tripRate.tip.3')).toHaveTextContent('$7');
+    expect(screen.getByTestId('tripRate.tip.3')).toHaveTextContent(label);
     await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
     await waitFor(() => expect(navigate).toHaveBeenCalled());
-    expect(tipAmount()).toBe(700);
+    expect(tipAmount()).toBe(cents);
   });
 
   it('says "Falied" when the tip payment fails, and stays', async () => {

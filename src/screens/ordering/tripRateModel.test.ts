@@ -61,8 +61,19 @@ describe('tips', () => {
     expect(amountOptionText(readCustomAmount(text), 'Amount')).toBe(label);
   });
 
-  it('sends 700 cents for a custom amount of 7', () => {
-    expect(tipRequest(5, 7).amount).toBe(700);
+  it.each([
+    [7, 700],
+    [0.29, 29],
+    [4.35, 435],
+    [0, 0],
+  ])('sends a custom amount of %p dollars as %p whole cents', (dollars, cents) => {
+    expect(tipRequest(5, dollars).amount).toBe(cents);
+  });
+
+  it('sends whole cents for the percentage tips of awkward totals', () => {
+    // 15% of $19.33 is 2.8995, shown as 2.9; 20% of $1.45 is 0.29.
+    expect(tipRequest(5, percentTip(1, tripTotalDollars({ total: 1833, tax: 100 }))).amount).toBe(290);
+    expect(tipRequest(5, percentTip(2, tripTotalDollars({ total: 145 }))).amount).toBe(29);
   });
 });
 

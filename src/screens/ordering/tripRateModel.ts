@@ -9,6 +9,7 @@ import type {
   TipsPaymentRequest,
   WireId,
 } from '@/api/types';
+import { centsFromDollars } from '@/config/money';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
 export const STAR_LABELS = ['', 'Poor', 'Fair', 'Good', 'Very good', 'Excellent'] as const;
@@ -162,7 +163,10 @@ export function ratingRequest(orderNo: WireId, stars: number, comment: string, s
   };
 }
 
-/** The tip in cents is 100 times the amount in dollars, not rounded to whole cents. */
+/**
+ * The tip request. The amount goes out in whole cents: 100 times a dollar amount in floating point is not whole
+ * (0.29 gives 28.999999999999996), and money is integer cents on the wire.
+ */
 export function tipRequest(orderNo: WireId, tipDollars: number): TipsPaymentRequest {
-  return { tripId: orderNo, amount: 100 * tipDollars, env: 'ANDROID' };
+  return { tripId: orderNo, amount: centsFromDollars(tipDollars), env: 'ANDROID' };
 }

@@ -126,5 +126,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonOff: { backgroundColor: colors.accentDisabled },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
+  buttonText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -38,6 +38,8 @@ export default function CarpoolScreen({ navigation }: ScreenProps<'CarpoolScreen
             accessibilityRole="checkbox"
             accessibilityLabel={`${t('pointsPage.iAgree')} ${t('termsConditions')}`}
             accessibilityState={{ checked: agreed }}
+            // The web reads the state from aria-checked only.
+            aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
             style={styles.tick}
           >
@@ -96,5 +98,6 @@ const styles = StyleSheet.create({
   },
   buttonOff: { backgroundColor: colors.accentDisabled },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
+  buttonText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -230,5 +230,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
+  nextText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   send: { backgroundColor: colors.accent },
   receive: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
-  sendText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
-  receiveText: { color: colors.textSecondary, fontSize: fontSizes.input, fontWeight: '600' },
+  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
+  sendText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  receiveText: { color: colors.textSecondary, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });
