@@ -25,6 +25,17 @@ const noColorLiterals = [
   { selector: `AssignmentPattern[left.name=/[cC]olor$/] > Literal[value=${namedColor}]`, message: COLOR_MESSAGE },
 ];
 
+// Text follows the rider's text size up to at least twice the normal: no control may switch scaling off or cap it
+// lower.
+const SCALING_MESSAGE =
+  'Text must scale with the text size setting up to 200% (no allowFontScaling={false}, no maxFontSizeMultiplier below 2).';
+const noFontScalingLimits = [
+  { selector: 'JSXAttribute[name.name="allowFontScaling"][value.expression.value=false]', message: SCALING_MESSAGE },
+  { selector: 'JSXAttribute[name.name="maxFontSizeMultiplier"][value.expression.value<2]', message: SCALING_MESSAGE },
+  { selector: 'Property[key.name="allowFontScaling"] > Literal[value=false]', message: SCALING_MESSAGE },
+  { selector: 'Property[key.name="maxFontSizeMultiplier"] > Literal[value<2]', message: SCALING_MESSAGE },
+];
+
 // The layers of src/, top to bottom. A file imports only from its own layer or those below:
 //   the top of app/ (entry, AppRoot, SignInGate, UnauthorizedGuard, start-up)
 //   -> navigation -> screens -> the state of app/ (store/, LoginContext)
@@ -121,7 +132,7 @@ module.exports = defineConfig([
     // Colours come from the theme module only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/config/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals, ...noFontScalingLimits] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -8,14 +8,17 @@ import { requestCode, signInWithCode, waitForTestId } from './helpers/accountSte
 import { blocking, checkScreen, REPORT_FILE, type ScreenFindings } from './helpers/a11y';
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
-import { openDrawerEntry } from './helpers/tripSteps';
+import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { untilStill } from './helpers/settle';
+import { devPost, openDrawerEntry, signInDemo } from './helpers/tripSteps';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const DOWNTOWN = JSON.stringify({ coords: { latitude: 49.2827, longitude: -123.1207 }, timestamp: 0 });
 const LANGUAGES = ['en', 'zh'] as const;
 
 const found: ScreenFindings[] = [];
+
+jest.setTimeout(240000);
 
 beforeAll(async () => {
   rmSync(REPORT_FILE, { force: true });
@@ -36,7 +39,8 @@ afterAll(async () => {
     lines.push(
       `${r.screen.padEnd(28)} ${r.language.padEnd(5)} ${String(c.critical).padStart(8)} ${String(c.serious).padStart(7)} ${String(c.moderate).padStart(8)} ${String(c.minor).padStart(5)}`,
     );
-    for (const v of r.violations) lines.push(`    ${v.impact}: ${v.id} (${v.nodes}) ${v.help} ${v.targets.join(' | ')}`);
+    for (const v of r.violations)
+      lines.push(`    ${v.impact}: ${v.id} (${v.nodes}) ${v.help} ${v.targets.join(' | ')}`);
   }
   console.log(lines.join('\n'));
 });
@@ -48,8 +52,14 @@ async function check(page: Page, screen: string, language: string, mark: string)
   found.push(await checkScreen(page, screen, language));
 }
 
+/** Clicks a control once it shows. */
+async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`[data-testid="${id}"]:visible`).first().click();
+}
+
 async function toHome(page: Page): Promise<void> {
-  await page.locator('[data-testid="header.toHome"]:visible').first().click();
+  // The home button where the header has one, else its back arrow (the trip's detail goes home from there).
+  await page.locator('[data-testid="header.toHome"]:visible, [data-testid="header.back"]:visible').first().click();
   await waitForTestId(page, 'home.menu');
 }
 
@@ -137,9 +147,103 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await untilStill(page);
     found.push(await checkScreen(page, 'BookedTriped', language));
   });
+
+  it('has no serious or critical violation from planning a trip to rating it, nor in the wallet', async () => {
+    const { page } = await signInDemo({ language, storage: { location: DOWNTOWN } });
+    await tap(page, 'home.whereTo');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="destinationSearch.pickup.text"]')?.textContent ?? '') !== '',
+    );
+    await check(page, 'DestinationSearch', language, 'destinationSearch.add');
+
+    await tap(page, 'destinationSearch.shortcut.saved');
+    await check(page, 'SavedPlaces', language, 'savedPlaces.home');
+    await page.goBack();
+
+    await tap(page, 'destinationSearch.add');
+    await check(page, 'AddressSearch', language, 'addressSearch.input');
+    await tap(page, 'addressSearch.setOnMap');
+    await check(page, 'MapSetup', language, 'mapSetup.done');
+    // The map took the search's place: back on the editor, the search opens again.
+    await page.goBack();
+    await waitForTestId(page, 'destinationSearch.add');
+    await tap(page, 'destinationSearch.add');
+    await byTestId(page, 'addressSearch.input').first().fill('canada place');
+    await check(page, 'AddressSearch: results', language, 'addressSearch.row.0');
+    await page
+      .locator('[data-testid^="addressSearch.row."]:visible')
+      .filter({ hasText: /Canada Place/ })
+      .first()
+      .click();
+    await check(page, 'DestinationSearch: a stop', language, 'destinationSearch.next');
+
+    await tap(page, 'destinationSearch.next');
+    await waitForTestId(page, 'searchResult.class.0.card.price');
+    await check(page, 'SearchResult', language, 'orderPanel.book');
+    await tap(page, 'orderPanel.language');
+    await check(page, 'SearchResult: driver language', language, 'langPicker.done');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'langPicker.done').first().waitFor({ state: 'hidden' });
+    await tap(page, 'orderPanel.clock');
+    await check(page, 'SearchResult: reservation time', language, 'timePicker.confirm');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'timePicker.confirm').first().waitFor({ state: 'hidden' });
+    await tap(page, 'orderPanel.paymentBar.method');
+    await check(page, 'PaymentMethod', language, 'paymentMethods.card.0');
+    await page.goBack();
+
+    await tap(page, 'orderPanel.book');
+    await check(page, 'WaitingDriver: searching', language, 'waitingDriver.nearby');
+    const orderNo = await currentOrderNo();
+    await devPost(`/orders/${orderNo}/advance`, { status: 20 });
+    await check(page, 'WaitingDriver: driver', language, 'waitingDriver.driverCard');
+    await tap(page, 'waitingDriver.sheetHandle');
+    await page.waitForTimeout(500);
+    found.push(await checkScreen(page, 'WaitingDriver: sheet open', language));
+    await rideToStatus(orderNo, 50);
+    await check(page, 'TripRate', language, 'tripRate.submit');
+    await tap(page, 'tripRate.star.4');
+    await tap(page, 'tripRate.tip.3');
+    await check(page, 'TripRate: tip amount', language, 'tripRate.amountInput');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
+    await tap(page, 'tripRate.tip.1');
+    await check(page, 'TripRate: rated', language, 'tripRate.submit');
+    await tap(page, 'tripRate.submit');
+    await check(page, 'TripDetail', language, 'tripDetail.callCs');
+    await toHome(page);
+    await openDrawerEntry(page, 'tripHistory');
+    await tap(page, 'tripHistory.row.0.open');
+    await tap(page, 'tripDetail.receipt');
+    await check(page, 'Recepit', language, 'receipt.total');
+    // Back through the history to the home screen.
+    for (let i = 0; i < 4 && !(await byTestId(page, 'home.menu').first().isVisible()); i++) await page.goBack();
+    await waitForTestId(page, 'home.menu');
+
+    await openDrawerEntry(page, 'wallet');
+    await check(page, 'walletPaymentMethod', language, 'paymentMethods.card.0');
+    await tap(page, 'paymentMethods.card.0');
+    await check(page, 'CreditCardDetails', language, 'creditCardDetails.delete');
+    await page.goBack();
+    await tap(page, 'paymentMethods.add');
+    await check(page, 'AddCreditCard', language, 'addCreditCard.cardNumber');
+    await page.goBack();
+    await tap(page, 'wallet.topUp');
+    await check(page, 'RechargeBalance', language, 'rechargeBalance.option.1');
+    await page.goBack();
+    await tap(page, 'wallet.coupons');
+    await check(page, 'CouponScreen', language, 'coupons.tip');
+  });
 });
 
 it('leaves no serious or critical violation on any screen', () => {
-  const failing = found.filter((f) => blocking(f).length > 0).map((f) => `${f.screen} (${f.language}): ${blocking(f).map((v) => v.id).join(', ')}`);
+  const failing = found
+    .filter((f) => blocking(f).length > 0)
+    .map(
+      (f) =>
+        `${f.screen} (${f.language}): ${blocking(f)
+          .map((v) => v.id)
+          .join(', ')}`,
+    );
   expect(failing).toEqual([]);
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { signInWithCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './helpers/browser';
-import { CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
+import { backInHeader, CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
 import { demoRider, latestCode, requestLog, resetSandbox, sandboxUrl } from './helpers/sandbox';
 
 /** The client's time-out in these journeys (the app's is 100 s), and a delay past it. */
@@ -160,6 +160,44 @@ async function serverFirstName(page: Page): Promise<string> {
   return res.ok ? String(((await res.json()) as { firstName?: string }).firstName ?? '') : '';
 }
 
+/** Signed in, on the top-up screen with $50 and the agreement chosen (the default card pays). */
+async function openTopUp(page: Page): Promise<void> {
+  await signInWithCode(page, demoRider.phone);
+  await byTestId(page, 'home.menu').first().click();
+  await byTestId(page, 'drawer.entry.wallet').first().click();
+  await waitForTestId(page, 'wallet.topUp');
+  await byTestId(page, 'wallet.topUp').first().click();
+  await waitForTestId(page, 'rechargeBalance.option.1');
+  await byTestId(page, 'rechargeBalance.option.1').first().click();
+  await byTestId(page, 'rechargeBalance.agree').first().click();
+}
+
+async function proceedTopUp(page: Page): Promise<void> {
+  await byTestId(page, 'rechargeBalance.topUp').first().click();
+  await page.getByText('Proceed with your top up selection?').first().waitFor();
+  await byTestId(page, 'tipDialog.confirm').first().click();
+}
+
+async function readDialogWhenShown(run: FaultRun): Promise<string> {
+  await byTestId(run.page, 'tipDialog').first().waitFor({ state: 'visible', timeout: 15000 });
+  return readDialog(run);
+}
+
+function balanceReads(page: Page, text: string) {
+  return page.waitForFunction(
+    (want) => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === want,
+    text,
+    { timeout: 15000 },
+  );
+}
+
+/** Amount and bonus of every top-up the service took since the journey began. */
+async function topUpsPaid(): Promise<number[][]> {
+  return (await paymentsSince(seededPayments))
+    .filter((p) => p.purpose === 'topup' && p.status === 'success')
+    .map((p) => [p.amountCents, p.bonusCents]);
+}
+
 let seededPayments = 0;
 beforeEach(async () => {
   await setFaults({ rate: 0 });
@@ -198,10 +236,15 @@ describe('under faults', () => {
     const run = await start();
     const { page } = run;
     await signInWithCode(page, demoRider.phone);
+    // The stops are chosen as usual; the offer and everything after it run under faults.
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
     await setFaults({ ...FAULTS, pathPrefix: '/api/' });
-    // The offer: a failure says so in a dialog; the rider plans again.
+    // The offer: a failure says so in a dialog; the rider goes back to the stops and presses "Next" again.
     await persist(run, 'offer', {
-      act: () => planTrip(page, CANADA_PLACE, [VANDUSEN]),
+      act: async () => {
+        if (await visible(page, 'orderPanel.book')) await backInHeader(page);
+        await byTestId(page, 'destinationSearch.next').first().click({ timeout: 30000 });
+      },
       done: () => visible(page, 'searchResult.class.0'),
     });
     await mainButtonReads(page, 'GO NOW');
@@ -252,14 +295,7 @@ describe('under faults', () => {
   it('tops up $50 by card once; the balance shows it', async () => {
     const run = await start();
     const { page } = run;
-    await signInWithCode(page, demoRider.phone);
-    await byTestId(page, 'home.menu').first().click();
-    await byTestId(page, 'drawer.entry.wallet').first().click();
-    await waitForTestId(page, 'wallet.topUp');
-    await byTestId(page, 'wallet.topUp').first().click();
-    await waitForTestId(page, 'rechargeBalance.option.1');
-    await byTestId(page, 'rechargeBalance.option.1').first().click();
-    await byTestId(page, 'rechargeBalance.agree').first().click();
+    await openTopUp(page);
     await setFaults({ ...FAULTS, pathPrefix: '/account/payment/' });
     const balance = () => byTestId(page, 'rechargeBalance.balance').first().textContent();
     await persist(run, 'top-up', {
@@ -283,6 +319,41 @@ describe('under faults', () => {
       undefined,
       { timeout: 15000 },
     );
+  });
+
+  it('tops up once when the card was charged but the answer of its start was cut off: the balance shows it', async () => {
+    const run = await start();
+    const { page } = run;
+    await openTopUp(page);
+    await setFaults({ rate: 1, kinds: ['truncate'], pathPrefix: '/account/payment/pay/topUp/start' });
+    await proceedTopUp(page);
+    // The app cannot know the outcome (no trade number came back), but it shows the balance the service holds.
+    const text = await readDialogWhenShown(run);
+    expect(text).toContain('Topup Failed');
+    await setFaults({ rate: 0 });
+    await balanceReads(page, '$78');
+    await expectSettled(run);
+    expect(await topUpsPaid()).toEqual([[5000, 300]]);
+  });
+
+  it('tops up once when the card was charged but the answer of its status check was cut off', async () => {
+    const run = await start();
+    const { page } = run;
+    await openTopUp(page);
+    await setFaults({ rate: 1, kinds: ['truncate'], pathPrefix: '/account/payment/status/' });
+    await proceedTopUp(page);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading"]'), undefined, { timeout: 15000 });
+    await setFaults({ rate: 0 });
+    // The rider presses again: the open top-up is asked about, not paid a second time.
+    await persist(run, 'top-up-again', {
+      act: () => proceedTopUp(page),
+      done: async () => false,
+      ready: () => enabled(page, 'rechargeBalance.topUp'),
+      endsWith: /Topup Success!/,
+    });
+    await balanceReads(page, '$78');
+    await expectSettled(run);
+    expect(await topUpsPaid()).toEqual([[5000, 300]]);
   });
 
   it('saves the profile', async () => {

@@ -129,7 +129,7 @@ describe('live tracking', () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
     await openTracking(page, orderNo);
     await devPost(`/orders/${orderNo}/cancel`, { by: 'driver' });
-    await page.getByText('Your order has been cancel by driver').waitFor(WAIT);
+    await page.getByText('Your order has been cancel by driver').first().waitFor(WAIT);
     await shot(page, 'waitingDriver-driverCancel-390-en');
     expect(await byTestId(page, 'waitingDriver').count()).toBe(1);
     expect(errors).toEqual([]);

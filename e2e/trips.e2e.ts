@@ -25,6 +25,11 @@ describe('the trip history', () => {
     }
     await waitForTestId(page, 'tripHistory.row.44');
     expect(await byTestId(page, 'tripHistory.row.45').count()).toBe(0);
+    // The list recycles its rows: with all 45 loaded, about one screen of them is mounted (16 at 844 px).
+    const mounted = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="tripHistory.row."][data-testid$=".time"]').length,
+    );
+    expect(mounted).toBeLessThan(30);
 
     // Back at the top: hide the newest trip with the button form of the slide.
     await page.mouse.wheel(0, -100000);

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The lint set-up refuses the wrong forms: imports against the layer order, cycles, axios
-// outside the client, value imports from the param lists, and colour literals outside the theme.
+// outside the client, value imports from the param lists, colour literals outside the theme, and text that may not
+// scale to twice its size.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
@@ -171,5 +172,21 @@ describe('colour literals', () => {
     const themed =
       "import { StyleSheet } from 'react-native';\n\nimport { colors } from '@/config/theme';\n\nexport const s = StyleSheet.create({ a: { color: colors.accent } });\n";
     expect(await failedRules('src/screens/account/Fixture.tsx', themed)).toEqual([]);
+  });
+});
+
+describe('text scaling', () => {
+  it.each([
+    ['scaling switched off', '<Text allowFontScaling={false}>Go</Text>'],
+    ['scaling capped below 200%', '<Text maxFontSizeMultiplier={1.5}>Go</Text>'],
+  ])('refuses %s in a screen', async (_what, jsx) => {
+    const source = `import { Text } from 'react-native';\n\nexport const A = () => ${jsx};\n`;
+    expect(await failedRules('src/screens/account/Fixture.tsx', source)).toContain(COLOURS);
+  });
+
+  it('allows a cap at 200% or more', async () => {
+    const source =
+      "import { Text } from 'react-native';\n\nexport const A = () => <Text maxFontSizeMultiplier={2}>Go</Text>;\n";
+    expect(await failedRules('src/screens/account/Fixture.tsx', source)).toEqual([]);
   });
 });

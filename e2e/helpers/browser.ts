@@ -36,6 +36,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** A phone-sized window by default. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; with half the width, 2 stands for 200% browser zoom. */
+  deviceScaleFactor?: number;
   /** A touch screen, for journeys that drag with a finger. */
   hasTouch?: boolean;
   /**
@@ -65,6 +67,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     options.geolocation === undefined ? { latitude: 49.2827, longitude: -123.1207 } : options.geolocation;
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 414, height: 860 },
+    ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     locale: options.locale ?? 'en-US',
     hasTouch: options.hasTouch ?? false,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),

@@ -26,9 +26,9 @@ async function dev(method: 'GET' | 'POST', path: string, body?: unknown): Promis
   return text ? JSON.parse(text) : undefined;
 }
 
-/** Back to the seeded demo data. */
-export async function resetSandbox(): Promise<void> {
-  await dev('POST', '/reset');
+/** Back to the seeded demo data; `pastTrips` gives the demo rider a longer history than the seeded 45 trips. */
+export async function resetSandbox(options: { pastTrips?: number } = {}): Promise<void> {
+  await dev('POST', '/reset', options);
 }
 
 /** Every code sent so far, newest last. */

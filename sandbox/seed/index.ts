@@ -2,8 +2,9 @@
 // Seeding is synchronous (better-sqlite3 is), so a server is ready once built.
 import type { SandboxContext } from '../src/context';
 import { seedAccounts } from './accounts';
+import type { RidingSeedOptions } from './riding';
 
-type RidingSeed = (ctx: SandboxContext) => void;
+type RidingSeed = (ctx: SandboxContext, options?: RidingSeedOptions) => void;
 
 function loadRidingSeed(): RidingSeed | null {
   try {
@@ -16,7 +17,7 @@ function loadRidingSeed(): RidingSeed | null {
   }
 }
 
-export function seed(ctx: SandboxContext): void {
+export function seed(ctx: SandboxContext, options: RidingSeedOptions = {}): void {
   seedAccounts(ctx);
-  loadRidingSeed()?.(ctx);
+  loadRidingSeed()?.(ctx, options);
 }

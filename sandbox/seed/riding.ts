@@ -37,7 +37,12 @@ function stopsOf(ids: string[]) {
 
 const localDate = new Intl.DateTimeFormat('en-CA', { timeZone: SERVICE_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
 
-export function seedRiding(ctx: SandboxContext): void {
+export interface RidingSeedOptions {
+  /** How many past trips the demo rider has (45 unless a check of long histories asks for more). */
+  pastTrips?: number;
+}
+
+export function seedRiding(ctx: SandboxContext, options: RidingSeedOptions = {}): void {
   const { db } = ctx;
   const now = ctx.clock.now();
   const user = usersTable(ctx).byPhone(DEMO_RIDER.countryCode, DEMO_RIDER.number);
@@ -157,9 +162,12 @@ export function seedRiding(ctx: SandboxContext): void {
 
     const trips = data.pastTrips;
     const cancelled = trips.cancelled as Record<string, number>;
-    for (let i = 0; i < trips.count; i += 1) {
+    const count = options.pastTrips ?? trips.count;
+    // A long history is packed closer, so that it stays inside the kept ten months.
+    const gap = count <= trips.count ? 6.5 * DAY : (290 * DAY) / count;
+    for (let i = 0; i < count; i += 1) {
       // Spread over the last ten months, newest first; the first trip is yesterday's, not yet rated or tipped.
-      const pickupAt = now - DAY - Math.floor(i * 6.5 * DAY) - Math.floor(rand() * 10 * 3_600_000);
+      const pickupAt = now - DAY - Math.floor(i * gap) - Math.floor(rand() * Math.min(10 * 3_600_000, gap / 2));
       const status = cancelled[String(i)] ?? 50;
       const fresh = i === 0;
       addOrder({

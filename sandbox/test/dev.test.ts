@@ -42,6 +42,28 @@ describe('with SANDBOX_DEV on', () => {
     expect(contacts.body.map((c: { firstName: string }) => c.firstName)).toEqual(['Jordan', 'Wei']);
   });
 
+  it('resets to a long history when asked, and to the 45 trips again without the setting', async () => {
+    const historyCount = async () => {
+      const token = await signInDemo(s);
+      const now = s.clock.now();
+      const window = { start: new Date(now - 730 * 86_400_000).toISOString(), end: new Date(now).toISOString() };
+      const size = async (pageNumber: number) =>
+        (await call(s.app, { method: 'POST', url: '/api/rider/v2/orders/history', token, payload: { ...window, pageNumber, pageSize: 20 } }))
+          .body.data.content.length as number;
+      let total = 0;
+      for (let n = 0; ; n += 1) {
+        const got = await size(n);
+        total += got;
+        if (got < 20) return total;
+      }
+    };
+    expect((await s.app.inject({ method: 'POST', url: '/dev/reset', payload: { pastTrips: 1000 } })).statusCode).toBe(204);
+    expect(await historyCount()).toBe(1000);
+    expect((await s.app.inject({ method: 'POST', url: '/dev/reset', payload: { pastTrips: 2001 } })).statusCode).toBe(400);
+    expect((await s.app.inject({ method: 'POST', url: '/dev/reset', payload: {} })).statusCode).toBe(204);
+    expect(await historyCount()).toBe(45);
+  });
+
   it.each([
     [['503'], 503],
     [['500'], 500],

@@ -14,6 +14,7 @@ import { setFloatingLabelGlobalLook } from '@/components/FloatingLabelField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TipDialog } from '@/components/TipDialog';
 import { LocaleProvider } from '@/locale/LocaleContext';
+import { installKeyboardSupport } from '@/platform/keyboard';
 
 import { exposeJourneyHooks } from './e2eHooks';
 import { runStartupSteps } from './startup';
@@ -28,6 +29,7 @@ let started = false;
 export function startOnce(): void {
   if (started) return;
   started = true;
+  installKeyboardSupport();
   runStartupSteps();
 }
 

@@ -108,7 +108,13 @@ export function CountryCodePicker({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <Modal visible={mounted} transparent animationType="none" onRequestClose={onBackdropPress ?? (() => undefined)}>
+    <Modal
+      visible={mounted}
+      transparent
+      animationType="none"
+      onRequestClose={onBackdropPress ?? (() => undefined)}
+      aria-label="Search your country"
+    >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
           <Pressable

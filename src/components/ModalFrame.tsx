@@ -7,10 +7,16 @@ export type ModalFrameProps = {
   /** Android's back button; the frame itself never closes. */
   onRequestClose?: () => void;
   testID?: string;
+  /** What a screen reader calls the dialog. */
+  accessibilityLabel?: string;
 };
 
-/** A full-screen layer that fades in with the given content and draws nothing of its own. */
-export function ModalFrame({ isVisible, children, onRequestClose, testID }: ModalFrameProps) {
+/**
+ * A full-screen layer that fades in with the given content and draws nothing of its own. On the web the layer is a
+ * dialog: the Tab key stays inside it while it is open, Escape asks `onRequestClose`, and the focus goes back to
+ * the control that had it before the layer opened.
+ */
+export function ModalFrame({ isVisible, children, onRequestClose, testID, accessibilityLabel }: ModalFrameProps) {
   return (
     <Modal
       visible={isVisible}
@@ -18,6 +24,7 @@ export function ModalFrame({ isVisible, children, onRequestClose, testID }: Moda
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose ?? (() => undefined)}
+      aria-label={accessibilityLabel}
     >
       <View testID={testID} style={styles.layer}>
         {children}

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Text, View } from 'react-native';
 import { colors } from '@/config/theme';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
@@ -136,13 +136,53 @@ describe('TipDialog', () => {
     act(() => $toast.show({ title: 'Creating Order...' }));
     show({ title: 'Server error', rightButton: 'Confirm', rightFunc: () => $toast.hide() });
 
-    const zIndex = (testID: string) =>
-      StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).zIndex ?? 0;
-    expect(zIndex('tipDialog.layer')).toBeGreaterThan(zIndex('loading'));
+    // A modal layer of its own is drawn above the whole app, the overlay and any open sheet included.
+    expect(screen.UNSAFE_getByType(Modal).findByProps({ testID: 'tipDialog' })).toBeTruthy();
 
     press('tipDialog.confirm');
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.queryByTestId('tipDialog')).toBeNull();
+  });
+});
+
+describe('TipDialog for readers and the keyboard', () => {
+  const escape = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+
+  it('Escape presses the left button, the one that backs out', () => {
+    renderOverlays();
+    const pressed: string[] = [];
+    show({
+      leftButton: 'Keep waiting',
+      rightButton: 'Confirm',
+      leftFunc: () => pressed.push('left'),
+      rightFunc: () => pressed.push('right'),
+    });
+    escape();
+    expect(pressed).toEqual(['left']);
+    expect(screen.queryByTestId('tipDialog')).toBeNull();
+  });
+
+  it.each<[string, TipDialogOptions]>([
+    ['only a right button (it may be the action asked about)', { title: 'Call the driver?', rightButton: 'Agree' }],
+    ['no buttons', { title: 'Please wait' }],
+  ])('Escape leaves a dialog with %s open and runs nothing', (_what, options) => {
+    renderOverlays();
+    const rightFunc = jest.fn();
+    show({ ...options, rightFunc });
+    escape();
+    expect(rightFunc).not.toHaveBeenCalled();
+    expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
+  });
+
+  it('is named by its title and text, and says them once per show', () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    said.mockClear();
+    renderOverlays();
+    show({ title: 'Payment failed', text: 'Try another card', rightButton: 'Confirm' });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Payment failed. Try another card');
+    show({ title: 'Payment failed', text: 'Try another card', rightButton: 'Confirm' });
+    expect(said.mock.calls).toEqual([['Payment failed. Try another card'], ['Payment failed. Try another card']]);
+    said.mockRestore();
   });
 });
 

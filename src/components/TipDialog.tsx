@@ -1,8 +1,9 @@
-import { isValidElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { isValidElement, useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import {
   Animated,
   Image,
   KeyboardAvoidingView,
+  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +13,8 @@ import {
 } from 'react-native';
 
 import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
+
+import { announce } from './announce';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type TipDialogResult = { msg: 'success' };
@@ -43,6 +46,7 @@ const store = createOverlayStore<TipDialogOptions>({});
 /** The app-wide tip dialog. One dialog, no queue: a new show replaces what it held. */
 export const $toastTip = {
   show(options: TipDialogOptions = {}): void {
+    noteOpener();
     store.set({ visible: true, options: { ...options } });
   },
   hide(): void {
@@ -84,64 +88,116 @@ function Extra({ content }: { content: NonNullable<TipDialogOptions['ChildrenCom
   return <Component />;
 }
 
-/** The one tip dialog instance; the root draws it after the sign-in gate, above the loading overlay. */
+/**
+ * What Escape does on the web: the left button, the one that backs out, when there is one. A dialog with only a
+ * right button waits for it (its action may be the very thing asked about, such as calling the driver, and the
+ * focus is on it already), and one without buttons stays until its owner hides it.
+ */
+function escape(options: TipDialogOptions, serial: number): void {
+  if (options.leftButton !== undefined) press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial);
+}
+
+/**
+ * On the web: the control that had the focus when the dialog opened gets it back when the dialog closes. It is
+ * read at the first show, before a field in the dialog takes the focus for itself; a dialog shown in place of
+ * another keeps the first one's control.
+ */
+let opener: HTMLElement | null = null;
+
+function noteOpener(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || store.get().visible) return;
+  opener = document.activeElement as HTMLElement | null;
+}
+
+function useReturnFocus(visible: boolean): void {
+  useEffect(() => {
+    const el = opener;
+    if (visible || !el) return undefined;
+    opener = null;
+    const timer = setTimeout(() => {
+      if (document.contains(el)) el.focus();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
+}
+
+/**
+ * The one tip dialog instance; the root draws it after the sign-in gate. It sits in a modal layer of its own, so
+ * it stays above the loading overlay and any open sheet; on the web that layer keeps the keyboard inside the
+ * dialog while it is open and gives the focus back to where it was when it closes.
+ */
 export function TipDialog() {
   const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const opacity = useOverlayPresence(visible);
+  useReturnFocus(visible);
+  const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
+  const spoken = [title, text].filter(Boolean).join('. ');
+
+  // Said once for each show on phones, so a rider who is not looking hears a failure or a question. On the web the
+  // dialog takes the focus, and a reader says its name (the same words) as it does.
+  useEffect(() => {
+    if (visible && spoken && Platform.OS !== 'web') announce(spoken, { assertive: true });
+  }, [visible, serial, spoken]);
 
   if (!visible) return null;
-  const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
 
   return (
-    <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
-        <View testID="tipDialog" style={styles.box} accessibilityRole="alert">
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {imageTitle ? (
-            <Image
-              source={typeof imageTitle === 'string' ? { uri: imageTitle } : imageTitle}
-              style={styles.picture}
-              resizeMode="contain"
-            />
-          ) : null}
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
-          {leftButton !== undefined || rightButton !== undefined ? (
-            <View style={styles.buttons}>
-              {leftButton !== undefined ? (
-                <Pressable
-                  testID="tipDialog.cancel"
-                  accessibilityRole="button"
-                  onPress={() => press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial)}
-                  style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
-                >
-                  <Text style={styles.buttonText}>{leftButton}</Text>
-                </Pressable>
-              ) : null}
-              {rightButton !== undefined ? (
-                <Pressable
-                  testID="tipDialog.confirm"
-                  accessibilityRole="button"
-                  onPress={() => press(options.rightFunc, options.success, serial)}
-                  style={[styles.button, { backgroundColor: options.rightButtonColor ?? colors.accent }]}
-                >
-                  <Text style={styles.buttonText}>{rightButton}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      </KeyboardAvoidingView>
-    </Animated.View>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      // Escape on the web; Android's back button stays swallowed, as the dialog closes only through its buttons.
+      onRequestClose={Platform.OS === 'android' ? () => undefined : () => escape(options, serial)}
+      aria-label={spoken || undefined}
+    >
+      <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
+          <View testID="tipDialog" style={styles.box}>
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {imageTitle ? (
+              <Image
+                source={typeof imageTitle === 'string' ? { uri: imageTitle } : imageTitle}
+                style={styles.picture}
+                resizeMode="contain"
+              />
+            ) : null}
+            {text ? <Text style={styles.text}>{text}</Text> : null}
+            {ChildrenComponent ? <Extra content={ChildrenComponent} /> : null}
+            {leftButton !== undefined || rightButton !== undefined ? (
+              <View style={styles.buttons}>
+                {leftButton !== undefined ? (
+                  <Pressable
+                    testID="tipDialog.cancel"
+                    accessibilityRole="button"
+                    onPress={() => press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial)}
+                    style={[styles.button, { backgroundColor: options.leftButtonColor ?? LEFT_GREY }]}
+                  >
+                    <Text style={styles.buttonText}>{leftButton}</Text>
+                  </Pressable>
+                ) : null}
+                {rightButton !== undefined ? (
+                  <Pressable
+                    testID="tipDialog.confirm"
+                    accessibilityRole="button"
+                    onPress={() => press(options.rightFunc, options.success, serial)}
+                    style={[styles.button, { backgroundColor: options.rightButtonColor ?? colors.accent }]}
+                  >
+                    <Text style={styles.buttonText}>{rightButton}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        </KeyboardAvoidingView>
+      </Animated.View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  // Above the loading overlay (zIndex 1000), so a failure can be read and the overlay closed from here.
   layer: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1001,
-    elevation: 1001,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',

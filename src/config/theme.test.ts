@@ -47,6 +47,7 @@ describe('the theme meets AA contrast', () => {
     'textTertiary',
     'textMuted',
     'textMutedCool',
+    'textFaint',
     'accentText',
     'successText',
     'warningText',
@@ -74,6 +75,10 @@ describe('the theme meets AA contrast', () => {
 
   it("keeps the loading overlay's white title readable over a white page", () => {
     expect(contrast(colors.onAccent, over(colors.scrimStrong, colors.background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps small white text readable on a selected chip', () => {
+    expect(on('onAccent', 'accentStrong')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps white text readable on the wallet card', () => {

@@ -12,6 +12,8 @@ export const colors = {
    * fills under large white text and for controls).
    */
   accentText: 'rgb(0, 100, 220)',
+  /** The accent behind small white text (a selected chip): the darker shade, 4.5:1 with white. */
+  accentStrong: 'rgb(0, 100, 220)',
   /** The banner colours where they colour text on white (a trip card's title), dark enough for 4.5:1. */
   successText: 'rgb(24, 118, 48)',
   warningText: 'rgb(166, 88, 0)',
@@ -47,9 +49,9 @@ export const colors = {
   textMuted: '#666666',
   /** The sign-in screens' muted lines. */
   textMutedCool: 'rgb(96, 100, 116)',
-  /** The smallest print (the version line). */
-  textFaint: '#999999',
-  /** A field's hint. */
+  /** The faintest print (struck prices, hints drawn as text); still 4.5:1 on white. */
+  textFaint: '#767676',
+  /** A field's hint, and an empty row's prompt drawn in its place. */
   placeholder: '#767676',
   /** The hint of a field drawn as a bare line (the phone number). */
   placeholderOnLine: 'rgba(155, 155, 155, 0.9)',

@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useGetUserPointsQuery } from '@/api/queries/points';
@@ -32,6 +32,16 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 
   const focusedName = state.routes[state.index]?.name;
 
+  // Closed, the panel waits beside the screen: on the web it is made inert, so that neither the Tab key nor a
+  // screen reader finds its entries there.
+  const panel = useRef<View>(null);
+  const closed = drawerStatus !== 'open';
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = panel.current as unknown as HTMLElement | null;
+    if (el) el.inert = closed;
+  }, [closed]);
+
   // Opening another entry closes the drawer by itself; pressing the entry already shown must close it too.
   const open = <Name extends keyof MainDrawerParamList>(name: Name, params?: MainDrawerParamList[Name]) => {
     // The panel's own navigation prop knows no param list; `open` is where the names are checked.
@@ -40,66 +50,74 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   };
 
   return (
-    <DrawerContentScrollView contentContainerStyle={styles.scroll} testID="drawer">
-      <View style={styles.top}>
-        <View style={styles.avatarCircle}>
-          <Image source={images.defaultUser} style={styles.avatar} />
+    <View
+      ref={panel}
+      style={styles.panel}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
+      <DrawerContentScrollView contentContainerStyle={styles.scroll} testID="drawer">
+        <View style={styles.top}>
+          <View style={styles.avatarCircle}>
+            <Image source={images.defaultUser} style={styles.avatar} />
+          </View>
+          <Pressable
+            testID="drawer.name"
+            accessibilityRole="button"
+            style={styles.nameButton}
+            onPress={() => open('ProfileScreen')}
+          >
+            <Text style={styles.name}>{riderName(user)}</Text>
+          </Pressable>
         </View>
-        <Pressable
-          testID="drawer.name"
-          accessibilityRole="button"
-          style={styles.nameButton}
-          onPress={() => open('ProfileScreen')}
-        >
-          <Text style={styles.name}>{riderName(user)}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.figures}>
-        <Pressable
-          testID="drawer.points"
-          accessibilityRole="button"
-          style={styles.half}
-          onPress={() => open('CustomPointsNavigator', { screen: 'Points', initial: false })}
-        >
-          <Text style={styles.figure}>{figures.points}</Text>
-          <Text style={styles.caption}>{t('customDrawer.points')}</Text>
-        </Pressable>
-        <View style={styles.separator} />
-        <Pressable
-          testID="drawer.balance"
-          accessibilityRole="button"
-          style={styles.half}
-          onPress={() => open('CustomBalanceNavigator')}
-        >
-          <Text style={styles.figure}>{`$${balanceText(figures.balance)}`}</Text>
-          <Text style={styles.caption}>{t('customDrawer.balance')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.entries}>
-        {LISTED_ENTRIES.map((entry) => {
-          const label = t(entry.labelKey);
-          const focused = focusedName === label;
-          return (
-            <Pressable
-              key={entry.id}
-              testID={`drawer.entry.${entry.id}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: focused }}
-              style={[styles.entry, focused && styles.entryFocused]}
-              onPress={() => open(listedEntryName(label))}
-            >
-              <Image source={images[entry.picture]} style={styles.entryPicture} />
-              <Text style={[styles.entryLabel, focused && styles.entryLabelFocused]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <Text testID="drawer.version" style={styles.version}>{`${t('version')} ${AppConfig.versionCode}`}</Text>
-    </DrawerContentScrollView>
+        <View style={styles.figures}>
+          <Pressable
+            testID="drawer.points"
+            accessibilityRole="button"
+            style={styles.half}
+            onPress={() => open('CustomPointsNavigator', { screen: 'Points', initial: false })}
+          >
+            <Text style={styles.figure}>{figures.points}</Text>
+            <Text style={styles.caption}>{t('customDrawer.points')}</Text>
+          </Pressable>
+          <View style={styles.separator} />
+          <Pressable
+            testID="drawer.balance"
+            accessibilityRole="button"
+            style={styles.half}
+            onPress={() => open('CustomBalanceNavigator')}
+          >
+            <Text style={styles.figure}>{`$${balanceText(figures.balance)}`}</Text>
+            <Text style={styles.caption}>{t('customDrawer.balance')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.entries}>
+          {LISTED_ENTRIES.map((entry) => {
+            const label = t(entry.labelKey);
+            const focused = focusedName === label;
+            return (
+              <Pressable
+                key={entry.id}
+                testID={`drawer.entry.${entry.id}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: focused }}
+                style={[styles.entry, focused && styles.entryFocused]}
+                onPress={() => open(listedEntryName(label))}
+              >
+                <Image source={images[entry.picture]} style={styles.entryPicture} />
+                <Text style={[styles.entryLabel, focused && styles.entryLabelFocused]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text testID="drawer.version" style={styles.version}>{`${t('version')} ${AppConfig.versionCode}`}</Text>
+      </DrawerContentScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0, flexGrow: 1 },
   top: { backgroundColor: colors.accent, alignItems: 'center', paddingTop: 48, paddingBottom: 16 },
   avatarCircle: {

@@ -70,11 +70,22 @@ export const devArea: Area = (untyped, ctx) => {
     },
   );
 
-  // Takes no input; a body, if any, is ignored.
-  app.post('/reset', { schema: { querystring: { type: 'object', additionalProperties: false } } as const }, async (_request, reply) => {
-    resetData(ctx);
-    return reply.status(204).send();
-  });
+  // Takes one optional setting, how many past trips the demo rider has (a check of long histories asks for
+  // 1,000); other members of the body are ignored.
+  app.post(
+    '/reset',
+    {
+      schema: {
+        querystring: { type: 'object', additionalProperties: false },
+        body: { type: 'object', properties: { pastTrips: { type: 'integer', minimum: 0, maximum: 2000 } } },
+      } as const,
+    },
+    async (request, reply) => {
+      const pastTrips = request.body?.pastTrips;
+      resetData(ctx, pastTrips === undefined ? {} : { pastTrips });
+      return reply.status(204).send();
+    },
+  );
 
   app.post(
     '/orders/:orderNo/advance',

@@ -24,7 +24,8 @@ function injectCss() {
 .zelo-map-marker{background:none;border:none}
 .zelo-map-marker img{display:block;width:100%;height:100%;object-fit:contain;pointer-events:none}
 .zelo-map-marker:focus-visible{outline:3px solid ${colors.accent};outline-offset:2px;border-radius:4px}
-.leaflet-container:focus-visible{outline:3px solid ${colors.accent};outline-offset:-3px}`;
+.leaflet-container:focus-visible{outline:3px solid ${colors.accent};outline-offset:-3px}
+.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}`;
   document.head.appendChild(style);
 }
 
@@ -144,7 +145,8 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         // Whole zoom steps only: a scaled tile grid shows hairline seams between the tiles in Chromium. A region is
         // then fitted at the closest step that shows all of it.
         zoomSnap: 1,
-        zoomControl: true,
+        // Top right: screens put their back arrow over the map's top left corner.
+        zoomControl: false,
         attributionControl: false,
         keyboard: true,
         dragging: p.scrollEnabled ?? true,
@@ -153,6 +155,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         doubleClickZoom: p.zoomEnabled ?? true,
         boxZoom: false,
       });
+      L.control.zoom({ position: 'topright' }).addTo(map);
       L.tileLayer(AppConfig.mapTilesURL, { maxZoom: 19, minZoom: 3, crossOrigin: true }).addTo(map);
       map.on('zoomanim', () => (zooming = true));
       map.on('zoomend', () => (zooming = false));
@@ -170,10 +173,13 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       held?.(map, false);
       setReady();
     };
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => {
-      if (map) map.invalidateSize({ pan: false });
-      else make();
-    }) : undefined;
+    const observer =
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => {
+            if (map) map.invalidateSize({ pan: false });
+            else make();
+          })
+        : undefined;
     observer?.observe(el);
     make();
     return () => {
@@ -248,9 +254,11 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       }
       if (d) stop(d);
       d?.marker.remove();
+      // Only a marker that does something is a control; one with a title is a named picture, the rest decoration.
+      const pressable = !!m.onPress;
       const marker = L.marker(toLatLng(m.coordinate), {
         icon: makeIcon(m),
-        keyboard: true,
+        keyboard: pressable,
         title: m.title ?? '',
         alt: m.title ?? '',
         bubblingMouseEvents: false,
@@ -262,6 +270,13 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         const el = marker.getElement();
         if (!el) return;
         if (m.testID) el.setAttribute('data-testid', m.testID);
+        if (!pressable) {
+          if (m.title) {
+            el.setAttribute('role', 'img');
+            el.setAttribute('aria-label', m.title);
+          } else el.setAttribute('aria-hidden', 'true');
+          return;
+        }
         el.setAttribute('role', 'button');
         if (m.title) el.setAttribute('aria-label', m.title);
         el.addEventListener('keydown', (e) => {

@@ -15,7 +15,12 @@ interface CancelModalProps {
 export function CancelModal({ visible, cancelling, onClose, onConfirm }: CancelModalProps) {
   const { t } = useLocale();
   return (
-    <ModalFrame isVisible={visible} onRequestClose={onClose} testID="waitingDriver.cancelModal">
+    <ModalFrame
+      isVisible={visible}
+      onRequestClose={onClose}
+      testID="waitingDriver.cancelModal"
+      accessibilityLabel={t('paymentInfo.askingCancelTitle')}
+    >
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityViewIsModal>
           {cancelling ? (

@@ -48,7 +48,12 @@ export function DriverLanguagePicker({
   }
 
   return (
-    <ModalFrame isVisible={isLangModelShow} onRequestClose={setIsLangShow} testID="langPicker">
+    <ModalFrame
+      isVisible={isLangModelShow}
+      onRequestClose={setIsLangShow}
+      testID="langPicker"
+      accessibilityLabel={t('orderRoute.langPref.label')}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={setIsLangShow}

@@ -23,7 +23,7 @@ export function FareBanner({ coupon, testID }: { coupon?: string; testID?: strin
     <View style={styles.strip} testID={testID} accessible accessibilityLabel={slides.join('. ')}>
       <Text
         style={[styles.text, shown === 1 && styles.coupon]}
-        numberOfLines={1}
+        numberOfLines={3}
         testID={testID ? `${testID}.slide.${shown}` : undefined}
       >
         {slides[shown]}
@@ -33,7 +33,8 @@ export function FareBanner({ coupon, testID }: { coupon?: string; testID?: strin
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 20, justifyContent: 'center', overflow: 'hidden', paddingHorizontal: 12 },
+  // One line on a phone; with large text or zoom the line wraps instead of being cut.
+  strip: { minHeight: 20, justifyContent: 'center', overflow: 'hidden', paddingHorizontal: 12 },
   text: { fontSize: fontSizes.caption, color: colors.textMuted },
   coupon: { color: colors.accentText },
 });

@@ -166,7 +166,12 @@ export function ReservationTimePicker({
   const text = reservationTimeText(shown);
 
   return (
-    <ModalFrame isVisible={isVisible} onRequestClose={closeDateMode} testID="timePicker">
+    <ModalFrame
+      isVisible={isVisible}
+      onRequestClose={closeDateMode}
+      testID="timePicker"
+      accessibilityLabel={t('timePicker.confirmTime')}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={closeDateMode}

@@ -62,8 +62,11 @@ export function ServiceClassCard({ item, isSelected, testID }: ServiceClassCardP
 }
 
 const styles = StyleSheet.create({
+  // One row; when the window is too narrow (large text, zoom) the name and the price move onto lines of their own
+  // rather than squeezing the name to a letter a line.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -73,14 +76,14 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.accent },
   picture: { width: 64, height: 40, marginRight: spacing.md },
-  middle: { flex: 1, minWidth: 0 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
   name: { fontSize: fontSizes.input, fontWeight: '700', color: colors.textStrong },
   small: { fontSize: fontSizes.caption - 1 },
   muted: { color: colors.textFaint },
   lineRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   line: { fontSize: fontSizes.caption, color: colors.textSecondary },
   person: { fontSize: fontSizes.caption, marginLeft: spacing.sm, marginRight: spacing.xxs },
-  prices: { alignItems: 'flex-end', marginLeft: spacing.sm },
+  prices: { alignItems: 'flex-end', marginLeft: 'auto', paddingLeft: spacing.sm },
   struck: { fontSize: fontSizes.small, color: colors.textFaint, textDecorationLine: 'line-through' },
   price: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.textStrong },
   onAccent: { color: colors.onAccent },

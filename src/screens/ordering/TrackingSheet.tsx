@@ -64,12 +64,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
   return (
     <View style={styles.content} testID="waitingDriver.sheet">
       <View style={styles.header}>
-        <Text
-          style={styles.status}
-          accessibilityRole="header"
-          accessibilityLiveRegion="polite"
-          testID="waitingDriver.status"
-        >
+        <Text style={styles.status} accessibilityRole="header" testID="waitingDriver.status">
           {props.statusText}
         </Text>
         {props.arrivalText ? (
@@ -78,7 +73,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
           </Text>
         ) : null}
         {props.reconnecting ? (
-          <Text style={styles.reconnecting} accessibilityLiveRegion="polite" testID="waitingDriver.reconnecting">
+          <Text style={styles.reconnecting} testID="waitingDriver.reconnecting">
             {t('waitingDriver.reconnecting')}
           </Text>
         ) : null}

@@ -48,13 +48,14 @@ const PICTURES: Record<PaymentPictureName, number> = {
 
 /** The dialog's amount field: its own state, reported on every change. */
 function AmountInput({ initial, onChange }: { initial: number; onChange: (value: number) => void }) {
+  const { t } = useLocale();
   const [text, setText] = useState(initial ? String(initial) : '');
   return (
     <View style={styles.amountRow}>
       <Text style={styles.dollar}>$</Text>
       <TextInput
         testID="tripRate.amountInput"
-        accessibilityLabel="$"
+        accessibilityLabel={t('rateTrip.enterTipText')}
         keyboardType="numeric"
         value={text}
         onChangeText={(next) => {
@@ -251,6 +252,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
               accessibilityRole="radio"
               accessibilityLabel={`${n} ★ ${starLabel(n)}`}
               accessibilityState={{ checked: stars === n }}
+              aria-checked={stars === n}
               onPress={() => setStars(n)}
               style={styles.star}
             >
@@ -276,6 +278,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.text}
                   accessibilityState={{ checked: tag.selected }}
+                  aria-checked={tag.selected}
                   onPress={() => setSets((s) => toggleTag(s, setName, tag.id))}
                   style={[styles.tag, tag.selected && styles.tagOn]}
                 >
@@ -315,6 +318,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   accessibilityRole="radio"
                   accessibilityLabel={text}
                   accessibilityState={{ checked: tipIndex === i }}
+                  aria-checked={tipIndex === i}
                   onPress={() => chooseTip(i as TipIndex)}
                   style={[styles.tip, tipIndex === i && styles.tipOn]}
                 >
@@ -358,7 +362,7 @@ const styles = StyleSheet.create({
   trip: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
   driverPhoto: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.surfaceMuted },
   stops: { flex: 1 },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xl },
+  stars: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.xl },
   star: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   starIcon: { width: 32, height: 32, tintColor: colors.accent },
   starLabel: { textAlign: 'center', color: colors.textSecondary, fontSize: fontSizes.body, minHeight: 20 },
@@ -374,7 +378,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.xs,
   },
-  tagOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tagOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tagText: { color: colors.textSecondary, fontSize: fontSizes.small, textAlign: 'center' },
   tagTextOn: { color: colors.onAccent },
   section: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.lg },
@@ -410,7 +414,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xxs,
   },
-  tipOn: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tipOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tipText: { fontSize: fontSizes.small, color: colors.textSecondary },
   tipTextOn: { color: colors.onAccent, fontWeight: 'bold' },
   submit: {
@@ -421,7 +425,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: colors.onAccent, fontSize: fontSizes.lead, fontWeight: 'bold' },
+  // Large bold text, for which 3:1 on the accent is enough.
+  submitText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

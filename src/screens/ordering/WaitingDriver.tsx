@@ -1,4 +1,8 @@
-import BottomSheet, { BottomSheetScrollView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetScrollView,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { errorMessage } from '@/api/queries/api';
 import { useCancelOrderMutation, useGetTrackedOrderQuery } from '@/api/queries/orders';
 import { orderStatus, type OrderDetailRecord, type OrderStreamMessage } from '@/api/types';
+import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { colors, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -38,6 +43,14 @@ function reducer(state: TrackingState, action: Action): TrackingState {
   return action.type === 'loaded'
     ? applyLoadedOrder(state, action.detail)
     : applyStreamMessage(state, action.message, action.at).state;
+}
+
+/**
+ * The sheet's plain background. The library's own is an unnamed slider to a screen reader; here the handle button
+ * opens and closes the sheet, so the background says nothing.
+ */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.sheetBackground, style]} />;
 }
 
 /** While the stream is lost, the order is asked for again this often until the service answers. */
@@ -166,6 +179,18 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
   );
 
   const statusKey = statusTextKey(state.status);
+  const statusText = statusKey ? t(statusKey) : '';
+
+  // A rider who is not looking hears each new status, and that the live link was lost.
+  const spoken = useRef('');
+  useEffect(() => {
+    if (!focused || !statusText || spoken.current === statusText) return;
+    spoken.current = statusText;
+    announce(statusText);
+  }, [focused, statusText]);
+  useEffect(() => {
+    if (lost && focused) announce(t('waitingDriver.reconnecting'));
+  }, [lost, focused, t]);
   const destinationAddresses = useMemo(() => state.destinations.map((d) => d.address), [state.destinations]);
   const riding = state.status === orderStatus.RIDER_IN_THE_CAR;
 
@@ -209,11 +234,15 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
         enableDynamicSizing
         onChange={setSheetIndex}
         handleComponent={renderHandle}
-        backgroundStyle={styles.sheetBackground}
+        // The handle button opens and closes it; the sheet itself is no slider to a reader or the keyboard.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        backgroundComponent={SheetBackground}
       >
         <BottomSheetScrollView>
           <TrackingSheet
-            statusText={statusKey ? t(statusKey) : ''}
+            statusText={statusText}
             arrivalText={riding ? arrivalText : undefined}
             reconnecting={lost}
             showDriver={showsDriver(state)}
@@ -243,7 +272,11 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  sheetBackground: { borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg },
+  sheetBackground: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
   handle: { height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   handleBar: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.divider, marginBottom: spacing.xs },
 });

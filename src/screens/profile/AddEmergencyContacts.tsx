@@ -13,13 +13,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { AccountScreen, Subtitle, Title } from '../account/AccountLayout';
 
 import { useHeaderSave } from './HeaderSave';
-import {
-  contactErrors,
-  contactSaveEnabled,
-  contactToSend,
-  hasContactErrors,
-  type ContactErrors,
-} from './profileRules';
+import { contactErrors, contactSaveEnabled, contactToSend, hasContactErrors, type ContactErrors } from './profileRules';
 import { TextField } from './TextField';
 
 /** How long the saved contact stays under the overlay before the list comes back. */

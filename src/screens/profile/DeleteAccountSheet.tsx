@@ -27,7 +27,15 @@ const SIGN_OUT_WAIT_MS = 500;
  * Account deletion over the profile: an information page, then the password and the e-mail code.
  * Closing and opening again shows the page that was last showing.
  */
-export function DeleteAccountSheet({ visible, email, onClose }: { visible: boolean; email: string; onClose: () => void }) {
+export function DeleteAccountSheet({
+  visible,
+  email,
+  onClose,
+}: {
+  visible: boolean;
+  email: string;
+  onClose: () => void;
+}) {
   const { t } = useLocale();
   const { height } = useWindowDimensions();
   const { setIsLoggedIn } = useLogin();
@@ -77,7 +85,13 @@ export function DeleteAccountSheet({ visible, email, onClose }: { visible: boole
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('deleteAccVerify.title')}
+    >
       <View style={styles.layer} testID="deleteAccount">
         <Pressable
           style={styles.backdrop}
@@ -135,7 +149,9 @@ export function DeleteAccountSheet({ visible, email, onClose }: { visible: boole
                 <Text style={[styles.body, styles.email]} testID="deleteAccount.email">
                   {email}
                 </Text>
-                <Text style={styles.body}>Enter verificationcode sent toyour email to proceed with account deletion</Text>
+                <Text style={styles.body}>
+                  Enter verificationcode sent toyour email to proceed with account deletion
+                </Text>
                 <TextField
                   testID="deleteAccount.code"
                   label="Verification code"

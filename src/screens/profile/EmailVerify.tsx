@@ -91,7 +91,12 @@ export default function EmailVerify({ navigation, route }: ScreenProps<'EmailVer
           </Text>
         )}
       </View>
-      <NextButton testID="emailVerify.verify" label={t('emailVerify.form.verify')} onPress={verify} enabled={code !== ''} />
+      <NextButton
+        testID="emailVerify.verify"
+        label={t('emailVerify.form.verify')}
+        onPress={verify}
+        enabled={code !== ''}
+      />
     </AccountScreen>
   );
 }

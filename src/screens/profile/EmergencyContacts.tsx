@@ -87,13 +87,23 @@ function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; ind
           style={styles.rowMain}
         >
           <View style={styles.line}>
-            <Image source={images.iconContacts} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+            <Image
+              source={images.iconContacts}
+              style={styles.icon}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.name} numberOfLines={1}>
               {name}
             </Text>
           </View>
           <View style={styles.line}>
-            <Image source={images.iconPhone} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+            <Image
+              source={images.iconPhone}
+              style={styles.icon}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.phone}>{phone}</Text>
           </View>
         </Pressable>
@@ -106,7 +116,12 @@ function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; ind
           hitSlop={4}
           style={styles.trash}
         >
-          <Image source={images.iconTrash} style={styles.trashIcon} accessibilityElementsHidden importantForAccessibility="no" />
+          <Image
+            source={images.iconTrash}
+            style={styles.trashIcon}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         </Pressable>
         <Image
           source={images.iconArrowRight}

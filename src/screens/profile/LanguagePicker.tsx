@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
 
 export type LanguageValue = 'en' | 'zh';
 
@@ -28,8 +29,14 @@ export function LanguagePicker({
   onDone: () => void;
   onClose: () => void;
 }) {
+  const { t } = useLocale();
   return (
-    <ModalFrame isVisible={visible} onRequestClose={onClose} testID="setting.languagePicker">
+    <ModalFrame
+      isVisible={visible}
+      onRequestClose={onClose}
+      testID="setting.languagePicker"
+      accessibilityLabel={t('setting.language')}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
       <View style={styles.sheet} accessibilityViewIsModal>
         <View style={styles.wheel} accessibilityRole="radiogroup">

@@ -77,7 +77,12 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
       $toast.hide();
     }
   }
-  useHeaderSave(navigation, { testID: 'profile.save', label: t('profileScreen.save'), active: saveActive, onSave: save });
+  useHeaderSave(navigation, {
+    testID: 'profile.save',
+    label: t('profileScreen.save'),
+    active: saveActive,
+    onSave: save,
+  });
 
   async function openEmail() {
     if (verified) {

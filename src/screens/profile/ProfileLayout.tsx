@@ -31,7 +31,9 @@ export function ChevronRow({
       accessibilityHint={hint}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {icon ? <Image source={icon} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" /> : null}
+      {icon ? (
+        <Image source={icon} style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
+      ) : null}
       <View style={styles.body}>
         <Text style={styles.label}>{label}</Text>
         {children}

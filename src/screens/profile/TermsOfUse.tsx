@@ -16,7 +16,7 @@ export default function TermsOfUse() {
     documentForStack(navigation.getState()?.routeNames ?? []) === 'carpoolWaiver' ? carpoolWaiver : termsOfUse;
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="termsOfUse">
-      {/* Text only, so the scrolling box itself takes the keyboard focus: the arrow and page keys scroll it. */}
+      {/* Focusable, so that the keyboard can scroll a document that has no link in it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable testID="termsOfUse.scroll">
         <Markdown style={markdownStyles}>{document}</Markdown>
       </ScrollView>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureOf, readDefaultSelection } from '@/api/paymentMethodModel';
+import type { QueryError } from '@/api/queries/api';
 import { useGetDepositRulesQuery } from '@/api/queries/deposit';
 import { useGetPaymentMethodsQuery, useLazyCheckPayStatusQuery, useTopUpStartMutation } from '@/api/queries/payment';
 import { useGetUserPointsQuery } from '@/api/queries/points';
@@ -54,16 +55,23 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
     setBusy(false);
   }, []);
 
+  // A card top-up whose outcome is not known (its status check got no answer): the next press asks again
+  // instead of paying a second top-up.
+  const unsettled = useRef<string | undefined>(undefined);
+
   const check = useCallback(
     async (outTradeNo: string) => {
       let answer;
       try {
         answer = await checkStatus(outTradeNo).unwrap();
       } catch {
+        unsettled.current = outTradeNo;
         $toast.hide();
         release();
+        void figures.refetch();
         return;
       }
+      if (unsettled.current === outTradeNo) unsettled.current = undefined;
       $toast.hide();
       release();
       if (answer?.status === 'success') {
@@ -94,6 +102,12 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
     if (pressed.current || !selection) return;
     pressed.current = true;
     setBusy(true);
+    const open = unsettled.current;
+    if (open && selection.paymentType === 'CreditCard') {
+      $toast.show({ title: t('loadingText.addingFundsLoading') });
+      await check(open);
+      return;
+    }
     if (selection.paymentType === 'AliPay') reserveAlipayTab();
     $toast.show({ title: t('loadingText.addingFundsLoading') });
     let started;
@@ -104,6 +118,9 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
       releaseAlipayTab();
       $toast.hide();
       release();
+      // Without an answer the top-up may have gone through all the same: the balance shown is asked for again,
+      // so the rider sees it before trying again.
+      if ((error as Partial<QueryError> | undefined)?.status === undefined) void figures.refetch();
       $toastTip.show({
         title: t('balance.rechargeFailed'),
         text: failureMessage(error, ''),

@@ -1,0 +1,144 @@
+// 200% browser zoom on a 390-point phone: a window 195 CSS pixels wide drawn at two device pixels each. Nothing
+// may stick out sideways, and every control on each screen can be scrolled into view and reached there.
+import type { Page } from 'playwright-core';
+
+import { waitForTestId } from './helpers/accountSteps';
+import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
+import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
+import { demoRider, resetSandbox } from './helpers/sandbox';
+import { devPost, forgetSignIn, signInDemo } from './helpers/tripSteps';
+
+const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 } as const;
+
+beforeAll(async () => {
+  await resetSandbox();
+  forgetSignIn();
+});
+afterAll(closeBrowser);
+jest.setTimeout(240000);
+
+interface Layout {
+  /** How far the page is wider than the window. */
+  sideways: number;
+  /** Controls that could not be brought fully into the window, or that something else covers there. */
+  unreachable: string[];
+}
+
+/** Scrolls every control into view in turn and checks that it fits the window and is the one on top there. */
+function layout(page: Page): Promise<Layout> {
+  return page.evaluate(() => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const sideways = Math.max(0, document.documentElement.scrollWidth - w);
+    const unreachable: string[] = [];
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role="button"],[role="link"],[role="checkbox"],[role="radio"],[role="switch"],[role="tab"],input,textarea',
+      ),
+    ).filter((el) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
+    });
+    for (const el of controls) {
+      // The map is one control, moved with the keyboard: its markers and buttons may lie past its edge.
+      if (el.closest('.leaflet-container')) continue;
+      // Nothing scrolls sideways, so a control lying wholly beside the window belongs to no screen on show (the
+      // closed drawer waits there).
+      const at = el.getBoundingClientRect();
+      if (sideways === 0 && (at.left >= w || at.right <= 0)) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const name =
+        el.dataset.testid || el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
+      const fits = r.left >= -1 && r.right <= w + 1 && r.top >= -1 && r.bottom <= h + 1;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), w - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), h - 1);
+      const top = document.elementFromPoint(x, y);
+      const onTop = !!top && (el.contains(top) || top.contains(el));
+      // A control taller than the window fits by being scrolled through; it only has to be on top.
+      if ((!fits && r.height <= h && r.width <= w) || !onTop) unreachable.push(name);
+    }
+    return { sideways, unreachable };
+  });
+}
+
+const results: { screen: string; sideways: number; unreachable: string[] }[] = [];
+
+async function look(page: Page, screen: string, mark: string): Promise<void> {
+  await waitForTestId(page, mark);
+  await page.waitForTimeout(600);
+  await screenshot(page, `zoom200-${screen}`);
+  const found = await layout(page);
+  results.push({ screen, ...found });
+  // Back to the top, as the rider left it.
+  await page.evaluate(() => window.scrollTo(0, 0));
+}
+
+const tap = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first().click();
+
+afterAll(() => {
+  console.log(
+    [
+      '',
+      'At 200% zoom (195 CSS px wide):',
+      ...results.map(
+        (r) => `  ${r.screen.padEnd(22)} sideways ${r.sideways}px, unreachable: ${r.unreachable.join(', ') || 'none'}`,
+      ),
+    ].join('\n'),
+  );
+});
+
+describe('at 200% zoom', () => {
+  it('keeps the sign-in screens whole', async () => {
+    const { page } = await openApp({
+      ...ZOOMED,
+      storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId },
+    });
+    await look(page, 'LogIn', 'login.phone');
+    await byTestId(page, 'login.phone').first().fill(demoRider.phone);
+    await tap(page, 'login.terms');
+    await tap(page, 'login.next');
+    await look(page, 'VerifyCode', 'verifyCode.code');
+    expect(results.filter((r) => r.sideways > 0 || r.unreachable.length > 0)).toEqual([]);
+  });
+
+  it('keeps every screen of a ride whole, with every control reachable', async () => {
+    const { page } = await signInDemo(ZOOMED);
+    await look(page, 'Home', 'home.whereTo');
+    await tap(page, 'home.whereTo');
+    await look(page, 'DestinationSearch', 'destinationSearch.add');
+    await tap(page, 'destinationSearch.add');
+    await byTestId(page, 'addressSearch.input').first().fill('canada place');
+    await look(page, 'AddressSearch', 'addressSearch.row.0');
+    await page
+      .locator('[data-testid^="addressSearch.row."]:visible')
+      .filter({ hasText: /Canada Place/ })
+      .first()
+      .click();
+    await tap(page, 'destinationSearch.next');
+    await waitForTestId(page, 'searchResult.class.0.card.price');
+    await look(page, 'SearchResult', 'orderPanel.book');
+    await tap(page, 'orderPanel.book');
+    await waitForTestId(page, 'waitingDriver.status');
+    const orderNo = await currentOrderNo();
+    await devPost(`/orders/${orderNo}/advance`, { status: 20 });
+    await look(page, 'WaitingDriver', 'waitingDriver.driverCard');
+    await rideToStatus(orderNo, 50);
+    await look(page, 'TripRate', 'tripRate.submit');
+    await tap(page, 'tripRate.star.5');
+    await tap(page, 'tripRate.tip.1');
+    await tap(page, 'tripRate.submit');
+    await look(page, 'TripDetail', 'tripDetail.callCs');
+    await tap(page, 'header.toHome');
+    await tap(page, 'home.menu');
+    await look(page, 'Drawer', 'drawer.entry.setting');
+    await tap(page, 'drawer.entry.wallet');
+    await look(page, 'Wallet', 'paymentMethods.card.0');
+    await tap(page, 'wallet.topUp');
+    await look(page, 'RechargeBalance', 'rechargeBalance.option.1');
+
+    const faults = results.filter((r) => r.sideways > 0 || r.unreachable.length > 0);
+    expect(faults).toEqual([]);
+  });
+});
