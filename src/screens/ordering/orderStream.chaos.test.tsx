@@ -22,6 +22,8 @@ import {
 } from './waitingDriverModel';
 
 const RUNS = 250;
+// Each case draws a screen: on a loaded machine the runs take longer than Jest's default five seconds.
+jest.setTimeout(60_000);
 
 const junk = fc.oneof(
   fc.anything({ maxDepth: 3, withNullPrototype: true, withBigInt: false }),

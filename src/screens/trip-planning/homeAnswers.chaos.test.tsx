@@ -11,6 +11,8 @@ import { couponSlide } from '../ordering/serviceOfferModel';
 import { couponDecision, couponNotice, versionNotice } from './homeModel';
 
 const RUNS = 250;
+// Each case draws a screen: on a loaded machine the runs take longer than Jest's default five seconds.
+jest.setTimeout(60_000);
 
 const junk = fc.oneof(
   fc.anything({ maxDepth: 3, withNullPrototype: true, withBigInt: false }),
