@@ -9,6 +9,7 @@ import { blocking, checkScreen, REPORT_FILE, type ScreenFindings } from './helpe
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
+import { untilStill } from './helpers/settle';
 import { devPost, openDrawerEntry, signInDemo } from './helpers/tripSteps';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
@@ -47,7 +48,7 @@ afterAll(async () => {
 /** Waits for the screen's mark, lets it settle, and checks it. */
 async function check(page: Page, screen: string, language: string, mark: string): Promise<void> {
   await waitForTestId(page, mark);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   found.push(await checkScreen(page, screen, language));
 }
 
@@ -135,13 +136,15 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await waitForTestId(page, 'home.menu');
 
     await openDrawerEntry(page, 'tripHistory');
-    await page.waitForTimeout(2000);
+    await waitForTestId(page, 'tripHistory.list');
+    await untilStill(page);
     found.push(await checkScreen(page, 'TripHistory', language));
     await page.goBack();
     await waitForTestId(page, 'home.menu');
 
     await openDrawerEntry(page, 'bookedTrip');
-    await page.waitForTimeout(2000);
+    await waitForTestId(page, 'bookedTrips.list');
+    await untilStill(page);
     found.push(await checkScreen(page, 'BookedTriped', language));
   });
 

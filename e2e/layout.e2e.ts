@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { waitForTestId } from './helpers/accountSteps';
+import { untilStill } from './helpers/settle';
 
 const seen = { isAppFirstLaunched: 'false' };
 
@@ -19,9 +20,9 @@ describe('sign-in layout', () => {
     const { page, errors } = await openApp({ viewport: { width: 414, height: 860 } });
     await waitForTestId(page, 'onboarding.next');
     await byTestId(page, 'onboarding.next').click();
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await page.setViewportSize({ width: 860, height: 414 });
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, 'layout-onboarding-landscape');
     const next = await box(page, 'onboarding.next');
     expect(next.y + next.height).toBeLessThanOrEqual(414);
@@ -47,7 +48,7 @@ describe('sign-in layout', () => {
       await byTestId(page, 'login.switch').click();
       await waitForTestId(page, field);
     }
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `layout-320-${name}`);
     expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
     expect((await box(page, `${screen}.country`)).x).toBeGreaterThanOrEqual(0);
@@ -64,7 +65,7 @@ describe('sign-in layout', () => {
     await waitForTestId(page, 'login.country');
     await byTestId(page, 'login.country').click();
     await waitForTestId(page, 'countryPicker.search');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, `layout-${width}-countryPicker`);
     const search = await box(page, 'countryPicker.search');
     const firstRow = await byTestId(page, 'countryPicker.item.+93').boundingBox();

@@ -5,9 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { blocking, checkScreen } from './helpers/a11y';
 import { requestCode, submitCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
-import { closeBrowser, openApp, screenshot } from './helpers/browser';
+import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { setFaults } from './helpers/orderingSteps';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
+import { untilStill } from './helpers/settle';
 
 const LOOKS = [
   ['en', 390],
@@ -30,7 +31,7 @@ async function press(page: Page, id: string): Promise<void> {
 
 /** The picture, and axe over the same state: every control named, enough contrast. */
 async function shot(page: Page, what: string, name: string): Promise<void> {
-  await page.waitForTimeout(600); // transitions end
+  await untilStill(page); // transitions end
   await screenshot(page, `looks-${what}-${name}`);
   const found = await checkScreen(page, `looks ${what}`, name);
   expect(blocking(found).map((v) => `${what}: ${v.id} ${v.targets.join(' | ')}`)).toEqual([]);
@@ -51,7 +52,6 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
 
     // The country-code picker.
     await press(page, 'login.country');
-    await page.waitForTimeout(500);
     await shot(page, 'CountryCodePicker', name);
     await page.mouse.click(width / 2, 40);
 
@@ -90,10 +90,14 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
     await shown(page, 'profile.firstName').fill('Alexis');
     await setFaults({ rate: 1, kinds: ['delay'], delayMs: 2500, pathPrefix: '/account/user/user/modify' });
     await press(page, 'profile.save');
-    await page.waitForTimeout(400);
+    // shown once faded in (its dots keep moving)
+    await page.waitForFunction(() => {
+      const overlay = document.querySelector('[data-testid="loading"]');
+      return overlay !== null && getComputedStyle(overlay).opacity === '1';
+    });
     await screenshot(page, `looks-LoadingOverlay-${name}`);
     await setFaults({ rate: 0 });
-    await page.waitForTimeout(2600);
+    await byTestId(page, 'loading').first().waitFor({ state: 'detached', timeout: 15000 });
     await toHome(page);
 
     // Trip detail: the route list and the paid-with row.

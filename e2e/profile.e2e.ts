@@ -15,6 +15,7 @@ import {
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
 import { LANGUAGES_AT_WIDTHS, openDrawerEntry } from './helpers/tripSteps';
+import { untilStill } from './helpers/settle';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const otherRider = { phone: '2505550188', password: 'Other1234!', email: 'sam.lee@example.com' };
@@ -301,7 +302,7 @@ describe('in Chinese on a small phone', () => {
       await byTestId(page, 'profile.deleteAccount').first().scrollIntoViewIfNeeded();
       await byTestId(page, 'profile.deleteAccount').first().click();
       await waitForTestId(page, 'deleteAccount.request');
-      await page.waitForTimeout(600); // the sheet's slide
+      await untilStill(page); // the sheet has slid in
       await screenshot(page, `delete-sheet-${name}`);
       await byTestId(page, 'deleteAccount.cancel').first().click();
       await byTestId(page, 'header.toHome').first().click();

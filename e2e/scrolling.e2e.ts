@@ -49,6 +49,11 @@ describe.each([
     await scrollToAndPress(page, 'login.switch');
     await scrollToAndPress(page, 'signUpMain.termsLink');
     await page.getByText('ZELO Terms of Use').first().waitFor();
+    // the text scrolls by the keyboard too: its box takes the focus
+    const terms = byTestId(page, 'termsOfUse.scroll').first();
+    await terms.focus();
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="termsOfUse.scroll"]')?.scrollTop ?? 0) > 0);
     await pressBack(page);
 
     const phone = '7785550166';
@@ -129,7 +134,10 @@ describe.each([
 
     await typeInto(page, 'signup.panel.password', 'Not the password 1');
     await scrollToAndPress(page, 'signup.panel.next');
-    await page.getByText(/not correct/i).first().waitFor();
+    await page
+      .getByText(/not correct/i)
+      .first()
+      .waitFor();
     await scrollToAndPress(page, 'signup.panel.forgot');
     await typeInto(page, 'signup.panel.code', await latestCode(demoRider.email));
     await typeInto(page, 'signup.panel.newPassword', 'Renewed1234!');

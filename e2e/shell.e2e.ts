@@ -2,6 +2,7 @@
 import { signInWithCode, stored, waitForMainDrawer } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, resetSandbox, sandboxUrl } from './helpers/sandbox';
+import { untilStill } from './helpers/settle';
 
 const ENTRIES = ['bookedTrip', 'tripHistory', 'redeemCode', 'wallet', 'contact', 'setting'];
 const ENGLISH = ['Booked Trips', 'Trip History', 'Redeem Code', 'ZELO Wallet', 'Contact Us', 'Settings'];
@@ -11,7 +12,7 @@ beforeAll(resetSandbox);
 afterAll(closeBrowser);
 
 /** Lets the drawer finish sliding in before a screenshot. */
-const settle = (page: import('playwright-core').Page) => page.waitForTimeout(1200);
+const settle = (page: import('playwright-core').Page) => untilStill(page, 'drawer');
 
 async function entryTexts(page: import('playwright-core').Page): Promise<string[]> {
   const texts: string[] = [];

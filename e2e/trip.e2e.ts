@@ -6,6 +6,7 @@ import { signInWithCode, stored, textOf, waitForTestId } from './helpers/account
 import { blocking, checkScreen } from './helpers/a11y';
 import { byTestId, closeBrowser, openApp, screenshot, type OpenAppOptions } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
+import { nextFrame, untilStill } from './helpers/settle';
 
 const WAIT = { timeout: 30000 } as const;
 const DOWNTOWN = { latitude: 49.2827, longitude: -123.1207 };
@@ -138,7 +139,7 @@ describe('planning a trip', () => {
     );
     await tilesShown(page, 'home.map');
     await visible(page, 'home.map.hotPlace.0');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, 'trip-home-coupon-en');
 
     await click(page, 'home.whereTo');
@@ -159,7 +160,7 @@ describe('planning a trip', () => {
     const rows = [];
     for (let i = 0; i < 3; i++) rows.push(((await byTestId(page, `addressSearch.row.${i}`).first().textContent()) ?? '').trim());
     expect(rows).toEqual(['YVR Domestic Pick Up', 'YVR International Pick Up', 'YVR South Terminal Pick Up']);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await screenshot(page, 'trip-address-search-yvr-en');
     await click(page, 'addressSearch.row.0');
     await visible(page, 'destinationSearch.stop.0');
@@ -180,7 +181,7 @@ describe('planning a trip', () => {
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) {
       await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 - ((top.height + 6) * i) / 12);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await page.waitForFunction(
@@ -229,7 +230,7 @@ describe('planning a trip', () => {
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) {
       await page.mouse.move(row.x + row.width * 0.7 - 10 * i, y);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
     await screenshot(page, 'trip-saved-places-swiped-en');
@@ -293,7 +294,7 @@ describe('planning a trip', () => {
       WAIT,
     );
     const picked = await byTestId(page, 'mapSetup.address').first().inputValue();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, 'trip-map-setup-dragged-en');
     await click(page, 'mapSetup.done');
     await visible(page, 'destinationSearch.stop.0');
@@ -372,7 +373,7 @@ describe('planning a trip', () => {
         type: 'touchMove',
         touchPoints: [{ x, y: y - ((top.height + 6) * i) / 12 }],
       });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction(
@@ -397,7 +398,7 @@ describe('planning a trip', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 20; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 10 * i, y }] });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // The "Delete" button now lies open under the finger's reach (before the swipe the row covered it).
@@ -493,20 +494,20 @@ describe('planning a trip', () => {
     });
     const name = `${language}-${width}`;
     await tilesShown(page, 'home.map');
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, `trip-home-${name}`);
     await axe(page, 'Home', name);
     await byTestId(page, 'home.map').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-home-map-${name}`);
     await click(page, 'home.whereTo');
     await pickupText(page);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-editor-${name}`);
     await click(page, 'destinationSearch.add');
     await byTestId(page, 'addressSearch.input').first().fill('yvr');
     await visible(page, 'addressSearch.row.2');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `trip-address-search-${name}`);
     await axe(page, 'AddressSearch', name);
     await click(page, 'addressSearch.setOnMap');
@@ -516,7 +517,7 @@ describe('planning a trip', () => {
       undefined,
       WAIT,
     );
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `trip-map-setup-${name}`);
     await axe(page, 'MapSetup', name);
 
@@ -527,13 +528,13 @@ describe('planning a trip', () => {
     await click(page, 'destinationSearch.hotPlace.1');
     await visible(page, 'destinationSearch.stop.2');
     expect(await labels(page)).toHaveLength(3);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-editor-stops-${name}`);
     await axe(page, 'DestinationSearch', name);
 
     await click(page, 'destinationSearch.shortcut.saved');
     await visible(page, 'savedPlaces.home');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `trip-saved-places-${name}`);
     await axe(page, 'SavedPlaces', name);
     expect(errors).toEqual([]);

@@ -3,6 +3,7 @@ import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
 import { resetSandbox } from './helpers/sandbox';
 import { openDrawerEntry, shot, signInDemo, textOfTestId, WAIT, WIDTHS } from './helpers/tripSteps';
+import { untilStill } from './helpers/settle';
 
 beforeAll(resetSandbox);
 afterAll(closeBrowser);
@@ -19,7 +20,8 @@ describe('the trip history', () => {
     await list.hover();
     for (let i = 0; i < 40 && (await byTestId(page, 'tripHistory.row.44').count()) === 0; i += 1) {
       await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(150);
+      // the next page has come in (its spinner gone) and the list rests
+      await untilStill(page, 'tripHistory.list');
     }
     await waitForTestId(page, 'tripHistory.row.44');
     expect(await byTestId(page, 'tripHistory.row.45').count()).toBe(0);

@@ -6,6 +6,7 @@ import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { returnToApp } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { LANGUAGES_AT_WIDTHS } from './helpers/tripSteps';
+import { untilStill } from './helpers/settle';
 
 const GOOD_CARD = '4111 1111 1111 1111';
 const DECLINING_CARD = '4000 0000 0000 0002';
@@ -252,11 +253,11 @@ describe('in both languages on two phone sizes', () => {
       await openDrawer(page);
       await byTestId(page, 'drawer.entry.redeemCode').first().click();
       await page.locator('[data-testid="redeemCode.banner"] img').first().waitFor({ state: 'attached' });
-      await page.waitForTimeout(500);
+      await untilStill(page);
       await screenshot(page, `redeem-${name}`);
       await page.goBack();
       await openWallet(page);
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await screenshot(page, `wallet-${name}`);
       await byTestId(page, 'wallet.topUp').first().click();
       await waitForTestId(page, 'rechargeBalance.option.3');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, screenshot } from './browser';
 import { latestCode } from './sandbox';
+import { untilStill } from './settle';
 
 const WAIT = { timeout: 30000 } as const;
 
@@ -88,6 +89,6 @@ export async function nextErrorText(page: Page, id: string, previous: string): P
 /** A screenshot once the fields' labels have finished moving, without the browser's focus ring. */
 export async function settledScreenshot(page: Page, name: string, { blur = false } = {}): Promise<void> {
   if (blur) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, name);
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 /**
  * Waits until the element by testID (the whole page without one) and everything in it have not moved, resized or
- * changed their opacity for `frames` animation frames in a row.
+ * changed their opacity for `frames` animation frames in a row. The inside of a web map is not looked at.
  */
 export async function untilStill(
   page: Page,
@@ -18,8 +18,12 @@ export async function untilStill(
       const sample = () => {
         const parts: string[] = [];
         for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+          // What a map draws follows live positions (a driving car) and never has to rest; its frame does.
+          if (el.parentElement?.closest('.leaflet-container')) continue;
           const r = el.getBoundingClientRect();
-          parts.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)},${getComputedStyle(el).opacity}`);
+          parts.push(
+            `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)},${getComputedStyle(el).opacity}`,
+          );
         }
         return parts.join(';');
       };
@@ -36,4 +40,9 @@ export async function untilStill(
     },
     { testId: id, needed: frames, ms: timeout },
   );
+}
+
+/** One animation frame of the page: the pace of a drag, one pointer move per frame drawn. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }

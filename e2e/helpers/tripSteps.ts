@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { waitForMainDrawer, waitForTestId } from './accountSteps';
 import { byTestId, openApp, screenshot, type AppSession, type OpenAppOptions } from './browser';
 import { demoRider, latestCode, sandboxUrl } from './sandbox';
+import { untilStill } from './settle';
 
 export const WAIT = { timeout: 30000 } as const;
 
@@ -80,9 +81,9 @@ export async function textOfTestId(page: Page, id: string): Promise<string> {
   return ((await byTestId(page, id).first().textContent()) ?? '').trim();
 }
 
-/** A screenshot once transitions have ended. */
+/** A screenshot once transitions have ended (nothing on the page moves any more). */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await screenshot(page, name);
 }
 

@@ -131,8 +131,20 @@ describe('a failed write does not stall a paid ride', () => {
     try {
       const stream = await openStream(s, orderNo, token);
       await stream.waitFor(() => true);
+      // The dispatcher's next write is refused; it says so on stderr (kept out of the test's output here).
+      const write = process.stderr.write.bind(process.stderr);
+      let refused!: () => void;
+      const writeRefused = new Promise<void>((resolve) => (refused = resolve));
+      const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(((chunk: string | Uint8Array, ...rest: never[]) => {
+        if (String(chunk).startsWith(`dispatcher: order ${orderNo}:`)) {
+          refused();
+          return true;
+        }
+        return write(chunk, ...rest);
+      }) as typeof process.stderr.write);
       s.ctx.db.pragma('query_only = ON');
-      await new Promise((r) => setTimeout(r, 200));
+      await writeRefused;
+      stderr.mockRestore();
       const during = stream.messages.length;
       s.ctx.db.pragma('query_only = OFF');
       await stream.waitFor((m) => m.status?.orderStatus === 50, 15000);

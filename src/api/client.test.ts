@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { createElement, useEffect } from 'react';
 
 import { LoginContext } from '@/app/LoginContext';
@@ -291,9 +291,7 @@ describe('with the 401 guard', () => {
     }
     server.reply(() => ({ status: 401 }));
     renderGuard(setIsLoggedIn, createElement(Screen));
-    await act(async () => {
-      while (!outcome.error) await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    await waitFor(() => expect(outcome.error).toBeDefined());
     expect(outcome.error?.message).toBe('No auth');
     expect(setIsLoggedIn).toHaveBeenCalledWith(false);
   });

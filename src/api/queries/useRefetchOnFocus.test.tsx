@@ -18,6 +18,11 @@ function Other() {
 
 const Stack = createStackNavigator();
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it('refetches each time the screen comes back into view, not on its first showing', async () => {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   render(

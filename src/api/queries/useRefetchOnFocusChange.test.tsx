@@ -18,6 +18,11 @@ function Other() {
 
 const Stack = createStackNavigator();
 
+// The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
+// advancing the timers), never after a test's last step.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it('refetches when the screen loses the focus and when it gains it again, not on its first showing', async () => {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   render(

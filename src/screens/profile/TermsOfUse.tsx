@@ -17,7 +17,7 @@ export default function TermsOfUse() {
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="termsOfUse">
       {/* Focusable, so that the keyboard can scroll a document that has no link in it. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable testID="termsOfUse.scroll">
         <Markdown style={markdownStyles}>{document}</Markdown>
       </ScrollView>
     </SafeAreaView>

@@ -1,17 +1,48 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
 import { addCreditCard } from '@/api/payment';
-import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
+import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import AddCreditCard from './AddCreditCard';
 
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), addCreditCard: jest.fn() }));
 const mockAdd = jest.mocked(addCreditCard);
 
+const Stack = createStackNavigator();
+
+function Wallet() {
+  return <View testID="wallet" />;
+}
+
+/** The form opened over the wallet, as the app opens it. */
+function renderOverWallet() {
+  const ref = createNavigationContainerRef();
+  const rendered = renderWithProviders(
+    <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Wallet' }, { name: 'AddCreditCard' }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Wallet" component={Wallet} />
+        <Stack.Screen name="AddCreditCard" component={AddCreditCard as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { withNavigation: false },
+  );
+  return { ...rendered, ref };
+}
+
 function type(field: string, text: string) {
   fireEvent.changeText(screen.getByTestId(`addCreditCard.${field}`), text);
 }
 
 describe('AddCreditCard', () => {
-  beforeEach(() => mockAdd.mockReset());
+  // The stack's card transitions end on timers: under fake timers they run only inside act().
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockAdd.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('shows all six messages on Save with every field empty, and sends nothing', async () => {
     renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
@@ -31,9 +62,9 @@ describe('AddCreditCard', () => {
     expect(mockAdd).not.toHaveBeenCalled();
   });
 
-  it('sends the card to the service and keeps none of it in the app state', async () => {
+  it('sends the card to the service, keeps none of it in the app state and goes back', async () => {
     mockAdd.mockResolvedValue(undefined);
-    const { store } = renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    const { store, ref } = renderOverWallet();
     type('cardNumber', '4111111111111111');
     type('expiryDate', '1230');
     type('cvd', '987');
@@ -54,5 +85,6 @@ describe('AddCreditCard', () => {
     const state = JSON.stringify(store.getState());
     expect(state).not.toContain('4111111111111111');
     expect(state).not.toContain('987');
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Wallet'));
   });
 });
