@@ -198,7 +198,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await devPost(`/orders/${orderNo}/advance`, { status: 20 });
     await check(page, 'WaitingDriver: driver', language, 'waitingDriver.driverCard');
     await tap(page, 'waitingDriver.sheetHandle');
-    await page.waitForTimeout(500);
+    await untilStill(page);
     found.push(await checkScreen(page, 'WaitingDriver: sheet open', language));
     await rideToStatus(orderNo, 50);
     await check(page, 'TripRate', language, 'tripRate.submit');

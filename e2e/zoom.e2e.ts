@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { waitForTestId } from './helpers/accountSteps';
+import { untilStill } from './helpers/settle';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
@@ -67,7 +68,7 @@ const results: { screen: string; sideways: number; unreachable: string[] }[] = [
 
 async function look(page: Page, screen: string, mark: string): Promise<void> {
   await waitForTestId(page, mark);
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await screenshot(page, `zoom200-${screen}`);
   const found = await layout(page);
   results.push({ screen, ...found });
