@@ -200,7 +200,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await tap(page, 'waitingDriver.sheetHandle');
     await untilStill(page);
     found.push(await checkScreen(page, 'WaitingDriver: sheet open', language));
-    await rideToStatus(orderNo, 50);
+    await rideToStatus(page, orderNo, 50);
     await check(page, 'TripRate', language, 'tripRate.submit');
     await tap(page, 'tripRate.star.4');
     await tap(page, 'tripRate.tip.3');

@@ -118,7 +118,7 @@ describe('a whole ride with the keyboard alone', () => {
 
     // Follow: the new status is announced; the sheet opens from its handle.
     const orderNo = await currentOrderNo();
-    await rideToStatus(orderNo, 20, 0);
+    await rideToStatus(page, orderNo, 20, 0);
     await waitForTestId(page, 'waitingDriver.driverCard');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="announcer.polite"]')?.textContent === 'Driver is on the way',
@@ -127,7 +127,7 @@ describe('a whole ride with the keyboard alone', () => {
     await shot(page, 'keyboard-waitingDriver-390-en');
 
     // Rate four stars with the arrows or Enter, a tip with Space, and submit.
-    await rideToStatus(orderNo, 50, 20);
+    await rideToStatus(page, orderNo, 50, 20);
     await waitForTestId(page, 'tripRate.submit');
     await tabAndPress(page, 'tripRate.star.4');
     // The amount dialog takes the focus into its field, keeps it while open, and Escape gives it back.

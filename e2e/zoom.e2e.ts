@@ -125,7 +125,7 @@ describe('at 200% zoom', () => {
     const orderNo = await currentOrderNo();
     await devPost(`/orders/${orderNo}/advance`, { status: 20 });
     await look(page, 'WaitingDriver', 'waitingDriver.driverCard');
-    await rideToStatus(orderNo, 50);
+    await rideToStatus(page, orderNo, 50);
     await look(page, 'TripRate', 'tripRate.submit');
     await tap(page, 'tripRate.star.5');
     await tap(page, 'tripRate.tip.1');

@@ -23,11 +23,24 @@ export async function currentOrderNo(timeoutMs = 30000): Promise<string> {
 
 const RIDE_STEPS = [10, 20, 30, 40, 50];
 
-/** Moves the ride on, status by status, up to `status` (the driver is seen on the way, as a real ride has it). */
-export async function rideToStatus(orderNo: string, status: number, from = 20): Promise<void> {
+/**
+ * Moves the ride on, status by status, up to `status`, each step once the tracking screen shows the one before (the
+ * driver is seen on the way, as a real ride has it). 10 reads as 0 does; 50 hands over to rating.
+ */
+export async function rideToStatus(page: Page, orderNo: string, status: number, from = 20): Promise<void> {
+  const statusText = () =>
+    page.evaluate(() => document.querySelector('[data-testid="waitingDriver.status"]')?.textContent ?? '');
   for (const step of RIDE_STEPS.filter((s) => s > from && s <= status)) {
+    const before = await statusText();
     await devPost(`/orders/${orderNo}/advance`, { status: step });
-    await new Promise((r) => setTimeout(r, 400));
+    if (step === 10) continue;
+    await page.waitForFunction(
+      (was) =>
+        Boolean(document.querySelector('[data-testid="tripRate"]')) ||
+        (document.querySelector('[data-testid="waitingDriver.status"]')?.textContent ?? '') !== was,
+      before,
+      { timeout: 30000 },
+    );
   }
 }
 
