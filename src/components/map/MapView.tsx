@@ -19,13 +19,19 @@
  *
  * Types live in `./mapTypes`, region arithmetic (regionAround, roundCoordinate, isLatLng) in `./mapRegion`.
  */
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import NativeMap, { Marker, Polyline, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+import NativeMap, {
+  Marker,
+  Polyline,
+  PROVIDER_GOOGLE,
+  type MapMarker as NativeMarker,
+  type MapPressEvent,
+} from 'react-native-maps';
 
 import { colors } from '@/config/theme';
 
-import type { MapViewHandle, MapViewProps } from './mapTypes';
+import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
 
 export type { LatLng, MapMarker, MapPolyline, MapViewHandle, MapViewProps, Region } from './mapTypes';
 
@@ -81,29 +87,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       }}
       onRegionChangeComplete={(region) => props.onRegionChangeComplete?.(region)}
     >
-      {props.markers?.map((m) => {
-        const size = m.size ?? DEFAULT_SIZE;
-        return (
-          <Marker
-            key={m.key}
-            testID={m.testID}
-            coordinate={m.coordinate}
-            anchor={m.anchor ?? DEFAULT_ANCHOR}
-            rotation={m.rotation}
-            flat={m.rotation !== undefined}
-            title={m.title}
-            accessibilityLabel={m.title}
-            tracksViewChanges={false}
-            onPress={m.onPress}
-          >
-            {m.image ? (
-              <Image source={m.image} style={size} resizeMode="contain" />
-            ) : (
-              <View style={styles.dot} />
-            )}
-          </Marker>
-        );
-      })}
+      {props.markers?.map((m) => (
+        <MarkerView key={m.key} marker={m} />
+      ))}
       {props.polylines?.map((p) => (
         <Polyline
           key={p.key}
@@ -120,5 +106,42 @@ export default MapView;
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
-  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.accent, borderWidth: 2, borderColor: colors.onAccent },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.onAccent,
+  },
 });
+
+/**
+ * One marker. A marker with `glideMs` keeps the coordinate it was first drawn at as its prop and is moved by the
+ * native marker's own animation to each new coordinate, so a car glides between its positions instead of jumping.
+ */
+function MarkerView({ marker: m }: { marker: MapMarker }) {
+  const native = useRef<NativeMarker>(null);
+  const [drawnAt] = useState(m.coordinate);
+  const { latitude, longitude } = m.coordinate;
+  useEffect(() => {
+    if (m.glideMs) native.current?.animateMarkerToCoordinate({ latitude, longitude }, m.glideMs);
+  }, [latitude, longitude, m.glideMs]);
+  const size = m.size ?? DEFAULT_SIZE;
+  return (
+    <Marker
+      ref={native}
+      testID={m.testID}
+      coordinate={m.glideMs ? drawnAt : m.coordinate}
+      anchor={m.anchor ?? DEFAULT_ANCHOR}
+      rotation={m.rotation}
+      flat={m.rotation !== undefined}
+      title={m.title}
+      accessibilityLabel={m.title}
+      tracksViewChanges={false}
+      onPress={m.onPress}
+    >
+      {m.image ? <Image source={m.image} style={size} resizeMode="contain" /> : <View style={styles.dot} />}
+    </Marker>
+  );
+}
