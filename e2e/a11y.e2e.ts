@@ -57,6 +57,12 @@ async function tap(page: Page, id: string): Promise<void> {
   await page.locator(`[data-testid="${id}"]:visible`).first().click();
 }
 
+async function typeText(page: Page, id: string, text: string): Promise<void> {
+  const field = byTestId(page, id).first();
+  await field.click();
+  await field.pressSequentially(text);
+}
+
 async function toHome(page: Page): Promise<void> {
   // The home button where the header has one, else its back arrow (the trip's detail goes home from there).
   await page.locator('[data-testid="header.toHome"]:visible, [data-testid="header.back"]:visible').first().click();
@@ -118,8 +124,20 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await byTestId(page, 'deleteAccount.cancel').first().click();
     await byTestId(page, 'profile.phone').first().click();
     await check(page, 'ProfileChangePhone', language, 'profileChangePhone.request');
+    // The code screens behind a new phone number and a new e-mail address (each language its own, for the send limit).
+    await typeText(page, 'profileChangePhone.phone.number', language === 'en' ? '6045550181' : '6045550182');
+    await byTestId(page, 'profileChangePhone.request').first().click();
+    await check(page, 'ProfileVerifyCode', language, 'profileVerifyCode.code');
     await page.goBack();
-    await toHome(page);
+    await page.goBack();
+    await byTestId(page, 'profile.email').first().click();
+    await check(page, 'NewEmailVerify', language, 'newEmailVerify.email');
+    await typeText(page, 'newEmailVerify.email', `a11y.${language}@example.com`);
+    await byTestId(page, 'newEmailVerify.request').first().click();
+    await check(page, 'EmailVerify', language, 'emailVerify.code');
+    // Home again by opening the app afresh (the rider stays signed in).
+    await page.goto(new URL(page.url()).origin);
+    await waitForTestId(page, 'home.menu');
 
     await openDrawerEntry(page, 'contact');
     await check(page, 'CustomerSupport', language, 'support.call');
