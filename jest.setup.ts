@@ -13,7 +13,12 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const Stub = (props: Record<string, unknown>) => React.createElement(View, props, props.children as never);
-  return { __esModule: true, default: Stub, Marker: Stub, Polyline: Stub, Callout: Stub, PROVIDER_GOOGLE: 'google' };
+  // A marker's own glide, which the app calls through its ref.
+  const Marker = React.forwardRef(function Marker(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ animateMarkerToCoordinate: () => undefined }));
+    return React.createElement(View, props, props.children as never);
+  });
+  return { __esModule: true, default: Stub, Marker, Polyline: Stub, Callout: Stub, PROVIDER_GOOGLE: 'google' };
 });
 
 jest.mock('react-native-webview', () => {
