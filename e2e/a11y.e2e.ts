@@ -6,9 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { requestCode, signInWithCode, waitForTestId } from './helpers/accountSteps';
 import { blocking, checkScreen, REPORT_FILE, type ScreenFindings } from './helpers/a11y';
-import { byTestId, closeBrowser, openApp } from './helpers/browser';
+import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
+import { CANADA_PLACE, chooseDefault, planTrip, VANDUSEN } from './helpers/orderingSteps';
 import { untilStill } from './helpers/settle';
 import { devPost, openDrawerEntry, signInDemo } from './helpers/tripSteps';
 
@@ -251,6 +252,66 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await page.goBack();
     await tap(page, 'wallet.coupons');
     await check(page, 'CouponScreen', language, 'coupons.tip');
+  });
+
+  it('has no serious or critical violation on the carpool and package ways in, nor on the saved and recent places', async () => {
+    const { page } = await signInDemo({ language, storage: { location: DOWNTOWN } });
+    await tap(page, 'home.tile.carpool');
+    await check(page, 'CarpoolScreen', language, 'carpoolScreen.agree');
+    await tap(page, 'carpoolScreen.agree');
+    await check(page, 'CarpoolScreen: agreed', language, 'carpoolScreen.next');
+    await page.goBack();
+    await waitForTestId(page, 'home.menu');
+
+    await tap(page, 'home.tile.package');
+    await check(page, 'PackageScreen', language, `packageScreen.pictures.${language}`);
+    await page.goBack();
+    await waitForTestId(page, 'home.menu');
+
+    await tap(page, 'home.whereTo');
+    await tap(page, 'destinationSearch.shortcut.recent');
+    await check(page, 'RecentStop', language, 'recentStop.row.0');
+    await page.goBack();
+    await tap(page, 'destinationSearch.shortcut.saved');
+    await tap(page, 'savedPlaces.add');
+    await check(page, 'AddSavedPlace', language, 'addSavedPlace.name');
+    await tap(page, 'addSavedPlace.address');
+    await byTestId(page, 'addressSearch.input').first().fill('canada place');
+    await waitForTestId(page, 'addressSearch.row.0');
+    await page
+      .locator('[data-testid^="addressSearch.row."]:visible')
+      .filter({ hasText: /Canada Place/ })
+      .first()
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="addSavedPlace.save"]')?.getAttribute('aria-disabled') !== 'true',
+    );
+    await check(page, 'AddSavedPlace: an address', language, 'addSavedPlace.save');
+  });
+
+  it('has no serious or critical violation on a WeChat payment found failed at the next start', async () => {
+    const { page } = await signInDemo({ language, storage: { location: DOWNTOWN } });
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
+    await chooseDefault(page, 'paymentMethods.wechat');
+    // The rider cancels in WeChat, but the app is gone before it hears back: the simulator settles the payment
+    // as failed while the app's own request never returns.
+    await page.route('**/wechat/pay', async (route) => {
+      await route.fetch();
+      await route.abort();
+    });
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    const started = page.waitForRequest('**/wechat/pay');
+    await tap(page, 'orderPanel.book');
+    await started;
+    await page.waitForFunction(() => localStorage.getItem('pendingOrderPayment') !== null);
+    await page.unroute('**/wechat/pay');
+    await page.reload();
+    await check(page, 'PendingOrderPayment: failed', language, 'tipDialog');
+    await byTestId(page, 'tipDialog')
+      .filter({ hasText: language === 'en' ? 'Payment failed' : '支付失败' })
+      .first()
+      .waitFor();
+    await screenshot(page, `a11y-PendingOrderPayment-${language}`);
   });
 });
 

@@ -23,6 +23,8 @@ interface Layout {
   sideways: number;
   /** Controls that could not be brought fully into the window, or that something else covers there. */
   unreachable: string[];
+  /** Texts cut by a line limit ("…" or a clamp) that could not show all of their words. */
+  cut: string[];
 }
 
 /** Scrolls every control into view in turn and checks that it fits the window and is the one on top there. */
@@ -60,11 +62,22 @@ function layout(page: Page): Promise<Layout> {
       // A control taller than the window fits by being scrolled through; it only has to be on top.
       if ((!fits && r.height <= h && r.width <= w) || !onTop) unreachable.push(name);
     }
-    return { sideways, unreachable };
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span[dir], div, span'))) {
+      const style = getComputedStyle(el);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const ellipsis = style.textOverflow === 'ellipsis';
+      if (!clamped && !ellipsis) continue;
+      if (el.closest('[aria-hidden="true"], .leaflet-container') || el.getBoundingClientRect().width === 0) continue;
+      const over = clamped ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1;
+      const owner = (el.closest('[data-testid]') as HTMLElement | null)?.dataset.testid;
+      if (over) cut.push(`${owner ?? el.tagName}: ${el.textContent?.trim().slice(0, 30) ?? ''}`);
+    }
+    return { sideways, unreachable, cut };
   });
 }
 
-const results: { screen: string; sideways: number; unreachable: string[] }[] = [];
+const results: ({ screen: string } & Layout)[] = [];
 
 async function look(page: Page, screen: string, mark: string): Promise<void> {
   await waitForTestId(page, mark);
@@ -84,10 +97,30 @@ afterAll(() => {
       '',
       'At 200% zoom (195 CSS px wide):',
       ...results.map(
-        (r) => `  ${r.screen.padEnd(22)} sideways ${r.sideways}px, unreachable: ${r.unreachable.join(', ') || 'none'}`,
+        (r) =>
+          `  ${r.screen.padEnd(22)} sideways ${r.sideways}px, unreachable: ${r.unreachable.join(', ') || 'none'}; ` +
+          `cut: ${r.cut.join(', ') || 'none'}`,
       ),
     ].join('\n'),
   );
+});
+
+describe('at normal size', () => {
+  it.each([
+    [390, 'en'],
+    [320, 'en'],
+    [390, 'zh'],
+    [320, 'zh'],
+  ] as const)("keeps Home's service tiles in one row at %s px in %s", async (width, language) => {
+    const { page } = await signInDemo({ viewport: { width, height: 760 }, language });
+    await waitForTestId(page, 'home.tile.transit');
+    await untilStill(page);
+    await screenshot(page, `home-${width}-${language}`);
+    const tops = await page
+      .locator('[data-testid^="home.tile."]')
+      .evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
+    expect(new Set(tops).size).toBe(1);
+  });
 });
 
 describe('at 200% zoom', () => {
@@ -107,6 +140,13 @@ describe('at 200% zoom', () => {
   it('keeps every screen of a ride whole, with every control reachable', async () => {
     const { page } = await signInDemo(ZOOMED);
     await look(page, 'Home', 'home.whereTo');
+    // The service tiles wrap onto rows of their own (none scrolls sideways in its row) and the prompt is whole.
+    expect(
+      await byTestId(page, 'home.tiles')
+        .first()
+        .evaluate((el) => el.scrollWidth - el.clientWidth),
+    ).toBe(0);
+    expect(results.at(-1)?.cut).toEqual([]);
     await tap(page, 'home.whereTo');
     await look(page, 'DestinationSearch', 'destinationSearch.add');
     await tap(page, 'destinationSearch.add');
@@ -138,6 +178,26 @@ describe('at 200% zoom', () => {
     await look(page, 'Wallet', 'paymentMethods.card.0');
     await tap(page, 'wallet.topUp');
     await look(page, 'RechargeBalance', 'rechargeBalance.option.1');
+
+    const faults = results.filter((r) => r.sideways > 0 || r.unreachable.length > 0);
+    expect(faults).toEqual([]);
+  });
+
+  it('keeps the carpool and package ways in, the recent stops and a saved place whole', async () => {
+    const { page } = await signInDemo(ZOOMED);
+    await tap(page, 'home.tile.carpool');
+    await look(page, 'CarpoolScreen', 'carpoolScreen.agree');
+    await page.goBack();
+    await tap(page, 'home.tile.package');
+    await look(page, 'PackageScreen', 'packageScreen.pictures.en');
+    await page.goBack();
+    await tap(page, 'home.whereTo');
+    await tap(page, 'destinationSearch.shortcut.recent');
+    await look(page, 'RecentStop', 'recentStop.row.0');
+    await page.goBack();
+    await tap(page, 'destinationSearch.shortcut.saved');
+    await tap(page, 'savedPlaces.add');
+    await look(page, 'AddSavedPlace', 'addSavedPlace.name');
 
     const faults = results.filter((r) => r.sideways > 0 || r.unreachable.length > 0);
     expect(faults).toEqual([]);

@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   plain: { marginTop: spacing.sm, fontSize: fontSizes.input, color: colors.text },
   addressField: { justifyContent: 'center', paddingVertical: spacing.sm },
   addressText: { fontSize: fontSizes.input, color: colors.text },
-  placeholder: { fontSize: fontSizes.input, color: colors.placeholder },
+  // On the grey field the placeholder grey falls short of 4.5:1; the muted text colour reaches it.
+  placeholder: { fontSize: fontSizes.input, color: colors.textMuted },
   pressed: { opacity: 0.7 },
   button: {
     marginTop: spacing.xxxl,

@@ -1,10 +1,22 @@
 // The home screen's rows: the service tiles, the where-to bar and the trip cards.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { images } from '@/assets/images';
+import { isLargeText, useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 
 import type { TripCard } from './homeModel';
+
+const TILE_WIDTH = 76;
 
 export interface Tile {
   key: string;
@@ -13,29 +25,49 @@ export interface Tile {
   onPress: () => void;
 }
 
+// One row that scrolls sideways; with large text the tiles wrap onto further rows instead, and their labels are
+// not cut.
 export function ServiceTiles({ tiles }: { tiles: Tile[] }) {
+  const { fontScale, width } = useWindowDimensions();
+  const large = isLargeText(fontScale, width);
+  // Wider tiles for a raised font scale (phones), so a label's longest word still fits; zoom (the web) keeps them.
+  const tileWidth = large ? Math.round(TILE_WIDTH * Math.min(Math.max(fontScale, 1), 2)) : TILE_WIDTH;
+  const items = tiles.map((tile) => (
+    <Pressable
+      key={tile.key}
+      testID={`home.tile.${tile.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={tile.onPress}
+      style={({ pressed }) => [styles.tile, { width: tileWidth }, pressed && styles.pressed]}
+    >
+      <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
+      <Text style={styles.tileLabel} numberOfLines={large ? undefined : 2}>
+        {tile.label}
+      </Text>
+    </Pressable>
+  ));
+  if (large) {
+    return (
+      <View testID="home.tiles" style={[styles.tiles, styles.tilesWrapped]}>
+        {items}
+      </View>
+    );
+  }
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
-      {tiles.map((tile) => (
-        <Pressable
-          key={tile.key}
-          testID={`home.tile.${tile.key}`}
-          accessibilityRole="button"
-          accessibilityLabel={tile.label}
-          onPress={tile.onPress}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        >
-          <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
-          <Text style={styles.tileLabel} numberOfLines={2}>
-            {tile.label}
-          </Text>
-        </Pressable>
-      ))}
+    <ScrollView
+      testID="home.tiles"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tiles}
+    >
+      {items}
     </ScrollView>
   );
 }
 
 export function WhereToBar({ greeting, prompt, onPress }: { greeting: string; prompt: string; onPress: () => void }) {
+  const large = useLargeText();
   return (
     <Pressable
       testID="home.whereTo"
@@ -44,12 +76,17 @@ export function WhereToBar({ greeting, prompt, onPress }: { greeting: string; pr
       onPress={onPress}
       style={({ pressed }) => [styles.whereTo, pressed && styles.pressed]}
     >
-      <Text style={styles.greeting} accessibilityRole="header" numberOfLines={2} testID="home.greeting">
+      <Text
+        style={styles.greeting}
+        accessibilityRole="header"
+        numberOfLines={large ? undefined : 2}
+        testID="home.greeting"
+      >
         {greeting}
       </Text>
       <View style={styles.promptRow}>
         <Image source={images.iconPin} style={styles.pin} />
-        <Text style={styles.prompt} numberOfLines={2}>
+        <Text style={styles.prompt} numberOfLines={large ? undefined : 2} testID="home.whereTo.prompt">
           {prompt}
         </Text>
       </View>
@@ -64,12 +101,12 @@ const CARD_LOOK = {
 } as const;
 
 export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (card: TripCard) => void }) {
+  const large = useLargeText();
   return (
     <View style={styles.cards}>
       {cards.map((card) => {
         const look = CARD_LOOK[card.kind];
-        const line =
-          card.kind === 'untipped' ? `You have ${card.untippedCount ?? 0} untipped trips` : card.pickupLine;
+        const line = card.kind === 'untipped' ? `You have ${card.untippedCount ?? 0} untipped trips` : card.pickupLine;
         return (
           <Pressable
             key={card.key}
@@ -84,7 +121,7 @@ export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (car
               <Text style={[styles.cardTitle, { color: look.color }]}>{look.title}</Text>
               <Text style={styles.cardLine}>{line}</Text>
               {card.address ? (
-                <Text style={[styles.cardLine, { color: look.color }]} numberOfLines={2}>
+                <Text style={[styles.cardLine, { color: look.color }]} numberOfLines={large ? undefined : 2}>
                   {card.address}
                 </Text>
               ) : null}
@@ -99,7 +136,8 @@ export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (car
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   tiles: { paddingHorizontal: spacing.sm, paddingVertical: spacing.md, gap: spacing.xs },
-  tile: { width: 76, minHeight: MIN_TOUCH_TARGET, alignItems: 'center', paddingVertical: spacing.xs },
+  tilesWrapped: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  tile: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center', paddingVertical: spacing.xs },
   tilePicture: { width: 60, height: 45 },
   tileLabel: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: colors.textSecondary, textAlign: 'center' },
   whereTo: {

@@ -5,6 +5,7 @@ import { useGetRecentStopsQuery } from '@/api/queries/orders';
 import type { RecentStop as RecentStopRecord } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
 import { setDestination } from '@/app/store/navSlice';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import type { ScreenProps } from '@/navigation/types';
@@ -20,6 +21,7 @@ const usable = (r: RecentStopRecord | null | undefined): r is RecentStopRecord =
 
 export default function RecentStop({ navigation, route }: ScreenProps<'RecentStop'>) {
   const dispatch = useAppDispatch();
+  const large = useLargeText();
   const { deliverTo, isPackage } = route.params ?? {};
   const { data } = useGetRecentStopsQuery(undefined, { refetchOnMountOrArgChange: true });
   const rows = (Array.isArray(data) ? data : []).filter(usable);
@@ -64,7 +66,7 @@ export default function RecentStop({ navigation, route }: ScreenProps<'RecentSto
               <Text style={styles.month}>{when.month}</Text>
               <Text style={styles.day}>{when.day}</Text>
             </View>
-            <Text style={styles.address} numberOfLines={2}>
+            <Text style={styles.address} numberOfLines={large ? undefined : 2}>
               {item.location.address}
             </Text>
             <Text style={styles.time}>{when.time}</Text>
