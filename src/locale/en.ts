@@ -892,6 +892,11 @@ export const en = {
   unspport: 'Not supported',
   termsConditions: 'Terms and Conditions',
   version: 'Version',
+  // Said to screen-reader users when a wait they cannot see on the screen is over.
+  countdownEnd: {
+    newCode: 'You can request a new code now',
+    cancelTrip: 'You can cancel the trip now',
+  },
 };
 
 export type Translations = typeof en;

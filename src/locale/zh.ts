@@ -904,4 +904,9 @@ export const zh: ZhTranslations = {
   locationSubTitle: '开启位置权限，以便为您提供更准确的上车地点',
   recoverPassword: '找回密码',
   password: '密码',
+  // 屏幕上看不到的等待结束时，读给读屏用户听。
+  countdownEnd: {
+    newCode: '现在可以重新获取验证码',
+    cancelTrip: '现在可以取消行程',
+  },
 };

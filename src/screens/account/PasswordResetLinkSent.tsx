@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { mailUserSend } from '@/api/user';
+import { announce } from '@/components/announce';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { keepDigits } from '@/components/validatedInputModel';
 import { colors } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
 import { maskEmailKeepEnds } from './accountMasks';
@@ -19,9 +21,9 @@ import { useCountdown } from './useCountdown';
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 4;
 
-
 export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordResetLinkSent'>) {
   const { sessionId, email } = route.params;
+  const { t } = useLocale();
   const signIn = useCompleteSignIn();
   const banner = useErrorBanner();
   const [code, setCode] = useState('');
@@ -29,7 +31,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   // The previous screen has just sent a code, so the wait runs from the start.
-  const { secondsLeft, running, start } = useCountdown(RESEND_SECONDS);
+  const { secondsLeft, running, start } = useCountdown(RESEND_SECONDS, () => announce(t('countdownEnd.newCode')));
   const canGoOn = code !== '' && isValidPassword(password) && isValidPassword(confirm);
 
   async function next() {

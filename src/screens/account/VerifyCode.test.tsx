@@ -1,4 +1,5 @@
 import { getVerifyCode, logIn } from '@/api/user';
+import { announce } from '@/components/announce';
 import { $toastTip } from '@/components/TipDialog';
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
 import { act, fireEvent, screen, waitFor } from '@/test-utils';
@@ -8,6 +9,7 @@ import { renderInSignInStack } from './accountTestStack';
 import VerifyCode from './VerifyCode';
 
 jest.mock('@/api/user', () => ({ getVerifyCode: jest.fn(), logIn: jest.fn() }));
+jest.mock('@/components/announce', () => ({ announce: jest.fn() }));
 const mockLogIn = jest.mocked(logIn);
 const mockGetVerifyCode = jest.mocked(getVerifyCode);
 
@@ -208,6 +210,23 @@ describe('VerifyCode resend count', () => {
     typeCode('1234');
     await pressNext();
     expect(mockLogIn).toHaveBeenCalledWith(expect.objectContaining({ sessionId: 'session-2' }));
+  });
+
+  it('says once that a new code can be asked for when the wait is over, and nothing when the screen goes first', () => {
+    const { unmount } = renderFrom('LogIn');
+    tick(29);
+    expect(announce).not.toHaveBeenCalled();
+    tick(1);
+    tick(30);
+    expect(jest.mocked(announce).mock.calls).toEqual([['You can request a new code now']]);
+    unmount();
+
+    jest.mocked(announce).mockClear();
+    const again = renderFrom('LogIn');
+    tick(10);
+    again.unmount();
+    tick(30);
+    expect(announce).not.toHaveBeenCalled();
   });
 
   it('sends one new code for a double tap on the link, and another once that answer has come', async () => {

@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyOf } from '@/api/client';
 import { getVerifyCode, logIn } from '@/api/user';
+import { announce } from '@/components/announce';
 import { $toastTip } from '@/components/TipDialog';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { digitsUpTo } from '@/components/validatedInputModel';
+import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
 import { maskedPhoneNumber } from './accountMasks';
@@ -26,13 +28,14 @@ const CODE_RULES = {
 
 export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCode'>) {
   const { phoneNumber, countryCode, sessionid } = route.params;
+  const { t } = useLocale();
   const signIn = useCompleteSignIn();
   const [code, setCode] = useState('');
   const [codeValid, setCodeValid] = useState(false);
   const [busy, setBusy] = useState(false);
   const [sessionId, setSessionId] = useState(sessionid);
   const [error, setError] = useState('');
-  const { secondsLeft, start } = useCountdown(RESEND_SECONDS);
+  const { secondsLeft, start } = useCountdown(RESEND_SECONDS, () => announce(t('countdownEnd.newCode')));
   // The link stays until the new code's answer comes: a second tap meanwhile would send another SMS.
   const resending = useRef(false);
   const number = digitsOnly(phoneNumber);

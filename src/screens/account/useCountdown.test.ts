@@ -56,3 +56,52 @@ describe('useCountdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('the end of the count', () => {
+  it('is told once, when the count reaches 0', () => {
+    const onEnd = jest.fn();
+    renderHook(() => useCountdown(3, onEnd));
+    advance(2000);
+    expect(onEnd).not.toHaveBeenCalled();
+    advance(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    advance(10_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('is told again at the end of each new count, and not for a count started at 0', () => {
+    const onEnd = jest.fn();
+    const { result } = renderHook(() => useCountdown(1, onEnd));
+    advance(1000);
+    act(() => result.current.start(2));
+    advance(2000);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    act(() => result.current.start(0));
+    advance(5000);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not told when the screen goes away during the count, nor for a count that never ran', () => {
+    const onEnd = jest.fn();
+    const { unmount } = renderHook(() => useCountdown(30, onEnd));
+    advance(29_000);
+    unmount();
+    advance(5000);
+    renderHook(() => useCountdown(0, onEnd));
+    advance(5000);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('uses the handler of the latest render', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { rerender } = renderHook(({ onEnd }: { onEnd: () => void }) => useCountdown(2, onEnd), {
+      initialProps: { onEnd: first },
+    });
+    advance(1000);
+    rerender({ onEnd: latest });
+    advance(1000);
+    expect(first).not.toHaveBeenCalled();
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { announce } from '@/components/announce';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
+
+import { useCountdown } from '../account/useCountdown';
 
 import { cancelCountdown } from './waitingDriverModel';
 
@@ -19,15 +22,14 @@ interface CancelButtonProps {
  */
 export function CancelButton({ placedAt, loadedAt, onPress }: CancelButtonProps) {
   const { t } = useLocale();
-  // Each load sets the countdown afresh: the screen keys this button by the load.
-  const [left, setLeft] = useState(() => cancelCountdown(placedAt, loadedAt || Date.now()));
+  // Each load sets the countdown afresh: the screen keys this button by the load. Without the time the order was
+  // placed there is no countdown, and the button stays grey.
+  const [initial] = useState(() => cancelCountdown(placedAt, loadedAt || Date.now()));
+  // The window opening is said once, for a rider who cannot see the button turn red.
+  const { secondsLeft } = useCountdown(initial ?? 0, () => announce(t('countdownEnd.cancelTrip')));
+  const left = initial === undefined ? undefined : secondsLeft;
 
   const running = left !== undefined && left > 0;
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => setLeft((n) => (n !== undefined && n > 0 ? n - 1 : n)), 1000);
-    return () => clearInterval(timer);
-  }, [running]);
 
   const enabled = left === 0;
   const label = running ? `${t('cancelOrderComponent.cancel')}(${left})` : t('cancelOrderComponent.cancel');

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useGetUserEmailCodeMutation, userApi, useVerifyUpdateUserEmailCodeMutation } from '@/api/queries/user';
 import { useAppDispatch } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
+import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { ValidatedInput } from '@/components/ValidatedInput';
@@ -26,7 +27,7 @@ export default function EmailVerify({ navigation, route }: ScreenProps<'EmailVer
   const [getUserEmailCode] = useGetUserEmailCodeMutation();
   const [verifyCode] = useVerifyUpdateUserEmailCodeMutation();
   const [code, setCode] = useState('');
-  const { secondsLeft, start } = useCountdown(EMAIL_FIRST_WAIT_SECONDS);
+  const { secondsLeft, start } = useCountdown(EMAIL_FIRST_WAIT_SECONDS, () => announce(t('countdownEnd.newCode')));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);

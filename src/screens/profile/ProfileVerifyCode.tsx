@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useGetVerifyCodeMutation, useModifyUserPhoneMutation } from '@/api/queries/user';
 import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectUser, setUser } from '@/app/store/userSlice';
+import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { useLocale } from '@/locale/LocaleContext';
@@ -28,7 +29,7 @@ export default function ProfileVerifyCode({ navigation, route }: ScreenProps<'Pr
   const [valid, setValid] = useState(false);
   const [sessionId, setSessionId] = useState(sessionid);
   const [error, setError] = useState('');
-  const { secondsLeft, start } = useCountdown(SMS_WAIT_SECONDS);
+  const { secondsLeft, start } = useCountdown(SMS_WAIT_SECONDS, () => announce(t('countdownEnd.newCode')));
   const resending = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const digits = digitsOnly(phoneNumber);
