@@ -88,6 +88,11 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await byTestId(page, 'signUpMain.switch').first().click();
     await requestCode(page, demoRider.phone);
     await check(page, 'VerifyCode', language, 'verifyCode.code');
+    // Once the resend wait is over, a reader is told, in the rider's language (the words are in a live region).
+    await page
+      .locator('[data-testid="announcer.polite"]')
+      .filter({ hasText: language === 'en' ? 'You can request a new code now' : '现在可以重新获取验证码' })
+      .waitFor({ state: 'attached', timeout: 40000 });
   });
 
   it('has no serious or critical violation on the signed-in screens', async () => {

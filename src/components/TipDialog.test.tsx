@@ -1,8 +1,10 @@
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
-import { AccessibilityInfo, Modal, Text, View } from 'react-native';
+import { createRef } from 'react';
+import { AccessibilityInfo, Modal, Pressable, Text, View } from 'react-native';
 import { colors } from '@/config/theme';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
+import { READER_FOCUS_RETURN_MS } from './readerFocus';
 import { $toastTip, TipDialog, type TipDialogOptions } from './TipDialog';
 
 function renderOverlays() {
@@ -183,6 +185,37 @@ describe('TipDialog for readers and the keyboard', () => {
     show({ title: 'Payment failed', text: 'Try another card', rightButton: 'Confirm' });
     expect(said.mock.calls).toEqual([['Payment failed. Try another card'], ['Payment failed. Try another card']]);
     said.mockRestore();
+  });
+});
+
+describe('TipDialog and the reader focus on phones', () => {
+  it('gives the focus back to the control given at the first show once it closes', () => {
+    jest.useFakeTimers();
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    const chip = createRef<View>();
+    const other = createRef<View>();
+    renderWithProviders(
+      <View style={{ flex: 1 }}>
+        <Pressable ref={chip} accessibilityRole="radio" accessibilityLabel="Other" />
+        <Pressable ref={other} accessibilityRole="button" accessibilityLabel="Submit" />
+        <TipDialog />
+      </View>,
+      { withNavigation: false },
+    );
+    show({ title: 'Enter the tip', rightButton: 'OK', returnFocusTo: chip });
+    // Shown in its place (a failure of its action): the first opener stays.
+    show({ title: 'Payment failed', rightButton: 'Confirm', returnFocusTo: other });
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(focused).not.toHaveBeenCalled();
+    press('tipDialog.confirm');
+    act(() => {
+      jest.advanceTimersByTime(READER_FOCUS_RETURN_MS);
+    });
+    expect(focused.mock.calls).toEqual([[chip.current, 'focus']]);
+    focused.mockRestore();
+    jest.useRealTimers();
   });
 });
 

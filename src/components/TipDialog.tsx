@@ -15,6 +15,7 @@ import {
 import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
 
 import { announce } from './announce';
+import { useReaderFocusReturn, type FocusTarget } from './readerFocus';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type TipDialogResult = { msg: 'success' };
@@ -37,6 +38,8 @@ export type TipDialogOptions = {
   rightButtonColor?: string;
   /** Run after either button's own action. */
   success?: (result: TipDialogResult) => unknown;
+  /** The control that opened the dialog: a phone's reader goes back to it when the dialog closes. */
+  returnFocusTo?: FocusTarget;
 };
 
 const LEFT_GREY = colors.buttonSecondary;
@@ -46,7 +49,7 @@ const store = createOverlayStore<TipDialogOptions>({});
 /** The app-wide tip dialog. One dialog, no queue: a new show replaces what it held. */
 export const $toastTip = {
   show(options: TipDialogOptions = {}): void {
-    noteOpener();
+    noteOpener(options.returnFocusTo);
     store.set({ visible: true, options: { ...options } });
   },
   hide(): void {
@@ -103,9 +106,16 @@ function escape(options: TipDialogOptions, serial: number): void {
  * another keeps the first one's control.
  */
 let opener: HTMLElement | null = null;
+/** On phones: the control given at the first show, where the reader goes back to (the same rule as above). */
+const readerOpener: { current: View | null } = { current: null };
 
-function noteOpener(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || store.get().visible) return;
+function noteOpener(returnFocusTo: TipDialogOptions['returnFocusTo']): void {
+  if (store.get().visible) {
+    readerOpener.current ??= returnFocusTo?.current ?? null;
+    return;
+  }
+  readerOpener.current = returnFocusTo?.current ?? null;
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   opener = document.activeElement as HTMLElement | null;
 }
 
@@ -130,6 +140,7 @@ export function TipDialog() {
   const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const opacity = useOverlayPresence(visible);
   useReturnFocus(visible);
+  useReaderFocusReturn(visible, readerOpener);
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
   const spoken = [title, text].filter(Boolean).join('. ');
 

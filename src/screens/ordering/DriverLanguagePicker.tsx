@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DriverLanguageOption } from '@/api/types';
 import { ModalFrame } from '@/components/ModalFrame';
+import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -16,6 +17,8 @@ export interface DriverLanguagePickerProps {
   passSelectedLang: (entry: LanguageEntry) => void;
   /** Close without a change. */
   setIsLangShow: () => void;
+  /** The control that opened the picker: a phone's reader goes back to it on close. */
+  opener?: FocusTarget;
 }
 
 /** The driver language wheel: "No Preference" and the languages the offer names, and "Done". */
@@ -25,6 +28,7 @@ export function DriverLanguagePicker({
   languagePrefer,
   passSelectedLang,
   setIsLangShow,
+  opener,
 }: DriverLanguagePickerProps) {
   const { t } = useLocale();
   // A new option with values replaces the wheel's items; one without keeps them.
@@ -52,6 +56,7 @@ export function DriverLanguagePicker({
       isVisible={isLangModelShow}
       onRequestClose={setIsLangShow}
       testID="langPicker"
+      returnFocusTo={opener}
       accessibilityLabel={t('orderRoute.langPref.label')}
     >
       <Pressable

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentKindCode } from '@/api/paymentMethodModel';
@@ -32,6 +32,8 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
   const [languagePrefer, setLanguagePrefer] = useState<LanguageEntry | undefined>();
   const [timeShown, setTimeShown] = useState(false);
   const [langShown, setLangShown] = useState(false);
+  const languageButton = useRef<View>(null);
+  const clockButton = useRef<View>(null);
 
   const getIsDefaultPayment = useCallback((known: boolean, kind?: PaymentKindCode) => {
     setHasPaymentMethod(known);
@@ -64,6 +66,7 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
         </View>
         <Text style={styles.languageLabel}>{t('orderRoute.langPref.label')}</Text>
         <Pressable
+          ref={languageButton}
           testID="orderPanel.language"
           accessibilityRole="button"
           accessibilityLabel={`${t('orderRoute.langPref.label')}: ${languageText}`}
@@ -91,6 +94,7 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
           </Text>
         </Pressable>
         <Pressable
+          ref={clockButton}
           testID="orderPanel.clock"
           accessibilityRole="button"
           accessibilityLabel={t('orderPage.timeDisplay')}
@@ -115,6 +119,7 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
           callService(false);
         }}
         closeDateMode={() => setTimeShown(false)}
+        opener={clockButton}
       />
       <DriverLanguagePicker
         langOpt={langOpt}
@@ -125,6 +130,7 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
           setLangShown(false);
         }}
         setIsLangShow={() => setLangShown(false)}
+        opener={languageButton}
       />
       {alipayForm ? <AlipayFormPage u={alipayForm.u} a={alipayForm.a} m={alipayForm.m} /> : null}
     </View>

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEv
 
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { ModalFrame } from '@/components/ModalFrame';
+import type { FocusTarget } from '@/components/readerFocus';
 import { useLocale } from '@/locale/LocaleContext';
 
 import {
@@ -25,6 +26,8 @@ export interface ReservationTimePickerProps {
   clearReserve: () => void;
   /** Touching outside or going back: closed without a change. */
   closeDateMode: () => void;
+  /** The control that opened the picker: a phone's reader goes back to it on close. */
+  opener?: FocusTarget;
 }
 
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -138,6 +141,7 @@ export function ReservationTimePicker({
   getDateTimePickerModal,
   clearReserve,
   closeDateMode,
+  opener,
 }: ReservationTimePickerProps) {
   const { t } = useLocale();
   const [chosen, setChosen] = useState(() => Date.now() + MIN_LEAD_MS);
@@ -170,6 +174,7 @@ export function ReservationTimePicker({
       isVisible={isVisible}
       onRequestClose={closeDateMode}
       testID="timePicker"
+      returnFocusTo={opener}
       accessibilityLabel={t('timePicker.confirmTime')}
     >
       <Pressable

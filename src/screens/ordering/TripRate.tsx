@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -83,6 +83,8 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
 
   const [sets, setSets] = useState(() => buildTagSets(t));
   const [stars, setStars] = useState(0);
+  // The tip chips, where a phone's reader goes back to when the dialog a chip opened closes.
+  const tipChips = useRef<(View | null)[]>([]);
   const [comment, setComment] = useState('');
   const [tipIndex, setTipIndex] = useState<TipIndex>(TIP_15);
   const [custom, setCustom] = useState(0);
@@ -184,9 +186,11 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
 
   const chooseTip = (i: TipIndex) => {
     setTipIndex(i);
+    const returnFocusTo = { current: tipChips.current[i] ?? null };
     if (i === NO_TIP) {
       $toastTip.show({
         title: 'About tipping the driver',
+        returnFocusTo,
         text: 'Our ZELO drivers work hard to provide safe and comfortable trips to us, tips are the best way to show our gratitude',
         leftButton: 'No tips',
         rightButton: 'Tip the Driver',
@@ -208,6 +212,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
       };
       $toastTip.show({
         title: t('rateTrip.enterTipText'),
+        returnFocusTo,
         ChildrenComponent: () => <AmountInput initial={custom} onChange={change} />,
         rightButton: t('buttonText.ok'),
         leftButton: t('buttonText.cancel'),
@@ -314,6 +319,9 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
               {tipTexts.map((text, i) => (
                 <Pressable
                   key={i}
+                  ref={(el) => {
+                    tipChips.current[i] = el;
+                  }}
                   testID={`tripRate.tip.${i}`}
                   accessibilityRole="radio"
                   accessibilityLabel={text}
