@@ -11,7 +11,7 @@ import { demoRider, resetSandbox } from './helpers/sandbox';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { CANADA_PLACE, chooseDefault, planTrip, VANDUSEN } from './helpers/orderingSteps';
 import { untilStill } from './helpers/settle';
-import { devPost, openDrawerEntry, signInDemo } from './helpers/tripSteps';
+import { devPost, forgetSignIn, openDrawerEntry, signInDemo } from './helpers/tripSteps';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const DOWNTOWN = JSON.stringify({ coords: { latitude: 49.2827, longitude: -123.1207 }, timestamp: 0 });
@@ -300,16 +300,18 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await chooseDefault(page, 'paymentMethods.wechat');
     // The rider cancels in WeChat, but the app is gone before it hears back: the simulator settles the payment
     // as failed while the app's own request never returns.
+    let handled: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (handled = resolve));
     await page.route('**/wechat/pay', async (route) => {
       await route.fetch();
       await route.abort();
+      handled();
     });
     page.once('dialog', (dialog) => void dialog.dismiss());
-    const started = page.waitForRequest('**/wechat/pay');
     await tap(page, 'orderPanel.book');
-    await started;
-    await page.waitForFunction(() => localStorage.getItem('pendingOrderPayment') !== null);
+    await settled;
     await page.unroute('**/wechat/pay');
+    expect(await page.evaluate(() => localStorage.getItem('pendingOrderPayment'))).not.toBeNull();
     await page.reload();
     await check(page, 'PendingOrderPayment: failed', language, 'tipDialog');
     await byTestId(page, 'tipDialog')
@@ -317,6 +319,9 @@ describe.each(LANGUAGES)('in %s', (language) => {
       .first()
       .waitFor();
     await screenshot(page, `a11y-PendingOrderPayment-${language}`);
+    // WeChat stays the rider's default method: the next journeys start from the seeded data (a card).
+    await resetSandbox();
+    forgetSignIn();
   });
 });
 
