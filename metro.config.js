@@ -27,7 +27,14 @@ config.resolver.blockList = [
 // keeps all of react-native-web (lists, pickers, switches...) in the first screen's scripts; on the web that one
 // module gets a stand-in importing it by name. (On the web Babel has already turned the name into
 // react-native-web's index by the time it is resolved.)
-const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
 // Two more web-only stand-ins, each keeping out of the first screen what it reaches by import and not by use:
 // react-native-web's Animated with its list components loaded when first drawn (scripts/metro/animatedLazyLists.js),
 // and the few `color` calls React Navigation makes, on react-native-web's own colour parser (scripts/metro/color.js).

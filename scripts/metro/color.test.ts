@@ -1,6 +1,9 @@
 // The web's stand-in for the `color` package answers as the package does, compared as the colours a browser draws.
-import normalizeColors from 'react-native-web/node_modules/@react-native/normalize-colors';
 
+// The parser react-native-web draws colours with (untyped).
+const normalizeColors = require('react-native-web/node_modules/@react-native/normalize-colors') as (
+  c: string,
+) => number | null;
 const Package = require('color') as (input: string) => PackageColor;
 const StandIn = (require('./color') as { default: (input: string) => PackageColor }).default;
 
@@ -18,7 +21,7 @@ interface PackageColor {
 
 /** A CSS colour as [r, g, b, a], through the same parser the browser build uses. */
 function drawn(css: string): number[] {
-  const int = (normalizeColors as (c: string) => number | null)(css);
+  const int = normalizeColors(css);
   if (int === null) throw new Error(`not a colour: ${css}`);
   return [(int >>> 24) & 255, (int >>> 16) & 255, (int >>> 8) & 255, int & 255];
 }
