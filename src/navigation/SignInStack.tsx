@@ -1,16 +1,15 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
 
+import { cardDefaults, createStack } from './createStack';
 import { plainHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { preloadSignedIn, whenIdle } from './signedIn';
 import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
 import type { SignInStackParamList } from './types';
 
-const Stack = createStackNavigator<SignInStackParamList>();
+const Stack = createStack<SignInStackParamList>();
 
 /** The sign-in stack's first screen: onboarding on the very first launch, the phone sign-in afterwards. */
 export type SignInFirstRoute = 'OnboardingScreen' | 'LogIn';
@@ -31,7 +30,8 @@ export function SignInStack({ decideFirstRoute }: Props) {
   const decide = useRef(decideFirstRoute);
   useEffect(() => {
     let live = true;
-    decide.current()
+    decide
+      .current()
       .catch((): SignInFirstRoute => 'LogIn')
       .then((route) => {
         if (live) setFirstRoute(route);
@@ -56,7 +56,7 @@ export function SignInStack({ decideFirstRoute }: Props) {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
-      screenOptions={{ ...slideFromRight, headerShown: false }}
+      screenOptions={{ ...cardDefaults, headerShown: false }}
       UNSTABLE_router={returnToExistingRouter}
     >
       {firstRoute === 'OnboardingScreen' ? (
