@@ -17,14 +17,16 @@ export type SignInFirstRoute = 'OnboardingScreen' | 'LogIn';
 interface Props {
   /** Tells the first screen (the gate hands in the first-launch check, which lives above the navigators). */
   decideFirstRoute: () => Promise<SignInFirstRoute>;
+  /** The first screen when it is already known at the first draw (the decision still runs, and agrees). */
+  knownFirstRoute?: () => SignInFirstRoute | null;
 }
 
 /**
  * What a signed-out rider sees. Draws nothing until it knows whether this is the first launch: then it starts
  * with onboarding, otherwise with the phone sign-in and without onboarding.
  */
-export function SignInStack({ decideFirstRoute }: Props) {
-  const [firstRoute, setFirstRoute] = useState<SignInFirstRoute | null>(null);
+export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
+  const [firstRoute, setFirstRoute] = useState<SignInFirstRoute | null>(() => knownFirstRoute?.() ?? null);
 
   // Decided once, when the stack is first drawn.
   const decide = useRef(decideFirstRoute);
