@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import { signInWithCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './helpers/browser';
 import { backInHeader, CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
-import { demoRider, latestCode, requestLog, resetSandbox, sandboxUrl } from './helpers/sandbox';
+import {
+  demoRider,
+  latestCode,
+  paymentsStarted,
+  requestLog,
+  resetSandbox,
+  sandboxUrl,
+  type StartedPayment,
+} from './helpers/sandbox';
 
 /** The client's time-out in these journeys (the app's is 100 s), and a delay past it. */
 const TIMEOUT_MS = 2500;
@@ -136,18 +144,8 @@ async function expectSettled(run: FaultRun): Promise<void> {
   console.log(`dialogs read: ${JSON.stringify(run.dialogs)}`);
 }
 
-interface PaymentRow {
-  outTradeNo: string;
-  purpose: string;
-  orderNo: string | null;
-  amountCents: number;
-  bonusCents: number;
-  status: string;
-}
-
-async function paymentsSince(seen: number): Promise<PaymentRow[]> {
-  const rows = (await (await fetch(`${sandboxUrl}/dev/payments`)).json()) as PaymentRow[];
-  return rows.slice(seen);
+async function paymentsSince(seen: number): Promise<StartedPayment[]> {
+  return (await paymentsStarted()).slice(seen);
 }
 
 /** The first name the service holds for the signed-in rider (asked with the app's own token, faults aside). */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { signInWithCode, stored, textOf, waitForTestId } from './helpers/accountSteps';
 import { blocking, checkScreen } from './helpers/a11y';
 import { byTestId, closeBrowser, openApp, screenshot, type OpenAppOptions } from './helpers/browser';
+import { backInHeader } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { nextFrame, untilStill } from './helpers/settle';
 
@@ -39,9 +40,24 @@ const click = async (page: Page, id: string) => {
   await byTestId(page, id).first().click();
 };
 
-/** The header's back arrow of the screen on top. */
-async function back(page: Page) {
-  await page.getByRole('link', { name: /back$/i }).locator('visible=true').last().click();
+/** The address under the pin of "Set on map", once the first one has been found. */
+async function mapSetupAddress(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? '') !== '',
+    undefined,
+    WAIT,
+  );
+  return byTestId(page, 'mapSetup.address').first().inputValue();
+}
+
+/** The address under the pin once the map has moved it on from `was`. */
+async function mapSetupMoved(page: Page, was: string): Promise<string> {
+  await page.waitForFunction(
+    (before) => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? before) !== before,
+    was,
+    WAIT,
+  );
+  return byTestId(page, 'mapSetup.address').first().inputValue();
 }
 
 /** The editor's pickup row has been filled (from the reverse-geocoded position, or chosen). */
@@ -243,7 +259,7 @@ describe('planning a trip', () => {
     );
     await screenshot(page, 'trip-saved-places-deleted-en');
 
-    await back(page);
+    await backInHeader(page);
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="destinationSearch.shortcut.home.line"]')?.textContent ?? '') === 'Add Home',
@@ -281,19 +297,9 @@ describe('planning a trip', () => {
     await click(page, 'addressSearch.setOnMap');
     await visible(page, 'mapSetup.map');
     await tilesShown(page, 'mapSetup.map');
-    await page.waitForFunction(
-      () => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? '') !== '',
-      undefined,
-      WAIT,
-    );
-    const centre = await byTestId(page, 'mapSetup.address').first().inputValue();
+    const centre = await mapSetupAddress(page);
     await dragMap(page, 'mapSetup.map', -120, 90);
-    await page.waitForFunction(
-      (was) => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? was) !== was,
-      centre,
-      WAIT,
-    );
-    const picked = await byTestId(page, 'mapSetup.address').first().inputValue();
+    const picked = await mapSetupMoved(page, centre);
     await untilStill(page);
     await screenshot(page, 'trip-map-setup-dragged-en');
     await click(page, 'mapSetup.done');
@@ -309,19 +315,10 @@ describe('planning a trip', () => {
     await click(page, 'destinationSearch.add');
     await click(page, 'addressSearch.setOnMap');
     await tilesShown(page, 'mapSetup.map');
-    await page.waitForFunction(
-      () => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? '') !== '',
-      undefined,
-      WAIT,
-    );
-    const first = await byTestId(page, 'mapSetup.address').first().inputValue();
+    const first = await mapSetupAddress(page);
     await page.locator('[data-testid="mapSetup.map"] .leaflet-container').first().focus();
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
-    await page.waitForFunction(
-      (was) => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? was) !== was,
-      first,
-      WAIT,
-    );
+    await mapSetupMoved(page, first);
   });
 
   it('moves the map under the pin with a finger', async () => {
@@ -330,12 +327,7 @@ describe('planning a trip', () => {
     await click(page, 'destinationSearch.add');
     await click(page, 'addressSearch.setOnMap');
     await tilesShown(page, 'mapSetup.map');
-    await page.waitForFunction(
-      () => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? '') !== '',
-      undefined,
-      WAIT,
-    );
-    const first = await byTestId(page, 'mapSetup.address').first().inputValue();
+    const first = await mapSetupAddress(page);
     const box = await byTestId(page, 'mapSetup.map').first().boundingBox();
     if (!box) throw new Error('no map');
     const cdp = await context.newCDPSession(page);
@@ -345,11 +337,7 @@ describe('planning a trip', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(200 - 12 * i, 300 - 9 * i) });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(
-      (was) => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? was) !== was,
-      first,
-      WAIT,
-    );
+    await mapSetupMoved(page, first);
   });
 
   it('reorders the stops with a finger: hold the handle, then drag', async () => {
@@ -425,7 +413,7 @@ describe('planning a trip', () => {
     const { page } = await signedIn();
     await click(page, 'home.whereTo');
     const pickup = await pickupText(page);
-    await back(page);
+    await backInHeader(page);
     await click(page, 'home.tile.package');
     await visible(page, 'packageScreen.pictures.en');
     await screenshot(page, 'trip-package-en');
@@ -454,8 +442,8 @@ describe('planning a trip', () => {
     await click(page, 'carpoolScreen.next');
     await visible(page, 'destinationSearch.add');
     expect(await stored(page, 'hasCarpoolScrrenShow')).toBe('true');
-    await back(page);
-    await back(page);
+    await backInHeader(page);
+    await backInHeader(page);
     await click(page, 'home.tile.carpool');
     await visible(page, 'destinationSearch.add');
     expect(await byTestId(page, 'carpoolScreen').count()).toBe(0);
@@ -512,11 +500,7 @@ describe('planning a trip', () => {
     await axe(page, 'AddressSearch', name);
     await click(page, 'addressSearch.setOnMap');
     await tilesShown(page, 'mapSetup.map');
-    await page.waitForFunction(
-      () => ((document.querySelector('[data-testid="mapSetup.address"]') as HTMLInputElement | null)?.value ?? '') !== '',
-      undefined,
-      WAIT,
-    );
+    await mapSetupAddress(page);
     await untilStill(page);
     await screenshot(page, `trip-map-setup-${name}`);
     await axe(page, 'MapSetup', name);

@@ -2,20 +2,14 @@
 // and the keyboard: what has the focus, Tab until a control has it, and whether the focus ring shows.
 import type { Page } from 'playwright-core';
 
-import { demoSignIn, devPost } from './tripSteps';
-import { sandboxUrl } from './sandbox';
+import { currentOrderNos, devPost } from './tripSteps';
 
-/** The demo rider's newest current (paid, not finished) order. */
+/** The demo rider's newest current (paid, not finished) order, once there is one. */
 export async function currentOrderNo(timeoutMs = 30000): Promise<string> {
-  const { accessToken } = await demoSignIn();
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const res = await fetch(`${sandboxUrl}/api/rider/orders`, {
-      headers: { authorization: `Bearer ${accessToken.id}` },
-    });
-    const body = (await res.json()) as { data?: { orders?: { current?: { orderNo: string | number }[] } } };
-    const current = body.data?.orders?.current ?? [];
-    if (current.length > 0) return String(current[current.length - 1].orderNo);
+    const [newest] = await currentOrderNos();
+    if (newest) return newest;
     if (Date.now() > deadline) throw new Error('the rider has no current order');
     await new Promise((r) => setTimeout(r, 300));
   }

@@ -52,8 +52,6 @@ export const TSAWWASSEN: JourneyStop = {
   longitude: -123.1313,
   query: 'tsawwassen',
 };
-/** The far stop under its older name (the address search knows no Langley place). */
-export const LANGLEY = TSAWWASSEN;
 
 const WAIT = { timeout: 30000 } as const;
 const SHORT = { timeout: 5000 } as const;

@@ -73,6 +73,21 @@ export interface LoggedRequest {
   fault?: string;
 }
 
+/** A payment as the sandbox lists it. */
+export interface StartedPayment {
+  outTradeNo: string;
+  purpose: string;
+  orderNo: string | null;
+  amountCents: number;
+  bonusCents: number;
+  status: string;
+}
+
+/** Every payment the sandbox has started, oldest first. */
+export async function paymentsStarted(): Promise<StartedPayment[]> {
+  return (await dev('GET', '/payments')) as StartedPayment[];
+}
+
 /** The sandbox's request log, newest last (it keeps the last thousand). */
 export async function requestLog(): Promise<LoggedRequest[]> {
   return (await dev('GET', '/requests')) as LoggedRequest[];

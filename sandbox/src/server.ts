@@ -45,8 +45,6 @@ export const ALLOWED_HEADERS = [
   'timeout',
 ];
 
-export { dataFolderError, openDatabase };
-
 export function databaseFile(config: SandboxConfig): string {
   return join(config.dataDir, 'sandbox.db');
 }

@@ -113,6 +113,24 @@ describe('with SANDBOX_DEV on', () => {
     expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).body).toHaveLength(1);
   });
 
+  it('sends half of the body once before the cut', async () => {
+    const base = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const whole = await (await fetch(`${base}/api/rider/pointRedeemRules`)).text();
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds: ['truncate'] } });
+    const reader = (await fetch(`${base}/api/rider/pointRedeemRules`)).body!.getReader();
+    const got: Buffer[] = [];
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          got.push(Buffer.from(value));
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(Buffer.concat(got).toString()).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+  });
+
   it('draws the same faults again from the same seed', async () => {
     const run = async () => {
       await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 0.5, kinds: ['500', '503'], seed: 1616 } });

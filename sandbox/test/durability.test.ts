@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEMO_RIDER } from '../seed/accounts';
+import { seededDraws } from '../src/dev/state';
 import { CANADA_PLACE, KITS_BEACH, SCIENCE_WORLD, localText } from './ridingHelpers';
 
 const ROOT = join(__dirname, '..');
@@ -16,16 +17,9 @@ const TIME_SCALE = 200;
 const COMPLETED = 50;
 const ACTIVE = [0, 10, 20, 30, 40];
 
-/** A small steady generator; the seed is printed so that a failing run can be repeated. */
-function prng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
+// The seed is printed so that a failing run can be repeated.
 const SEED = Number(process.env.DURABILITY_SEED ?? Date.now() % 1_000_000);
-const random = prng(SEED);
+const random = seededDraws(SEED);
 
 interface Running {
   child: ChildProcess;

@@ -5,15 +5,7 @@ import type { PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
 import { colors, fontSizes, spacing } from '@/config/theme';
 
-import { lastPaymentLine, paymentLineView, type PaymentPicture, type TextKey } from './orderRows';
-
-const PICTURES: Record<PaymentPicture, number> = {
-  card: images.card,
-  WechatPay: images.WechatPay,
-  alipay: images.alipay,
-  balance: images.balance,
-  visa: images.visa,
-};
+import { lastPaymentLine, paymentLineView, type TextKey } from './orderRows';
 
 interface Props {
   payment: PaymentLine[] | undefined;
@@ -32,7 +24,7 @@ export function PaidWithRow({ payment, t, testID = 'paidWith' }: Props) {
       <Text style={styles.title}>{t('orderDetailPage.paymentMethod')}</Text>
       <View style={styles.method}>
         <Image
-          source={PICTURES[view.picture]}
+          source={images[view.picture]}
           style={styles.picture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -14,8 +14,6 @@ export const MAX_CODE_TRIES = 5;
 
 export type Channel = 'sms' | 'email';
 
-export type { CodeScope };
-
 /** The key of the code hashes: the setting, or one made for this server when none is set. */
 const codeKey = perContext((ctx): Buffer => {
   const key = coreSettings(ctx.config).codeKey;

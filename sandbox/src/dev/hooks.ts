@@ -12,8 +12,12 @@ type Tagged = { [started]?: bigint; [faulted]?: FaultKind };
 /** Half of the body, then the connection breaks: the answer's head and a part of it arrive, the rest never. */
 function cutOff(payload: string | Buffer): Readable {
   const bytes = Buffer.from(payload);
+  let sent = false;
   return new Readable({
+    // Asked for more until the socket pushes back: the half goes once, later asks get nothing.
     read() {
+      if (sent) return;
+      sent = true;
       this.push(bytes.subarray(0, Math.floor(bytes.length / 2)));
       setImmediate(() => this.destroy(new Error('body cut off (fault mode)')));
     },

@@ -17,9 +17,9 @@ export interface OutboxEntry {
  * also when the client has given up meanwhile); 'cutoff' drops the connection before the route runs; 'truncate'
  * lets the route run and cuts its answer off in the middle of the body.
  */
-export type FaultKind = '500' | '503' | 'delay' | 'cutoff' | 'truncate';
+export const FAULT_KINDS = ['500', '503', 'delay', 'cutoff', 'truncate'] as const;
 
-export const FAULT_KINDS: readonly FaultKind[] = ['500', '503', 'delay', 'cutoff', 'truncate'];
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Faults {
   /** Share of requests hit, 0 to 1. */

@@ -26,11 +26,9 @@ export const SESSION_TTL_MS = 30 * 60_000;
 export const MAX_PASSWORD_TRIES = 5;
 export const VERIFIED_ALREADY = 'This code has already been used. Please request a new code.';
 
-type SessionRow = PhoneSessionRow;
-
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
-function session(ctx: SandboxContext, id: string, opts: { verified: boolean }): SessionRow {
+function session(ctx: SandboxContext, id: string, opts: { verified: boolean }): PhoneSessionRow {
   const row = phoneSessionsTable(ctx).get(id);
   if (!row || row.consumed_at !== null || row.expires_at <= ctx.clock.now()) {
     throw badRequest('This verification has expired. Please request a new code.');
@@ -41,7 +39,7 @@ function session(ctx: SandboxContext, id: string, opts: { verified: boolean }): 
   return row;
 }
 
-function verifiedSession(ctx: SandboxContext, id: string, phone?: Phone): SessionRow {
+function verifiedSession(ctx: SandboxContext, id: string, phone?: Phone): PhoneSessionRow {
   const row = session(ctx, id, { verified: true });
   const given = phone && normalPhone(phone);
   if (given && (given.countryCode !== row.country_code || given.number !== row.phone)) {
@@ -61,7 +59,7 @@ function signIn(ctx: SandboxContext, user: UserRow, device: Device, sessionId: s
   return { ...issueTokens(ctx, user.id), user: userRecord(activeUser(ctx, user.id)) };
 }
 
-async function checkPassword(ctx: SandboxContext, s: SessionRow, user: UserRow, password: string): Promise<void> {
+async function checkPassword(ctx: SandboxContext, s: PhoneSessionRow, user: UserRow, password: string): Promise<void> {
   if (s.password_failures >= MAX_PASSWORD_TRIES) {
     throw badRequest('Too many wrong passwords. Please request a new code and try again.');
   }
@@ -76,7 +74,7 @@ async function checkPassword(ctx: SandboxContext, s: SessionRow, user: UserRow, 
  * verified phone has an account, the address must be that account's; when
  * the phone is new, it may name another account, which the phone then joins.
  */
-function accountForEmail(ctx: SandboxContext, s: SessionRow, email: string): UserRow {
+function accountForEmail(ctx: SandboxContext, s: PhoneSessionRow, email: string): UserRow {
   const byPhone = accountByPhone(ctx, s.country_code, s.phone);
   if (byPhone) {
     if (!sameEmail(byPhone.email, email)) throw badRequest('This e-mail address does not belong to this account.');
@@ -88,7 +86,7 @@ function accountForEmail(ctx: SandboxContext, s: SessionRow, email: string): Use
 }
 
 /** Moves an account to the phone that was just verified (the rider changed phones). */
-function joinPhone(ctx: SandboxContext, user: UserRow, s: SessionRow): UserRow {
+function joinPhone(ctx: SandboxContext, user: UserRow, s: PhoneSessionRow): UserRow {
   if (user.country_code === s.country_code && user.phone === s.phone) return user;
   usersTable(ctx).setPhone(user.id, s.country_code, s.phone);
   return { ...user, country_code: s.country_code, phone: s.phone };

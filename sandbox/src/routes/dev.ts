@@ -136,9 +136,9 @@ export const devArea: Area = (untyped, ctx) => {
             rate: { type: 'number', minimum: 0, maximum: 1 },
             kinds: {
               type: 'array',
-              maxItems: 5,
+              maxItems: FAULT_KINDS.length,
               uniqueItems: true,
-              items: { enum: ['500', '503', 'delay', 'cutoff', 'truncate'] },
+              items: { enum: FAULT_KINDS },
             },
             delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
             pathPrefix: { type: 'string', minLength: 1, maxLength: 200, pattern: '^/' },

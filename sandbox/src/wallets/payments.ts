@@ -14,8 +14,6 @@ import { isExpired } from './cards';
 import { ledger } from './ledger';
 import { signParams } from './signing';
 
-export type { CardRow, PaymentRow, PayMethod, Purpose };
-
 export const WECHAT_APP_ID = 'wxsandbox0000001';
 export const WECHAT_PARTNER_ID = '1900000109';
 export const ALIPAY_APP_ID = '2021000000000001';

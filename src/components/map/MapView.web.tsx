@@ -36,8 +36,8 @@ type Call = (handle: MapViewHandle) => void;
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const [Impl, setImpl] = useState<LeafletComponent | undefined>(() => loaded);
   const inner = useRef<MapViewHandle | null>(null);
-  // Calls made before Leaflet has loaded are kept and made once it is there (the last of each kind counts).
-  const pending = useRef<Map<string, Call>>(new Map());
+  // A move asked for before Leaflet has loaded is kept and made once it is there (the last one counts).
+  const pending = useRef<Call | null>(null);
 
   useEffect(() => {
     if (Impl) return;
@@ -52,23 +52,23 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   }, [Impl]);
 
   useImperativeHandle(ref, () => {
-    const call = (kind: string, fn: Call) => {
+    const move = (fn: Call) => {
       if (inner.current) fn(inner.current);
-      else pending.current.set(kind, fn);
+      else pending.current = fn;
     };
     return {
-      fitToCoordinates: (coords, options) => call('move', (h) => h.fitToCoordinates(coords, options)),
-      animateToRegion: (region, duration) => call('move', (h) => h.animateToRegion(region, duration)),
+      fitToCoordinates: (coords, options) => move((h) => h.fitToCoordinates(coords, options)),
+      animateToRegion: (region, duration) => move((h) => h.animateToRegion(region, duration)),
     };
   }, []);
 
   // Stable, so that a re-render (a tracking map draws every position) does not detach and attach the handle again.
   const setHandle = useCallback((h: MapViewHandle | null) => {
     inner.current = h;
-    if (h) {
-      const calls = [...pending.current.values()];
-      pending.current.clear();
-      calls.forEach((fn) => fn(h));
+    const fn = pending.current;
+    if (h && fn) {
+      pending.current = null;
+      fn(h);
     }
   }, []);
 

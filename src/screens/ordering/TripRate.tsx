@@ -38,14 +38,6 @@ import {
   type TipIndex,
 } from './tripRateModel';
 
-const PICTURES: Record<PaymentPictureName, number> = {
-  visa: images.visa,
-  masterCard: images.masterCard,
-  alipay: images.alipay,
-  WechatPay: images.WechatPay,
-  balance: images.balance,
-};
-
 /** The dialog's amount field: its own state, reported on every change. */
 function AmountInput({ initial, onChange }: { initial: number; onChange: (value: number) => void }) {
   const { t } = useLocale();
@@ -306,7 +298,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                 onPress={() => navigation.navigate('PaymentMethod')}
                 style={styles.paymentBox}
               >
-                {selection ? <Image source={PICTURES[picture]} style={styles.payPicture} resizeMode="contain" /> : null}
+                {selection ? <Image source={images[picture]} style={styles.payPicture} resizeMode="contain" /> : null}
                 <Text style={styles.payText}>{selection?.paymentTextDisplay ?? 'Add a payment'}</Text>
               </Pressable>
             </View>

@@ -32,6 +32,7 @@ import {
   initialTracking,
   reachedRating,
   showsDriver,
+  statusSound,
   statusTextKey,
   type TrackingState,
 } from './waitingDriverModel';
@@ -90,7 +91,8 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
     onMessage: (message) => {
       dispatch({ type: 'message', message, at: Date.now() });
       const code = message.status?.orderStatus;
-      if (typeof code === 'number') sound.play(applyStreamMessage(initialTracking, message).sound);
+      // The sound is the status's own: the reducer has applied the message already.
+      if (typeof code === 'number') sound.play(statusSound(code));
     },
     onLost: () => setLost(true),
   });

@@ -36,8 +36,8 @@ export interface BookingInput {
 
 type Nav = StackNavigationProp<HomeStackParamList>;
 
-/** Acts on a status answer as the outcome table says; shared with the check at the next start. */
-export function useActOnPayStatus() {
+/** Acts on a status answer as the outcome table says (the check at the next start reads the table itself). */
+function useActOnPayStatus() {
   const { t } = useLocale();
   const navigation = useNavigation<Nav>();
   return useCallback(
@@ -155,6 +155,12 @@ export function useBooking(input: BookingInput) {
       return;
     }
     $toast.show({ title: t('orderRoute.creatingOrderText') });
+    // Stopping here: the held Alipay tab is let go, the overlay goes and the button can be pressed again.
+    const giveUp = () => {
+      releaseAlipayTab();
+      $toast.hide();
+      release();
+    };
     let orderNo: WireId | undefined;
     const held = unanswered.current;
     if (held) {
@@ -163,16 +169,12 @@ export function useBooking(input: BookingInput) {
         paid = hasPayment(await loadOrder(held.orderNo, false).unwrap());
       } catch {
         // Still unknown: the rider can press again.
-        releaseAlipayTab();
-        $toast.hide();
-        release();
+        giveUp();
         return;
       }
       if (paid) {
         unanswered.current = undefined;
-        releaseAlipayTab();
-        $toast.hide();
-        release();
+        giveUp();
         if (held.reserved) navigation.navigate('BookedTriped');
         else navigation.navigate('WaitingDriver', { orderDetail: { detail: { tripId: held.orderNo } } });
         return;
@@ -187,9 +189,7 @@ export function useBooking(input: BookingInput) {
         orderNo = answer?.orderNo;
         if (orderNo === undefined || orderNo === null || orderNo === '') throw new Error('');
       } catch (error) {
-        releaseAlipayTab();
-        $toast.hide();
-        release();
+        giveUp();
         const message = (error as { message?: string } | undefined)?.message;
         $toastTip.show({ text: message || 'error', rightButton: t('orderPage.confirm') });
         return;
@@ -201,9 +201,7 @@ export function useBooking(input: BookingInput) {
       if (!started.outTradeNo) throw new Error('');
     } catch (error) {
       // The order stays unpaid with the service.
-      releaseAlipayTab();
-      $toast.hide();
-      release();
+      giveUp();
       const failure = error as Partial<QueryError> | undefined;
       if (failure?.status === undefined) {
         unanswered.current = { orderNo, request, reserved };
@@ -228,9 +226,7 @@ export function useBooking(input: BookingInput) {
       // The form page posts the form; the overlay stays until the return to the app checks the status.
       setAlipayForm(started.alipayForm);
     } else {
-      releaseAlipayTab();
-      $toast.hide();
-      release();
+      giveUp();
     }
   }, [input, navigation, t, createOrder, startPay, check, release, loadOrder, tradeNo]);
 

@@ -7,13 +7,12 @@ import { useRedeemCodeMutation } from '@/api/queries/promotion';
 import type { LatLng } from '@/api/types';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toastTip } from '@/components/TipDialog';
-import { getStoredJson } from '@/config/storage';
 import { colors, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
-import type { DevicePosition } from '@/platform/location';
 
 import { AccountScreen, NextButton, Subtitle, Title } from '../account/AccountLayout';
 import { failureMessage } from '../account/accountRules';
+import { storedPosition } from '../ordering/tripShared';
 
 import { redeemOutcome } from './redeemModel';
 
@@ -29,10 +28,8 @@ export default function RedeemCode() {
 
   useEffect(() => {
     let active = true;
-    void getStoredJson<DevicePosition>('location').then((stored) => {
-      const lat = Number(stored?.coords?.latitude);
-      const lng = Number(stored?.coords?.longitude);
-      if (active && Number.isFinite(lat) && Number.isFinite(lng) && stored?.coords) setPosition({ lat, lng });
+    void storedPosition().then((at) => {
+      if (active && at) setPosition(at);
     });
     return () => {
       active = false;
