@@ -1,55 +1,25 @@
 // The web form of the map (API: see MapView.tsx). Leaflet and its style sheet sit in a chunk of their own that is
 // fetched when a map is first shown, so the screens without a map do not carry it.
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentType,
-  type Ref,
-} from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/theme';
+
+import { lazyModule, useLazyModule } from '../lazyModule';
 
 import type { MapViewHandle, MapViewProps } from './mapTypes';
 
 export type { LatLng, MapMarker, MapPolyline, MapViewHandle, MapViewProps, Region } from './mapTypes';
 
-type LeafletComponent = ComponentType<MapViewProps & { handleRef: Ref<MapViewHandle> }>;
-
-let loaded: LeafletComponent | undefined;
-let loading: Promise<LeafletComponent> | undefined;
-
-function loadLeaflet(): Promise<LeafletComponent> {
-  loading ??= import('./LeafletMap').then((m) => {
-    loaded = m.LeafletMap;
-    return loaded;
-  });
-  return loading;
-}
+const leaflet = lazyModule(() => import('./LeafletMap'));
 
 type Call = (handle: MapViewHandle) => void;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const [Impl, setImpl] = useState<LeafletComponent | undefined>(() => loaded);
+  const Impl = useLazyModule(leaflet)?.LeafletMap;
   const inner = useRef<MapViewHandle | null>(null);
   // A move asked for before Leaflet has loaded is kept and made once it is there (the last one counts).
   const pending = useRef<Call | null>(null);
-
-  useEffect(() => {
-    if (Impl) return;
-    let live = true;
-    loadLeaflet().then(
-      (C) => live && setImpl(() => C),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Impl]);
 
   useImperativeHandle(ref, () => {
     const move = (fn: Call) => {
