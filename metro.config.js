@@ -27,13 +27,32 @@ config.resolver.blockList = [
 // keeps all of react-native-web (lists, pickers, switches...) in the first screen's scripts; on the web that one
 // module gets a stand-in importing it by name. (On the web Babel has already turned the name into
 // react-native-web's index by the time it is resolved.)
-const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// Two more web-only stand-ins, each keeping out of the first screen what it reaches by import and not by use:
+// react-native-web's Animated with its list components loaded when first drawn (scripts/metro/animatedLazyLists.js),
+// and the few `color` calls React Navigation makes, on react-native-web's own colour parser (scripts/metro/color.js).
+const rnwAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', name) });
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const reactNative = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
   if (platform === 'web' && reactNative && context.originModulePath.endsWith(stackInteractionManager)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js') };
+    return standIn('stackInteractionManager.js');
   }
-  return context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes('node_modules')) {
+    return standIn('color.js');
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) {
+    return standIn('animatedLazyLists.js');
+  }
+  return resolved;
 };
 // The documents the app shows (terms of use, carpool waiver) are Markdown files imported as text.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'md'];

@@ -1,6 +1,6 @@
 // The root of the app: the app-wide holders, from the outside in, around the
 // sign-in gate and the two app-wide overlays; and the once-per-start work.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,14 +13,19 @@ import { UnauthorizedGuard } from '@/app/UnauthorizedGuard';
 import { setFloatingLabelGlobalLook } from '@/components/FloatingLabelField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TipDialog } from '@/components/TipDialog';
+import { startEarlyReads } from '@/config/storage';
 import { LocaleProvider } from '@/locale/LocaleContext';
 import { installKeyboardSupport } from '@/platform/keyboard';
 
 import { exposeJourneyHooks } from './e2eHooks';
+import { safeAreaAtStart } from './safeAreaStart';
+import { knownSignedIn } from './signInDecision';
 import { runStartupSteps } from './startup';
 
 // The text fields' look is set once, when this code loads, before anything is drawn.
 setFloatingLabelGlobalLook();
+// What the first screen depends on (language, sign-in, first launch) is read before anything is drawn.
+startEarlyReads(['appLanguage', 'accessToken', 'isAppFirstLaunched']);
 exposeJourneyHooks();
 
 let started = false;
@@ -34,16 +39,17 @@ export function startOnce(): void {
 }
 
 export function AppRoot() {
+  const [safeArea] = useState(safeAreaAtStart);
   useEffect(() => {
     startOnce();
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <GestureRoot style={styles.fill}>
         <Provider store={store}>
           <LocaleProvider>
-            <LoginProvider>
+            <LoginProvider knownAtStart={knownSignedIn}>
               <UnauthorizedGuard>
                 <SignInGate />
                 <TipDialog />

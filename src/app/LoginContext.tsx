@@ -22,8 +22,14 @@ export function useLogin(): LoginState {
   return useContext(LoginContext);
 }
 
-export function LoginProvider({ children }: { children: ReactNode }) {
-  const [isLoggedIn, setState] = useState<boolean | null>(null);
+interface LoginProviderProps {
+  children: ReactNode;
+  /** The login state when it is already known at the first draw (the gate's own check still runs, and agrees). */
+  knownAtStart?: () => boolean | null;
+}
+
+export function LoginProvider({ children, knownAtStart }: LoginProviderProps) {
+  const [isLoggedIn, setState] = useState<boolean | null>(() => knownAtStart?.() ?? null);
   const user = useAppSelector(selectUser);
   const dispatch = useAppDispatch();
 

@@ -4,9 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { readStoredAccessToken } from '@/api/client';
-import { decideFirstLaunch } from '@/app/firstLaunch';
+import { decideFirstLaunch, knownFirstLaunch } from '@/app/firstLaunch';
 import { useLogin } from '@/app/LoginContext';
 import { navigationRef } from '@/config/navigationRef';
+import { endEarlyReads } from '@/config/storage';
 import { QuietFallback } from '@/navigation/lazyScreen';
 import { documentTitle } from '@/navigation/documentTitle';
 import { useAppLinking } from '@/navigation/linking';
@@ -21,6 +22,8 @@ export function SignInGate() {
 
   // One check when first shown; later changes come from sign-in, sign-out and 401s.
   useEffect(() => {
+    // Its first draw used what the start read early; from now on values are read when needed.
+    endEarlyReads();
     let live = true;
     readStoredAccessToken().then((stored) => {
       if (live) setIsLoggedIn(decideSignedIn(stored));
@@ -41,7 +44,13 @@ export function SignInGate() {
     >
       {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
           fetches the signed-in app's chunk before its first screen. */}
-      {isLoggedIn === null ? <QuietFallback /> : isLoggedIn ? <MainDrawer /> : <SignInStack decideFirstRoute={decideFirstLaunch} />}
+      {isLoggedIn === null ? (
+        <QuietFallback />
+      ) : isLoggedIn ? (
+        <MainDrawer />
+      ) : (
+        <SignInStack decideFirstRoute={decideFirstLaunch} knownFirstRoute={knownFirstLaunch} />
+      )}
     </NavigationContainer>
   );
 }

@@ -1,4 +1,5 @@
 // The sign-in gate's start check over the stored "accessToken" record.
+import { earlyRead } from '@/config/storage';
 
 /** A time as the service stores it: a number, a text of digits, or a date text. */
 function timeOf(value: unknown): number {
@@ -26,4 +27,10 @@ export function decideSignedIn(stored: string | undefined): boolean {
   if (typeof record !== 'object' || record === null) return false;
   const { createTime, expireTime } = record as { createTime?: unknown; expireTime?: unknown };
   return timeOf(createTime) < timeOf(expireTime);
+}
+
+/** The same check over the start's early read of the record, once it has answered; else null. */
+export function knownSignedIn(): boolean | null {
+  const early = earlyRead('accessToken');
+  return early ? decideSignedIn(early.value) : null;
 }

@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-
 export type StorageKey =
   | 'accessToken'
   | 'refreshToken'
@@ -39,6 +38,7 @@ function inSecureStore(key: string): Promise<boolean> {
 const SECURE_MARKER = 'in-secure-store';
 
 export async function setAsyncStorage(key: StorageKey | string, value: string): Promise<void> {
+  forgetEarlyRead(key);
   try {
     if (await inSecureStore(key)) {
       await AsyncStorage.setItem(key, SECURE_MARKER);
@@ -64,6 +64,7 @@ export async function getAsyncStorage(key: StorageKey | string): Promise<string 
 }
 
 export async function removeAsyncStorage(key: StorageKey | string): Promise<boolean> {
+  forgetEarlyRead(key);
   try {
     await AsyncStorage.removeItem(key);
     if (await inSecureStore(key)) await SecureStore.deleteItemAsync(key);
@@ -71,6 +72,40 @@ export async function removeAsyncStorage(key: StorageKey | string): Promise<bool
   } catch {
     return false;
   }
+}
+
+// Early reads: the values the first screen depends on, read as soon as the app's code has loaded. Where storage
+// answers at once (the browser's), they have answered before anything is drawn, and the first render can use them
+// instead of drawing a blank page, reading in an effect and drawing again, once per value. Each value is the stored
+// one (a write through this module forgets it) and is kept for the start only.
+let earlyValues: Map<string, string | undefined> | null = null;
+const writtenSinceStart = new Set<string>();
+
+function forgetEarlyRead(key: string): void {
+  writtenSinceStart.add(key);
+  earlyValues?.delete(key);
+}
+
+/** Begins reading `keys`; their values can be asked for with `earlyRead` until `endEarlyReads`. */
+export function startEarlyReads(keys: readonly StorageKey[]): void {
+  if (earlyValues) return;
+  const values = new Map<string, string | undefined>();
+  earlyValues = values;
+  for (const key of keys) {
+    void getAsyncStorage(key).then((value) => {
+      if (earlyValues === values && !writtenSinceStart.has(key)) values.set(key, value);
+    });
+  }
+}
+
+/** The early read of `key` once it has answered (`{ value }`, value undefined when nothing is stored), else null. */
+export function earlyRead(key: StorageKey): { value: string | undefined } | null {
+  return earlyValues?.has(key) ? { value: earlyValues.get(key) } : null;
+}
+
+/** The start is over: from now on every value is read when needed. */
+export function endEarlyReads(): void {
+  earlyValues = new Map();
 }
 
 export function getDeviceIdStorage(): Promise<string | undefined> {

@@ -4,7 +4,7 @@
 import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
+import { earlyRead, getAsyncStorage, setAsyncStorage } from '@/config/storage';
 
 import { createCatalogueOver, type Catalogue, type TranslateOptions } from './catalogue';
 import type { Translations } from './en';
@@ -77,8 +77,16 @@ export const LocaleContext = createContext<LocaleContextValue>({
 
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const [deviceTag] = useState(deviceLocaleTag);
-  const [appLanguage, setLanguageState] = useState('');
-  const [ready, setReady] = useState(false);
+  // When the start's early read of the stored choice has answered and its table is here, the first render draws in
+  // that language at once (the read below still runs, and agrees).
+  const [early] = useState(() => {
+    const read = earlyRead('appLanguage');
+    if (!read) return null;
+    const start = startLanguage(read.value, deviceTag);
+    return readsChinese(catalogueLanguage(start, deviceTag)) && !chineseTableLoaded() ? null : start;
+  });
+  const [appLanguage, setLanguageState] = useState(early ?? '');
+  const [ready, setReady] = useState(early !== null);
   // Counts the tables that arrived, so that the catalogue is built again with them.
   const [tablesLoaded, setTablesLoaded] = useState(0);
   const choiceMade = useRef(false);

@@ -12,14 +12,15 @@ jest.mock('./screens', () => {
   return { screens: new Proxy({}, { get: () => Placeholder }) };
 });
 
-async function renderStack() {
+async function renderStack(knownFirstRoute?: () => 'OnboardingScreen' | 'LogIn' | null) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   renderWithProviders(
     <NavigationContainer ref={ref}>
-      <SignInStack decideFirstRoute={decideFirstLaunch} />
+      <SignInStack decideFirstRoute={decideFirstLaunch} knownFirstRoute={knownFirstRoute} />
     </NavigationContainer>,
     { withNavigation: false, isLoggedIn: false },
   );
+  if (knownFirstRoute?.()) expect(screen.getByTestId(/^placeholder\./)).toBeTruthy(); // drawn at once
   await screen.findByTestId(/^placeholder\./);
   return ref;
 }
@@ -45,6 +46,16 @@ describe('SignInStack', () => {
     expect(ref.getCurrentRoute()?.name).toBe('LogIn');
     expect(ref.getRootState()?.routeNames).not.toContain('OnboardingScreen');
   });
+
+  it.each(['OnboardingScreen', 'LogIn'] as const)(
+    'draws %s at its first render when the first screen is already known, and still decides (and agrees)',
+    async (route) => {
+      if (route === 'LogIn') await AsyncStorage.setItem('isAppFirstLaunched', 'false');
+      const ref = await renderStack(() => route);
+      expect(ref.getCurrentRoute()?.name).toBe(route);
+      expect(await AsyncStorage.getItem('isAppFirstLaunched')).toBe('false');
+    },
+  );
 
   it('returns to the sign-in screen already in the stack instead of adding another', async () => {
     await AsyncStorage.setItem('isAppFirstLaunched', 'false');

@@ -1,16 +1,15 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
 
+import { cardDefaults, createStack } from './createStack';
 import { plainHeader } from './headers';
 import { returnToExistingRouter } from './routers';
 import { preloadSignedIn, whenIdle } from './signedIn';
 import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
 import type { SignInStackParamList } from './types';
 
-const Stack = createStackNavigator<SignInStackParamList>();
+const Stack = createStack<SignInStackParamList>();
 
 /** The sign-in stack's first screen: onboarding on the very first launch, the phone sign-in afterwards. */
 export type SignInFirstRoute = 'OnboardingScreen' | 'LogIn';
@@ -18,20 +17,23 @@ export type SignInFirstRoute = 'OnboardingScreen' | 'LogIn';
 interface Props {
   /** Tells the first screen (the gate hands in the first-launch check, which lives above the navigators). */
   decideFirstRoute: () => Promise<SignInFirstRoute>;
+  /** The first screen when it is already known at the first draw (the decision still runs, and agrees). */
+  knownFirstRoute?: () => SignInFirstRoute | null;
 }
 
 /**
  * What a signed-out rider sees. Draws nothing until it knows whether this is the first launch: then it starts
  * with onboarding, otherwise with the phone sign-in and without onboarding.
  */
-export function SignInStack({ decideFirstRoute }: Props) {
-  const [firstRoute, setFirstRoute] = useState<SignInFirstRoute | null>(null);
+export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
+  const [firstRoute, setFirstRoute] = useState<SignInFirstRoute | null>(() => knownFirstRoute?.() ?? null);
 
   // Decided once, when the stack is first drawn.
   const decide = useRef(decideFirstRoute);
   useEffect(() => {
     let live = true;
-    decide.current()
+    decide
+      .current()
       .catch((): SignInFirstRoute => 'LogIn')
       .then((route) => {
         if (live) setFirstRoute(route);
@@ -56,7 +58,7 @@ export function SignInStack({ decideFirstRoute }: Props) {
   return (
     <Stack.Navigator
       initialRouteName={firstRoute}
-      screenOptions={{ ...slideFromRight, headerShown: false }}
+      screenOptions={{ ...cardDefaults, headerShown: false }}
       UNSTABLE_router={returnToExistingRouter}
     >
       {firstRoute === 'OnboardingScreen' ? (
