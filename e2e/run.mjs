@@ -135,6 +135,13 @@ function printRequestCounts() {
   const total = lines.reduce((sum, l) => sum + l.count, 0);
   console.log(`\nSandbox requests per journey (${total} in ${lines.length} journeys):`);
   for (const l of lines) console.log(`  ${String(l.count).padStart(4)}  ${l.journey}`);
+  const same = {};
+  for (const l of lines) {
+    for (const [k, n] of Object.entries(l.same ?? {})) same[k.split('?')[0]] = (same[k.split('?')[0]] ?? 0) + n - 1;
+  }
+  const sameRows = Object.entries(same).sort((a, b) => b[1] - a[1]);
+  console.log(`The same request again within 1 s (extra sends, all journeys): ${sameRows.length ? '' : 'none'}`);
+  for (const [k, n] of sameRows) console.log(`  ${String(n).padStart(4)}  ${k}`);
 }
 
 let status = 1;

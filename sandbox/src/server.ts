@@ -125,7 +125,9 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
     logger: false,
     bodyLimit: config.bodyLimit,
     trustProxy: false,
-    return503OnClosing: true,
+    // While closing, the hook below answers 503 itself: Fastify's own 503 skips every hook, so it would reach a
+    // browser without the CORS headers and read there as a blocked request instead of an unavailable service.
+    return503OnClosing: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
 
@@ -170,6 +172,19 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
     maxAge: 600,
   });
 
+  // Closing: first every request still coming in is refused, then the open streams end (so that closing does not
+  // wait for them, and a client that reconnects at once is refused too), and only then are the connections and the
+  // database closed.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    bus.emit('close');
+    done();
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.code(503).header('connection', 'close').send({ message: 'Service Unavailable' });
+  });
+
   if (config.dev) installDevHooks(app, ctx);
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -191,7 +206,6 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
   }
 
   app.addHook('onClose', async () => {
-    bus.emit('close');
     bus.removeAllListeners();
     await closeDatabase(db);
   });

@@ -1,4 +1,6 @@
 // The order event stream: who may open it and the messages of a ride, driven step by step.
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { advanceOrder, cancelOrderBy, dispatcher } from '../src/dispatcher/index';
 import { DEMO_RIDER } from '../seed/accounts';
 import { call, lastCode, registerRider, sandbox, signInDemo, type Sandbox } from './accountHelpers';
@@ -129,4 +131,27 @@ describe('a stream ends with its token', () => {
     await stream.waitFor((m) => m.status?.orderStatus === 10);
     stream.close();
   });
+});
+
+it('answers a request that comes in while it closes with 503 and the CORS headers', async () => {
+  // A browser whose stream ends as the sandbox stops reconnects at once, on a connection it holds: it must read an
+  // unavailable service there, not a request blocked for want of CORS headers.
+  const stream = await openStream(s, orderNo, token);
+  await stream.waitFor(() => true);
+  const { port } = s.app.server.address() as AddressInfo;
+  const origin = 'http://127.0.0.1:4999';
+  const socket = net.connect(port, '127.0.0.1');
+  await new Promise((r) => socket.once('connect', r));
+  let received = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (received += chunk));
+  const gone = new Promise<void>((done) => socket.on('close', () => done()));
+  // The request's head is complete only once the closing has begun.
+  socket.write(`GET /api/rider/version?platform=ios&version=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nOrigin: ${origin}\r\n`);
+  const closed = s.app.close();
+  await stream.ended;
+  socket.write('\r\n');
+  await Promise.all([closed, gone]);
+  expect(received).toMatch(/^HTTP\/1\.1 503/);
+  expect(received.toLowerCase()).toContain(`access-control-allow-origin: ${origin}`);
 });

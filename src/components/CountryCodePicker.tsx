@@ -16,6 +16,7 @@ import {
 import { colors } from '@/config/theme';
 
 import type { Country, CountryName } from './countries';
+import { lazyModule, useLazyModule } from './lazyModule';
 
 export type { Country } from './countries';
 
@@ -33,21 +34,9 @@ export type CountryCodePickerProps = {
 
 const SLIDE_MS = 400;
 
-type CountryList = typeof import('./countries');
-let countryList: CountryList | undefined;
-let countryListLoading: Promise<CountryList> | undefined;
-
 /** The list of countries comes from a chunk of its own, fetched when the picker first opens (or ahead). */
-export function loadCountryList(): Promise<CountryList> {
-  countryListLoading ??= import('./countries').then(
-    (module) => (countryList = module),
-    (error: unknown) => {
-      countryListLoading = undefined;
-      throw error;
-    },
-  );
-  return countryListLoading;
-}
+const countryList = lazyModule(() => import('./countries'));
+export const loadCountryList = countryList.load;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A sheet that slides up from the bottom with every country, searchable by dialling code or English name. */
@@ -86,18 +75,8 @@ export function CountryCodePicker({
     return () => slide.stop();
   }, [show, progress]);
 
-  const [list, setList] = useState(countryList);
-  useEffect(() => {
-    if (!show || list) return undefined;
-    let active = true;
-    loadCountryList().then(
-      (loaded) => active && setList(loaded),
-      () => undefined, // fetched again at the next opening
-    );
-    return () => {
-      active = false;
-    };
-  }, [show, list]);
+  // A failed fetch is tried again at the next opening.
+  const list = useLazyModule(countryList, show);
   const rows = useMemo(() => (list ? list.searchCountries(search, list.COUNTRIES) : null), [search, list]);
 
   const pick = (country: Country) => {

@@ -3,38 +3,18 @@
 import { useEffect, useState } from 'react';
 
 import type { CountryCodePickerProps } from './CountryCodePicker';
+import { lazyModule, useLazyModule } from './lazyModule';
 
-type PickerModule = typeof import('./CountryCodePicker');
-let pickerModule: PickerModule | undefined;
-let pickerLoading: Promise<PickerModule> | undefined;
+const picker = lazyModule(() => import('./CountryCodePicker'));
 
 /** Loads the picker's chunk (once; after a failed attempt the next call tries again). */
-export function loadCountryCodePicker(): Promise<PickerModule> {
-  pickerLoading ??= import('./CountryCodePicker').then(
-    (module) => (pickerModule = module),
-    (error: unknown) => {
-      pickerLoading = undefined;
-      throw error;
-    },
-  );
-  return pickerLoading;
-}
+export const loadCountryCodePicker = picker.load;
 
 export function LazyCountryCodePicker(props: CountryCodePickerProps) {
-  const [module, setModule] = useState(pickerModule);
+  // Fetched at the first opening; a failed fetch is tried again at the next.
+  const module = useLazyModule(picker, props.show);
   // The sheet is first drawn closed, so that an opening asked for while the chunk loaded still slides up.
-  const [armed, setArmed] = useState(pickerModule !== undefined && !props.show);
-  useEffect(() => {
-    if (module || !props.show) return undefined;
-    let active = true;
-    loadCountryCodePicker().then(
-      (loaded) => active && setModule(loaded),
-      () => undefined, // fetched again at the next opening
-    );
-    return () => {
-      active = false;
-    };
-  }, [module, props.show]);
+  const [armed, setArmed] = useState(picker.loaded !== undefined && !props.show);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- opens the sheet drawn closed in the last commit
     if (module) setArmed(true);

@@ -24,11 +24,7 @@ export function statusMessage(row: OrderRow): Record<string, unknown> {
 export const streamArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) => {
   const app = typed(untyped);
   const store = orderStore(ctx);
-  // Open streams are ended before the server stops, or closing would wait for them forever.
-  const open = new Set<() => void>();
-  app.addHook('preClose', async () => {
-    for (const end of [...open]) end();
-  });
+  // Open streams end on the server's "close" (emitted before it stops), or closing would wait for them forever.
 
   app.get(
     '/rider/order/:orderNo',
@@ -86,7 +82,6 @@ export const streamArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) 
       function end() {
         if (ended) return;
         ended = true;
-        open.delete(end);
         clearInterval(keepAlive);
         ctx.bus.off('order', onOrder);
         ctx.bus.off('tokens-revoked', onRevoked);
@@ -94,7 +89,6 @@ export const streamArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) 
         ctx.bus.off('reset', end);
         if (!res.writableEnded) res.end();
       }
-      open.add(end);
       ctx.bus.on('order', onOrder);
       ctx.bus.on('tokens-revoked', onRevoked);
       ctx.bus.on('close', end);

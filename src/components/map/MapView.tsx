@@ -43,24 +43,27 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // Moves asked for before the map is ready are lost by the native map: the last one is held until then.
   const ready = useRef(false);
   const held = useRef<((m: NativeMap) => void) | null>(null);
-  const move = (fn: (m: NativeMap) => void) => {
-    if (map.current && ready.current) fn(map.current);
-    else held.current = fn;
-  };
 
-  useImperativeHandle(ref, () => ({
-    fitToCoordinates(coordinates, options) {
-      move((m) =>
-        m.fitToCoordinates(coordinates, {
-          edgePadding: options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 },
-          animated: options?.animated ?? true,
-        }),
-      );
-    },
-    animateToRegion(region, duration = 500) {
-      move((m) => m.animateToRegion(region, duration));
-    },
-  }));
+  // Made once: a tracking map draws again with every position, and the handle stays the same.
+  useImperativeHandle(ref, () => {
+    const move = (fn: (m: NativeMap) => void) => {
+      if (map.current && ready.current) fn(map.current);
+      else held.current = fn;
+    };
+    return {
+      fitToCoordinates(coordinates, options) {
+        move((m) =>
+          m.fitToCoordinates(coordinates, {
+            edgePadding: options?.edgePadding ?? { top: 40, right: 40, bottom: 40, left: 40 },
+            animated: options?.animated ?? true,
+          }),
+        );
+      },
+      animateToRegion(region, duration = 500) {
+        move((m) => m.animateToRegion(region, duration));
+      },
+    };
+  }, []);
 
   return (
     <NativeMap

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { skipToken } from '@reduxjs/toolkit/query';
 
@@ -77,17 +77,6 @@ export function RouteMap({
   useEffect(() => {
     if (focused) fitOnShow.current();
   }, [focused]);
-
-  // On the web the zoom buttons would sit under the header's back arrow: they move below it.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const id = `routeMap-controls-${testID}`;
-    if (document.getElementById(id)) return;
-    const style = document.createElement('style');
-    style.id = id;
-    style.textContent = `[data-testid="${testID}"] .leaflet-top.leaflet-left { top: 56px; }`;
-    document.head.appendChild(style);
-  }, [testID]);
 
   // The device position, watched while the screen has the focus.
   useFocusEffect(

@@ -36,8 +36,8 @@ export interface BookingInput {
 
 type Nav = StackNavigationProp<HomeStackParamList>;
 
-/** Acts on a status answer as the outcome table says; shared with the check at the next start. */
-export function useActOnPayStatus() {
+/** Acts on a status answer as the outcome table says (the check at the next start reads the table itself). */
+function useActOnPayStatus() {
   const { t } = useLocale();
   const navigation = useNavigation<Nav>();
   return useCallback(
