@@ -13,6 +13,11 @@ describe('LoadingOverlay', () => {
     act(() => $toast.show({ title: 'Loading avaliable services' }));
     expect(screen.getByText('Loading avaliable services')).toHaveStyle({ color: colors.onAccent, fontSize: 20 });
     expect(screen.getByTestId('loading.spinner', { includeHiddenElements: true })).toBeTruthy();
+    // a screen reader names the wait by its title
+    expect(screen.getByTestId('loading', { includeHiddenElements: true })).toHaveProp(
+      'accessibilityLabel',
+      'Loading avaliable services',
+    );
 
     act(() => $toast.hide());
     expect(screen.queryByTestId('loading', { includeHiddenElements: true })).toBeNull();

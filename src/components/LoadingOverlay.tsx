@@ -61,7 +61,13 @@ export function LoadingOverlay() {
 
   if (!visible) return null;
   return (
-    <Animated.View testID="loading" accessibilityRole="progressbar" style={[styles.layer, { opacity }]}>
+    // A progress bar is named by a label only (its text does not count): the title says what is awaited.
+    <Animated.View
+      testID="loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel={options.title || undefined}
+      style={[styles.layer, { opacity }]}
+    >
       {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
       <ThreeDotSpinner size={100} color={colors.accent} />
     </Animated.View>

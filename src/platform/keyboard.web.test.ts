@@ -56,9 +56,25 @@ it('draws one focus ring on whatever the keyboard reaches', () => {
   expect(document.getElementById('zelo-focus-ring')?.textContent).toMatch(/:focus-visible\{outline:3px solid/);
 });
 
+it('keeps the ring off a field a pointer focused until Tab is pressed, typing leaving it off', () => {
+  const pointerMarked = () => document.documentElement.hasAttribute('data-zelo-pointer');
+  expect(document.getElementById('zelo-focus-ring')?.textContent).toMatch(
+    /html\[data-zelo-pointer\] input:focus-visible[^{]*\{outline:none !important\}/,
+  );
+  expect(pointerMarked()).toBe(false);
+  el('next').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  expect(pointerMarked()).toBe(true);
+  press(el('next'), 'a');
+  expect(pointerMarked()).toBe(true);
+  press(el('next'), 'Tab');
+  expect(pointerMarked()).toBe(false);
+});
+
 it('does nothing once removed', () => {
   remove();
   press(el('terms'), ' ');
+  el('next').dispatchEvent(new Event('pointerdown', { bubbles: true }));
   expect(clicks).toEqual([]);
   expect(document.getElementById('zelo-focus-ring')).toBeNull();
+  expect(document.documentElement.hasAttribute('data-zelo-pointer')).toBe(false);
 });
