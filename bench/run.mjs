@@ -227,15 +227,8 @@ async function main() {
 
   const failures = [];
   const budget = existsSync(budgetFile) ? JSON.parse(readFileSync(budgetFile, 'utf8')) : null;
-  // Until the app meets a bound, budget.json keeps the ceiling it has reached ("ceilings"), lowered as work
-  // lands and never raised: over the bound the run reports it, over the ceiling it fails.
-  const notMet = [];
   for (const [label, key] of rows) {
-    if (ratio(key) <= BOUND) continue;
-    const ceiling = budget?.ceilings?.[key];
-    const text = `${label} is ${ratio(key).toFixed(2)} × the blank app's (bound ${BOUND} ×`;
-    if (ceiling !== undefined && ratio(key) <= ceiling) notMet.push(`${text}; kept ceiling ${ceiling} ×)`);
-    else failures.push(`${text}${ceiling !== undefined ? `, over the kept ceiling ${ceiling} ×` : ''})`);
+    if (ratio(key) > BOUND) failures.push(`${label} is ${ratio(key).toFixed(2)} × the blank app's (bound ${BOUND} ×)`);
   }
   const routes = new Set(routeNames().filter((r) => !FIRST_SCREENS.includes(r)));
   const strayScreens = [...modules.keys()].filter(
@@ -282,14 +275,11 @@ async function main() {
     ),
   );
 
-  if (notMet.length) console.log(`\nbounds not met yet:\n${notMet.map((f) => `  - ${f}`).join('\n')}`);
   if (failures.length) {
     console.error(`\nbench FAILED:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
     process.exit(1);
   }
-  console.log(
-    notMet.length ? '\nbench passed its ceilings (bounds not met yet, above)' : '\nbench passed: every bound met',
-  );
+  console.log('\nbench passed: every bound met');
 }
 
 main().catch((err) => {

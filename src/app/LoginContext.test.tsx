@@ -66,7 +66,8 @@ describe('LoginProvider', () => {
     expect(screen.getByText('state:false')).toBeTruthy();
   });
 
-  it('fetches the user record whenever the store has none, and ignores a failure', async () => {
+  it('signed in, fetches the user record whenever the store has none, and ignores a failure', async () => {
+    await setAsyncStorage('accessToken', '{"id":"t"}');
     mockedGetUserInfo.mockRejectedValueOnce({ message: 'Server error' });
     const store = renderProvider();
     await waitFor(() => expect(mockedGetUserInfo).toHaveBeenCalledTimes(1));
@@ -85,10 +86,20 @@ describe('LoginProvider', () => {
     expect(mockedGetUserInfo).toHaveBeenCalledTimes(2);
   });
 
+  it('signed out, asks for no user record (it could not be given without a token)', async () => {
+    mockedGetUserInfo.mockRejectedValue({ message: 'No auth' });
+    renderProvider();
+    await waitFor(() => expect(screen.getByText('state:false')).toBeTruthy());
+    await act(async () => undefined);
+    expect(mockedGetUserInfo).not.toHaveBeenCalled();
+  });
+
   it('drops a fetched record once a sign-in has put a newer one in the store', async () => {
+    await setAsyncStorage('accessToken', '{"id":"t"}');
     let answer: (body: unknown) => void = () => undefined;
     mockedGetUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const store = renderProvider();
+    await waitFor(() => expect(mockedGetUserInfo).toHaveBeenCalledTimes(1));
     act(() => {
       store.dispatch(setUser({ id: 'fresh' }));
     });

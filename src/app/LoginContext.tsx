@@ -1,12 +1,25 @@
 // The rider's login state: null until the stored token has been read, then true
 // (signed in) or false (signed out). The sign-in gate follows it at once.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { readStoredAccessToken } from '@/api/client';
-import { api } from '@/api/queries/api';
-import { useGetUserInfoQuery } from '@/api/queries/user';
-import { useAppDispatch, useAppSelector } from '@/app/store';
-import { selectUser } from '@/app/store/userSlice';
+import { loadedApi } from '@/api/queries/apiAnnounce';
+import { loadApi } from '@/api/queries/loadApi';
+import { useAppDispatch } from '@/app/store';
+
+// The user record's query, with the data layer (not part of a signed-out first screen).
+const UserRecordQuery = lazy(() => loadApi().then(() => import('./store/UserRecordQuery')));
 
 export interface LoginState {
   isLoggedIn: boolean | null;
@@ -30,7 +43,6 @@ interface LoginProviderProps {
 
 export function LoginProvider({ children, knownAtStart }: LoginProviderProps) {
   const [isLoggedIn, setState] = useState<boolean | null>(() => knownAtStart?.() ?? null);
-  const user = useAppSelector(selectUser);
   const dispatch = useAppDispatch();
 
   const setIsLoggedIn = useCallback((value: boolean) => setState(value), []);
@@ -49,19 +61,27 @@ export function LoginProvider({ children, knownAtStart }: LoginProviderProps) {
     };
   }, [decideIfUndecided]);
 
-  // Whenever the store holds no user record, fetch it afresh; the user slice takes the answer
-  // if the store still holds none. Signed out, the request fails before it is sent (no token),
-  // and the failure is ignored.
-  useGetUserInfoQuery(undefined, { skip: user !== null, refetchOnMountOrArgChange: true });
-
   // Signed out (sign-out, account deletion, a 401), nothing of the last rider's server data may
   // show to the next one.
   const wasLoggedIn = useRef(isLoggedIn);
   useEffect(() => {
-    if (wasLoggedIn.current === true && isLoggedIn === false) dispatch(api.util.resetApiState());
+    if (wasLoggedIn.current === true && isLoggedIn === false) {
+      const api = loadedApi(); // nothing is cached before it has loaded
+      if (api) dispatch(api.util.resetApiState());
+    }
     wasLoggedIn.current = isLoggedIn;
   }, [isLoggedIn, dispatch]);
 
   const value = useMemo(() => ({ isLoggedIn, setIsLoggedIn }), [isLoggedIn, setIsLoggedIn]);
-  return <LoginContext.Provider value={value}>{children}</LoginContext.Provider>;
+  return (
+    <LoginContext.Provider value={value}>
+      {/* Signed in, the user record is fetched whenever the store holds none (signed out it could not be). */}
+      {isLoggedIn ? (
+        <Suspense fallback={null}>
+          <UserRecordQuery />
+        </Suspense>
+      ) : null}
+      {children}
+    </LoginContext.Provider>
+  );
 }

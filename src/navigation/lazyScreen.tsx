@@ -4,6 +4,7 @@
 import { lazy as reactLazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadApi } from '@/api/queries/loadApi';
 import { colors } from '@/config/theme';
 
 type Module<P> = { default: ComponentType<P> };
@@ -29,8 +30,9 @@ export function lazy<P extends object = any>(load: () => Promise<Module<P>>): La
   let pending: Promise<void> | null = null;
 
   const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (module) => {
+    // Every screen but the first ones can show server data: the data layer comes with the first of them.
+    pending ??= Promise.all([load(), loadApi()]).then(
+      ([module]) => {
         loaded = module.default;
       },
       (error: unknown) => {

@@ -9,6 +9,8 @@ import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { ApiError, bodyOf, RiderApiClient, SERVER_ERROR, type RequestDescription } from '../client';
 
+import { announceApi } from './apiAnnounce';
+
 /** A failure as a screen shows it: `message` is the client's text, ready to show. */
 export interface QueryError {
   message: string;
@@ -63,6 +65,8 @@ export const api = createApi({
   keepUnusedDataFor: 60,
   endpoints: () => ({}),
 });
+// The store takes the cache in as soon as it exists (see loadApi.ts).
+announceApi(api);
 
 /** The message to show for a failure of a query or mutation hook, or undefined without one. */
 export function errorMessage(error: unknown): string | undefined {

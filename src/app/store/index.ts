@@ -1,30 +1,74 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { api } from '@/api/queries/api';
+import { whenApiCreated, type DataLayer } from '@/api/queries/apiAnnounce';
 
 import navReducer from './navSlice';
 import userReducer from './userSlice';
 
-/** The two client-state slices and the server-data cache (`api`, see `src/api/queries/`). */
-export const rootReducer = combineReducers({ nav: navReducer, user: userReducer, [api.reducerPath]: api.reducer });
+type ApiState = ReturnType<DataLayer['reducer']>;
 
-export function makeStore(preloadedState?: Partial<ReturnType<typeof rootReducer>>) {
-  return configureStore({
-    reducer: rootReducer,
+/**
+ * The two client-state slices, and the server-data cache (`api`, see `src/api/queries/`) once the data layer has
+ * loaded (it is not part of the first screen: src/api/queries/loadApi.ts).
+ */
+export const rootReducer = combineSlices({ nav: navReducer, user: userReducer }).withLazyLoadedSlices<{
+  api: ApiState;
+}>();
+
+// The stores made so far, each with the middleware slot the cache's middleware goes into when it arrives.
+const waiting: { addMiddleware: (m: Middleware) => void; init: () => void }[] = [];
+let apiMiddleware: Middleware | undefined;
+
+whenApiCreated((api) => {
+  rootReducer.inject(api);
+  apiMiddleware = api.middleware as Middleware;
+  for (const store of waiting.splice(0)) {
+    store.addMiddleware(apiMiddleware);
+    store.init();
+  }
+});
+
+/**
+ * The state as the app reads it. The cache is there whenever something can read it: every screen that shows server
+ * data loads the data layer before it draws.
+ */
+type AppState = Omit<ReturnType<typeof rootReducer>, 'api'> & { api: ApiState };
+
+export function makeStore(preloadedState?: Partial<AppState>) {
+  const dynamic = createDynamicMiddleware();
+  const store = configureStore({
+    reducer: rootReducer as unknown as Reducer<AppState, UnknownAction, Partial<AppState>>,
     preloadedState,
-    middleware: (getDefault) => getDefault().concat(api.middleware),
+    middleware: (getDefault) => getDefault().concat(dynamic.middleware),
     // The cache's batched updates are told at the end of the tick, not on the next frame: the same for
     // the rider, and no frame timer outlives a test.
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
+  if (apiMiddleware) {
+    dynamic.addMiddleware(apiMiddleware);
+  } else {
+    // The cache's state is filled in by the next action: one is sent as soon as it is injected.
+    waiting.push({
+      addMiddleware: (m) => dynamic.addMiddleware(m),
+      init: () => store.dispatch({ type: 'api/loaded' }),
+    });
+  }
+  return store;
 }
 
 /** The one state store of the app. */
 export const store = makeStore();
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = AppState;
 export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

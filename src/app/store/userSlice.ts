@@ -1,6 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import { userApi } from '@/api/queries/user';
 import type { UserInfo } from '@/api/types';
 
 export interface UserState {
@@ -9,6 +8,19 @@ export interface UserState {
   accessToken: unknown;
   refreshToken: unknown;
   login: boolean;
+}
+
+/**
+ * The data layer's answer to `getUserInfo` (src/api/queries/user.ts), told by the action alone: the slice is part
+ * of the first screen and the data layer is not.
+ */
+export function isUserInfoAnswer(action: UnknownAction): action is PayloadAction<UserInfo | null> {
+  const meta = action.meta as { requestStatus?: unknown; arg?: { endpointName?: unknown } } | undefined;
+  return (
+    action.type === 'api/executeQuery/fulfilled' &&
+    meta?.requestStatus === 'fulfilled' &&
+    meta.arg?.endpointName === 'getUserInfo'
+  );
 }
 
 const initialState: UserState = { location: null, user: null, accessToken: null, refreshToken: null, login: false };
@@ -36,7 +48,7 @@ export const userSlice = createSlice({
   extraReducers: (builder) => {
     // The fetched user record fills the store only while it still holds none: a record put there
     // meanwhile (a sign-in) is newer than the answer.
-    builder.addMatcher(userApi.endpoints.getUserInfo.matchFulfilled, (state, action) => {
+    builder.addMatcher(isUserInfoAnswer, (state, action) => {
       if (state.user === null && action.payload) state.user = action.payload;
     });
   },
