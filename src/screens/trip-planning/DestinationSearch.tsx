@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
 import { images } from '@/assets/images';
 import { DragList } from '@/components/gestures/DragList';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
@@ -28,6 +29,7 @@ import { Shortcuts } from './Shortcuts';
 
 export default function DestinationSearch({ navigation, route }: ScreenProps<'DestinationSearch'>) {
   const { t } = useLocale();
+  const large = useLargeText();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const origin = useAppSelector(selectOrigin);
@@ -169,10 +171,10 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
           >
             <Image source={images.iconHotPlace} style={styles.hotIcon} />
             <View style={styles.hotBody}>
-              <Text style={styles.hotName} numberOfLines={1}>
+              <Text style={styles.hotName} numberOfLines={large ? undefined : 1}>
                 {p.name}
               </Text>
-              <Text style={styles.hotAddress} numberOfLines={2}>
+              <Text style={styles.hotAddress} numberOfLines={large ? undefined : 2}>
                 {p.address}
               </Text>
             </View>

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import type { SavedAddress } from '@/api/types';
 import { images } from '@/assets/images';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -16,10 +17,15 @@ interface Props {
 }
 
 const usable = (p: SavedAddress | undefined): p is SavedAddress =>
-  !!p && typeof p.address === 'string' && p.address !== '' && Number.isFinite(Number(p.lat)) && Number.isFinite(Number(p.lng));
+  !!p &&
+  typeof p.address === 'string' &&
+  p.address !== '' &&
+  Number.isFinite(Number(p.lat)) &&
+  Number.isFinite(Number(p.lng));
 
 export function Shortcuts({ home, work, onAdd, onAddSaved, onRecent, onSaved }: Props) {
   const { t } = useLocale();
+  const large = useLargeText();
   const place = (p: SavedAddress) => ({ address: p.address, lat: Number(p.lat), lng: Number(p.lng) });
   const cells: { key: string; picture: ImageSourcePropType; title: string; line: string; onPress: () => void }[] = [
     {
@@ -60,14 +66,19 @@ export function Shortcuts({ home, work, onAdd, onAddSaved, onRecent, onSaved }: 
           accessibilityRole="button"
           accessibilityLabel={`${c.title}: ${c.line}`}
           onPress={c.onPress}
-          style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          // With large text each shortcut takes a row of its own, its texts whole.
+          style={({ pressed }) => [styles.cell, large && styles.cellWide, pressed && styles.pressed]}
         >
           <Image source={c.picture} style={styles.picture} />
           <View style={styles.body}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={large ? undefined : 1}>
               {c.title}
             </Text>
-            <Text style={styles.line} numberOfLines={1} testID={`destinationSearch.shortcut.${c.key}.line`}>
+            <Text
+              style={styles.line}
+              numberOfLines={large ? undefined : 1}
+              testID={`destinationSearch.shortcut.${c.key}.line`}
+            >
               {c.line}
             </Text>
           </View>
@@ -87,6 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingRight: spacing.sm,
   },
+  cellWide: { width: '100%' },
   pressed: { opacity: 0.7 },
   picture: { width: 30, height: 30, marginRight: spacing.sm },
   body: { flex: 1 },
