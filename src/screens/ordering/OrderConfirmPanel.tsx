@@ -13,6 +13,7 @@ import { preferenceAfter, type LanguageEntry } from './orderModel';
 import { PaymentMethodBar } from './PaymentMethodBar';
 import { ReservationTimePicker } from './ReservationTimePicker';
 import { useBooking } from './useBooking';
+import { useLargeText } from '@/components/useLargeText';
 
 export interface OrderConfirmPanelProps {
   selectedService: ServiceClass | undefined;
@@ -24,6 +25,7 @@ export interface OrderConfirmPanelProps {
 
 /** The driver language, the payment method, the reservation clock and the button that books. */
 export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, callService }: OrderConfirmPanelProps) {
+  const large = useLargeText();
   const { t } = useLocale();
   const [hasPaymentMethod, setHasPaymentMethod] = useState(false);
   const [paymentKind, setPaymentKind] = useState<PaymentKindCode | undefined>();
@@ -73,7 +75,7 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
           onPress={() => setLangShown(true)}
           style={styles.languageButton}
         >
-          <Text style={styles.languageButtonText} numberOfLines={1}>
+          <Text style={styles.languageButtonText} numberOfLines={large ? undefined : 1}>
             {languageText}
           </Text>
         </Pressable>

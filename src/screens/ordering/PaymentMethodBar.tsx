@@ -8,6 +8,7 @@ import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
+import { useLargeText } from '@/components/useLargeText';
 
 export interface PaymentMethodBarProps {
   /** Called with true and the kind when a default method is known, with false alone while none is. */
@@ -23,6 +24,7 @@ const PICTURE = {
 
 /** The default payment method of the rider, read from the service; its right part opens the method list. */
 export function PaymentMethodBar({ getIsDefaultPayment }: PaymentMethodBarProps) {
+  const large = useLargeText();
   const { t } = useLocale();
   const navigation = useNavigation<any>();
   const { data, refetch } = useGetPaymentMethodsQuery();
@@ -64,7 +66,7 @@ export function PaymentMethodBar({ getIsDefaultPayment }: PaymentMethodBarProps)
         style={styles.method}
       >
         {choice ? <Image source={PICTURE[choice.kind]} style={styles.picture} resizeMode="contain" /> : null}
-        <Text style={styles.methodText} numberOfLines={1}>
+        <Text style={styles.methodText} numberOfLines={large ? undefined : 1}>
           {text}
         </Text>
         <Text style={styles.chevron}>{'\u203A'}</Text>

@@ -24,8 +24,10 @@ import { searchRows, stopOf, type SearchRow } from './addressSearchModel';
 import { applyPick, pickOutcome, targetLabel } from './placePickers';
 import { StopIcon } from './StopIcon';
 import { usePlaceSearch } from './usePlaceSearch';
+import { useLargeText } from '@/components/useLargeText';
 
 export default function AddressSearch({ navigation, route }: ScreenProps<'AddressSearch'>) {
+  const large = useLargeText();
   const { t } = useLocale();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -92,11 +94,11 @@ export default function AddressSearch({ navigation, route }: ScreenProps<'Addres
           >
             <Image source={row.kind === 'airport' ? images.iconAirplane : images.iconPin} style={styles.rowIcon} />
             <View style={styles.rowBody}>
-              <Text style={styles.main} numberOfLines={1}>
+              <Text style={styles.main} numberOfLines={large ? undefined : 1}>
                 {row.main}
               </Text>
               {row.secondary ? (
-                <Text style={styles.secondary} numberOfLines={1}>
+                <Text style={styles.secondary} numberOfLines={large ? undefined : 1}>
                   {row.secondary}
                 </Text>
               ) : null}
@@ -113,7 +115,7 @@ export default function AddressSearch({ navigation, route }: ScreenProps<'Addres
           style={({ pressed }) => [styles.footButton, pressed && styles.pressed]}
         >
           <Image source={images.iconStar} style={styles.footIcon} />
-          <Text style={styles.footText} numberOfLines={1}>
+          <Text style={styles.footText} numberOfLines={large ? undefined : 1}>
             {t('buttonText.savedPlaces')}
           </Text>
         </Pressable>
@@ -125,7 +127,7 @@ export default function AddressSearch({ navigation, route }: ScreenProps<'Addres
           style={({ pressed }) => [styles.footButton, pressed && styles.pressed]}
         >
           <Image source={images.iconPin} style={styles.footIcon} />
-          <Text style={styles.footText} numberOfLines={1}>
+          <Text style={styles.footText} numberOfLines={large ? undefined : 1}>
             {t('buttonText.setOnMap')}
           </Text>
         </Pressable>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGetUserPointsQuery } from '@/api/queries/points';
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
 import { images } from '@/assets/images';
+import { useLargeText } from '@/components/useLargeText';
 import { formatMoney } from '@/config/money';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -24,6 +25,8 @@ export default function ZeloWallet({ navigation }: ScreenProps<'ZeloWallet'>) {
   // Before the first answer (or when it fails) the card shows no amount rather than a wrong one.
   const balance = figures.data ? formatMoney(figures.data.balance) : '';
   const cardHeight = Math.round(((Math.min(width, 600) - 2 * PAGE_MARGIN) * 636) / 1360);
+  // With large text the card grows past the picture's shape rather than cut the amount.
+  const large = useLargeText();
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="wallet">
@@ -33,7 +36,7 @@ export default function ZeloWallet({ navigation }: ScreenProps<'ZeloWallet'>) {
         </Text>
         <ImageBackground
           source={images.balanceSilverBackground}
-          style={[styles.card, { height: cardHeight }]}
+          style={[styles.card, large ? [styles.cardLarge, { minHeight: cardHeight }] : { height: cardHeight }]}
           imageStyle={styles.cardImage}
           accessibilityRole="summary"
           accessibilityLabel={`${t('wallet.balanceText')} ${balance}`}
@@ -42,8 +45,13 @@ export default function ZeloWallet({ navigation }: ScreenProps<'ZeloWallet'>) {
           <View style={styles.cardVeil} />
           <Text style={styles.cardTier}>ZELO SILIVER</Text>
           <Text style={styles.cardLabel}>{t('wallet.balanceText')}</Text>
-          <View style={styles.cardLine}>
-            <Text style={styles.cardAmount} testID="wallet.balance" numberOfLines={1} adjustsFontSizeToFit>
+          <View style={[styles.cardLine, large && styles.cardLineLarge]}>
+            <Text
+              style={styles.cardAmount}
+              testID="wallet.balance"
+              numberOfLines={large ? undefined : 1}
+              adjustsFontSizeToFit={!large}
+            >
               {balance}
             </Text>
             <Pressable
@@ -92,11 +100,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xxxl },
   title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
   card: { width: '100%', maxWidth: 600, justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.xs },
+  cardLarge: { paddingVertical: spacing.md, borderRadius: radii.lg, overflow: 'hidden' },
   cardImage: { borderRadius: radii.lg },
   cardVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.cardVeil, borderRadius: radii.lg },
   cardTier: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: 'bold', letterSpacing: 1 },
   cardLabel: { color: colors.onAccent, fontSize: fontSizes.body },
   cardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  cardLineLarge: { flexWrap: 'wrap' },
   cardAmount: { flexShrink: 1, color: colors.onAccent, fontSize: fontSizes.hero, fontWeight: 'bold' },
   topUp: {
     minHeight: MIN_TOUCH_TARGET,
