@@ -123,12 +123,17 @@ async function waitForSandbox() {
 
 const requestCountsFile = join(out, 'requests.jsonl');
 rmSync(requestCountsFile, { force: true });
+rmSync(join(out, 'requests-trace.txt'), { force: true });
 
 /** The sandbox requests of every journey, as e2e/helpers/requestCounts.ts kept them. */
 function printRequestCounts() {
   let lines = [];
   try {
-    lines = readFileSync(requestCountsFile, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l));
+    lines = readFileSync(requestCountsFile, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l));
   } catch {
     return;
   }
@@ -142,6 +147,11 @@ function printRequestCounts() {
   const sameRows = Object.entries(same).sort((a, b) => b[1] - a[1]);
   console.log(`The same request again within 1 s (extra sends, all journeys): ${sameRows.length ? '' : 'none'}`);
   for (const [k, n] of sameRows) console.log(`  ${String(n).padStart(4)}  ${k}`);
+  const wasted = lines.filter((l) => l.wasted?.length);
+  console.log(
+    `Asked again within 1 s with no change between and not allowed (the journeys fail on these): ${wasted.length ? '' : 'none'}`,
+  );
+  for (const l of wasted) console.log(`  ${l.journey}: ${l.wasted.join(', ')}`);
 }
 
 let status = 1;
