@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import CHROMIUM_ARGS from '../../scripts/chromium-args.json';
+import { appStarts } from './appStarts';
 import { appUrl, outputDir } from './env';
 
 let browser: Browser | undefined;
@@ -73,6 +74,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   contexts.push(context);
+  context.on('request', (request) => {
+    if (request.isNavigationRequest() && !request.frame().parentFrame()) appStarts.push(Date.now());
+  });
   const storage = { ...(options.couponNotice ? {} : couponShownToday()), ...options.storage };
   await context.addInitScript((entries: Record<string, string>) => {
     if (!sessionStorage.getItem('__e2eSeeded')) {

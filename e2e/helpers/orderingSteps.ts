@@ -87,7 +87,9 @@ async function searchAndChoose(page: Page, stop: JourneyStop): Promise<void> {
     .filter({ hasText: placeName(stop) })
     .first()
     .click(WAIT);
-  await byTestId(page, 'destinationSearch.add').first().waitFor({ state: 'visible', ...WAIT });
+  await byTestId(page, 'destinationSearch.add')
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
 }
 
 /**
@@ -96,7 +98,9 @@ async function searchAndChoose(page: Page, stop: JourneyStop): Promise<void> {
  * the chosen one). Stops already in place are kept.
  */
 export async function fillEditor(page: Page, origin: JourneyStop, destinations: JourneyStop[]): Promise<void> {
-  await byTestId(page, 'destinationSearch.add').first().waitFor({ state: 'visible', ...WAIT });
+  await byTestId(page, 'destinationSearch.add')
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
   await page
     .waitForFunction(
       () => (document.querySelector('[data-testid="destinationSearch.pickup.text"]')?.textContent ?? '') !== '',
@@ -115,7 +119,9 @@ export async function fillEditor(page: Page, origin: JourneyStop, destinations: 
   if (!same) {
     for (let i = now.stops.length - 1; i >= 0; i--) {
       await byTestId(page, `destinationSearch.stop.${i}.minus`).first().click();
-      await byTestId(page, `destinationSearch.stop.${i}`).first().waitFor({ state: 'detached', ...WAIT });
+      await byTestId(page, `destinationSearch.stop.${i}`)
+        .first()
+        .waitFor({ state: 'detached', ...WAIT });
     }
     for (const stop of destinations) {
       await byTestId(page, 'destinationSearch.add').first().click();

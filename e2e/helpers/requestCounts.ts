@@ -5,6 +5,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appStarts } from './appStarts';
 import { outputDir } from './env';
 import { requestLog, type LoggedRequest } from './sandbox';
 
@@ -56,12 +57,18 @@ const judged = (testPath: string | undefined) => !/faults\.e2e\.ts$/.test(testPa
  * (a request other than GET or OPTIONS) sent between the two, since a change may alter the answer and the app asks
  * again after it on purpose. Whether a chain of changes asks once or every time is the store tests' business.
  */
-export function wastedRepeats(requests: LoggedRequest[]): string[] {
+export function wastedRepeats(requests: LoggedRequest[], starts: number[] = []): string[] {
   // Per address: when it was last read, and how many changes had been sent by then.
   const last = new Map<string, { time: number; changes: number }>();
   const wasted: string[] = [];
   let changes = 0;
+  const pending = [...starts].sort((a, b) => a - b);
   for (const r of requests) {
+    // A new start of the app (a reload) asks for everything afresh, as a start does.
+    while (pending.length && r.time >= pending[0]!) {
+      pending.shift();
+      last.clear();
+    }
     if (r.method !== 'GET') {
       if (r.method !== 'OPTIONS') changes += 1;
       continue;
@@ -76,6 +83,7 @@ export function wastedRepeats(requests: LoggedRequest[]): string[] {
 }
 
 beforeEach(async () => {
+  appStarts.length = 0;
   before = await requestLog().catch(() => []);
 });
 
@@ -96,7 +104,7 @@ afterEach(async () => {
     `requests: ${mine.length} in "${name}"${repeated.length ? `; repeated within 1 s: ${repeated.join(', ')}` : ''}` +
       (sameList.length ? `; the same request again within 1 s: ${sameList.join(', ')}` : ''),
   );
-  const wasted = judged(expect.getState().testPath) ? wastedRepeats(mine) : [];
+  const wasted = judged(expect.getState().testPath) ? wastedRepeats(mine, appStarts) : [];
   mkdirSync(outputDir, { recursive: true });
   appendFileSync(
     join(outputDir, 'requests.jsonl'),

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { contentApi } from '@/api/queries/content';
+import { isFresh } from '@/api/queries/refresh';
 import { promotionApi } from '@/api/queries/promotion';
 import type { LatLng } from '@/api/types';
 import { useLogin } from '@/app/LoginContext';
@@ -21,6 +22,13 @@ import { storedPosition } from '../ordering/tripShared';
 
 import { addressOf, couponDecision, couponNotice, startOfLocalDay, STORE_LINK, versionNotice } from './homeModel';
 
+/** The position step's latest geocoding: the position, its answer, and when it came (once it has). */
+interface KeptStep {
+  at: LatLng;
+  addresses: Promise<location.GeocodedAddress[]>;
+  answeredAt?: number;
+}
+
 export function useHomeSteps() {
   const dispatch = useAppDispatch();
   const { t } = useLocale();
@@ -29,6 +37,7 @@ export function useHomeSteps() {
   const [position, setPosition] = useState<LatLng | undefined>();
   const [fetchCoupon] = promotionApi.endpoints.getUserCoupon.useLazyQuery();
   const [fetchVersion] = contentApi.endpoints.getAppVersion.useLazyQuery();
+  const lastStep = useRef<KeptStep | undefined>(undefined);
 
   // The steps read the newest values when they run (the foreground listener lives as long as the screen).
   const now = useRef({ position, origin, isLoggedIn, t });
@@ -68,10 +77,10 @@ export function useHomeSteps() {
   );
 
   const pickupStep = useCallback(
-    async (at: LatLng) => {
+    async (at: LatLng, addresses: Promise<location.GeocodedAddress[]>) => {
       if (now.current.isLoggedIn == null) return;
       try {
-        const results = await location.reverseGeocode({ latitude: at.lat, longitude: at.lng });
+        const results = await addresses;
         for (const r of results) {
           dispatch(
             setOrigin({
@@ -104,8 +113,34 @@ export function useHomeSteps() {
       return;
     }
     setPosition({ ...at });
+    // A step for the same position while the last one's answer is under way or under a second old (a focus right
+    // after a blur's retry, the screen left and shown again at once) sets the pickup again from that answer; its
+    // coupon was asked for with it.
+    const kept = lastStep.current;
+    if (
+      kept &&
+      kept.at.lat === at.lat &&
+      kept.at.lng === at.lng &&
+      (kept.answeredAt === undefined || isFresh({ fulfilledTimeStamp: kept.answeredAt }))
+    ) {
+      await pickupStep(at, kept.addresses);
+      return;
+    }
+    const step: KeptStep = {
+      at,
+      addresses: location.reverseGeocode({ latitude: at.lat, longitude: at.lng }),
+    };
+    lastStep.current = step;
+    step.addresses.then(
+      () => {
+        step.answeredAt = Date.now();
+      },
+      () => {
+        if (lastStep.current === step) lastStep.current = undefined;
+      },
+    );
     void couponStep(at);
-    await pickupStep(at);
+    await pickupStep(at, step.addresses);
   }, [couponStep, pickupStep, locationNotice]);
 
   const versionCheck = useCallback(async () => {

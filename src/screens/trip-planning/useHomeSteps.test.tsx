@@ -1,0 +1,119 @@
+// The home screen's position step on each focus: the pickup is set again every time, but a focus within a second
+// of the last answer for the same position takes that answer instead of asking the geocoder and the coupon again.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Text } from 'react-native';
+
+import { api } from '@/api/queries/api';
+import { FRESH_FOR_MS } from '@/api/queries/refresh';
+import { makeStore } from '@/app/store';
+import { setOrigin } from '@/app/store/navSlice';
+import { setAsyncStorage } from '@/config/storage';
+import { reverseGeocode } from '@/platform/location';
+import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
+
+import { useHomeSteps } from './useHomeSteps';
+
+jest.mock('@/platform/location', () => ({
+  reverseGeocode: jest.fn(),
+  getForegroundPermission: jest.fn(async () => 'granted'),
+  getCurrentPosition: jest.fn(),
+}));
+const mockCoupon = jest.fn();
+jest.mock('@/api/promotion', () => ({ getUserCoupon: (...args: unknown[]) => mockCoupon(...args) }));
+jest.mock('@/api/content', () => ({ getAppVersion: async () => null }));
+
+const geocode = reverseGeocode as jest.Mock;
+const PLACE = { name: '999 Canada Pl', street: 'Canada Pl', streetNumber: '999', city: 'Vancouver' };
+
+function Home() {
+  useHomeSteps();
+  return <Text>home</Text>;
+}
+function Other() {
+  return <Text>other</Text>;
+}
+const Stack = createStackNavigator();
+
+let store = makeStore();
+beforeEach(async () => {
+  jest.useFakeTimers();
+  geocode.mockReset().mockResolvedValue([PLACE]);
+  mockCoupon.mockReset().mockResolvedValue(null);
+  store = makeStore();
+  await setAsyncStorage('location', JSON.stringify({ coords: { latitude: 49.2888, longitude: -123.1111 } }));
+});
+afterEach(() => {
+  store.dispatch(api.util.resetApiState());
+  jest.useRealTimers();
+});
+
+async function showHome() {
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, withNavigation: false },
+  );
+  await screen.findByText('home');
+  await waitFor(() => expect(store.getState().nav.origin?.address).toBeTruthy());
+  return ref;
+}
+
+/** Leaves Home and comes back, `after` milliseconds after the last answer. */
+async function awayAndBack(ref: Awaited<ReturnType<typeof showHome>>, after: number) {
+  await act(async () => ref.navigate('Other'));
+  await screen.findByText('other');
+  // A pickup chosen elsewhere meanwhile, which coming back replaces.
+  act(() => {
+    store.dispatch(
+      setOrigin({ type: 'origin', data: { id: 'elsewhere', address: 'Elsewhere', latitude: 1, longitude: 1 } }),
+    );
+  });
+  act(() => jest.advanceTimersByTime(after));
+  await act(async () => ref.goBack());
+  await waitFor(() => expect(store.getState().nav.origin?.id).toBe('originDefault'));
+}
+
+it.each([
+  ['at once', 100, 1],
+  ['a second later', FRESH_FOR_MS, 2],
+])(
+  'coming back %s (%p ms) sets the pickup again; the geocoder and the coupon are asked %p time(s) in all',
+  async (_c, after, times) => {
+    const ref = await showHome();
+    await waitFor(() => expect(mockCoupon).toHaveBeenCalledTimes(1));
+    expect(geocode).toHaveBeenCalledTimes(1);
+
+    await awayAndBack(ref, after);
+    expect(geocode).toHaveBeenCalledTimes(times);
+    expect(mockCoupon).toHaveBeenCalledTimes(times);
+  },
+);
+
+it('a failed geocoding is not kept: the retry on leaving asks again at once', async () => {
+  geocode.mockRejectedValueOnce(new Error('no geocoder'));
+  const ref = await showHomeAfterFailure();
+  await awayAndBack(ref, 100);
+  expect(geocode).toHaveBeenCalledTimes(2);
+});
+
+async function showHomeAfterFailure() {
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, withNavigation: false },
+  );
+  await screen.findByText('home');
+  await waitFor(() => expect(geocode).toHaveBeenCalledTimes(1));
+  return ref;
+}
