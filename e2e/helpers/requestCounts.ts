@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { appStarts } from './appStarts';
 import { outputDir } from './env';
+import { ownRequests } from './ownRequests';
 import { requestLog, type LoggedRequest } from './sandbox';
 
 let before: LoggedRequest[] = [];
@@ -82,8 +83,16 @@ export function wastedRepeats(requests: LoggedRequest[], starts: number[] = []):
   return wasted;
 }
 
+/** Whether the log entry is one the journey sent itself (answered while that request was out). */
+const isOwn = (r: LoggedRequest) =>
+  ownRequests.some(
+    (o) =>
+      o.method === r.method && o.url === r.url && r.time >= o.sentAt - 5 && r.time <= (o.answeredAt ?? Infinity) + 5,
+  );
+
 beforeEach(async () => {
   appStarts.length = 0;
+  ownRequests.length = 0;
   before = await requestLog().catch(() => []);
 });
 
@@ -104,7 +113,12 @@ afterEach(async () => {
     `requests: ${mine.length} in "${name}"${repeated.length ? `; repeated within 1 s: ${repeated.join(', ')}` : ''}` +
       (sameList.length ? `; the same request again within 1 s: ${sameList.join(', ')}` : ''),
   );
-  const wasted = judged(expect.getState().testPath) ? wastedRepeats(mine, appStarts) : [];
+  const wasted = judged(expect.getState().testPath)
+    ? wastedRepeats(
+        mine.filter((r) => !isOwn(r)),
+        appStarts,
+      )
+    : [];
   mkdirSync(outputDir, { recursive: true });
   appendFileSync(
     join(outputDir, 'requests.jsonl'),

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForMainDrawer, waitForTestId } from './accountSteps';
 import { byTestId, openApp, screenshot, type AppSession, type OpenAppOptions } from './browser';
+import { ownFetch } from './ownRequests';
 import { demoRider, latestCode, sandboxUrl } from './sandbox';
 import { untilStill } from './settle';
 
@@ -18,7 +19,7 @@ interface SignInRecords {
 let signedIn: Promise<SignInRecords> | undefined;
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sandboxUrl}${path}`, {
+  const res = await ownFetch(`${sandboxUrl}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -95,7 +96,7 @@ export const LANGUAGES_AT_WIDTHS = (['en', 'zh'] as const).flatMap((language) =>
 );
 
 async function rider(path: string, method: string, token: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sandboxUrl}/api/rider${path}`, {
+  const res = await ownFetch(`${sandboxUrl}/api/rider${path}`, {
     method,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: body === undefined ? undefined : JSON.stringify(body),
