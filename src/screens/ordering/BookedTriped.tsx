@@ -4,6 +4,7 @@ import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGetAllOrdersQuery } from '@/api/queries/orders';
+import { refreshUnlessFresh } from '@/api/queries/refresh';
 import type { OrderRecord } from '@/api/types';
 import { images } from '@/assets/images';
 import { StopList } from '@/components/TripRouteList';
@@ -22,6 +23,8 @@ export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>
   const reload = useCallback(() => {
     void lists.refetch();
   }, [lists]);
+  // The end of a short list is reached as soon as it is drawn: an answer under a second old is not asked again.
+  const reloadAtEnd = useCallback(() => refreshUnlessFresh(lists), [lists]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']} testID="bookedTrips">
@@ -61,7 +64,7 @@ export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>
             </Pressable>
           );
         }}
-        onEndReached={reload}
+        onEndReached={reloadAtEnd}
         onEndReachedThreshold={0.2}
         refreshControl={
           <RefreshControl
