@@ -133,9 +133,8 @@ afterEach(async () => {
       `## ${name}\n${mine.map((r) => `${String(r.time - t0).padStart(7)} ${r.method} ${r.url} ${r.status}`).join('\n')}\n`,
     );
   }
-  // Reported in the summary always; failing the journey is switched on with E2E_REQUEST_GUARD=1 while the last
-  // repeats are dealt with.
-  if (wasted.length && process.env.E2E_REQUEST_GUARD === '1') {
+  // E2E_REQUEST_GUARD=0 only reports them (the summary lists them either way).
+  if (wasted.length && process.env.E2E_REQUEST_GUARD !== '0') {
     throw new Error(
       `"${name}" asked the sandbox again within a second for what it had just been answered: ${wasted.join(', ')}` +
         ' (see ALLOWED_REPEATS in e2e/helpers/requestCounts.ts for the repeats the behaviour asks for)',
