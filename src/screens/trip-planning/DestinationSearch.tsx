@@ -41,8 +41,8 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
   const hotPlaces = useGetHotPlacesQuery(position ?? skipToken);
   // The home and work records are asked for again when the editor gains the focus and when it loses it; the hot
   // places only when it gains it.
-  useRefetchOnFocusChange(places.refetch);
-  useRefetchOnFocus(hotPlaces.refetch);
+  useRefetchOnFocusChange(places);
+  useRefetchOnFocus(hotPlaces);
 
   // A new editor resets the stops, and again whenever `deliverTo` changes; a stop chosen on the way here joins after.
   const resetFor = useRef<{ value: boolean | undefined } | null>(null);

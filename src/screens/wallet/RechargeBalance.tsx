@@ -32,9 +32,9 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
   const rules = useGetDepositRulesQuery();
   const methods = useGetPaymentMethodsQuery();
   const figures = useGetUserPointsQuery();
-  useRefetchOnFocus(rules.refetch);
-  useRefetchOnFocus(methods.refetch);
-  useRefetchOnFocus(figures.refetch);
+  useRefetchOnFocus(rules);
+  useRefetchOnFocus(methods);
+  useRefetchOnFocus(figures);
   const [topUpStart] = useTopUpStartMutation();
   const [checkStatus] = useLazyCheckPayStatusQuery();
   const [chosen, setChosen] = useState<number | null>(null);
