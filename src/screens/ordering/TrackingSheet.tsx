@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
+import type { FocusTarget } from '@/components/readerFocus';
 import { StopList } from '@/components/TripRouteList';
 import { dollarsPlain, formatMoney } from '@/config/money';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -28,6 +29,9 @@ export interface TrackingSheetProps {
   loadedAt: number;
   onContact: () => void;
   onCancel: (enabled: boolean) => void;
+  /** The contact and cancel buttons, for the reader's focus to come back to after the layers they open. */
+  contactButton?: FocusTarget;
+  cancelButton?: FocusTarget;
 }
 
 /** The payment summary: the first payment line, and the fare and tax under it. */
@@ -58,7 +62,11 @@ function TripPaymentSummary({ line, charge }: { line: PaymentLine; charge: Order
 }
 
 /** What the tracking sheet shows, top to bottom. Driver positions never reach it: it draws once per change of status or data. */
-export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetProps) {
+export const TrackingSheet = memo(function TrackingSheet({
+  contactButton,
+  cancelButton,
+  ...props
+}: TrackingSheetProps) {
   const { t } = useLocale();
   const firstLine = props.paymentList?.[0];
   return (
@@ -106,6 +114,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
 
       {props.showDriver ? (
         <Pressable
+          ref={contactButton}
           testID="waitingDriver.contact"
           accessibilityRole="button"
           accessibilityLabel={t('orderDetailPage.contact')}
@@ -122,6 +131,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
         placedAt={props.placedAt}
         loadedAt={props.loadedAt}
         onPress={props.onCancel}
+        buttonRef={cancelButton}
       />
 
       {firstLine && props.charge ? <TripPaymentSummary line={firstLine} charge={props.charge} /> : null}

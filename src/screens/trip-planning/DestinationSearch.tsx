@@ -105,7 +105,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             testID="destinationSearch.stops"
             data={stops}
             keyExtractor={(s, i) => `${s.id}.${i}`}
-            style={styles.stops}
+            style={large ? undefined : styles.stops}
             onDragEnd={({ data }) => dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data }))}
             renderItem={({ item, getIndex, drag, isActive }) => {
               const index = getIndex() ?? 0;
@@ -209,6 +209,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: spacing.huge },
+  // With large text the rows grow with their addresses: the list then takes the height it needs and the page scrolls,
+  // rather than a short list scrolling inside it.
   stops: { maxHeight: 120 },
   caption: { marginTop: spacing.xxl, fontSize: fontSizes.label, fontWeight: '700', color: colors.textSecondary },
   subCaption: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textMuted },
