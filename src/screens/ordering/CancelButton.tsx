@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { announce } from '@/components/announce';
+import { useCountdown } from '@/components/useCountdown';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
-
-import { useCountdown } from '../account/useCountdown';
 
 import { cancelCountdown } from './waitingDriverModel';
 
