@@ -4,7 +4,8 @@ const path = require('path');
 
 module.exports = {
   rootDir: path.join(__dirname, '..'),
-  testEnvironment: 'node',
+  // Node, keeping what the pages showed when a journey fails (e2e/helpers/environment.js).
+  testEnvironment: '<rootDir>/e2e/helpers/environment.js',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   // The accessibility pass over every screen and the pictures of the shared controls run on their own
   // (npm run test:a11y, npm run test:looks).
@@ -15,7 +16,7 @@ module.exports = {
   ],
   transform: { '^.+\\.ts$': ['<rootDir>/sandbox/jest.transform.js', {}] },
   // Prints and keeps the number of sandbox requests of every journey.
-  setupFilesAfterEnv: ['<rootDir>/e2e/helpers/requestCounts.ts'],
+  setupFilesAfterEnv: ['<rootDir>/e2e/helpers/requestCounts.ts', '<rootDir>/e2e/helpers/retry.ts'],
   testTimeout: 120000,
   maxWorkers: 1,
 };

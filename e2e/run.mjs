@@ -123,6 +123,21 @@ async function waitForSandbox() {
 
 const requestCountsFile = join(out, 'requests.jsonl');
 rmSync(requestCountsFile, { force: true });
+const retriedFile = join(out, 'retried.txt');
+rmSync(retriedFile, { force: true });
+rmSync(join(out, 'failed'), { recursive: true, force: true });
+
+/** The journeys that failed once and ran again (e2e/helpers/retry.ts). */
+function printRetried() {
+  let names = [];
+  try {
+    names = readFileSync(retriedFile, 'utf8').trim().split('\n').filter(Boolean);
+  } catch {
+    // none ran twice
+  }
+  console.log(`\nJourneys that failed once and ran again: ${names.length ? '' : 'none'}`);
+  for (const n of names) console.log(`  ${n}`);
+}
 
 /** The sandbox requests of every journey, as e2e/helpers/requestCounts.ts kept them. */
 function printRequestCounts() {
@@ -165,6 +180,7 @@ try {
   status = await new Promise((done) => jest.on('exit', (code) => done(code ?? 1)));
   server.close();
   printRequestCounts();
+  printRetried();
   if (status !== 0 && process.env.E2E_SHOW_SANDBOX_LOG !== '0') {
     console.error('--- sandbox log (last lines) ---');
     console.error(sandboxLog.join('').split('\n').slice(-60).join('\n'));

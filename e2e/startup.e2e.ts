@@ -1,6 +1,6 @@
 // Start-up and the sign-in gate in the browser: the location step, the stored
-// device id, and a stored token that the service no longer accepts.
-import { byTestId, closeBrowser, openApp } from './helpers/browser';
+// device id, a stored token that the service no longer accepts, and a screen whose code does not arrive.
+import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 
 afterAll(closeBrowser);
 
@@ -43,5 +43,25 @@ describe('start-up', () => {
     const stored = await storage(page);
     expect(stored.refreshToken).toBe('{"id":"r"}');
     expect(stored.user).toBe('{"id":1}');
+  });
+
+  it('a screen whose code does not arrive offers "Retry", which opens it once the network is back', async () => {
+    const { page } = await openApp({ storage: { isAppFirstLaunched: 'false' } });
+    await byTestId(page, 'login.phone').waitFor({ timeout: 30000 });
+    // The network drops for the app's code, before the sign-up screen has been fetched.
+    const dropped: string[] = [];
+    await page.route('**/_expo/static/js/**', (route) => {
+      dropped.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await byTestId(page, 'login.switch').click();
+    await byTestId(page, 'lazy.retry').waitFor({ timeout: 30000 });
+    await page.getByText('The service is not available at the moment').waitFor();
+    await screenshot(page, 'lazy-failed');
+    expect(dropped.length).toBeGreaterThan(0);
+    await page.unroute('**/_expo/static/js/**');
+    await byTestId(page, 'lazy.retry').click();
+    await byTestId(page, 'signUpMain.phone').waitFor({ timeout: 30000 });
+    expect(await byTestId(page, 'lazy.failed').count()).toBe(0);
   });
 });

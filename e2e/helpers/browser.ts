@@ -116,3 +116,27 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
 }
+
+/** What each open page shows when a journey step fails: a screenshot and the test ids on screen (see environment.js). */
+async function keepFailedPages(journey: string): Promise<void> {
+  const pages = browser?.contexts().flatMap((c) => c.pages()) ?? [];
+  const dir = join(outputDir, 'failed');
+  mkdirSync(dir, { recursive: true });
+  const slug = journey.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+  for (const [i, page] of pages.entries()) {
+    if (page.isClosed()) continue;
+    const shown = await page
+      .evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid]'))
+          .filter((el) => (el as HTMLElement).offsetParent !== null)
+          .map((el) => el.getAttribute('data-testid'))
+          .slice(0, 60)
+          .join(' '),
+      )
+      .catch(() => '(the page did not answer)');
+    const file = join(dir, `${slug}-${i}.png`);
+    await page.screenshot({ path: file, timeout: 5000 }).catch(() => undefined);
+    console.log(`failed in "${journey}": page ${i} at ${page.url()} shows ${shown || 'no test ids'} (${file})`);
+  }
+}
+(globalThis as { __journeyFailureDump?: (journey: string) => Promise<void> }).__journeyFailureDump = keepFailedPages;

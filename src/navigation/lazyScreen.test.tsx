@@ -48,6 +48,25 @@ describe('lazy screens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('offers "Retry" when the chunk does not arrive, and draws the screen once it does', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Counter }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Counter });
+    const Screen = lazy(load);
+    // React reports the caught error, and the crash reporter gets it.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Screen label="late" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('late 0')).toBeTruthy();
+    expect(screen.queryByTestId('lazy.failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(reported).toHaveBeenCalledWith('[crash]', 'offline');
+    quiet.mockRestore();
+    reported.mockRestore();
+  });
+
   it('resolves every registered screen to a component', async () => {
     await preloadScreens();
     const VerifyCode = screens.VerifyCode as ReturnType<typeof lazy>;

@@ -1,11 +1,13 @@
 // Screens load on first use, each from its own chunk of the web bundle (the web
 // export makes one chunk per `import()`). `lazy(() => import('@/screens/...'))`
 // gives a component the navigators use like any other screen.
-import { lazy as reactLazy, Suspense, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, lazy as reactLazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadApi } from '@/api/queries/loadApi';
 import { colors } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+import { recordError } from '@/platform/crashReporter';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -44,26 +46,89 @@ export function lazy<P extends object = any>(load: () => Promise<Module<P>>): La
     return pending;
   };
 
+  const deferred = () => reactLazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
+
   function Screen(props: P) {
     // Decided once per mount: a ready screen draws at once, without the suspense boundary, so that later
     // renders keep the same tree (and the screen its state).
-    const [Deferred] = useState(() =>
-      loaded === null ? reactLazy(() => preload().then(() => ({ default: loaded as ComponentType<P> }))) : null,
-    );
+    const [Deferred, setDeferred] = useState(() => (loaded === null ? deferred() : null));
     if (Deferred === null) {
       const Ready = loaded as unknown as ComponentType<P>;
       return <Ready {...props} />;
     }
     return (
-      <Suspense fallback={<QuietFallback />}>
-        <Deferred {...(props as any)} />
-      </Suspense>
+      // A chunk that did not arrive (the network dropped) leaves a page with "Retry" rather than no app at all;
+      // a retry asks for the chunk again.
+      <LoadBoundary onRetry={() => setDeferred(deferred)}>
+        <Suspense fallback={<QuietFallback />}>
+          <Deferred {...(props as any)} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   Screen.preload = preload;
   return Screen;
 }
 
+interface LoadBoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** Catches a screen that failed to load or to draw, and offers to try again instead of leaving a blank app. */
+export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    recordError(error);
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    return this.state.failed ? <LoadFailed onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLocale();
+  return (
+    <View style={styles.failed} testID="lazy.failed">
+      <Text style={styles.failedText} accessibilityRole="alert">
+        {t('orderPage.serviceErr')}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        testID="lazy.retry"
+      >
+        <Text style={styles.retryText}>{t('orderPage.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   quiet: { flex: 1, backgroundColor: colors.background },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
+  failedText: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accentStrong,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: { color: colors.onAccent, fontSize: 16, fontWeight: '600' },
 });
