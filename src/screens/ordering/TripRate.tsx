@@ -248,7 +248,6 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
               testID={`tripRate.star.${n}`}
               accessibilityRole="radio"
               accessibilityLabel={`${n} ★ ${starLabel(n)}`}
-              accessibilityState={{ checked: stars === n }}
               aria-checked={stars === n}
               onPress={() => setStars(n)}
               style={styles.star}
@@ -274,7 +273,6 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   testID={`tripRate.tag.${tag.id}`}
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.text}
-                  accessibilityState={{ checked: tag.selected }}
                   aria-checked={tag.selected}
                   onPress={() => setSets((s) => toggleTag(s, setName, tag.id))}
                   style={[styles.tag, tag.selected && styles.tagOn]}
@@ -317,7 +315,6 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   testID={`tripRate.tip.${i}`}
                   accessibilityRole="radio"
                   accessibilityLabel={text}
-                  accessibilityState={{ checked: tipIndex === i }}
                   aria-checked={tipIndex === i}
                   onPress={() => chooseTip(i as TipIndex)}
                   style={[styles.tip, tipIndex === i && styles.tipOn]}

@@ -37,8 +37,6 @@ export default function CarpoolScreen({ navigation }: ScreenProps<'CarpoolScreen
             testID="carpoolScreen.agree"
             accessibilityRole="checkbox"
             accessibilityLabel={`${t('pointsPage.iAgree')} ${t('termsConditions')}`}
-            accessibilityState={{ checked: agreed }}
-            // The web reads the state from aria-checked only.
             aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
             style={styles.tick}
