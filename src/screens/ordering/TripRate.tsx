@@ -9,6 +9,7 @@ import { useGetPaymentMethodsQuery, useLazyCheckPayStatusQuery, useTipsPaymentMu
 import { images } from '@/assets/images';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { $toast } from '@/components/LoadingOverlay';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { $toastTip } from '@/components/TipDialog';
 import { StopList } from '@/components/TripRouteList';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -328,15 +329,12 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
           </>
         ) : null}
 
-        <Pressable
+        <PrimaryButton
           testID="tripRate.submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('buttonText.submit')}
+          label={t('buttonText.submit')}
           onPress={() => void submit()}
           style={styles.submit}
-        >
-          <Text style={styles.submitText}>{t('buttonText.submit')}</Text>
-        </Pressable>
+        />
         {alipayForm ? <AlipayFormPage u={alipayForm.u} a={alipayForm.a} m={alipayForm.m} /> : null}
       </ScrollView>
       <ErrorBanner ref={banner} testID="tripRate.error" />
@@ -414,16 +412,7 @@ const styles = StyleSheet.create({
   tipOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tipText: { fontSize: fontSizes.small, color: colors.textSecondary },
   tipTextOn: { color: colors.onAccent, fontWeight: 'bold' },
-  submit: {
-    marginTop: spacing.xxl,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Large bold text, for which 3:1 on the accent is enough.
-  submitText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  submit: { marginTop: spacing.xxl },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',
