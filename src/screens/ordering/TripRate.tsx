@@ -81,7 +81,9 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const [comment, setComment] = useState('');
   const [tipIndex, setTipIndex] = useState<TipIndex>(TIP_15);
   const [custom, setCustom] = useState(0);
-  const [tipAmount, setTipAmount] = useState<number | undefined>(undefined);
+  // The tip last chosen: a share of the total, worked out from the total as it stands (it may still be loading
+  // when a share is pressed), or a custom amount in dollars.
+  const [tipPick, setTipPick] = useState<{ share: TipIndex } | { dollars: number }>({ share: TIP_15 });
   const [tradeNo, setTradeNo] = useState('');
   const [alipayForm, setAlipayForm] = useState<AlipayFormData | undefined>();
   const [picture, setPicture] = useState<PaymentPictureName>('visa');
@@ -89,7 +91,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const order = detail.data?.order;
   const total = tripTotalDollars(order?.charge);
   // Until an option is touched the tip is 15% of the total.
-  const tip = tipAmount ?? percentTip(TIP_15, total);
+  const tip = 'share' in tipPick ? percentTip(tipPick.share, total) : tipPick.dollars;
 
   // Payment methods on every focus and blur (also on the way back from choosing one).
   const { refetch: refetchMethods } = methods;
@@ -193,15 +195,15 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
         },
         rightFunc: () => {
           setTipIndex(TIP_15);
-          setTipAmount(percentTip(TIP_15, total));
+          setTipPick({ share: TIP_15 });
         },
       });
     } else if (i === TIP_15 || i === TIP_20) {
-      setTipAmount(percentTip(i, total));
+      setTipPick({ share: i });
     } else {
       const change = (value: number) => {
         setCustom(value);
-        setTipAmount(value);
+        setTipPick({ dollars: value });
       };
       $toastTip.show({
         title: t('rateTrip.enterTipText'),
