@@ -123,6 +123,7 @@ async function waitForSandbox() {
 
 const requestCountsFile = join(out, 'requests.jsonl');
 rmSync(requestCountsFile, { force: true });
+rmSync(join(out, 'requests-trace.txt'), { force: true });
 const retriedFile = join(out, 'retried.txt');
 rmSync(retriedFile, { force: true });
 rmSync(join(out, 'failed'), { recursive: true, force: true });
@@ -143,7 +144,11 @@ function printRetried() {
 function printRequestCounts() {
   let lines = [];
   try {
-    lines = readFileSync(requestCountsFile, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l));
+    lines = readFileSync(requestCountsFile, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l));
   } catch {
     return;
   }
@@ -157,6 +162,11 @@ function printRequestCounts() {
   const sameRows = Object.entries(same).sort((a, b) => b[1] - a[1]);
   console.log(`The same request again within 1 s (extra sends, all journeys): ${sameRows.length ? '' : 'none'}`);
   for (const [k, n] of sameRows) console.log(`  ${String(n).padStart(4)}  ${k}`);
+  const wasted = lines.filter((l) => l.wasted?.length);
+  console.log(
+    `Asked again within 1 s with no change between and not allowed (E2E_REQUEST_GUARD=1 fails on these): ${wasted.length ? '' : 'none'}`,
+  );
+  for (const l of wasted) console.log(`  ${l.journey}: ${l.wasted.join(', ')}`);
 }
 
 let status = 1;

@@ -1,5 +1,6 @@
 // 200% browser zoom on a 390-point phone: a window 195 CSS pixels wide drawn at two device pixels each. Nothing
-// may stick out sideways, and every control on each screen can be scrolled into view and reached there.
+// may stick out sideways, every control on each screen can be scrolled into view and reached there, and no text is
+// cut short by a line limit.
 import type { Page } from 'playwright-core';
 
 import { waitForTestId } from './helpers/accountSteps';
@@ -89,6 +90,10 @@ async function look(page: Page, screen: string, mark: string): Promise<void> {
   await page.evaluate(() => window.scrollTo(0, 0));
 }
 
+/** The screens seen since `from` (an index into the results) that show a fault. */
+const faultsSince = (from: number) =>
+  results.slice(from).filter((r) => r.sideways > 0 || r.unreachable.length > 0 || r.cut.length > 0);
+
 const tap = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first().click();
 
 afterAll(() => {
@@ -125,6 +130,7 @@ describe('at normal size', () => {
 
 describe('at 200% zoom', () => {
   it('keeps the sign-in screens whole', async () => {
+    const from = results.length;
     const { page } = await openApp({
       ...ZOOMED,
       storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId },
@@ -134,19 +140,19 @@ describe('at 200% zoom', () => {
     await tap(page, 'login.terms');
     await tap(page, 'login.next');
     await look(page, 'VerifyCode', 'verifyCode.code');
-    expect(results.filter((r) => r.sideways > 0 || r.unreachable.length > 0)).toEqual([]);
+    expect(faultsSince(from)).toEqual([]);
   });
 
   it('keeps every screen of a ride whole, with every control reachable', async () => {
+    const from = results.length;
     const { page } = await signInDemo(ZOOMED);
     await look(page, 'Home', 'home.whereTo');
-    // The service tiles wrap onto rows of their own (none scrolls sideways in its row) and the prompt is whole.
+    // The service tiles wrap onto rows of their own: none scrolls sideways in its row.
     expect(
       await byTestId(page, 'home.tiles')
         .first()
         .evaluate((el) => el.scrollWidth - el.clientWidth),
     ).toBe(0);
-    expect(results.at(-1)?.cut).toEqual([]);
     await tap(page, 'home.whereTo');
     await look(page, 'DestinationSearch', 'destinationSearch.add');
     await tap(page, 'destinationSearch.add');
@@ -179,11 +185,11 @@ describe('at 200% zoom', () => {
     await tap(page, 'wallet.topUp');
     await look(page, 'RechargeBalance', 'rechargeBalance.option.1');
 
-    const faults = results.filter((r) => r.sideways > 0 || r.unreachable.length > 0);
-    expect(faults).toEqual([]);
+    expect(faultsSince(from)).toEqual([]);
   });
 
   it('keeps the carpool and package ways in, the recent stops and a saved place whole', async () => {
+    const from = results.length;
     const { page } = await signInDemo(ZOOMED);
     await tap(page, 'home.tile.carpool');
     await look(page, 'CarpoolScreen', 'carpoolScreen.agree');
@@ -192,6 +198,17 @@ describe('at 200% zoom', () => {
     await look(page, 'PackageScreen', 'packageScreen.pictures.en');
     await page.goBack();
     await tap(page, 'home.whereTo');
+    // Two stops: each row grows with its address, its remove button and drag handle beside it.
+    for (const [index, query, name] of [
+      [0, 'canada place', /Canada Place/],
+      [1, 'waterfront', /Waterfront Station/],
+    ] as const) {
+      await tap(page, 'destinationSearch.add');
+      await byTestId(page, 'addressSearch.input').first().fill(query);
+      await page.locator('[data-testid^="addressSearch.row."]:visible').filter({ hasText: name }).first().click();
+      await waitForTestId(page, `destinationSearch.stop.${index}.text`);
+    }
+    await look(page, 'DestinationSearch+2', 'destinationSearch.stop.1.handle');
     await tap(page, 'destinationSearch.shortcut.recent');
     await look(page, 'RecentStop', 'recentStop.row.0');
     await page.goBack();
@@ -199,7 +216,6 @@ describe('at 200% zoom', () => {
     await tap(page, 'savedPlaces.add');
     await look(page, 'AddSavedPlace', 'addSavedPlace.name');
 
-    const faults = results.filter((r) => r.sideways > 0 || r.unreachable.length > 0);
-    expect(faults).toEqual([]);
+    expect(faultsSince(from)).toEqual([]);
   });
 });

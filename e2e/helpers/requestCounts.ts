@@ -37,6 +37,44 @@ export const sameRequestsOf = (requests: LoggedRequest[]) =>
     fullKey,
   );
 
+/**
+ * Repeats the behaviour asks for, by path (method and path, without the query). Everything else asked again
+ * within a second fails the journey.
+ */
+export const ALLOWED_REPEATS: { path: RegExp; why: string }[] = [
+  // Map tiles and the service's pictures are loaded by the browser itself (an image drawn again, the map's tile
+  // layer redrawn when a screen comes back): the browser's cache decides, not the app's data layer.
+  { path: /^GET \/tiles\//, why: 'map tiles, loaded by the map itself' },
+  { path: /^GET \/pictures\//, why: 'pictures, loaded by the browser' },
+];
+
+/** Journeys under the sandbox's fault mode retry after the faults they meet: their repeats are not judged. */
+const judged = (testPath: string | undefined) => !/faults\.e2e\.ts$/.test(testPath ?? '');
+
+/**
+ * The same read again within a second that the behaviour does not ask for: not allow-listed, and with no change
+ * (a request other than GET or OPTIONS) sent between the two, since a change may alter the answer and the app asks
+ * again after it on purpose. Whether a chain of changes asks once or every time is the store tests' business.
+ */
+export function wastedRepeats(requests: LoggedRequest[]): string[] {
+  // Per address: when it was last read, and how many changes had been sent by then.
+  const last = new Map<string, { time: number; changes: number }>();
+  const wasted: string[] = [];
+  let changes = 0;
+  for (const r of requests) {
+    if (r.method !== 'GET') {
+      if (r.method !== 'OPTIONS') changes += 1;
+      continue;
+    }
+    const previous = last.get(r.url);
+    if (previous && r.time - previous.time < 1000 && previous.changes === changes) {
+      if (!ALLOWED_REPEATS.some((a) => a.path.test(key(r)))) wasted.push(`GET ${r.url}`);
+    }
+    last.set(r.url, { time: r.time, changes });
+  }
+  return wasted;
+}
+
 beforeEach(async () => {
   before = await requestLog().catch(() => []);
 });
@@ -58,9 +96,27 @@ afterEach(async () => {
     `requests: ${mine.length} in "${name}"${repeated.length ? `; repeated within 1 s: ${repeated.join(', ')}` : ''}` +
       (sameList.length ? `; the same request again within 1 s: ${sameList.join(', ')}` : ''),
   );
+  const wasted = judged(expect.getState().testPath) ? wastedRepeats(mine) : [];
   mkdirSync(outputDir, { recursive: true });
   appendFileSync(
     join(outputDir, 'requests.jsonl'),
-    `${JSON.stringify({ journey: name, count: mine.length, byPath, repeats, same })}\n`,
+    `${JSON.stringify({ journey: name, count: mine.length, byPath, repeats, same, wasted })}\n`,
   );
+  // E2E_REQUEST_TRACE=1 keeps every request of each journey in order, with its time from the journey's first one:
+  // the trail to follow when a repeat shows up.
+  if (process.env.E2E_REQUEST_TRACE) {
+    const t0 = mine[0]?.time ?? 0;
+    appendFileSync(
+      join(outputDir, 'requests-trace.txt'),
+      `## ${name}\n${mine.map((r) => `${String(r.time - t0).padStart(7)} ${r.method} ${r.url} ${r.status}`).join('\n')}\n`,
+    );
+  }
+  // Reported in the summary always; failing the journey is switched on with E2E_REQUEST_GUARD=1 while the last
+  // repeats are dealt with.
+  if (wasted.length && process.env.E2E_REQUEST_GUARD === '1') {
+    throw new Error(
+      `"${name}" asked the sandbox again within a second for what it had just been answered: ${wasted.join(', ')}` +
+        ' (see ALLOWED_REPEATS in e2e/helpers/requestCounts.ts for the repeats the behaviour asks for)',
+    );
+  }
 });

@@ -10,6 +10,13 @@ import {
   setFloatingLabelGlobalLook,
 } from './FloatingLabelField';
 
+const mockWindow = { fontScale: 1, width: 390, height: 800, scale: 2 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+afterEach(() => Object.assign(mockWindow, { fontScale: 1, width: 390 }));
+
 function Controlled({ mask, onText }: { mask?: string; onText?: (t: string) => void }) {
   const [text, setText] = useState('');
   return (
@@ -83,6 +90,33 @@ describe('FloatingLabelField', () => {
       const input = StyleSheet.flatten(screen.getByTestId('email').props.style);
       expect(input).toMatchObject(APP_FIELD_LOOK.inputStyles);
       expect(screen.getByText('Email')).toHaveStyle({ color: 'rgb(53, 59, 80)', fontSize: 20 });
+    } finally {
+      setFloatingLabelGlobalLook(before);
+    }
+  });
+
+  it.each([
+    ['normal text', 1, 390, false],
+    ['a font scale of 2', 2, 390, true],
+    ['200% zoom (a 195-px window)', 1, 195, true],
+  ])('with %s (font scale %s, %s px wide) the label stands whole above the text: %s', (_, fontScale, width, large) => {
+    Object.assign(mockWindow, { fontScale, width });
+    const before = getFloatingLabelGlobalLook();
+    try {
+      setFloatingLabelGlobalLook();
+      render(<FloatingLabelField label="Verification Code" testID="code" defaultValue="1234" />);
+      const label = screen.getByText('Verification Code');
+      const box = StyleSheet.flatten(screen.getByTestId('code').parent?.parent?.props.style);
+      if (large) {
+        // In the flow above the text, so the field grows with it and the two never overlap.
+        expect(label.props.numberOfLines).toBeUndefined();
+        expect(StyleSheet.flatten(label.props.style).position).toBeUndefined();
+        expect(box).toMatchObject({ height: 'auto', minHeight: 50 });
+      } else {
+        expect(label.props.numberOfLines).toBe(1);
+        expect(StyleSheet.flatten(label.props.style).position).toBe('absolute');
+        expect(box).toMatchObject({ height: 50 });
+      }
     } finally {
       setFloatingLabelGlobalLook(before);
     }

@@ -4,6 +4,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type StyleProp,
@@ -15,6 +16,7 @@ import {
 import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
 import { EyeIcon, EyeOffIcon } from './eyeIcons';
 import { applyMask } from './inputMask';
+import { useLargeText } from './useLargeText';
 
 /** The look every floating label field shares; set once for the whole app. */
 export type FloatingLabelLook = {
@@ -116,6 +118,8 @@ export function FloatingLabelField({
   ...inputProps
 }: FloatingLabelFieldProps) {
   const look = globalLook;
+  // With large text the label stays above the text, whole on as many lines as it needs, and the field grows with it.
+  const large = useLargeText();
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const [focused, setFocused] = useState(false);
   const [textHidden, setTextHidden] = useState(true);
@@ -151,14 +155,25 @@ export function FloatingLabelField({
   } as const;
 
   return (
-    <View style={[styles.container, look.containerStyles, containerStyles]}>
-      <Animated.Text
-        numberOfLines={1}
-        pointerEvents="none"
-        style={[styles.label, look.labelStyles, labelStyles, labelMove]}
-      >
-        {label}
-      </Animated.Text>
+    <View
+      style={[
+        styles.container,
+        look.containerStyles,
+        containerStyles,
+        large && { height: 'auto', minHeight: StyleSheet.flatten([look.containerStyles, containerStyles]).height },
+      ]}
+    >
+      {large ? (
+        <Text style={[look.labelStyles, labelStyles, { fontSize: look.labelFontSizeFocused }]}>{label}</Text>
+      ) : (
+        <Animated.Text
+          numberOfLines={1}
+          pointerEvents="none"
+          style={[styles.label, look.labelStyles, labelStyles, labelMove]}
+        >
+          {label}
+        </Animated.Text>
+      )}
       <TextInput
         ref={ref}
         testID={testID}
@@ -185,6 +200,7 @@ export function FloatingLabelField({
           focused && look.inputStyles.borderBottomWidth ? styles.inputFocused : null,
           isPassword && styles.inputWithToggle,
           inputStyles,
+          large && styles.inputGrown,
         ]}
       />
       {isPassword ? (
@@ -214,6 +230,8 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
   inputFocused: { borderBottomColor: colors.accent },
+  // Under a label of its own: no room kept for the label to float into.
+  inputGrown: { flex: 0, paddingTop: 4 },
   inputWithToggle: { paddingRight: 32 },
   // A touch target of the full minimum size, its icon centred in it.
   toggle: {

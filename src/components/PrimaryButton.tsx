@@ -1,4 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/config/theme';
 
@@ -12,13 +21,16 @@ interface Props {
   busy?: boolean;
   /** Where it sits (margins); its look is its own. */
   style?: StyleProp<ViewStyle>;
+  /** For a reader's focus to come back to it. */
+  ref?: Ref<View>;
 }
 
 /** The screen's main action: a full-width pill in the accent, with its label large and bold. */
-export function PrimaryButton({ label, onPress, testID, enabled = true, busy = false, style }: Props) {
+export function PrimaryButton({ label, onPress, testID, enabled = true, busy = false, style, ref }: Props) {
   const disabled = !enabled || busy;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

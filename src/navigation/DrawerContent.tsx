@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSelector } from 'react-redux';
 
 import { useGetUserPointsQuery } from '@/api/queries/points';
+import { refreshUnlessFresh } from '@/api/queries/refresh';
 import { selectUser } from '@/app/store/userSlice';
 import { images } from '@/assets/images';
 import { AppConfig } from '@/config/AppConfig';
@@ -19,16 +20,21 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   const user = useSelector(selectUser);
   const drawerStatus = useDrawerStatus();
   // Loaded when the panel is first built and again each time the drawer opens; a failure keeps what is shown.
-  const { data: answer, refetch } = useGetUserPointsQuery();
+  const pointsQuery = useGetUserPointsQuery();
+  const answer = pointsQuery.data;
   const figures = { points: toFigure(answer?.points), balance: toFigure(answer?.balance) };
+  const latest = useRef(pointsQuery);
+  useEffect(() => {
+    latest.current = pointsQuery;
+  });
   const built = useRef(false);
   useEffect(() => {
     if (!built.current) {
       built.current = true;
       return;
     }
-    if (drawerStatus === 'open') refetch();
-  }, [drawerStatus, refetch]);
+    if (drawerStatus === 'open') refreshUnlessFresh(latest.current);
+  }, [drawerStatus]);
 
   const focusedName = state.routes[state.index]?.name;
 

@@ -7,6 +7,7 @@ import {
 import { useEffect } from 'react';
 
 import { getUserPoints } from '@/api/points';
+import { FRESH_FOR_MS } from '@/api/queries/refresh';
 import { useLocale } from '@/locale/LocaleContext';
 import { act, configure, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
@@ -189,6 +190,7 @@ describe('points and balance', () => {
     expect(mockedGetUserPoints).toHaveBeenCalledTimes(1);
 
     mockedGetUserPoints.mockResolvedValueOnce({ points: 30, balance: 250 });
+    act(() => jest.advanceTimersByTime(FRESH_FOR_MS));
     await openMenu(ref);
     await waitFor(() => expect(screen.getByTestId('drawer.balance')).toHaveTextContent('$2.50Balance'));
     expect(screen.getByTestId('drawer.points')).toHaveTextContent('30ZELO Points');
@@ -200,11 +202,20 @@ describe('points and balance', () => {
     const { ref } = await renderDrawer();
     await waitFor(() => expect(mockedGetUserPoints).toHaveBeenCalledTimes(1));
     mockedGetUserPoints.mockRejectedValueOnce({ message: 'Server error' });
+    act(() => jest.advanceTimersByTime(FRESH_FOR_MS));
     await openMenu(ref);
     await waitFor(() => expect(screen.getByTestId('drawer.balance')).toHaveTextContent('$2.50Balance'));
     await waitFor(() => expect(mockedGetUserPoints).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('drawer.balance')).toHaveTextContent('$2.50Balance');
     expect(screen.getByTestId('drawer.points')).toHaveTextContent('30ZELO Points');
+  });
+
+  it('opened within a second of the first answer, asks nothing more: that answer is current', async () => {
+    mockedGetUserPoints.mockResolvedValueOnce({ points: 30, balance: 250 });
+    const { ref } = await renderDrawer();
+    await waitFor(() => expect(screen.getByTestId('drawer.balance')).toHaveTextContent('$2.50Balance'));
+    await openMenu(ref);
+    expect(mockedGetUserPoints).toHaveBeenCalledTimes(1);
   });
 
   it('opens the points stack at Points from the points figure, and the balance stack from the balance', async () => {

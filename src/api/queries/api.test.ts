@@ -79,23 +79,54 @@ describe('the base query over the client', () => {
 });
 
 describe('invalidation after a change', () => {
-  it('an order placed fetches the current orders again; the payment methods stay cached', async () => {
+  /** A service for a booking: lists, methods, an order, its payment start (answered with `payStatus`) and check. */
+  function bookingService(payStatus: number) {
     server.reply((r) => {
       if (r.method === 'POST' && r.path.endsWith('/orders')) return { status: 200, body: { orderNo: 'A1' } };
+      if (r.path.endsWith('/orders/pay')) return { status: payStatus, body: { outTradeNo: 'T1', message: 'no' } };
+      if (r.path.includes('/payment/status/')) return { status: 200, body: { status: 'success' } };
       if (r.path.endsWith('/payMethods')) return { status: 200, body: { balance: true } };
       return { status: 200, body: { data: { orders: EMPTY_LISTS } } };
     });
+  }
+
+  /** A store with the home screen's order lists and the payment bar's methods fetched and watched. */
+  async function watchedStore() {
     const store = newStore();
     const lists = store.dispatch(ordersApi.endpoints.getAllOrders.initiate());
     const methods = store.dispatch(paymentApi.endpoints.getPaymentMethods.initiate());
     await Promise.all([lists, methods]);
-    expect(sentTo('GET', '/orders')).toBe(1);
+    server.requests.length = 0;
+    return { store, stop: () => [lists, methods].forEach((q) => q.unsubscribe()) };
+  }
+
+  it('a booking paid by card fetches the order lists and the payment methods once, after its check', async () => {
+    bookingService(200);
+    const { store, stop } = await watchedStore();
 
     await store.dispatch(ordersApi.endpoints.createOrder.initiate(order));
-    await waitForRequests(() => sentTo('GET', '/orders') === 2);
-    expect(sentTo('GET', '/payMethods')).toBe(1);
-    lists.unsubscribe();
-    methods.unsubscribe();
+    await store.dispatch(ordersApi.endpoints.payOrder.initiate({ tripId: 'A1', env: '' }));
+    await store.dispatch(paymentApi.endpoints.checkPayStatus.initiate('T1', { subscribe: false }));
+    await waitForRequests(() => sentTo('GET', '/orders') === 1 && sentTo('GET', '/payMethods') === 1);
+    // Nothing further comes once every answer is in.
+    await waitForIdle(store);
+    expect([sentTo('GET', '/orders'), sentTo('GET', '/payMethods')]).toEqual([1, 1]);
+    stop();
+  });
+
+  it.each([
+    ['refused', 500],
+    ['a timed-out start', 504],
+  ])('a payment start %s may still have been taken: the order lists are fetched again', async (_case, status) => {
+    bookingService(status);
+    const { store, stop } = await watchedStore();
+    await store.dispatch(ordersApi.endpoints.createOrder.initiate(order));
+    expect(sentTo('GET', '/orders')).toBe(0);
+    await store.dispatch(ordersApi.endpoints.payOrder.initiate({ tripId: 'A1', env: '' }));
+    await waitForRequests(() => sentTo('GET', '/orders') === 1);
+    await waitForIdle(store);
+    expect(sentTo('GET', '/orders')).toBe(1);
+    stop();
   });
 
   it('a card added fetches the payment methods again', async () => {
@@ -126,6 +157,15 @@ describe('invalidation after a change', () => {
     expect(pointsApi.endpoints.getUserPoints.select()(store.getState()).data).toBeUndefined();
   });
 });
+
+/** Waits until the store has no request under way. */
+async function waitForIdle(store: ReturnType<typeof makeStore>): Promise<void> {
+  const busy = () =>
+    Object.values(store.getState().api.queries).some((q) => q?.status === 'pending') ||
+    Object.values(store.getState().api.mutations).some((m) => m?.status === 'pending');
+  for (let i = 0; i < 200 && busy(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  expect(busy()).toBe(false);
+}
 
 /** Waits (without a fixed sleep) until the server has seen what the test expects. */
 async function waitForRequests(done: () => boolean): Promise<void> {

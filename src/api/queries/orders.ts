@@ -53,15 +53,21 @@ export const ordersApi = api.injectEndpoints({
       transformResponse: (answer: Wrapped<ServiceOffer> | null) => answer?.data ?? null,
       keepUnusedDataFor: 0,
     }),
-    /** A new order shows up in the current and booked lists. */
+    /**
+     * A new order is on no list until it is paid: the current and booked lists hold paid orders only. They are
+     * fetched again once, when the payment's check says it succeeded (`checkPayStatus`), not after each step.
+     */
     createOrder: build.mutation<CreateOrderAnswer, CreateOrderRequest>({
       query: (request) => () => createOrderService(request),
-      invalidatesTags: [ORDER_LISTS],
     }),
-    /** Starts paying an order; the outcome comes from `checkPayStatus`. */
+    /**
+     * Starts paying an order; the outcome comes from `checkPayStatus`, which fetches the lists again on a success.
+     * A start that failed or got no answer may still have been taken, so then the lists are fetched again here.
+     */
     payOrder: build.mutation<PaymentStartResult, PayRequest>({
       query: (request) => () => pay(request),
-      invalidatesTags: (_result, _error, request) => [ORDER_LISTS, orderTag(request.tripId)],
+      invalidatesTags: (_result, error, request) =>
+        error ? [ORDER_LISTS, orderTag(request.tripId)] : [orderTag(request.tripId)],
     }),
     /** The current, booked and untipped orders. */
     getAllOrders: build.query<OrderLists, void>({

@@ -4,10 +4,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FRESH_FOR_MS, type Refreshable } from './refresh';
 import { useRefetchOnFocus } from './useRefetchOnFocus';
 import { useRefetchOnFocusChange } from './useRefetchOnFocusChange';
 
 const refetch = jest.fn();
+/** When the watched entry last answered; read at the moment of each focus change. */
+let answeredAt: number | undefined;
+const query: Refreshable = {
+  refetch,
+  get fulfilledTimeStamp() {
+    return answeredAt;
+  },
+};
 
 function Other() {
   return <Text>other</Text>;
@@ -20,13 +29,14 @@ const Stack = createStackNavigator();
 beforeEach(() => {
   jest.useFakeTimers();
   refetch.mockReset();
+  answeredAt = undefined;
 });
 afterEach(() => jest.useRealTimers());
 
 /** A stack of a screen that uses the hook and another screen to go to; answers the stack's navigation. */
-async function showWatched(useHook: (refetch: () => unknown) => void) {
+async function showWatched(useHook: (query: Refreshable) => void) {
   function Watched() {
-    useHook(refetch);
+    useHook(query);
     return <Text>watched</Text>;
   }
   const ref = createNavigationContainerRef<Record<string, undefined>>();
@@ -78,5 +88,36 @@ describe('useRefetchOnFocusChange', () => {
     await act(async () => ref.navigate('Other'));
     expect(await screen.findByText('other')).toBeTruthy();
     expect(refetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each([
+  ['useRefetchOnFocus', useRefetchOnFocus],
+  ['useRefetchOnFocusChange', useRefetchOnFocusChange],
+])('%s and the age of the latest answer', (_name, useHook) => {
+  it.each([
+    ['unanswered', undefined, 1],
+    ['answered', 1500, 1],
+    ['answered', FRESH_FOR_MS - 1, 0],
+    ['answered', 100, 0],
+  ])('coming back into view %s (%p ms) asks %i time(s)', async (_case, age, times) => {
+    const ref = await showWatched(useHook);
+    await act(async () => ref.navigate('Other'));
+    await screen.findByText('other');
+    refetch.mockReset();
+    answeredAt = age === undefined ? undefined : Date.now() - age;
+    await act(async () => ref.goBack());
+    expect(refetch).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('useRefetchOnFocusChange with the first focus', () => {
+  it.each([
+    ['a cached answer of a minute ago', 60000, 1],
+    ['an answer of a moment ago', 100, 0],
+  ])('asks on the first showing for %s (%p ms): %i time(s)', async (_case, age, times) => {
+    answeredAt = Date.now() - age;
+    await showWatched((q) => useRefetchOnFocusChange(q, { firstFocus: true }));
+    expect(refetch).toHaveBeenCalledTimes(times);
   });
 });

@@ -3,22 +3,23 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-/** Fetches again each time the screen gains the focus (after the first, where the query has just fetched) or loses it. */
-export function useRefetchOnFocusChange(refetch: () => unknown): void {
-  const first = useRef(true);
-  const latest = useRef(refetch);
+import { refreshUnlessFresh, type Refreshable } from './refresh';
+
+interface Options {
+  /** Also on the first focus (the mount): for a screen whose entry may come from the cache. */
+  firstFocus?: boolean;
+}
+
+/** Refreshes the query each time the screen gains the focus (after the first, unless asked) or loses it. */
+export function useRefetchOnFocusChange(query: Refreshable, { firstFocus = false }: Options = {}): void {
+  const first = useRef(!firstFocus);
+  const latest = useRef(query);
   useEffect(() => {
-    latest.current = refetch;
-  }, [refetch]);
+    latest.current = query;
+  });
   useFocusEffect(
     useCallback(() => {
-      const again = () => {
-        try {
-          latest.current();
-        } catch {
-          // the query was never started: nothing to refresh
-        }
-      };
+      const again = () => refreshUnlessFresh(latest.current);
       if (first.current) first.current = false;
       else again();
       return again;

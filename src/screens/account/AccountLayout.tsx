@@ -1,17 +1,19 @@
 // The frame, headings, main button and links that every sign-in screen shares.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { useLargeText } from '@/components/useLargeText';
 import { colors } from '@/config/theme';
 
 const EDGES_NO_HEADER: Edge[] = ['top', 'bottom', 'left', 'right'];
@@ -55,8 +57,10 @@ export function AccountScreen({
 }
 
 export function Title({ children }: { children: ReactNode }) {
+  // Large text makes the title big enough; one step smaller keeps a long word ("Verification") on one line.
+  const large = useLargeText();
   return (
-    <Text style={styles.title} accessibilityRole="header">
+    <Text style={[styles.title, large && styles.titleLarge]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -76,15 +80,18 @@ export function NextButton({
   busy = false,
   testID,
   label = 'Next',
+  ref,
 }: {
   onPress: () => void;
   enabled: boolean;
   busy?: boolean;
   testID: string;
   label?: string;
+  ref?: Ref<View>;
 }) {
   return (
     <PrimaryButton
+      ref={ref}
       label={label}
       onPress={onPress}
       enabled={enabled}
@@ -127,6 +134,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
   contentUnderHeader: { paddingTop: 24 },
   title: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  titleLarge: { fontSize: 24 },
   subtitle: { fontSize: 20, color: colors.textDark, marginBottom: 28 },
   button: { marginTop: 32 },
   link: { color: colors.accentText, fontWeight: '600' },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { announce } from '@/components/announce';
+import type { FocusTarget } from '@/components/readerFocus';
 import { useCountdown } from '@/components/useCountdown';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -13,13 +14,15 @@ interface CancelButtonProps {
   placedAt: number | undefined;
   loadedAt: number;
   onPress: (enabled: boolean) => void;
+  /** Where a phone's reader goes back to once the layer this button opened has closed. */
+  buttonRef?: FocusTarget;
 }
 
 /**
  * "Cancel", grey with the seconds left while the free-cancel window has not opened yet, red once it has. The
  * countdown lives here so that its ticks draw this button alone.
  */
-export function CancelButton({ placedAt, loadedAt, onPress }: CancelButtonProps) {
+export function CancelButton({ placedAt, loadedAt, onPress, buttonRef }: CancelButtonProps) {
   const { t } = useLocale();
   // Each load sets the countdown afresh: the screen keys this button by the load. Without the time the order was
   // placed there is no countdown, and the button stays grey.
@@ -34,6 +37,7 @@ export function CancelButton({ placedAt, loadedAt, onPress }: CancelButtonProps)
   const label = running ? `${t('cancelOrderComponent.cancel')}(${left})` : t('cancelOrderComponent.cancel');
   return (
     <Pressable
+      ref={buttonRef}
       testID="waitingDriver.cancel"
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
+import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -9,10 +10,12 @@ interface CancelModalProps {
   cancelling: boolean;
   onClose: () => void;
   onConfirm: () => void;
+  /** The cancel button that asked: a phone's reader goes back to it when the question closes. */
+  returnFocusTo?: FocusTarget;
 }
 
 /** "Are you sure you want to cancel this order?" with a blue "Cancel" and a red "Confirm". */
-export function CancelModal({ visible, cancelling, onClose, onConfirm }: CancelModalProps) {
+export function CancelModal({ visible, cancelling, onClose, onConfirm, returnFocusTo }: CancelModalProps) {
   const { t } = useLocale();
   return (
     <ModalFrame
@@ -20,6 +23,7 @@ export function CancelModal({ visible, cancelling, onClose, onConfirm }: CancelM
       onRequestClose={onClose}
       testID="waitingDriver.cancelModal"
       accessibilityLabel={t('paymentInfo.askingCancelTitle')}
+      returnFocusTo={returnFocusTo}
     >
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityViewIsModal>

@@ -27,8 +27,9 @@ export function PaymentMethodBar({ getIsDefaultPayment }: PaymentMethodBarProps)
   const large = useLargeText();
   const { t } = useLocale();
   const navigation = useNavigation<any>();
-  const { data, refetch } = useGetPaymentMethodsQuery();
-  useRefetchOnFocusChange(refetch);
+  const methods = useGetPaymentMethodsQuery();
+  const { data } = methods;
+  useRefetchOnFocusChange(methods);
   // The walk over each new answer; an answer that marks nothing keeps the previous choice.
   const [walked, setWalked] = useState<{ data: unknown; choice: BarChoice | undefined }>({
     data: undefined,

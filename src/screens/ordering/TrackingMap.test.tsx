@@ -1,8 +1,13 @@
 // How often the live trip's map asks for its route: on a change of what the route joins, and while riding at most
 // every 15 seconds however often the car reports its position.
-import { act, render } from '@testing-library/react-native';
+import { act, render as renderIn } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
+import { api } from '@/api/queries/api';
+import { mapsApi } from '@/api/queries/maps';
 import { orderStatus } from '@/api/types';
+import { makeStore } from '@/app/store';
 
 import { TrackingMap } from './TrackingMap';
 
@@ -25,11 +30,19 @@ const PICKUP = { latitude: 49.2888, longitude: -123.1111, address: 'Canada Place
 const DESTINATIONS = [{ latitude: 49.1967, longitude: -123.1815, address: 'YVR' }];
 const ROUTE = { points: [PICKUP, DESTINATIONS[0]], durationSeconds: 1200 };
 
+let store = makeStore();
+const render = (ui: ReactElement) =>
+  renderIn(ui, { wrapper: ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider> });
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-24T12:00:00Z') });
   mockDirections.mockReset().mockResolvedValue(ROUTE);
+  store = makeStore();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  store.dispatch(api.util.resetApiState());
+  jest.useRealTimers();
+});
 
 /** The car `i` steps along, as the screen hands it over while riding (the pickup follows the car). */
 const car = (i: number) => ({ latitude: 49.2888 - i * 0.001, longitude: -123.1111 - i * 0.001, address: '' });
@@ -70,4 +83,34 @@ it('asks again on the planned route when the pickup itself changes', async () =>
   await settle();
   expect(mockDirections).toHaveBeenCalledTimes(2);
   expect(props.onDuration).toHaveBeenCalledWith(20);
+});
+
+it('takes the planned route the service options screen has just drawn from the cache', async () => {
+  const point = ({ latitude, longitude }: { latitude: number; longitude: number }) => ({ latitude, longitude });
+  const drawn = store.dispatch(
+    mapsApi.endpoints.directions.initiate({
+      origin: point(PICKUP),
+      destination: point(DESTINATIONS[0]),
+      waypoints: [],
+      mode: 'driving',
+    }),
+  );
+  await act(async () => {
+    await drawn;
+  });
+  drawn.unsubscribe();
+  expect(mockDirections).toHaveBeenCalledTimes(1);
+
+  const onDuration = jest.fn();
+  render(
+    <TrackingMap
+      destinations={DESTINATIONS}
+      status={orderStatus.NOT_ASSIGNED}
+      pickup={PICKUP}
+      onDuration={onDuration}
+    />,
+  );
+  await settle();
+  expect(mockDirections).toHaveBeenCalledTimes(1);
+  expect(onDuration).toHaveBeenCalledWith(20);
 });

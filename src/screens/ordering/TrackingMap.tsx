@@ -1,8 +1,10 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { directions, type MapPoint } from '@/api/mapPlatform';
+import type { MapPoint } from '@/api/mapPlatform';
+import { mapsApi } from '@/api/queries/maps';
 import { orderStatus, type LatLng } from '@/api/types';
+import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
 import { MapView, type MapMarker, type MapPolyline, type MapViewHandle } from '@/components/map/MapView';
 import { STOP_ICONS } from '@/components/TripRouteList';
@@ -48,6 +50,7 @@ export const TrackingMap = memo(function TrackingMap({
   status,
   onDuration,
 }: TrackingMapProps) {
+  const dispatch = useAppDispatch();
   const map = useRef<MapViewHandle>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
   const report = useRef(onDuration);
@@ -71,10 +74,25 @@ export const TrackingMap = memo(function TrackingMap({
   useEffect(() => {
     if (!last) return;
     let live = true;
-    const ask = coming
-      ? directions(toPoint({ latitude: driver!.lat, longitude: driver!.lng }), toPoint(pickup), [], { mode: 'walking' })
-      : directions(toPoint(pickup), toPoint(last), destinations.slice(0, -1).map(toPoint));
-    ask.then(
+    // Through the data layer: the planned route is the one the service options screen has just drawn, so it comes
+    // from the cache instead of being asked for again.
+    const ask = dispatch(
+      mapsApi.endpoints.directions.initiate(
+        coming
+          ? {
+              origin: toPoint({ latitude: driver!.lat, longitude: driver!.lng }),
+              destination: toPoint(pickup),
+              mode: 'walking',
+            }
+          : {
+              origin: toPoint(pickup),
+              destination: toPoint(last),
+              waypoints: destinations.slice(0, -1).map(toPoint),
+              mode: 'driving',
+            },
+      ),
+    );
+    ask.unwrap().then(
       (r) => {
         if (!live || !r) return;
         setRoute(r.points);
@@ -88,6 +106,7 @@ export const TrackingMap = memo(function TrackingMap({
     );
     return () => {
       live = false;
+      ask.unsubscribe();
     };
     // Asked again only when the kind of route or its ends change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
 import { PaidWithRow } from '@/components/PaidWithRow';
+import type { FocusTarget } from '@/components/readerFocus';
 import { StopList } from '@/components/TripRouteList';
 import { dollarsPlain, formatMoney } from '@/config/money';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -29,6 +30,9 @@ export interface TrackingSheetProps {
   loadedAt: number;
   onContact: () => void;
   onCancel: (enabled: boolean) => void;
+  /** The contact and cancel buttons, for the reader's focus to come back to after the layers they open. */
+  contactButton?: FocusTarget;
+  cancelButton?: FocusTarget;
 }
 
 /** The payment summary: the method of the first payment line, as a trip's record shows it, and the fare and tax under it. */
@@ -57,7 +61,11 @@ function TripPaymentSummary({ lines, charge }: { lines: PaymentLine[]; charge: O
 }
 
 /** What the tracking sheet shows, top to bottom. Driver positions never reach it: it draws once per change of status or data. */
-export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetProps) {
+export const TrackingSheet = memo(function TrackingSheet({
+  contactButton,
+  cancelButton,
+  ...props
+}: TrackingSheetProps) {
   const { t } = useLocale();
   const firstLine = props.paymentList?.[0];
   return (
@@ -105,6 +113,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
 
       {props.showDriver ? (
         <Pressable
+          ref={contactButton}
           testID="waitingDriver.contact"
           accessibilityRole="button"
           accessibilityLabel={t('orderDetailPage.contact')}
@@ -121,6 +130,7 @@ export const TrackingSheet = memo(function TrackingSheet(props: TrackingSheetPro
         placedAt={props.placedAt}
         loadedAt={props.loadedAt}
         onPress={props.onCancel}
+        buttonRef={cancelButton}
       />
 
       {props.paymentList && firstLine && props.charge ? (

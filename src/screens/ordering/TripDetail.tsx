@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +29,9 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
   const [cancelOrder] = useCancelOrderMutation();
   const record = detail.data ?? undefined;
   const order = record?.order;
+  // The buttons that ask a question; a phone's reader goes back to them when it closes.
+  const cancelButton = useRef<View>(null);
+  const callButton = useRef<View>(null);
 
   // Going back from here never returns to rating or tracking.
   useEffect(() => removeRoutes(navigation, ['TripRate', 'WaitingDriver']), [navigation]);
@@ -74,6 +77,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
 
   const askCancel = () =>
     $toastTip.show({
+      returnFocusTo: cancelButton,
       title: t('orderDetailPage.confirmCancelText'),
       rightButton: t('buttonText.confirm'),
       rightButtonColor: colors.danger,
@@ -84,6 +88,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
 
   const askCall = () =>
     $toastTip.show({
+      returnFocusTo: callButton,
       title: t('orderDetailPage.callCsModelTitle'),
       text: t('orderDetailPage.callCsModelText'),
       rightButton: t('buttonText.call'),
@@ -122,6 +127,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
 
             {canCancelHere(status) ? (
               <Pressable
+                ref={cancelButton}
                 testID="tripDetail.cancel"
                 accessibilityRole="button"
                 accessibilityLabel={t('orderDetailPage.cancel')}
@@ -157,6 +163,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
               </Text>
             </View>
             <Pressable
+              ref={callButton}
               testID="tripDetail.callCs"
               accessibilityRole="button"
               accessibilityLabel={t('orderDetailPage.callCs')}

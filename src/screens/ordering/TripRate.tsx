@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorMessage } from '@/api/queries/api';
 import { useGetOrderDetailQuery, useSubmitRatingMutation } from '@/api/queries/orders';
 import { useGetPaymentMethodsQuery, useLazyCheckPayStatusQuery, useTipsPaymentMutation } from '@/api/queries/payment';
+import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { $toast } from '@/components/LoadingOverlay';
@@ -94,20 +94,8 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const tip = 'share' in tipPick ? percentTip(tipPick.share, total) : tipPick.dollars;
 
   // Payment methods on every focus and blur (also on the way back from choosing one).
-  const { refetch: refetchMethods } = methods;
-  useFocusEffect(
-    useCallback(() => {
-      const ask = () => {
-        try {
-          void refetchMethods();
-        } catch {
-          // not started yet, or already gone: nothing to ask again
-        }
-      };
-      ask();
-      return ask;
-    }, [refetchMethods]),
-  );
+  // The first focus asks too: the entry may come from the cache of the screen before.
+  useRefetchOnFocusChange(methods, { firstFocus: true });
   const selection = useMemo(() => defaultPaymentSelection(methods.data), [methods.data]);
   // A type without a picture of its own keeps the one shown before.
   const [pictureFor, setPictureFor] = useState(selection);

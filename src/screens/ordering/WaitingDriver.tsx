@@ -125,8 +125,12 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
   }, []);
 
   const driver = state.driver;
+  // The buttons that open a question; a phone's reader goes back to them when it closes.
+  const contactButton = useRef<View>(null);
+  const cancelButton = useRef<View>(null);
   const onContact = useCallback(() => {
     $toastTip.show({
+      returnFocusTo: contactButton,
       title: t('waitingDriver.callDriver.title'),
       text: t('waitingDriver.callDriver.subtitle'),
       rightButton: t('buttonText.agree'),
@@ -165,6 +169,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
       const outcome = cancelPress(confirmedAt, enabled, Date.now());
       if (outcome === 'feeWarning') {
         $toastTip.show({
+          returnFocusTo: cancelButton,
           title: t('waitingDriver.cancelFee.title'),
           text: t('waitingDriver.cancelFee.text'),
           rightButton: t('buttonText.confirm'),
@@ -259,6 +264,8 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
             loadedAt={loadedAt}
             onContact={onContact}
             onCancel={onCancel}
+            contactButton={contactButton}
+            cancelButton={cancelButton}
           />
         </BottomSheetScrollView>
       </BottomSheet>
@@ -267,6 +274,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
         cancelling={modal === 'cancelling'}
         onClose={() => setModal('closed')}
         onConfirm={() => void cancel()}
+        returnFocusTo={cancelButton}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import {
 import { useLogin } from '@/app/LoginContext';
 import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
+import { useReaderFocusReturn, type FocusTarget } from '@/components/readerFocus';
 import { $toastTip } from '@/components/TipDialog';
 import { removeAsyncStorage } from '@/config/storage';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -31,10 +32,13 @@ export function DeleteAccountSheet({
   visible,
   email,
   onClose,
+  returnFocusTo,
 }: {
   visible: boolean;
   email: string;
   onClose: () => void;
+  /** The button that opened the sheet: a phone's reader goes back to it when the sheet closes. */
+  returnFocusTo?: FocusTarget;
 }) {
   const { t } = useLocale();
   const { height } = useWindowDimensions();
@@ -47,6 +51,7 @@ export function DeleteAccountSheet({
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useReaderFocusReturn(visible, returnFocusTo);
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const later = (ms: number, run: () => void) => {

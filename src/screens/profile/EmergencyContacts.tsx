@@ -17,8 +17,9 @@ const DELETE_WIDTH = 80;
 
 export default function EmergencyContacts({ navigation }: ScreenProps<'EmergencyContacts'>) {
   const { t } = useLocale();
-  const { data: contacts, refetch } = useGetUserContactQuery();
-  useRefetchOnFocus(refetch);
+  const contactsQuery = useGetUserContactQuery();
+  const contacts = contactsQuery.data;
+  useRefetchOnFocus(contactsQuery);
 
   return (
     <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="emergencyContacts">

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
+import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -22,12 +23,15 @@ export function LanguagePicker({
   onChange,
   onDone,
   onClose,
+  returnFocusTo,
 }: {
   visible: boolean;
   value: LanguageValue;
   onChange: (value: LanguageValue) => void;
   onDone: () => void;
   onClose: () => void;
+  /** The row that opened the picker: a phone's reader goes back to it when the picker closes. */
+  returnFocusTo?: FocusTarget;
 }) {
   const { t } = useLocale();
   return (
@@ -36,6 +40,7 @@ export function LanguagePicker({
       onRequestClose={onClose}
       testID="setting.languagePicker"
       accessibilityLabel={t('setting.language')}
+      returnFocusTo={returnFocusTo}
     >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
       <View style={styles.sheet} accessibilityViewIsModal>

@@ -31,6 +31,8 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const [lastName, setLastName] = useState('');
   const [prev, setPrev] = useState({ firstName: '', lastName: '' });
   const [sheetOpen, setSheetOpen] = useState(false);
+  // A phone's reader goes back to the button when the deletion sheet closes.
+  const deleteButton = useRef<View>(null);
   const email = user?.email?.value ?? '';
   const verified = user?.email?.verified === true;
 
@@ -129,6 +131,7 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
         </Text>
         <View style={styles.spacer} />
         <Pressable
+          ref={deleteButton}
           testID="profile.deleteAccount"
           accessibilityRole="button"
           accessibilityLabel={t('profileScreen.deleteAcc')}
@@ -138,7 +141,12 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           <Text style={styles.deleteText}>{t('profileScreen.deleteAcc')}</Text>
         </Pressable>
       </AccountScreen>
-      <DeleteAccountSheet visible={sheetOpen} email={email} onClose={() => setSheetOpen(false)} />
+      <DeleteAccountSheet
+        visible={sheetOpen}
+        email={email}
+        onClose={() => setSheetOpen(false)}
+        returnFocusTo={deleteButton}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // Rows shared by the settings and support screens: a text (with an optional picture) and a chevron.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '@/assets/images';
@@ -13,6 +13,7 @@ export function ChevronRow({
   hint,
   chevron = true,
   children,
+  ref,
 }: {
   label: string;
   onPress: () => void;
@@ -21,9 +22,11 @@ export function ChevronRow({
   hint?: string;
   chevron?: boolean;
   children?: ReactNode;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"

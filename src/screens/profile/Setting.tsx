@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,9 +19,13 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
   const [pickerShown, setPickerShown] = useState(false);
   // The wheel starts at English each time the screen is made, whatever the current language.
   const [chosen, setChosen] = useState<LanguageValue>('en');
+  // The rows that open a layer; a phone's reader goes back to them when it closes.
+  const languageRow = useRef<View>(null);
+  const logoutRow = useRef<View>(null);
 
   function askLogout() {
     $toastTip.show({
+      returnFocusTo: logoutRow,
       title: t('setting.logoutText'),
       leftButton: t('buttonText.cancel'),
       leftButtonColor: colors.accent,
@@ -53,10 +57,15 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
           onPress={() => navigation.navigate('ResetPassword')}
         />
         <Divider />
-        <ChevronRow testID="setting.language" label={t('setting.language')} onPress={() => setPickerShown(true)} />
+        <ChevronRow
+          ref={languageRow}
+          testID="setting.language"
+          label={t('setting.language')}
+          onPress={() => setPickerShown(true)}
+        />
         <Divider />
         <View style={styles.gap} />
-        <ChevronRow testID="setting.logout" label={t('setting.logout')} onPress={askLogout} />
+        <ChevronRow ref={logoutRow} testID="setting.logout" label={t('setting.logout')} onPress={askLogout} />
         <Divider />
         <Text style={styles.version} testID="setting.version">
           {t('version')} {AppConfig.versionCode}
@@ -68,6 +77,7 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
         onChange={setChosen}
         onDone={() => setAppLanguage(chosen)}
         onClose={() => setPickerShown(false)}
+        returnFocusTo={languageRow}
       />
     </SafeAreaView>
   );

@@ -42,8 +42,8 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
   const hotPlaces = useGetHotPlacesQuery(position ?? skipToken);
   // The home and work records are asked for again when the editor gains the focus and when it loses it; the hot
   // places only when it gains it.
-  useRefetchOnFocusChange(places.refetch);
-  useRefetchOnFocus(hotPlaces.refetch);
+  useRefetchOnFocusChange(places);
+  useRefetchOnFocus(hotPlaces);
 
   // A new editor resets the stops, and again whenever `deliverTo` changes; a stop chosen on the way here joins after.
   const resetFor = useRef<{ value: boolean | undefined } | null>(null);
@@ -106,7 +106,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             testID="destinationSearch.stops"
             data={stops}
             keyExtractor={(s, i) => `${s.id}.${i}`}
-            style={styles.stops}
+            style={large ? undefined : styles.stops}
             onDragEnd={({ data }) => dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data }))}
             renderItem={({ item, getIndex, drag, isActive }) => {
               const index = getIndex() ?? 0;
@@ -206,6 +206,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: spacing.huge },
+  // With large text the rows grow with their addresses: the list then takes the height it needs and the page scrolls,
+  // rather than a short list scrolling inside it.
   stops: { maxHeight: 120 },
   caption: { marginTop: spacing.xxl, fontSize: fontSizes.label, fontWeight: '700', color: colors.textSecondary },
   subCaption: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textMuted },

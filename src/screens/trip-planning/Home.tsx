@@ -44,9 +44,9 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const partners = useGetExternalMerchantQuery(position ?? skipToken);
   const orders = useGetAllOrdersQuery();
   const hotPlaces = useGetHotPlacesQuery(HOT_PLACES_AREA);
-  useRefetchOnFocus(banners.refetch);
-  useRefetchOnFocus(partners.refetch);
-  useRefetchOnFocus(orders.refetch);
+  useRefetchOnFocus(banners);
+  useRefetchOnFocus(partners);
+  useRefetchOnFocus(orders);
 
   const cards = useMemo(() => tripCards(mergeOrders(NO_ORDERS, orders.data)), [orders.data]);
   const bannerHeight = Math.round(height * 0.4);

@@ -24,7 +24,7 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
   const [deleteAddress] = useDeleteUserAddressMutation();
 
   // Loaded again whenever the screen gains or loses the focus.
-  useRefetchOnFocusChange(places.refetch);
+  useRefetchOnFocusChange(places);
 
   const entries = useMemo(
     () =>

@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { images } from '@/assets/images';
 import type { Stop } from '@/app/store/navSlice';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -18,22 +19,43 @@ interface RowBase {
   onPress: () => void;
 }
 
-export function PlainStopRow({ testID, label, text, muted, onPress, stopId, icon }: RowBase & {
+/** With large text a row grows with its address, shown whole; at normal size it is one line, cut with "…". */
+function useRowFit() {
+  const large = useLargeText();
+  return {
+    row: large ? styles.rowGrown : null,
+    line: large ? styles.lineGrown : null,
+    controls: large ? styles.controlsGrown : null,
+    body: large ? styles.bodyGrown : null,
+    lines: large ? undefined : 1,
+  };
+}
+
+export function PlainStopRow({
+  testID,
+  label,
+  text,
+  muted,
+  onPress,
+  stopId,
+  icon,
+}: RowBase & {
   stopId: string | number;
   icon: 'start' | 'destination';
 }) {
+  const fit = useRowFit();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, fit.row, pressed && styles.pressed]}
     >
       <StopIcon stopId={stopId} source={icon === 'start' ? images.iconStart : images.iconDestination} />
-      <View style={styles.body}>
+      <View style={[styles.body, fit.body]}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.text, muted && styles.muted]} numberOfLines={1} testID={`${testID}.text`}>
+        <Text style={[styles.text, muted && styles.muted]} numberOfLines={fit.lines} testID={`${testID}.text`}>
           {text}
         </Text>
       </View>
@@ -55,6 +77,7 @@ interface StopRowProps {
 
 export function StopRow({ stop, index, count, role, isActive, drag, onPress, onRemove, onMove }: StopRowProps) {
   const { t } = useLocale();
+  const fit = useRowFit();
   const label = t(`placesLabel.${role}`);
   const id = `destinationSearch.stop.${index}`;
   // While a row is lifted its own buttons do nothing.
@@ -67,78 +90,82 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
   const [movesShown, setMovesShown] = useState(false);
   const moveFocus = { onFocus: () => setMovesShown(true), onBlur: () => setMovesShown(false) };
   return (
-    <View style={[styles.row, isActive && styles.lifted]} testID={id}>
-      <StopIcon stopId={stop.id} source={role === 'destination' ? images.iconDestination : images.iconWaypoints} />
-      <Pressable
-        style={styles.body}
-        testID={`${id}.address`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${stop.address}`}
-        onPress={idle(onPress)}
-      >
-        <Text style={styles.label} testID={`${id}.label`}>
-          {label}
-        </Text>
-        <Text style={styles.text} numberOfLines={1} testID={`${id}.text`}>
-          {stop.address}
-        </Text>
-      </Pressable>
-      {reorderable ? (
-        <View style={styles.moves}>
-          <Pressable
-            testID={`${id}.up`}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('tripPlanning.moveUp')}: ${stop.address}`}
-            accessibilityState={{ disabled: index === 0 }}
-            disabled={index === 0}
-            onPress={idle(() => onMove(index - 1))}
-            {...moveFocus}
-            style={[styles.move, !movesShown && styles.collapsed, index === 0 && styles.hidden]}
-          >
-            <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.up]} />
-          </Pressable>
-          <Pressable
-            testID={`${id}.down`}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('tripPlanning.moveDown')}: ${stop.address}`}
-            accessibilityState={{ disabled: index === count - 1 }}
-            disabled={index === count - 1}
-            onPress={idle(() => onMove(index + 1))}
-            {...moveFocus}
-            style={[styles.move, !movesShown && styles.collapsed, index === count - 1 && styles.hidden]}
-          >
-            <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.down]} />
-          </Pressable>
-        </View>
-      ) : null}
-      <Pressable
-        testID={`${id}.minus`}
-        accessibilityRole="button"
-        accessibilityLabel={`${t('tripPlanning.remove')}: ${stop.address}`}
-        onPress={idle(onRemove)}
-        style={styles.button}
-      >
-        <Image source={images.iconMinus} style={styles.buttonIcon} />
-      </Pressable>
-      {reorderable ? (
+    <View style={[styles.row, fit.row, isActive && styles.lifted]} testID={id}>
+      <View style={[styles.line, fit.line]}>
+        <StopIcon stopId={stop.id} source={role === 'destination' ? images.iconDestination : images.iconWaypoints} />
         <Pressable
-          testID={`${id}.handle`}
+          style={[styles.body, fit.body]}
+          testID={`${id}.address`}
           accessibilityRole="button"
-          accessibilityLabel={t('tripPlanning.reorder')}
-          accessibilityActions={[
-            { name: 'moveUp', label: t('tripPlanning.moveUp') },
-            { name: 'moveDown', label: t('tripPlanning.moveDown') },
-          ]}
-          onAccessibilityAction={(e) => onMove(e.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
-          // The mouse lifts the row at once; a finger holds it first, as a long press.
-          onLongPress={Platform.OS === 'web' ? undefined : drag}
-          onPressIn={Platform.OS === 'web' ? drag : undefined}
-          delayLongPress={250}
-          style={[styles.button, HANDLE_WEB]}
+          accessibilityLabel={`${label}: ${stop.address}`}
+          onPress={idle(onPress)}
         >
-          <Image source={images.iconDrag} style={styles.buttonIcon} />
+          <Text style={styles.label} testID={`${id}.label`}>
+            {label}
+          </Text>
+          <Text style={styles.text} numberOfLines={fit.lines} testID={`${id}.text`}>
+            {stop.address}
+          </Text>
         </Pressable>
-      ) : null}
+      </View>
+      <View style={[styles.controls, fit.controls]}>
+        {reorderable ? (
+          <View style={styles.moves}>
+            <Pressable
+              testID={`${id}.up`}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('tripPlanning.moveUp')}: ${stop.address}`}
+              accessibilityState={{ disabled: index === 0 }}
+              disabled={index === 0}
+              onPress={idle(() => onMove(index - 1))}
+              {...moveFocus}
+              style={[styles.move, !movesShown && styles.collapsed, index === 0 && styles.hidden]}
+            >
+              <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.up]} />
+            </Pressable>
+            <Pressable
+              testID={`${id}.down`}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('tripPlanning.moveDown')}: ${stop.address}`}
+              accessibilityState={{ disabled: index === count - 1 }}
+              disabled={index === count - 1}
+              onPress={idle(() => onMove(index + 1))}
+              {...moveFocus}
+              style={[styles.move, !movesShown && styles.collapsed, index === count - 1 && styles.hidden]}
+            >
+              <Image source={images.iconArrowLeft} style={[styles.moveIcon, styles.down]} />
+            </Pressable>
+          </View>
+        ) : null}
+        <Pressable
+          testID={`${id}.minus`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('tripPlanning.remove')}: ${stop.address}`}
+          onPress={idle(onRemove)}
+          style={styles.button}
+        >
+          <Image source={images.iconMinus} style={styles.buttonIcon} />
+        </Pressable>
+        {reorderable ? (
+          <Pressable
+            testID={`${id}.handle`}
+            accessibilityRole="button"
+            accessibilityLabel={t('tripPlanning.reorder')}
+            accessibilityActions={[
+              { name: 'moveUp', label: t('tripPlanning.moveUp') },
+              { name: 'moveDown', label: t('tripPlanning.moveDown') },
+            ]}
+            onAccessibilityAction={(e) => onMove(e.nativeEvent.actionName === 'moveUp' ? index - 1 : index + 1)}
+            // The mouse lifts the row at once; a finger holds it first, as a long press.
+            onLongPress={Platform.OS === 'web' ? undefined : drag}
+            onPressIn={Platform.OS === 'web' ? drag : undefined}
+            delayLongPress={250}
+            style={[styles.button, HANDLE_WEB]}
+          >
+            <Image source={images.iconDrag} style={styles.buttonIcon} />
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -156,9 +183,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     backgroundColor: colors.background,
   },
+  // Large text: at least one touch target high and taller as the address needs. The address takes the whole width
+  // beside its icon, and the row's buttons go on a line of their own below it, at the right.
+  rowGrown: { height: 'auto', minHeight: MIN_TOUCH_TARGET, flexWrap: 'wrap' },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  lineGrown: { flexBasis: '100%' },
+  controls: { flexDirection: 'row' },
+  controlsGrown: { flexWrap: 'wrap', flexGrow: 1, justifyContent: 'flex-end' },
   lifted: { backgroundColor: colors.accentTint, opacity: 0.95 },
   pressed: { opacity: 0.7 },
   body: { flex: 1, height: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  bodyGrown: { height: 'auto', minHeight: MIN_TOUCH_TARGET, paddingVertical: spacing.xs },
   label: { fontSize: fontSizes.caption, lineHeight: 16, color: colors.textMuted },
   text: { fontSize: fontSizes.body, lineHeight: 20, color: colors.textStrong },
   muted: { color: colors.placeholder },

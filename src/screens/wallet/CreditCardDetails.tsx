@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeleteCreditCardMutation } from '@/api/queries/payment';
@@ -14,9 +15,12 @@ import { maskedCardNumber, savedExpiryText } from './cardValidator';
 export default function CreditCardDetails({ navigation, route }: ScreenProps<'CreditCardDetails'>) {
   const creditCard = route.params.creditCard as SavedCard;
   const [deleteCard] = useDeleteCreditCardMutation();
+  // A phone's reader goes back to the button when the question closes.
+  const deleteButton = useRef<View>(null);
 
   function askDelete() {
     $toastTip.show({
+      returnFocusTo: deleteButton,
       title: 'Delete the card?',
       leftButton: 'Cancel',
       rightButton: 'Delete',
@@ -47,7 +51,13 @@ export default function CreditCardDetails({ navigation, route }: ScreenProps<'Cr
           {savedExpiryText(creditCard.expiryDate)}
         </Text>
       </View>
-      <NextButton testID="creditCardDetails.delete" label="Delete Card" onPress={askDelete} enabled />
+      <NextButton
+        ref={deleteButton}
+        testID="creditCardDetails.delete"
+        label="Delete Card"
+        onPress={askDelete}
+        enabled
+      />
     </AccountScreen>
   );
 }

@@ -21,10 +21,11 @@ export function PaymentMethodList({ isborder = true }: PaymentMethodListProps) {
   const { t } = useLocale();
   const navigation = useNavigation<any>();
   const firstRoute = useNavigationState((state) => state?.routes?.[0]?.name);
-  const { data, refetch } = useGetPaymentMethodsQuery();
+  const methods = useGetPaymentMethodsQuery();
+  const { data } = methods;
   const [changeDefault] = useChangeDefaultPayMethodMutation();
 
-  useRefetchOnFocusChange(refetch);
+  useRefetchOnFocusChange(methods);
 
   const sections = buildSections(data, { isborder, firstRoute, platform: Platform.OS });
 

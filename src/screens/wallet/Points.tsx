@@ -20,8 +20,8 @@ export default function Points({ navigation }: ScreenProps<'Points'>) {
   const { t } = useLocale();
   const figures = useGetUserPointsQuery();
   const rules = useGetPointRedeemRulesQuery();
-  useRefetchOnFocus(figures.refetch);
-  useRefetchOnFocus(rules.refetch);
+  useRefetchOnFocus(figures);
+  useRefetchOnFocus(rules);
   const [redeemPoints, { isLoading }] = useRedeemPointsMutation();
   const [chosen, setChosen] = useState<number | null>(null);
   const [agreed, setAgreed] = useState(false);

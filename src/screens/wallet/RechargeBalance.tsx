@@ -32,9 +32,9 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
   const rules = useGetDepositRulesQuery();
   const methods = useGetPaymentMethodsQuery();
   const figures = useGetUserPointsQuery();
-  useRefetchOnFocus(rules.refetch);
-  useRefetchOnFocus(methods.refetch);
-  useRefetchOnFocus(figures.refetch);
+  useRefetchOnFocus(rules);
+  useRefetchOnFocus(methods);
+  useRefetchOnFocus(figures);
   const [topUpStart] = useTopUpStartMutation();
   const [checkStatus] = useLazyCheckPayStatusQuery();
   const [chosen, setChosen] = useState<number | null>(null);
@@ -44,6 +44,8 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
   const [busy, setBusy] = useState(false);
   // One press, one top-up: set before the first wait.
   const pressed = useRef(false);
+  // A phone's reader goes back to the button when the question closes.
+  const topUpButton = useRef<View>(null);
 
   // The balance cannot pay for its own top-up.
   const selection = readDefaultSelection(methods.data, { includeBalance: false });
@@ -155,6 +157,7 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
     };
     if (selection.paymentType === 'CreditCard') request.cardId = selection.id;
     $toastTip.show({
+      returnFocusTo: topUpButton,
       title: t('balance.title'),
       text: t('balance.rechargeModelText'),
       leftButton: t('buttonText.cancel'),
@@ -214,6 +217,7 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
         onOpenTerms={() => navigation.navigate('TermsOfUse')}
       />
       <NextButton
+        ref={topUpButton}
         testID="rechargeBalance.topUp"
         label={t('balance.rechargeBtn')}
         onPress={askTopUp}

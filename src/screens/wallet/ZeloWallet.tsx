@@ -20,7 +20,7 @@ export default function ZeloWallet({ navigation }: ScreenProps<'ZeloWallet'>) {
   const { t } = useLocale();
   const { width } = useWindowDimensions();
   const figures = useGetUserPointsQuery();
-  useRefetchOnFocus(figures.refetch);
+  useRefetchOnFocus(figures);
   const points = Number(figures.data?.points ?? 0);
   // Before the first answer (or when it fails) the card shows no amount rather than a wrong one.
   const balance = figures.data ? formatMoney(figures.data.balance) : '';
