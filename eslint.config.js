@@ -36,6 +36,14 @@ const noFontScalingLimits = [
   { selector: 'Property[key.name="maxFontSizeMultiplier"] > Literal[value<2]', message: SCALING_MESSAGE },
 ];
 
+// A control's checked state goes in aria-checked alone: phones read it as they read accessibilityState, and the
+// web reads only aria-checked, so a checked state in accessibilityState leaves a web radio or checkbox without one.
+const CHECKED_MESSAGE =
+  "Give a control's checked state as aria-checked={...}, not in accessibilityState (the web ignores it).";
+const checkedAsAria = [
+  { selector: 'JSXAttribute[name.name="accessibilityState"] Property[key.name="checked"]', message: CHECKED_MESSAGE },
+];
+
 // The layers of src/, top to bottom. A file imports only from its own layer or those below:
 //   the top of app/ (entry, AppRoot, SignInGate, UnauthorizedGuard, start-up)
 //   -> navigation -> screens -> the state of app/ (store/, LoginContext)
@@ -132,7 +140,9 @@ module.exports = defineConfig([
     // Colours come from the theme module only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/config/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals, ...noFontScalingLimits] },
+    rules: {
+      'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals, ...noFontScalingLimits, ...checkedAsAria],
+    },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

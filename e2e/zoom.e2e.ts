@@ -184,6 +184,9 @@ describe('at 200% zoom', () => {
     await look(page, 'Wallet', 'paymentMethods.card.0');
     await tap(page, 'wallet.topUp');
     await look(page, 'RechargeBalance', 'rechargeBalance.option.1');
+    await page.goBack();
+    await tap(page, 'paymentMethods.add');
+    await look(page, 'AddCreditCard', 'addCreditCard.zipCode');
 
     expect(faultsSince(from)).toEqual([]);
   });
@@ -216,6 +219,15 @@ describe('at 200% zoom', () => {
     await tap(page, 'savedPlaces.add');
     await look(page, 'AddSavedPlace', 'addSavedPlace.name');
 
+    expect(faultsSince(from)).toEqual([]);
+  });
+
+  it('keeps the profile whole', async () => {
+    const from = results.length;
+    const { page } = await signInDemo(ZOOMED);
+    await tap(page, 'home.menu');
+    await tap(page, 'drawer.name');
+    await look(page, 'Profile', 'profile.verified');
     expect(faultsSince(from)).toEqual([]);
   });
 });

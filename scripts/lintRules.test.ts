@@ -175,6 +175,25 @@ describe('colour literals', () => {
   });
 });
 
+describe('checked state', () => {
+  const control = (props: string) =>
+    `import { Pressable } from 'react-native';\n\nexport const A = ({ on }: { on: boolean }) => <Pressable accessibilityRole="radio" ${props} />;\n`;
+
+  it.each([['{{ checked: on }}'], ['{{ disabled: true, checked: on }}']])(
+    'refuses accessibilityState=%s',
+    async (state) => {
+      expect(await failedRules('src/screens/account/Fixture.tsx', control(`accessibilityState=${state}`))).toContain(
+        COLOURS,
+      );
+    },
+  );
+
+  it('allows aria-checked beside the other states', async () => {
+    const source = control('accessibilityState={{ disabled: true }} aria-checked={on}');
+    expect(await failedRules('src/screens/account/Fixture.tsx', source)).toEqual([]);
+  });
+});
+
 describe('text scaling', () => {
   it.each([
     ['scaling switched off', '<Text allowFontScaling={false}>Go</Text>'],

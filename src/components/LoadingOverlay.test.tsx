@@ -1,4 +1,4 @@
-import { act, renderWithProviders, screen } from '@/test-utils';
+import { act, renderWithProviders, screen, within } from '@/test-utils';
 import { colors } from '@/config/theme';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
@@ -12,6 +12,10 @@ describe('LoadingOverlay', () => {
 
     act(() => $toast.show({ title: 'Loading avaliable services' }));
     expect(screen.getByText('Loading avaliable services')).toHaveStyle({ color: colors.onAccent, fontSize: 20 });
+    // the white title stands on the solid card, not on the see-through veil alone
+    const card = screen.getByTestId('loading.card', { includeHiddenElements: true });
+    expect(card).toHaveStyle({ backgroundColor: colors.loadingCard });
+    expect(within(card).getByText('Loading avaliable services')).toBeOnTheScreen();
     expect(screen.getByTestId('loading.spinner', { includeHiddenElements: true })).toBeTruthy();
     // a screen reader names the wait by its title
     expect(screen.getByTestId('loading', { includeHiddenElements: true })).toHaveProp(

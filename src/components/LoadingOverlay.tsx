@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/config/theme';
+import { colors, radii, spacing } from '@/config/theme';
 import { createOverlayStore, useOverlayPresence } from './overlayStore';
 
 export type LoadingOptions = { title?: string };
@@ -68,8 +68,10 @@ export function LoadingOverlay() {
       accessibilityLabel={options.title || undefined}
       style={[styles.layer, { opacity }]}
     >
-      {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
-      <ThreeDotSpinner size={100} color={colors.accent} />
+      <View testID="loading.card" style={styles.card}>
+        {options.title ? <Text style={styles.title}>{options.title}</Text> : null}
+        <ThreeDotSpinner size={100} color={colors.accent} />
+      </View>
     </Animated.View>
   );
 }
@@ -83,6 +85,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.onAccent, fontSize: 20, marginBottom: 16, textAlign: 'center', paddingHorizontal: 24 },
+  // Its own solid card: the veil alone lets the form's text show through right behind the title.
+  card: {
+    alignItems: 'center',
+    maxWidth: '86%',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: radii.lg,
+    backgroundColor: colors.loadingCard,
+  },
+  title: { color: colors.onAccent, fontSize: 20, marginBottom: spacing.lg, textAlign: 'center' },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

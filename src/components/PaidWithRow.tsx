@@ -5,19 +5,23 @@ import type { PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
 import { colors, fontSizes, spacing } from '@/config/theme';
 
-import { lastPaymentLine, paymentLineView, type TextKey } from './orderRows';
+import { firstPaymentLine, lastPaymentLine, paymentLineView, type TextKey } from './orderRows';
 
 interface Props {
   payment: PaymentLine[] | undefined;
+  /** Which payment line it shows: the last one (a trip's record and receipt) or the first (the live trip). */
+  line?: 'first' | 'last';
   /** The look-up of the current language (the screen's `t`): the row's title and the method's name. */
   t: (key: TextKey | 'orderDetailPage.paymentMethod') => string;
   testID?: string;
 }
 
-/** "Payment Method" and, at the right, the method of the order's last payment line. */
-export function PaidWithRow({ payment, t, testID = 'paidWith' }: Props) {
+/** "Payment Method" and, at the right, the picture and name of the method of one of the order's payment lines. */
+export function PaidWithRow({ payment, line = 'last', t, testID = 'paidWith' }: Props) {
   // Worked out once, when the row is first drawn.
-  const [view] = useState(() => paymentLineView(lastPaymentLine(payment)));
+  const [view] = useState(() =>
+    paymentLineView(line === 'first' ? firstPaymentLine(payment) : lastPaymentLine(payment)),
+  );
   const text = view.textKey ? t(view.textKey) : (view.text ?? '');
   return (
     <View style={styles.row} testID={testID}>
@@ -26,6 +30,7 @@ export function PaidWithRow({ payment, t, testID = 'paidWith' }: Props) {
         <Image
           source={images[view.picture]}
           style={styles.picture}
+          testID={`${testID}.picture`}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />

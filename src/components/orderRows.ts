@@ -42,3 +42,8 @@ export function paymentLineView(line: PaymentLine | undefined): PaymentLineView 
 export function lastPaymentLine(lines: PaymentLine[] | undefined): PaymentLine | undefined {
   return Array.isArray(lines) && lines.length > 0 ? lines[lines.length - 1] : undefined;
 }
+
+/** The live trip's summary shows the method of the first line. */
+export function firstPaymentLine(lines: PaymentLine[] | undefined): PaymentLine | undefined {
+  return Array.isArray(lines) && lines.length > 0 ? lines[0] : undefined;
+}

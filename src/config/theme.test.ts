@@ -73,9 +73,15 @@ describe('the theme meets AA contrast', () => {
     expect(on('onAccent', bg)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it("keeps the loading overlay's white title readable over a white page", () => {
-    expect(contrast(colors.onAccent, over(colors.scrimStrong, colors.background))).toBeGreaterThanOrEqual(4.5);
-  });
+  // The title's card is laid over the veil, itself over whatever the screen shows: from white to black.
+  it.each(['#ffffff', '#000000', colors.accent])(
+    "keeps the loading overlay's white title and dots readable over a page of %s",
+    (page) => {
+      const card = over(colors.loadingCard, over(colors.scrimStrong, page));
+      expect(contrast(colors.onAccent, card)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(colors.accent, card)).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('keeps small white text readable on a selected chip', () => {
     expect(on('onAccent', 'accentStrong')).toBeGreaterThanOrEqual(4.5);

@@ -85,6 +85,11 @@ export const colors = {
   scrimFaint: 'rgba(0, 0, 0, 0.1)',
   /** Behind the loading overlay. */
   scrimStrong: 'rgba(0, 0, 0, 0.62)',
+  /**
+   * The loading overlay's own card behind its title and dots: solid, so the white title keeps its contrast
+   * whatever form lies beneath the veil.
+   */
+  loadingCard: 'rgb(32, 36, 44)',
 
   /** The blue of the trip dialogs' cancel-side buttons. */
   dialogAction: '#216CCC',

@@ -1,10 +1,8 @@
 // The frame, headings, main button and links that every sign-in screen shares.
 import type { ReactNode, Ref } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { useLargeText } from '@/components/useLargeText';
 import { colors } from '@/config/theme';
 
@@ -90,27 +89,16 @@ export function NextButton({
   label?: string;
   ref?: Ref<View>;
 }) {
-  const disabled = !enabled || busy;
   return (
-    <Pressable
+    <PrimaryButton
       ref={ref}
+      label={label}
       onPress={onPress}
-      disabled={disabled}
+      enabled={enabled}
+      busy={busy}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: enabled || busy ? colors.accent : colors.accentDisabled },
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.onAccent} testID={`${testID}.spinner`} />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
@@ -148,14 +136,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
   titleLarge: { fontSize: 24 },
   subtitle: { fontSize: 20, color: colors.textDark, marginBottom: 28 },
-  button: {
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 32,
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold' },
+  button: { marginTop: 32 },
   link: { color: colors.accentText, fontWeight: '600' },
 });

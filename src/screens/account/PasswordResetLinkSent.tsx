@@ -5,6 +5,7 @@ import { mailUserSend } from '@/api/user';
 import { announce } from '@/components/announce';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
+import { useCountdown } from '@/components/useCountdown';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { keepDigits } from '@/components/validatedInputModel';
 import { colors } from '@/config/theme';
@@ -16,7 +17,6 @@ import { AccountScreen, Link, NextButton, Title, accountStyles } from './Account
 import { failureMessage, isValidPassword } from './accountRules';
 import { resetPasswordByMail, useCompleteSignIn } from './signInSession';
 import { PASSWORD_RULES } from './signupRules';
-import { useCountdown } from './useCountdown';
 
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 4;

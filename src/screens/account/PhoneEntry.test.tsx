@@ -84,8 +84,11 @@ describe('LogIn', () => {
     expect(next()).toBeDisabled();
     fireEvent.press(screen.getByTestId('login.terms'));
     expect(next()).toBeEnabled();
+    // a reader on a phone hears the agreement's state too
+    expect(screen.getByTestId('login.terms')).toBeChecked();
     fireEvent.press(screen.getByTestId('login.terms'));
     expect(next()).toBeDisabled();
+    expect(screen.getByTestId('login.terms')).not.toBeChecked();
   });
 
   it('sends the digits without separators and opens VerifyCode with the session', async () => {

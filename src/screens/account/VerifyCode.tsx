@@ -5,6 +5,7 @@ import { bodyOf } from '@/api/client';
 import { getVerifyCode, logIn } from '@/api/user';
 import { announce } from '@/components/announce';
 import { $toastTip } from '@/components/TipDialog';
+import { useCountdown } from '@/components/useCountdown';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { digitsUpTo } from '@/components/validatedInputModel';
 import { useLocale } from '@/locale/LocaleContext';
@@ -15,7 +16,6 @@ import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from 
 import { digitsOnly, failureMessage } from './accountRules';
 import { routeLogInAnswer } from './logInAnswer';
 import { readDevice, useCompleteSignIn } from './signInSession';
-import { useCountdown } from './useCountdown';
 
 const KEEP_CODE = digitsUpTo(4);
 const RESEND_SECONDS = 30;

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { announce } from '@/components/announce';
 import type { FocusTarget } from '@/components/readerFocus';
+import { useCountdown } from '@/components/useCountdown';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
-
-import { useCountdown } from '../account/useCountdown';
 
 import { cancelCountdown } from './waitingDriverModel';
 

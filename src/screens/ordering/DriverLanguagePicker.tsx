@@ -80,7 +80,6 @@ export function DriverLanguagePicker({
                   testID={`langPicker.entry.${i}`}
                   accessibilityRole="radio"
                   accessibilityLabel={entry.desc}
-                  accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => setTurned(entry)}
                   style={[styles.entry, selected && styles.entrySelected]}

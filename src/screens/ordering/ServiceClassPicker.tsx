@@ -81,7 +81,6 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
               testID={`searchResult.class.${i}`}
               accessibilityRole="radio"
               accessibilityLabel={item.desc}
-              accessibilityState={{ checked: item === selected }}
               aria-checked={item === selected}
               onPress={() => {
                 setChoice({ offer: carPriceInfo, item });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
+import { PaidWithRow } from '@/components/PaidWithRow';
 import type { FocusTarget } from '@/components/readerFocus';
 import { StopList } from '@/components/TripRouteList';
 import { dollarsPlain, formatMoney } from '@/config/money';
@@ -34,15 +35,13 @@ export interface TrackingSheetProps {
   cancelButton?: FocusTarget;
 }
 
-/** The payment summary: the first payment line, and the fare and tax under it. */
-function TripPaymentSummary({ line, charge }: { line: PaymentLine; charge: OrderRecord['charge'] }) {
+/** The payment summary: the method of the first payment line, as a trip's record shows it, and the fare and tax under it. */
+function TripPaymentSummary({ lines, charge }: { lines: PaymentLine[]; charge: OrderRecord['charge'] }) {
   const { t } = useLocale();
+  const line = lines[0];
   return (
     <View style={styles.summary} testID="waitingDriver.payment">
-      <View style={styles.line}>
-        <Text style={styles.section}>{t('title.paymentMethod')}</Text>
-        <Text style={styles.value}>{line.last4digit ?? ''}</Text>
-      </View>
+      <PaidWithRow payment={lines} line="first" t={t} testID="waitingDriver.payment.method" />
       <View style={styles.line}>
         <Text style={styles.total}>{t('paymentInfo.estimatedTotal')}</Text>
         <Text style={styles.total} testID="waitingDriver.payment.total">
@@ -134,7 +133,9 @@ export const TrackingSheet = memo(function TrackingSheet({
         buttonRef={cancelButton}
       />
 
-      {firstLine && props.charge ? <TripPaymentSummary line={firstLine} charge={props.charge} /> : null}
+      {props.paymentList && firstLine && props.charge ? (
+        <TripPaymentSummary lines={props.paymentList} charge={props.charge} />
+      ) : null}
     </View>
   );
 });

@@ -26,18 +26,30 @@ function Harness(props: ScreenProps<'TripRate'>) {
   );
 }
 
-async function open() {
-  mockedOrders.orderDetail.mockResolvedValue({
-    data: {
-      order: {
-        orderNo: 'Z1',
-        status: { orderStatus: 50 },
-        tripDetails: [{ location: { lat: 1, lng: 1, address: 'Canada Place' } }],
-        charge: { total: 2000, tips: 0, tax: 100 },
-        driver: { name: 'Sam' },
-      },
+const finishedOrder = {
+  data: {
+    order: {
+      orderNo: 'Z1',
+      status: { orderStatus: 50 },
+      tripDetails: [{ location: { lat: 1, lng: 1, address: 'Canada Place' } }],
+      charge: { total: 2000, tips: 0, tax: 100 },
+      driver: { name: 'Sam' },
     },
-  } as never);
+  },
+};
+
+/** The screen over a finished $21 trip; `detailLater` holds the order back until the test lets it through. */
+async function open({ detailLater = false } = {}) {
+  let release = () => {};
+  if (detailLater) {
+    mockedOrders.orderDetail.mockReturnValue(
+      new Promise((resolve) => {
+        release = () => resolve(finishedOrder as never);
+      }) as never,
+    );
+  } else {
+    mockedOrders.orderDetail.mockResolvedValue(finishedOrder as never);
+  }
   mockedPayment.getPaymentMethods.mockResolvedValue({
     creditCard: [{ id: 1, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' }],
   } as never);
@@ -45,7 +57,9 @@ async function open() {
   mockedPayment.checkPayStatus.mockResolvedValue({ status: 'success' } as never);
   mockedOrders.submitRating.mockResolvedValue(null as never);
   renderWithProviders(Harness, { route: { name: 'TripRate', params: { orderNo: 'Z1', index: 1 } } });
+  if (detailLater) return release;
   await waitFor(() => expect(screen.getByTestId('tripRate.summary')).toHaveTextContent('Sam  $21'));
+  return release;
 }
 
 const tipAmount = () => mockedPayment.tipsPayment.mock.calls[0]?.[0].amount;
@@ -89,6 +103,17 @@ describe('TripRate', () => {
         { id: 3, value: 'Smooth ride' },
       ],
     });
+  });
+
+  it('pays 20% of the total that arrives after 20% was pressed', async () => {
+    const release = await open({ detailLater: true });
+    fireEvent.press(await screen.findByTestId('tripRate.star.4'));
+    fireEvent.press(screen.getByTestId('tripRate.tip.2'));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('tripRate.summary')).toHaveTextContent('Sam  $21'));
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(tipAmount()).toBe(420);
   });
 
   it('rates without paying after "No Tip" and "No tips"', async () => {

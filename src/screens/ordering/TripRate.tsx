@@ -9,6 +9,7 @@ import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { $toast } from '@/components/LoadingOverlay';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { $toastTip } from '@/components/TipDialog';
 import { StopList } from '@/components/TripRouteList';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -80,7 +81,9 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const [comment, setComment] = useState('');
   const [tipIndex, setTipIndex] = useState<TipIndex>(TIP_15);
   const [custom, setCustom] = useState(0);
-  const [tipAmount, setTipAmount] = useState<number | undefined>(undefined);
+  // The tip last chosen: a share of the total, worked out from the total as it stands (it may still be loading
+  // when a share is pressed), or a custom amount in dollars.
+  const [tipPick, setTipPick] = useState<{ share: TipIndex } | { dollars: number }>({ share: TIP_15 });
   const [tradeNo, setTradeNo] = useState('');
   const [alipayForm, setAlipayForm] = useState<AlipayFormData | undefined>();
   const [picture, setPicture] = useState<PaymentPictureName>('visa');
@@ -88,7 +91,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const order = detail.data?.order;
   const total = tripTotalDollars(order?.charge);
   // Until an option is touched the tip is 15% of the total.
-  const tip = tipAmount ?? percentTip(TIP_15, total);
+  const tip = 'share' in tipPick ? percentTip(tipPick.share, total) : tipPick.dollars;
 
   // Payment methods on every focus and blur (also on the way back from choosing one).
   // The first focus asks too: the entry may come from the cache of the screen before.
@@ -180,15 +183,15 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
         },
         rightFunc: () => {
           setTipIndex(TIP_15);
-          setTipAmount(percentTip(TIP_15, total));
+          setTipPick({ share: TIP_15 });
         },
       });
     } else if (i === TIP_15 || i === TIP_20) {
-      setTipAmount(percentTip(i, total));
+      setTipPick({ share: i });
     } else {
       const change = (value: number) => {
         setCustom(value);
-        setTipAmount(value);
+        setTipPick({ dollars: value });
       };
       $toastTip.show({
         title: t('rateTrip.enterTipText'),
@@ -236,7 +239,6 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
               testID={`tripRate.star.${n}`}
               accessibilityRole="radio"
               accessibilityLabel={`${n} ★ ${starLabel(n)}`}
-              accessibilityState={{ checked: stars === n }}
               aria-checked={stars === n}
               onPress={() => setStars(n)}
               style={styles.star}
@@ -262,7 +264,6 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   testID={`tripRate.tag.${tag.id}`}
                   accessibilityRole="checkbox"
                   accessibilityLabel={tag.text}
-                  accessibilityState={{ checked: tag.selected }}
                   aria-checked={tag.selected}
                   onPress={() => setSets((s) => toggleTag(s, setName, tag.id))}
                   style={[styles.tag, tag.selected && styles.tagOn]}
@@ -305,7 +306,6 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
                   testID={`tripRate.tip.${i}`}
                   accessibilityRole="radio"
                   accessibilityLabel={text}
-                  accessibilityState={{ checked: tipIndex === i }}
                   aria-checked={tipIndex === i}
                   onPress={() => chooseTip(i as TipIndex)}
                   style={[styles.tip, tipIndex === i && styles.tipOn]}
@@ -319,15 +319,12 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
           </>
         ) : null}
 
-        <Pressable
+        <PrimaryButton
           testID="tripRate.submit"
-          accessibilityRole="button"
-          accessibilityLabel={t('buttonText.submit')}
+          label={t('buttonText.submit')}
           onPress={() => void submit()}
           style={styles.submit}
-        >
-          <Text style={styles.submitText}>{t('buttonText.submit')}</Text>
-        </Pressable>
+        />
         {alipayForm ? <AlipayFormPage u={alipayForm.u} a={alipayForm.a} m={alipayForm.m} /> : null}
       </ScrollView>
       <ErrorBanner ref={banner} testID="tripRate.error" />
@@ -405,16 +402,7 @@ const styles = StyleSheet.create({
   tipOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tipText: { fontSize: fontSizes.small, color: colors.textSecondary },
   tipTextOn: { color: colors.onAccent, fontWeight: 'bold' },
-  submit: {
-    marginTop: spacing.xxl,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Large bold text, for which 3:1 on the accent is enough.
-  submitText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  submit: { marginTop: spacing.xxl },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,13 +7,13 @@ import { setUser } from '@/app/store/userSlice';
 import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
+import { useCountdown } from '@/components/useCountdown';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from '../account/AccountLayout';
 import { failureMessage } from '../account/accountRules';
-import { useCountdown } from '../account/useCountdown';
 
 import { EMAIL_FIRST_WAIT_SECONDS, EMAIL_RESEND_WAIT_SECONDS } from './profileRules';
 

@@ -53,7 +53,7 @@ export function LanguagePicker({
                 testID={`setting.language.${choice.value}`}
                 accessibilityRole="radio"
                 accessibilityLabel={choice.label}
-                accessibilityState={{ checked: selected, selected }}
+                accessibilityState={{ selected }}
                 aria-checked={selected}
                 onPress={() => onChange(choice.value)}
                 style={[styles.choice, selected && styles.choiceSelected]}

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectUser, setUser } from '@/app/store/userSlice';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -163,6 +164,8 @@ function TappableField({
   onPress: () => void;
   testID: string;
 }) {
+  // With large text the value (a long e-mail address) shows whole on as many lines as it needs.
+  const large = useLargeText();
   return (
     <Pressable
       testID={testID}
@@ -172,7 +175,7 @@ function TappableField({
       style={styles.tappable}
     >
       <Text style={styles.tappableLabel}>{label}</Text>
-      <Text style={styles.tappableValue} numberOfLines={1}>
+      <Text style={styles.tappableValue} numberOfLines={large ? undefined : 1}>
         {value}
       </Text>
     </Pressable>

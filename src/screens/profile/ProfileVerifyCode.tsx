@@ -6,13 +6,13 @@ import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectUser, setUser } from '@/app/store/userSlice';
 import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
+import { useCountdown } from '@/components/useCountdown';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from '../account/AccountLayout';
 import { digitsOnly, failureMessage } from '../account/accountRules';
-import { useCountdown } from '../account/useCountdown';
 
 import { maskedNewNumber, SMS_WAIT_SECONDS } from './profileRules';
 

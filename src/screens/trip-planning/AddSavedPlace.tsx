@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native
 import { useAddUserAddressMutation, useModifyUserAddressMutation } from '@/api/queries/user';
 import { TargetCode } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { PickedAddress, ScreenProps } from '@/navigation/types';
@@ -83,17 +84,13 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
           {place?.address ?? t('addAddressPage.selectAddress')}
         </Text>
       </Pressable>
-      <Pressable
+      <PrimaryButton
         testID="addSavedPlace.save"
-        accessibilityRole="button"
-        accessibilityLabel={t('addAddressPage.updateAddress')}
-        accessibilityState={{ disabled: !place }}
-        disabled={!place}
+        label={t('addAddressPage.updateAddress')}
+        enabled={!!place}
         onPress={() => void save()}
-        style={({ pressed }) => [styles.button, !place && styles.buttonOff, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t('addAddressPage.updateAddress')}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </ScrollView>
   );
 }
@@ -118,15 +115,5 @@ const styles = StyleSheet.create({
   // On the grey field the placeholder grey falls short of 4.5:1; the muted text colour reaches it.
   placeholder: { fontSize: fontSizes.input, color: colors.textMuted },
   pressed: { opacity: 0.7 },
-  button: {
-    marginTop: spacing.xxxl,
-    height: 50,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { backgroundColor: colors.accentDisabled },
-  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  button: { marginTop: spacing.xxxl },
 });

@@ -4,8 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/assets/images';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { setAsyncStorage } from '@/config/storage';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -37,8 +38,6 @@ export default function CarpoolScreen({ navigation }: ScreenProps<'CarpoolScreen
             testID="carpoolScreen.agree"
             accessibilityRole="checkbox"
             accessibilityLabel={`${t('pointsPage.iAgree')} ${t('termsConditions')}`}
-            accessibilityState={{ checked: agreed }}
-            // The web reads the state from aria-checked only.
             aria-checked={agreed}
             onPress={() => setAgreed((a) => !a)}
             style={styles.tick}
@@ -59,17 +58,7 @@ export default function CarpoolScreen({ navigation }: ScreenProps<'CarpoolScreen
         </View>
       </ScrollView>
       <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.md }]}>
-        <Pressable
-          testID="carpoolScreen.next"
-          accessibilityRole="button"
-          accessibilityLabel="Next"
-          accessibilityState={{ disabled: !agreed }}
-          disabled={!agreed}
-          onPress={() => void next()}
-          style={({ pressed }) => [styles.button, !agreed && styles.buttonOff, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Next</Text>
-        </Pressable>
+        <PrimaryButton testID="carpoolScreen.next" label="Next" enabled={agreed} onPress={() => void next()} />
       </View>
     </View>
   );
@@ -89,15 +78,4 @@ const styles = StyleSheet.create({
   agreeText: { flex: 1, fontSize: fontSizes.label, color: colors.textSecondary },
   link: { color: colors.accentText },
   foot: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  button: {
-    height: 50,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { backgroundColor: colors.accentDisabled },
-  pressed: { opacity: 0.8 },
-  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store';
 import { selectDestination, selectOrigin, setDestination, type Stop } from '@/app/store/navSlice';
 import { images } from '@/assets/images';
 import { DragList } from '@/components/gestures/DragList';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
@@ -183,15 +184,11 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
       </ScrollView>
       {canGoNext(origin, stops) ? (
         <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.md }]}>
-          <Pressable
+          <PrimaryButton
             testID="destinationSearch.next"
-            accessibilityRole="button"
-            accessibilityLabel={t('orderPage.next')}
+            label={t('orderPage.next')}
             onPress={() => navigation.navigate('SearchResult', { isCarpool, isPackage })}
-            style={({ pressed }) => [styles.next, pressed && styles.pressed]}
-          >
-            <Text style={styles.nextText}>{t('orderPage.next')}</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -227,13 +224,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     backgroundColor: colors.background,
   },
-  next: {
-    height: 50,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Bold and large, so white on the accent reads at the 3:1 that large text needs.
-  nextText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
 });

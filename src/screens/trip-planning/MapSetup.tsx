@@ -1,12 +1,13 @@
 // Pick on map: the rider moves the map under a fixed pin; the point under it becomes the address.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
 import { MapView, type Region } from '@/components/map/MapView';
 import { regionAround, roundCoordinate } from '@/components/map/mapRegion';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
@@ -115,17 +116,7 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
         ) : null}
       </View>
       <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.lg }]}>
-        <Pressable
-          testID="mapSetup.done"
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          accessibilityState={{ disabled: !choice }}
-          disabled={!choice}
-          onPress={done}
-          style={({ pressed }) => [styles.done, !choice && styles.doneOff, pressed && styles.pressed]}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
+        <PrimaryButton testID="mapSetup.done" label="Done" enabled={!!choice} onPress={done} />
       </View>
     </View>
   );
@@ -149,14 +140,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   foot: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, backgroundColor: colors.background },
-  done: {
-    height: 52,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneOff: { backgroundColor: colors.accentDisabled },
-  pressed: { opacity: 0.8 },
-  doneText: { color: colors.onAccent, fontSize: 20, fontWeight: 'bold' },
 });

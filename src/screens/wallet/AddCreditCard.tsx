@@ -8,6 +8,7 @@ import { useAppDispatch } from '@/app/store';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -31,6 +32,11 @@ type FieldLook = {
  */
 export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard'>) {
   const { t } = useLocale();
+  // With large text the paired fields stand one under the other: side by side their labels wrap unevenly and
+  // their lines no longer meet.
+  const large = useLargeText();
+  const pair = large ? undefined : styles.pair;
+  const half = large ? undefined : styles.half;
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<CardForm>(EMPTY_CARD_FORM);
   const [errors, setErrors] = useState<CardForm>(EMPTY_CARD_FORM);
@@ -114,14 +120,14 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
     <AccountScreen underHeader testID="addCreditCard">
       <Title>{t('addCcPage.title')}</Title>
       {field('cardNumber')}
-      <View style={styles.pair}>
-        {field('expiryDate', styles.half)}
-        {field('cvd', styles.half)}
+      <View style={pair}>
+        {field('expiryDate', half)}
+        {field('cvd', half)}
       </View>
       <Text style={styles.caption}>{t('addCcPage.address')}</Text>
-      <View style={styles.pair}>
-        {field('streetNumber', styles.half)}
-        {field('streetName', styles.half)}
+      <View style={pair}>
+        {field('streetNumber', half)}
+        {field('streetName', half)}
       </View>
       {field('zipCode')}
       <NextButton testID="addCreditCard.save" label={t('addCcPage.save')} onPress={save} enabled />

@@ -24,7 +24,6 @@ export function AgreementRow({
         testID={`${testID}.agree`}
         accessibilityRole="checkbox"
         accessibilityLabel={`${leadText} ${linkText}`}
-        accessibilityState={{ checked: agreed }}
         aria-checked={agreed}
         onPress={onToggle}
         style={styles.target}

@@ -28,7 +28,7 @@ export function CheckRow({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={typeof detail === 'string' ? `${label} ${detail}` : label}
-      accessibilityState={{ checked, disabled }}
+      accessibilityState={{ disabled }}
       aria-checked={checked}
       disabled={disabled}
       onPress={onPress}

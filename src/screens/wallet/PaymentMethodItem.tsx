@@ -37,7 +37,7 @@ export function PaymentMethodItem({
       onPress={onPress}
       accessibilityRole={isBorder ? 'radio' : 'button'}
       accessibilityLabel={note ? `${label}, ${note}` : label}
-      accessibilityState={isBorder ? { checked: outlined, disabled: platformWallet } : { disabled: platformWallet }}
+      accessibilityState={{ disabled: platformWallet }}
       aria-checked={isBorder ? outlined : undefined}
       style={({ pressed }) => [styles.row, outlined && styles.outlined, pressed && !platformWallet && styles.pressed]}
     >

@@ -1,0 +1,27 @@
+import { fireEvent, renderWithProviders, screen } from '@/test-utils';
+import { colors } from '@/config/theme';
+
+import { PrimaryButton } from './PrimaryButton';
+
+describe('PrimaryButton', () => {
+  it.each([
+    ['ready', true, false, true, colors.accent],
+    ['off', false, false, false, colors.accentDisabled],
+    ['busy', true, true, false, colors.accent],
+  ])('%s: drawn in its colour, named by its label, pressed only when it may be', (_, enabled, busy, pressable, background) => {
+    const onPress = jest.fn();
+    renderWithProviders(<PrimaryButton testID="go" label="Next" enabled={enabled} busy={busy} onPress={onPress} />, {
+      withNavigation: false,
+    });
+    // a reader finds it by its label even while the spinner stands in for the text
+    const button = screen.getByRole('button', { name: 'Next' });
+    expect(button).toHaveStyle({ backgroundColor: background });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
+    if (pressable) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+    expect(screen.queryByTestId('go.spinner')).toEqual(busy ? expect.anything() : null);
+    if (busy) expect(button).toBeBusy();
+    else expect(button).not.toBeBusy();
+  });
+});
