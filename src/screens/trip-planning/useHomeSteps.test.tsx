@@ -48,7 +48,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showHome() {
+/** Draws Home in a stack with one other screen; waits until `ready` holds (the first pickup set, by default). */
+async function showHome(ready: () => void = () => expect(store.getState().nav.origin?.address).toBeTruthy()) {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   renderWithProviders(
     <NavigationContainer ref={ref}>
@@ -60,7 +61,7 @@ async function showHome() {
     { store, withNavigation: false },
   );
   await screen.findByText('home');
-  await waitFor(() => expect(store.getState().nav.origin?.address).toBeTruthy());
+  await waitFor(ready);
   return ref;
 }
 
@@ -97,23 +98,7 @@ it.each([
 
 it('a failed geocoding is not kept: the retry on leaving asks again at once', async () => {
   geocode.mockRejectedValueOnce(new Error('no geocoder'));
-  const ref = await showHomeAfterFailure();
+  const ref = await showHome(() => expect(geocode).toHaveBeenCalledTimes(1));
   await awayAndBack(ref, 100);
   expect(geocode).toHaveBeenCalledTimes(2);
 });
-
-async function showHomeAfterFailure() {
-  const ref = createNavigationContainerRef<Record<string, undefined>>();
-  renderWithProviders(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Other" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { store, withNavigation: false },
-  );
-  await screen.findByText('home');
-  await waitFor(() => expect(geocode).toHaveBeenCalledTimes(1));
-  return ref;
-}
