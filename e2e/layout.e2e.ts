@@ -15,21 +15,37 @@ async function box(page: Page, id: string) {
   return b;
 }
 
+/** Waits until the onboarding shows page `index` from the left edge of the window. */
+async function onPage(page: Page, index: number) {
+  await page.waitForFunction(
+    (id) => Math.abs(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x ?? 1) < 1,
+    `onboarding.page.${index}`,
+    { timeout: 10000 },
+  );
+}
+
 describe('sign-in layout', () => {
   it('onboarding keeps its buttons on screen when the phone turns to landscape midway', async () => {
     const { page, errors } = await openApp({ viewport: { width: 414, height: 860 } });
     await waitForTestId(page, 'onboarding.next');
     await byTestId(page, 'onboarding.next').click();
+    await onPage(page, 1);
     await untilStill(page);
     await page.setViewportSize({ width: 860, height: 414 });
     await untilStill(page);
+    // Still on the second page: the wider pages do not snap the pager back to the first.
+    await onPage(page, 1);
     await screenshot(page, 'layout-onboarding-landscape');
     const next = await box(page, 'onboarding.next');
     expect(next.y + next.height).toBeLessThanOrEqual(414);
     expect((await box(page, 'onboarding.page.1')).height).toBeLessThanOrEqual(414);
 
-    await byTestId(page, 'onboarding.next').click();
-    await byTestId(page, 'onboarding.next').click();
+    // On to the last page. A press made while the browser is still snapping the last slide into place can be
+    // lost there, so "NEXT" is pressed until the last page shows, a few times at most.
+    for (let press = 0; press < 6 && (await byTestId(page, 'onboarding.getStarted').count()) === 0; press += 1) {
+      await byTestId(page, 'onboarding.next').click();
+      await untilStill(page);
+    }
     await waitForTestId(page, 'onboarding.getStarted');
     const getStarted = await box(page, 'onboarding.getStarted');
     expect(getStarted.y + getStarted.height).toBeLessThanOrEqual(414);

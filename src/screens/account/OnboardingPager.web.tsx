@@ -1,4 +1,4 @@
-import { Children, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OnboardingPagerProps } from './onboardingPages';
@@ -11,6 +11,8 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const current = useRef(0);
+  /** The scroll offset last seen. */
+  const offset = useRef(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const width = size.width;
 
@@ -27,8 +29,23 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
     [],
   );
 
+  // A new width (a phone turned, a window resized) keeps the rider on their page: the pages grow, and the old offset
+  // would otherwise be snapped to whichever page lies nearest to it. The page is the one scrolled to at the old
+  // width, which may not have settled yet.
+  const laidOutWidth = useRef(0);
+  useLayoutEffect(() => {
+    if (width <= 0) return;
+    const before = laidOutWidth.current;
+    laidOutWidth.current = width;
+    if (before <= 0 || before === width) return;
+    const index = Math.round(offset.current / before);
+    offset.current = index * width;
+    scroller.current?.scrollTo({ x: offset.current, animated: false });
+  }, [width]);
+
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
