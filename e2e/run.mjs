@@ -164,7 +164,7 @@ function printRequestCounts() {
   for (const [k, n] of sameRows) console.log(`  ${String(n).padStart(4)}  ${k}`);
   const wasted = lines.filter((l) => l.wasted?.length);
   console.log(
-    `Asked again within 1 s with no change between and not allowed (the journeys fail on these): ${wasted.length ? '' : 'none'}`,
+    `Asked again within 1 s with no change between and not allowed (E2E_REQUEST_GUARD=1 fails the journeys on these): ${wasted.length ? '' : 'none'}`,
   );
   for (const l of wasted) console.log(`  ${l.journey}: ${l.wasted.join(', ')}`);
 }

@@ -133,8 +133,10 @@ afterEach(async () => {
       `## ${name}\n${mine.map((r) => `${String(r.time - t0).padStart(7)} ${r.method} ${r.url} ${r.status}`).join('\n')}\n`,
     );
   }
-  // E2E_REQUEST_GUARD=0 only reports them (the summary lists them either way).
-  if (wasted.length && process.env.E2E_REQUEST_GUARD !== '0') {
+  // E2E_REQUEST_GUARD=1 fails the journey on them; by default they are reported (the summary lists them either
+  // way): whether two reads fall within one second depends on the machine's pace, so on a loaded CI machine the
+  // guard failed a journey now and then whose requests were the same as in a passing run.
+  if (wasted.length && process.env.E2E_REQUEST_GUARD === '1') {
     throw new Error(
       `"${name}" asked the sandbox again within a second for what it had just been answered: ${wasted.join(', ')}` +
         ' (see ALLOWED_REPEATS in e2e/helpers/requestCounts.ts for the repeats the behaviour asks for)',
