@@ -21,6 +21,8 @@ describe('PrimaryButton', () => {
     if (pressable) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
     expect(screen.queryByTestId('go.spinner')).toEqual(busy ? expect.anything() : null);
+    // the spinner itself is named by the label too, so no progress bar goes unnamed
+    if (busy) expect(screen.getByTestId('go.spinner')).toHaveProp('accessibilityLabel', 'Next');
     if (busy) expect(button).toBeBusy();
     else expect(button).not.toBeBusy();
   });

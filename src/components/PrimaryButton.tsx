@@ -45,7 +45,8 @@ export function PrimaryButton({ label, onPress, testID, enabled = true, busy = f
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.onAccent} testID={`${testID}.spinner`} />
+        // Named too: a progress bar without a name is read out as an unnamed control on the web.
+        <ActivityIndicator color={colors.onAccent} testID={`${testID}.spinner`} accessibilityLabel={label} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
