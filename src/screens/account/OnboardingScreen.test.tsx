@@ -42,7 +42,8 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByTestId('onboarding.next'));
     expect(screen.getByTestId('onboarding.dot.2').props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(screen.getByTestId('onboarding.next'));
-    expect(screen.getByText('Get started')).toBeTruthy();
+    // bold at 20: white on the accent then reads as large text, which needs 3:1 (semi-bold needed 4.5:1)
+    expect(screen.getByText('Get started')).toHaveStyle({ fontWeight: 'bold', fontSize: 20 });
     expect(screen.queryByText('SKIP')).toBeNull();
     expect(screen.queryByText('NEXT')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors } from '@/config/theme';
 import type { SignInStackParamList } from '@/navigation/types';
 
@@ -78,9 +79,7 @@ export default function OnboardingScreen({ navigation }: Props) {
             </Pressable>
           </>
         ) : (
-          <Pressable onPress={goOn} style={styles.getStarted} testID="onboarding.getStarted" accessibilityRole="button">
-            <Text style={styles.getStartedText}>Get started</Text>
-          </Pressable>
+          <PrimaryButton label="Get started" onPress={goOn} style={styles.getStarted} testID="onboarding.getStarted" />
         )}
       </View>
     </View>
@@ -108,13 +107,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   footerText: { color: colors.onAccent, fontSize: 20 },
-  getStarted: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 26,
-    backgroundColor: colors.accent,
-    marginHorizontal: 24,
-  },
-  getStartedText: { color: colors.onAccent, fontSize: 20, fontWeight: '600' },
+  // The shared main button (bold, so white on the accent reads as large text), placed in the footer.
+  getStarted: { flex: 1, marginHorizontal: 24 },
 });
