@@ -64,6 +64,13 @@ export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>
             </Pressable>
           );
         }}
+        ListEmptyComponent={
+          lists.isSuccess && !lists.isFetching ? (
+            <View style={styles.empty} testID="bookedTrips.empty">
+              <Text style={styles.emptyText}>{t('orderHistoryPage.noOrders')}</Text>
+            </View>
+          ) : null
+        }
         onEndReached={reloadAtEnd}
         onEndReachedThreshold={0.2}
         refreshControl={
@@ -103,4 +110,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
   time: { fontSize: fontSizes.body, color: colors.textStrong },
   chevron: { width: 18, height: 18, marginLeft: spacing.sm },
+  // Nothing booked: said under the title, as the trip history says it.
+  empty: { padding: spacing.xxl, alignItems: 'center' },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.body },
 });
