@@ -11,7 +11,9 @@ import { ART_GALLERY, CANADA_PLACE, fillEditor, GRANVILLE_ISLAND, setFaults, VAN
 import { scrollTo } from './helpers/reach';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
 import { untilStill } from './helpers/settle';
-import { devPost, forgetSignIn } from './helpers/tripSteps';
+import { createRide, devPost, forgetSignIn, openDrawerEntry, signInDemo, trackReservation } from './helpers/tripSteps';
+
+jest.setTimeout(240000);
 
 const LOOKS = [
   ['en', 390],
@@ -79,6 +81,34 @@ async function mapAtRest(page: Page, id: string): Promise<void> {
 async function escapeFrom(page: Page, id: string): Promise<void> {
   await page.keyboard.press('Escape');
   await byTestId(page, id).first().waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+/** A number no rider has yet: the first start registers it. */
+const NEW_PHONE = '7785550142';
+
+/** How many pages the onboarding shows, counted on the page. */
+async function onboardingPageCount(page: Page): Promise<number> {
+  await waitForTestId(page, 'onboarding.page.0');
+  return page.evaluate(() => document.querySelectorAll('[data-testid^="onboarding.page."]').length);
+}
+
+/**
+ * Waits until the onboarding shows page `index` from the left edge of the window and has said so below it: its dot
+ * alone is drawn white (and the last page has its own button), which follows once the pager has settled.
+ */
+async function onPage(page: Page, index: number, last: boolean): Promise<void> {
+  await page.waitForFunction(
+    (i) =>
+      Math.abs(document.querySelector(`[data-testid="onboarding.page.${i}"]`)?.getBoundingClientRect().x ?? 1) < 1 &&
+      Array.from(document.querySelectorAll('[data-testid^="onboarding.dot."]')).every(
+        (dot) =>
+          (getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)') ===
+          (dot.getAttribute('data-testid') === `onboarding.dot.${i}`),
+      ),
+    index,
+    { timeout: 10000 },
+  );
+  if (last) await waitForTestId(page, 'onboarding.getStarted');
 }
 
 async function toHome(page: Page): Promise<void> {
@@ -151,6 +181,8 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
     await press(page, 'tripHistory.row.1.open');
     await waitForTestId(page, 'tripDetail.fee');
     await shot(page, 'TripRouteList-PaidWithRow', name);
+    await scrollTo(page, 'tripDetail.paidWith'); // below the fold at 320
+    await shot(page, 'PaidWithRow-detail', name);
     await page.goBack();
     await page.goBack();
     await waitForTestId(page, 'home.whereTo');
@@ -217,8 +249,18 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
     await press(page, 'verifyPassword.next');
     await waitForTestId(page, 'verifyPassword.banner');
     await shot(page, 'ErrorBanner-inline', name);
-    await shown(page, 'verifyPassword.password').fill(demoRider.password);
-    await press(page, 'verifyPassword.next');
+    // The forgotten password: the e-mail code and the new password, signing the rider in.
+    await press(page, 'verifyPassword.forgot');
+    await shown(page, 'forgotPassword.email').fill(demoRider.email);
+    await press(page, 'forgotPassword.next');
+    await waitForTestId(page, 'passwordResetLinkSent.code');
+    await shot(page, 'PasswordResetLinkSent', name);
+    await shown(page, 'passwordResetLinkSent.code').fill(await latestCode(demoRider.email));
+    await shown(page, 'passwordResetLinkSent.password').fill('Harbour77?');
+    await shown(page, 'passwordResetLinkSent.confirmPassword').fill('Harbour77?');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shot(page, 'PasswordResetLinkSent-filled', name);
+    await press(page, 'passwordResetLinkSent.next');
     await waitForMainDrawer(page);
 
     // The modal frame: the language picker of the settings.
@@ -290,6 +332,110 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
     await press(page, 'tripRate.tip.3');
     await waitForTestId(page, 'tripRate.amountInput');
     await shot(page, 'TipDialog-field', name);
+    await page.context().close();
+  });
+
+  it('show the booked trips, the live trip sheet and its cancel button and question whole', async () => {
+    const name = `${language}-${width}`;
+    // A paid reservation: it stays searching while the free-cancel window runs, and it is listed as booked.
+    const orderNo = await createRide({ reserved: true });
+    const { page } = await signInDemo({ viewport: { width, height: width === 320 ? 568 : 844 }, language });
+
+    await openDrawerEntry(page, 'bookedTrip');
+    await waitForTestId(page, 'bookedTrips.row.0');
+    await shot(page, 'BookedTriped', name);
+
+    // Live tracking: the sheet opened, with the cancel button counting down and the payment row.
+    await trackReservation(page, orderNo);
+    await page.waitForFunction(
+      () => /\(\d+\)$/.test(document.querySelector('[data-testid="waitingDriver.cancel"]')?.textContent ?? ''),
+      undefined,
+      { timeout: 30000 },
+    );
+    await shot(page, 'WaitingDriver-sheet', name); // as it opens: the button lies below the fold of the sheet
+    await shown(page, 'waitingDriver.sheetHandle').focus();
+    await page.keyboard.press('Enter');
+    await waitForTestId(page, 'waitingDriver.payment.method');
+    await shot(page, 'PaidWithRow-sheet-CancelButton-countdown', name);
+
+    // Once the window opens the button turns red, and it asks before cancelling.
+    await page.waitForFunction(
+      () => !/\(\d+\)$/.test(document.querySelector('[data-testid="waitingDriver.cancel"]')?.textContent ?? '('),
+      undefined,
+      { timeout: 45000 },
+    );
+    await shot(page, 'CancelButton-ready', name);
+    await press(page, 'waitingDriver.cancel');
+    await waitForTestId(page, 'waitingDriver.cancelModal.confirm');
+    await shot(page, 'CancelModal', name);
+    await press(page, 'waitingDriver.cancelModal.confirm');
+    await waitForMainDrawer(page);
+    await page.context().close();
+  });
+
+  it('show the onboarding, the sign-in frame and its main button, and an empty booked-trips list', async () => {
+    const name = `${language}-${width}`;
+    // The first start turned to landscape, once per language.
+    if (width === 390) {
+      const wide = await openApp({ storage: { appLanguage: language }, viewport: { width: 844, height: 390 } });
+      const pages = await onboardingPageCount(wide.page);
+      expect(pages).toBeGreaterThan(1);
+      for (let i = 0; i < pages; i += 1) {
+        await onPage(wide.page, i, i === pages - 1);
+        await shot(wide.page, `Onboarding-${i}-landscape`, `${language}-844`);
+        if (i < pages - 1) await press(wide.page, 'onboarding.next');
+      }
+      await wide.page.context().close();
+    }
+
+    // The first start: each page of the onboarding, then the sign-in screen.
+    const { page } = await openApp({
+      storage: { appLanguage: language },
+      viewport: { width, height: width === 320 ? 568 : 844 },
+    });
+    const pages = await onboardingPageCount(page);
+    for (let i = 0; i < pages; i += 1) {
+      await onPage(page, i, i === pages - 1);
+      await shot(page, `Onboarding-${i}`, name);
+      if (i < pages - 1) await press(page, 'onboarding.next');
+    }
+    await press(page, 'onboarding.getStarted');
+
+    // The main button off (no number yet), ready, and busy while the code is being sent.
+    await waitForTestId(page, 'login.phone');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shot(page, 'PrimaryButton-off', name);
+    await shown(page, 'login.phone').fill(NEW_PHONE);
+    await press(page, 'login.terms');
+    await shot(page, 'PrimaryButton-ready', name);
+    await setFaults({ rate: 1, kinds: ['delay'], delayMs: 3000, pathPrefix: '/account/user/phone/send' });
+    await press(page, 'login.next');
+    await waitForTestId(page, 'login.next.spinner');
+    await shot(page, 'PrimaryButton-busy', name, 'login.phone'); // the spinner turns on
+    await waitForTestId(page, 'verifyCode.code');
+    await setFaults({ rate: 0 });
+
+    // The code screen as it opens, then the registration's forms with their buttons.
+    await shot(page, 'VerifyCode', name);
+    await submitCode(page, await latestCode(NEW_PHONE));
+    await waitForTestId(page, 'signup.email');
+    await shot(page, 'PrimaryButton-form-off', name);
+    await shown(page, 'signup.email').fill('new.rider@example.com');
+    await press(page, 'signup.next');
+    await waitForTestId(page, 'signup.firstName');
+    await shown(page, 'signup.firstName').fill('Robin');
+    await shown(page, 'signup.lastName').fill('Fraser');
+    await shown(page, 'signup.password').fill('Trail2026!');
+    await shown(page, 'signup.confirmPassword').fill('Trail2026!');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shot(page, 'PrimaryButton-form-ready', name);
+    await press(page, 'signup.next');
+    await waitForMainDrawer(page);
+
+    // A new rider has nothing booked.
+    await openDrawerEntry(page, 'bookedTrip');
+    await waitForTestId(page, 'bookedTrips.empty');
+    await shot(page, 'BookedTriped-empty', name);
     await page.context().close();
   });
 });
