@@ -87,9 +87,7 @@ async function searchAndChoose(page: Page, stop: JourneyStop): Promise<void> {
     .filter({ hasText: placeName(stop) })
     .first()
     .click(WAIT);
-  await byTestId(page, 'destinationSearch.add')
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
+  await waitForTestId(page, 'destinationSearch.add');
 }
 
 /**
@@ -98,9 +96,7 @@ async function searchAndChoose(page: Page, stop: JourneyStop): Promise<void> {
  * the chosen one). Stops already in place are kept.
  */
 export async function fillEditor(page: Page, origin: JourneyStop, destinations: JourneyStop[]): Promise<void> {
-  await byTestId(page, 'destinationSearch.add')
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
+  await waitForTestId(page, 'destinationSearch.add');
   await page
     .waitForFunction(
       () => (document.querySelector('[data-testid="destinationSearch.pickup.text"]')?.textContent ?? '') !== '',
