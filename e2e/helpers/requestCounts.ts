@@ -41,13 +41,12 @@ export const sameRequestsOf = (requests: LoggedRequest[]) =>
 
 /**
  * Repeats the behaviour asks for, by path (method and path, without the query). Everything else asked again
- * within a second fails the journey.
+ * within a second is listed, and fails the journey with E2E_REQUEST_GUARD=1.
  */
 export const ALLOWED_REPEATS: { path: RegExp; why: string }[] = [
-  // Map tiles and the service's pictures are loaded by the browser itself (an image drawn again, the map's tile
-  // layer redrawn when a screen comes back): the browser's cache decides, not the app's data layer.
+  // Map tiles are loaded by the map's tile layer itself (redrawn when a screen comes back, a tile asked for again
+  // before the first answer is cached): the browser's cache decides, not the app's data layer.
   { path: /^GET \/tiles\//, why: 'map tiles, loaded by the map itself' },
-  { path: /^GET \/pictures\//, why: 'pictures, loaded by the browser' },
 ];
 
 /** Journeys under the sandbox's fault mode retry after the faults they meet: their repeats are not judged. */
