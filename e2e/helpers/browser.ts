@@ -9,6 +9,8 @@ import { appUrl, outputDir } from './env';
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
+/** When each context was opened: a failure dump shows only the pages of the journey that failed. */
+const openedAt = new WeakMap<BrowserContext, number>();
 
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH;
@@ -74,6 +76,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });
   contexts.push(context);
+  openedAt.set(context, Date.now());
   context.on('request', (request) => {
     if (request.isNavigationRequest() && !request.frame().parentFrame()) appStarts.push(Date.now());
   });
@@ -121,9 +124,12 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** What each open page shows when a journey step fails: a screenshot and the test ids on screen (see environment.js). */
-async function keepFailedPages(journey: string): Promise<void> {
-  const pages = browser?.contexts().flatMap((c) => c.pages()) ?? [];
+/**
+ * What each page the failing journey opened shows when a step fails: a screenshot and the test ids on screen (see
+ * environment.js). The pages of the file's earlier journeys stay open until the file ends; they are left out.
+ */
+async function keepFailedPages(journey: string, startedAt: number): Promise<void> {
+  const pages = contexts.filter((c) => (openedAt.get(c) ?? 0) >= startedAt).flatMap((c) => c.pages());
   const dir = join(outputDir, 'failed');
   mkdirSync(dir, { recursive: true });
   const slug = journey.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
@@ -143,4 +149,4 @@ async function keepFailedPages(journey: string): Promise<void> {
     console.log(`failed in "${journey}": page ${i} at ${page.url()} shows ${shown || 'no test ids'} (${file})`);
   }
 }
-(globalThis as { __journeyFailureDump?: (journey: string) => Promise<void> }).__journeyFailureDump = keepFailedPages;
+(globalThis as { __journeyFailureDump?: typeof keepFailedPages }).__journeyFailureDump = keepFailedPages;

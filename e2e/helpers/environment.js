@@ -1,5 +1,5 @@
 // The journeys' test environment: Node, plus two things for a failing journey.
-// - When a step fails, what every open page showed is kept: a screenshot and the test ids on screen, in
+// - When a step fails, what each page of that journey showed is kept: a screenshot and the test ids on screen, in
 //   e2e/output/failed/, and the ids are printed, so a failure in CI says what the rider saw.
 // - A failed journey runs once more (e2e/helpers/retry.ts); each second run is written to e2e/output/retried.txt,
 //   which e2e/run.mjs prints at the end, so a journey that only passes the second time is never hidden.
@@ -22,7 +22,8 @@ class JourneyEnvironment extends TestEnvironment {
       const dump = this.global.__journeyFailureDump;
       if (typeof dump === 'function') {
         try {
-          await dump(fullName(event.test));
+          // Only the pages opened since this run of the journey began.
+          await dump(fullName(event.test), event.test.startedAt ?? 0);
         } catch {
           // the page may be gone with the failure; the error itself is still reported
         }

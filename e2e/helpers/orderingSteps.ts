@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { waitForTestId } from './accountSteps';
 import { byTestId } from './browser';
-import { sandboxUrl } from './sandbox';
+import { devPost, requestLog } from './sandbox';
 
 export interface JourneyStop {
   id: string;
@@ -87,9 +87,7 @@ async function searchAndChoose(page: Page, stop: JourneyStop): Promise<void> {
     .filter({ hasText: placeName(stop) })
     .first()
     .click(WAIT);
-  await byTestId(page, 'destinationSearch.add')
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
+  await waitForTestId(page, 'destinationSearch.add');
 }
 
 /**
@@ -98,9 +96,7 @@ async function searchAndChoose(page: Page, stop: JourneyStop): Promise<void> {
  * the chosen one). Stops already in place are kept.
  */
 export async function fillEditor(page: Page, origin: JourneyStop, destinations: JourneyStop[]): Promise<void> {
-  await byTestId(page, 'destinationSearch.add')
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
+  await waitForTestId(page, 'destinationSearch.add');
   await page
     .waitForFunction(
       () => (document.querySelector('[data-testid="destinationSearch.pickup.text"]')?.textContent ?? '') !== '',
@@ -184,32 +180,13 @@ export async function chooseDefault(page: Page, rowTestId: string): Promise<void
   await waitForTestId(page, 'orderPanel.book');
 }
 
-export interface LoggedRequest {
-  method: string;
-  url: string;
-  status: number;
-}
-
-export async function sandboxRequests(): Promise<LoggedRequest[]> {
-  const res = await fetch(`${sandboxUrl}/dev/requests?limit=500`);
-  const body = (await res.json()) as LoggedRequest[] | { data?: LoggedRequest[] };
-  return Array.isArray(body) ? body : (body.data ?? []);
-}
-
 /** How many orders were created since the request log began. */
 export async function ordersCreated(): Promise<number> {
-  return (await sandboxRequests()).filter((r) => r.method === 'POST' && /\/rider\/orders$/.test(r.url.split('?')[0]))
-    .length;
+  return (await requestLog()).filter((r) => r.method === 'POST' && /\/rider\/orders$/.test(r.url.split('?')[0])).length;
 }
 
-export async function setFaults(body: object): Promise<void> {
-  const res = await fetch(`${sandboxUrl}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`faults answered ${res.status}`);
-}
+/** The sandbox's fault mode (`rate: 0` switches it off). */
+export const setFaults = (body: object): Promise<void> => devPost('/faults', body);
 
 /** The tab becoming visible again, as a rider coming back to the app makes it. */
 export async function returnToApp(page: Page): Promise<void> {

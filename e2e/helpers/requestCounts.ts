@@ -17,10 +17,7 @@ const key = (r: LoggedRequest) => `${r.method} ${r.url.split('?')[0]}`;
 const fullKey = (r: LoggedRequest) => `${r.method} ${r.url}`;
 
 /** Requests with the same key sent again within a second of each other. */
-export function repeatsOf(
-  requests: LoggedRequest[],
-  keyOf: (r: LoggedRequest) => string = key,
-): Record<string, number> {
+function repeatsOf(requests: LoggedRequest[], keyOf: (r: LoggedRequest) => string = key): Record<string, number> {
   const last = new Map<string, number>();
   const repeats: Record<string, number> = {};
   for (const r of requests) {
@@ -33,7 +30,7 @@ export function repeatsOf(
 }
 
 /** The very same read (a GET of the same address) sent again within a second; the log holds no bodies. */
-export const sameRequestsOf = (requests: LoggedRequest[]) =>
+const sameRequestsOf = (requests: LoggedRequest[]) =>
   repeatsOf(
     requests.filter((r) => r.method === 'GET'),
     fullKey,
@@ -41,13 +38,12 @@ export const sameRequestsOf = (requests: LoggedRequest[]) =>
 
 /**
  * Repeats the behaviour asks for, by path (method and path, without the query). Everything else asked again
- * within a second fails the journey.
+ * within a second is listed, and fails the journey with E2E_REQUEST_GUARD=1.
  */
-export const ALLOWED_REPEATS: { path: RegExp; why: string }[] = [
-  // Map tiles and the service's pictures are loaded by the browser itself (an image drawn again, the map's tile
-  // layer redrawn when a screen comes back): the browser's cache decides, not the app's data layer.
+const ALLOWED_REPEATS: { path: RegExp; why: string }[] = [
+  // Map tiles are loaded by the map's tile layer itself (redrawn when a screen comes back, a tile asked for again
+  // before the first answer is cached): the browser's cache decides, not the app's data layer.
   { path: /^GET \/tiles\//, why: 'map tiles, loaded by the map itself' },
-  { path: /^GET \/pictures\//, why: 'pictures, loaded by the browser' },
 ];
 
 /** Journeys under the sandbox's fault mode retry after the faults they meet: their repeats are not judged. */
@@ -58,7 +54,7 @@ const judged = (testPath: string | undefined) => !/faults\.e2e\.ts$/.test(testPa
  * (a request other than GET or OPTIONS) sent between the two, since a change may alter the answer and the app asks
  * again after it on purpose. Whether a chain of changes asks once or every time is the store tests' business.
  */
-export function wastedRepeats(requests: LoggedRequest[], starts: number[] = []): string[] {
+function wastedRepeats(requests: LoggedRequest[], starts: number[] = []): string[] {
   // Per address: when it was last read, and how many changes had been sent by then.
   const last = new Map<string, { time: number; changes: number }>();
   const wasted: string[] = [];

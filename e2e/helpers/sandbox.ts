@@ -26,6 +26,11 @@ async function dev(method: 'GET' | 'POST', path: string, body?: unknown): Promis
   return text ? JSON.parse(text) : undefined;
 }
 
+/** A development step of the sandbox (`/dev<path>`): a fault setting, a ride moved on by the dispatcher, ... */
+export async function devPost(path: string, body: unknown): Promise<void> {
+  await dev('POST', path, body);
+}
+
 /** Back to the seeded demo data; `pastTrips` gives the demo rider a longer history than the seeded 45 trips. */
 export async function resetSandbox(options: { pastTrips?: number } = {}): Promise<void> {
   await dev('POST', '/reset', options);

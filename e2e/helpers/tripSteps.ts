@@ -8,6 +8,9 @@ import { ownFetch } from './ownRequests';
 import { demoRider, latestCode, sandboxUrl } from './sandbox';
 import { untilStill } from './settle';
 
+// The journeys move rides on through the sandbox's development steps.
+export { devPost } from './sandbox';
+
 export const WAIT = { timeout: 30000 } as const;
 
 interface SignInRecords {
@@ -224,13 +227,4 @@ export async function recordTexts(page: Page, id: string): Promise<void> {
 
 export function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seen?: string[] }).__seen ?? []);
-}
-
-export async function devPost(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${sandboxUrl}/dev${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`/dev${path} answered ${res.status}: ${await res.text()}`);
 }

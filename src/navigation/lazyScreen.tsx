@@ -5,7 +5,7 @@ import { Component, lazy as reactLazy, Suspense, useState, type ComponentType, t
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadApi } from '@/api/queries/loadApi';
-import { colors } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { recordError } from '@/platform/crashReporter';
 
@@ -118,17 +118,23 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   quiet: { flex: 1, backgroundColor: colors.background },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  failedText: { color: colors.text, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: colors.background,
+  },
+  failedText: { color: colors.text, fontSize: fontSizes.input, textAlign: 'center', marginBottom: spacing.lg },
   retry: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: 22,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accentStrong,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: colors.onAccent, fontSize: 16, fontWeight: '600' },
+  retryText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
 });

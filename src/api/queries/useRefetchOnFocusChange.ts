@@ -8,10 +8,12 @@ import { refreshUnlessFresh, type Refreshable } from './refresh';
 interface Options {
   /** Also on the first focus (the mount): for a screen whose entry may come from the cache. */
   firstFocus?: boolean;
+  /** Also when the screen loses the focus (on by default). */
+  blur?: boolean;
 }
 
 /** Refreshes the query each time the screen gains the focus (after the first, unless asked) or loses it. */
-export function useRefetchOnFocusChange(query: Refreshable, { firstFocus = false }: Options = {}): void {
+export function useRefetchOnFocusChange(query: Refreshable, { firstFocus = false, blur = true }: Options = {}): void {
   const first = useRef(!firstFocus);
   const latest = useRef(query);
   useEffect(() => {
@@ -22,7 +24,7 @@ export function useRefetchOnFocusChange(query: Refreshable, { firstFocus = false
       const again = () => refreshUnlessFresh(latest.current);
       if (first.current) first.current = false;
       else again();
-      return again;
-    }, []),
+      return blur ? again : undefined;
+    }, [blur]),
   );
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PaymentKindCode } from '@/api/paymentMethodModel';
 import type { DriverLanguageOption, ServiceClass } from '@/api/types';
 import { images } from '@/assets/images';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import AlipayFormPage from '@/platform/AlipayFormPage';
@@ -13,7 +14,6 @@ import { preferenceAfter, type LanguageEntry } from './orderModel';
 import { PaymentMethodBar } from './PaymentMethodBar';
 import { ReservationTimePicker } from './ReservationTimePicker';
 import { useBooking } from './useBooking';
-import { useLargeText } from '@/components/useLargeText';
 
 export interface OrderConfirmPanelProps {
   selectedService: ServiceClass | undefined;

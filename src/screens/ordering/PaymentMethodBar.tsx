@@ -6,9 +6,9 @@ import { PaymentKind, walkPaymentBar, type BarChoice, type PaymentKindCode } fro
 import { useGetPaymentMethodsQuery } from '@/api/queries/payment';
 import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
-import { useLargeText } from '@/components/useLargeText';
 
 export interface PaymentMethodBarProps {
   /** Called with true and the kind when a default method is known, with false alone while none is. */

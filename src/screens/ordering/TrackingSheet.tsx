@@ -67,7 +67,6 @@ export const TrackingSheet = memo(function TrackingSheet({
   ...props
 }: TrackingSheetProps) {
   const { t } = useLocale();
-  const firstLine = props.paymentList?.[0];
   return (
     <View style={styles.content} testID="waitingDriver.sheet">
       <View style={styles.header}>
@@ -133,7 +132,7 @@ export const TrackingSheet = memo(function TrackingSheet({
         buttonRef={cancelButton}
       />
 
-      {props.paymentList && firstLine && props.charge ? (
+      {props.paymentList?.length && props.charge ? (
         <TripPaymentSummary lines={props.paymentList} charge={props.charge} />
       ) : null}
     </View>

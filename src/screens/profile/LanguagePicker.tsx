@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -63,15 +64,7 @@ export function LanguagePicker({
             );
           })}
         </View>
-        <Pressable
-          testID="setting.language.done"
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          onPress={onDone}
-          style={styles.done}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
+        <PrimaryButton testID="setting.language.done" label="Done" onPress={onDone} style={styles.done} />
       </View>
     </ModalFrame>
   );
@@ -90,13 +83,5 @@ const styles = StyleSheet.create({
   choiceSelected: { backgroundColor: colors.accentTint },
   choiceText: { fontSize: fontSizes.heading, color: colors.textMuted },
   choiceTextSelected: { color: colors.text, fontWeight: '600' },
-  done: {
-    marginHorizontal: spacing.xxl,
-    minHeight: 50,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneText: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold' },
+  done: { marginHorizontal: spacing.xxl },
 });

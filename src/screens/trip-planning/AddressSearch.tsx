@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
+import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -24,7 +25,6 @@ import { searchRows, stopOf, type SearchRow } from './addressSearchModel';
 import { applyPick, pickOutcome, targetLabel } from './placePickers';
 import { StopIcon } from './StopIcon';
 import { usePlaceSearch } from './usePlaceSearch';
-import { useLargeText } from '@/components/useLargeText';
 
 export default function AddressSearch({ navigation, route }: ScreenProps<'AddressSearch'>) {
   const large = useLargeText();
