@@ -36,7 +36,8 @@ async function failedRules(file: string, source: string): Promise<string[]> {
 
 const PATHS = 'import/no-restricted-paths';
 const IMPORTS = '@typescript-eslint/no-restricted-imports';
-const COLOURS = 'no-restricted-syntax';
+// Colours, checked states and text scaling are all refused through the one syntax rule.
+const SYNTAX = 'no-restricted-syntax';
 
 describe('the layer order', () => {
   it.each([
@@ -163,7 +164,7 @@ describe('colour literals', () => {
   it.each([["color: '#fff'"], ["backgroundColor: 'rgba(0, 0, 0, 0.5)'"], ["borderColor: 'white'"]])(
     'refuses %s in a screen',
     async (colour) => {
-      expect(await failedRules('src/screens/account/Fixture.tsx', style.replace('COLOUR', colour))).toContain(COLOURS);
+      expect(await failedRules('src/screens/account/Fixture.tsx', style.replace('COLOUR', colour))).toContain(SYNTAX);
     },
   );
 
@@ -183,7 +184,7 @@ describe('checked state', () => {
     'refuses accessibilityState=%s',
     async (state) => {
       expect(await failedRules('src/screens/account/Fixture.tsx', control(`accessibilityState=${state}`))).toContain(
-        COLOURS,
+        SYNTAX,
       );
     },
   );
@@ -200,7 +201,7 @@ describe('text scaling', () => {
     ['scaling capped below 200%', '<Text maxFontSizeMultiplier={1.5}>Go</Text>'],
   ])('refuses %s in a screen', async (_what, jsx) => {
     const source = `import { Text } from 'react-native';\n\nexport const A = () => ${jsx};\n`;
-    expect(await failedRules('src/screens/account/Fixture.tsx', source)).toContain(COLOURS);
+    expect(await failedRules('src/screens/account/Fixture.tsx', source)).toContain(SYNTAX);
   });
 
   it('allows a cap at 200% or more', async () => {

@@ -122,7 +122,7 @@ afterEach(async () => {
   );
   // E2E_REQUEST_TRACE=1 keeps every request of each journey in order, with its time from the journey's first one:
   // the trail to follow when a repeat shows up.
-  if (process.env.E2E_REQUEST_TRACE) {
+  if (process.env.E2E_REQUEST_TRACE === '1') {
     const t0 = mine[0]?.time ?? 0;
     appendFileSync(
       join(outputDir, 'requests-trace.txt'),

@@ -163,12 +163,21 @@ async function waitForIdle(store: ReturnType<typeof makeStore>): Promise<void> {
   const busy = () =>
     Object.values(store.getState().api.queries).some((q) => q?.status === 'pending') ||
     Object.values(store.getState().api.mutations).some((m) => m?.status === 'pending');
-  for (let i = 0; i < 200 && busy(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  await pollUntil(() => !busy());
   expect(busy()).toBe(false);
 }
 
 /** Waits (without a fixed sleep) until the server has seen what the test expects. */
 async function waitForRequests(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  await pollUntil(done);
   expect(done()).toBe(true);
+}
+
+/**
+ * Polls until the condition holds or five seconds have passed. A count of event-loop turns is no bound here: the
+ * test server answers over a real socket, which on a busy machine takes longer than any fixed number of turns.
+ */
+async function pollUntil(done: () => boolean): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
 }
