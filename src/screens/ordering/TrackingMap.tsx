@@ -1,10 +1,10 @@
-import { skipToken } from '@reduxjs/toolkit/query';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { MapPoint } from '@/api/mapPlatform';
-import { useDirectionsQuery, type DirectionsArgs } from '@/api/queries/maps';
+import { mapsApi } from '@/api/queries/maps';
 import { orderStatus, type LatLng } from '@/api/types';
+import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
 import { MapView, type MapMarker, type MapPolyline, type MapViewHandle } from '@/components/map/MapView';
 import { STOP_ICONS } from '@/components/TripRouteList';
@@ -50,6 +50,7 @@ export const TrackingMap = memo(function TrackingMap({
   status,
   onDuration,
 }: TrackingMapProps) {
+  const dispatch = useAppDispatch();
   const map = useRef<MapViewHandle>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
   const report = useRef(onDuration);
@@ -70,13 +71,14 @@ export const TrackingMap = memo(function TrackingMap({
   // While riding the pickup is the car itself and moves with every position, so it is left out of what starts a
   // new ask: the 15-second key above paces those.
   const pickupKey = riding ? 'car' : `${pickup.latitude},${pickup.longitude}`;
-  // Through the data layer: the planned route is the one the service options screen has just drawn, so it comes
-  // from the cache instead of being asked for again.
-  const ask = useMemo<DirectionsArgs | undefined>(
-    () =>
-      !last
-        ? undefined
-        : coming
+  useEffect(() => {
+    if (!last) return;
+    let live = true;
+    // Through the data layer: the planned route is the one the service options screen has just drawn, so it comes
+    // from the cache instead of being asked for again.
+    const ask = dispatch(
+      mapsApi.endpoints.directions.initiate(
+        coming
           ? {
               origin: toPoint({ latitude: driver!.lat, longitude: driver!.lng }),
               destination: toPoint(pickup),
@@ -88,23 +90,27 @@ export const TrackingMap = memo(function TrackingMap({
               waypoints: destinations.slice(0, -1).map(toPoint),
               mode: 'driving',
             },
+      ),
+    );
+    ask.unwrap().then(
+      (r) => {
+        if (!live || !r) return;
+        setRoute(r.points);
+        if (!coming && !riding) report.current(Math.round((r.durationSeconds / 60) * 100) / 100);
+        map.current?.fitToCoordinates(r.points, {
+          edgePadding: { top: 80, right: 40, bottom: 260, left: 40 },
+          animated: true,
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      ask.unsubscribe();
+    };
     // Asked again only when the kind of route or its ends change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [routeKey, pickupKey, last?.latitude, last?.longitude, destinations.length],
-  );
-  // The answer for the newest ask only; until it comes (or when it fails or finds no road) the last route stays.
-  const { data: found } = useDirectionsQuery(ask ?? skipToken);
-  useEffect(() => {
-    if (!found) return;
-    setRoute(found.points);
-    if (!coming && !riding) report.current(Math.round((found.durationSeconds / 60) * 100) / 100);
-    map.current?.fitToCoordinates(found.points, {
-      edgePadding: { top: 80, right: 40, bottom: 260, left: 40 },
-      animated: true,
-    });
-    // Drawn once per answer, with the kind of route it was asked for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [found]);
+  }, [routeKey, pickupKey, last?.latitude, last?.longitude, destinations.length]);
 
   const markers = useMemo<MapMarker[]>(() => {
     const stops = [pickup, ...destinations];
