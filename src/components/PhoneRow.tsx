@@ -7,6 +7,8 @@ import type { Country } from '@/components/countries';
 import { LazyCountryCodePicker } from '@/components/LazyCountryCodePicker';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 
+import { useLargeText } from './useLargeText';
+
 export interface DialCode {
   dialCode: string;
   flag: string;
@@ -39,6 +41,8 @@ export function PhoneRow({
 }) {
   const [pickerShown, setPickerShown] = useState(false);
   const [focused, setFocused] = useState(false);
+  // With large text the code and the number no longer fit side by side: the number takes a line of its own below.
+  const large = useLargeText();
 
   function pick(country: Country) {
     onDialCode({ dialCode: country.dialCode, flag: country.flag });
@@ -46,14 +50,14 @@ export function PhoneRow({
   }
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, large && styles.rowStacked]} testID={`${testID}.row`}>
       <Pressable
         testID={`${testID}.country`}
         accessibilityRole="button"
         accessibilityLabel={`Country code ${dialCode.dialCode}`}
         accessibilityState={{ expanded: pickerShown }}
         onPress={() => setPickerShown(true)}
-        style={styles.country}
+        style={[styles.country, large && styles.countryStacked]}
       >
         <Text style={styles.flag}>{dialCode.flag}</Text>
         <Text style={styles.dialCode}>{dialCode.dialCode}</Text>
@@ -62,7 +66,7 @@ export function PhoneRow({
       <TextInput
         testID={numberTestID}
         accessibilityLabel={numberLabel}
-        style={[styles.number, focused && styles.numberFocused]}
+        style={[styles.number, large && styles.numberStacked, focused && styles.numberFocused]}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         value={number}
@@ -88,6 +92,7 @@ export function PhoneRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', marginTop: spacing.sm },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch' },
   country: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -97,6 +102,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.fieldLine,
   },
+  countryStacked: { alignSelf: 'flex-start', marginRight: 0 },
   flag: { fontSize: 24, marginRight: 6 },
   dialCode: { fontSize: fontSizes.lead, color: colors.text },
   chevron: { fontSize: fontSizes.label, color: colors.textDark, marginLeft: spacing.xs },
@@ -113,5 +119,6 @@ const styles = StyleSheet.create({
     // The browser's focus ring would box the field; the line turns blue instead.
     ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: colors.transparent } : null),
   },
+  numberStacked: { flex: 0, marginTop: spacing.sm },
   numberFocused: { borderBottomColor: colors.accent, borderBottomWidth: 2 },
 });
