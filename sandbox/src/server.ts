@@ -43,6 +43,8 @@ export const ALLOWED_HEADERS = [
   'cache-control',
   // The order stream client may send its time-out as a header.
   'timeout',
+  // The request key of a money start, so that a retry never charges twice.
+  'idempotency-key',
 ];
 
 export function databaseFile(config: SandboxConfig): string {
