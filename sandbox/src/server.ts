@@ -171,7 +171,9 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
       cb(null, origin === undefined ? false : config.webOrigins.includes(origin) || (config.dev && isLoopbackOrigin(origin))),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    maxAge: 600,
+    // Each cross-origin request with a bearer token or a JSON body waits for a preflight the browser may keep
+    // this long (Chromium keeps one at most 2 hours, Firefox 24 hours).
+    maxAge: config.corsMaxAgeS,
   });
 
   // Closing: first every request still coming in is refused, then the open streams end (so that closing does not
