@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { readStoredAccessToken } from '@/api/client';
+import { readSessionRecord } from '@/api/session';
 import { decideFirstLaunch, knownFirstLaunch } from '@/app/firstLaunch';
 import { useLogin } from '@/app/LoginContext';
 import { navigationRef } from '@/config/navigationRef';
@@ -25,7 +25,7 @@ export function SignInGate() {
     // Its first draw used what the start read early; from now on values are read when needed.
     endEarlyReads();
     let live = true;
-    readStoredAccessToken().then((stored) => {
+    readSessionRecord().then((stored) => {
       if (live) setIsLoggedIn(decideSignedIn(stored));
     });
     return () => {
