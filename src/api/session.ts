@@ -22,34 +22,34 @@ export type SessionEnding = 'logout' | 'unauthorized' | 'deleted';
 /**
  * The rider's own values. They go at every ending, so that a shared device (a browser above all) keeps nothing of
  * the last rider: the tokens (the service's refresh token lives 180 days), the user record (name, phone, e-mail),
- * the coupons, the last position, and the flags of notices and introductions shown to that rider.
+ * the coupons and the last position.
  */
-const RIDER_VALUES: readonly StorageKey[] = [
-  ACCESS_TOKEN_KEY,
-  'refreshToken',
-  'user',
-  'couponInfo',
-  'location',
-  'hasCarpoolScrrenShow',
+const RIDER_VALUES: readonly StorageKey[] = [ACCESS_TOKEN_KEY, 'refreshToken', 'user', 'couponInfo', 'location'];
+
+/**
+ * What each ending removes. A logout and a deletion also forget that the carpool introduction was seen, so the next
+ * rider of the device meets it; after a 401 the same rider is expected back and keeps it.
+ */
+export const REMOVED_AT_END: Readonly<Record<SessionEnding, readonly StorageKey[]>> = {
+  logout: [...RIDER_VALUES, 'hasCarpoolScrrenShow'],
+  unauthorized: RIDER_VALUES,
+  deleted: [...RIDER_VALUES, 'hasCarpoolScrrenShow'],
+};
+
+/**
+ * What every ending leaves: the device's own values (the language, the installation id, the first-launch flag),
+ * the flags of notices already shown on this device (they hold nothing of the rider), and a payment left open at a
+ * provider, which is checked under its own trade number at the next start.
+ */
+export const KEPT_AT_END: readonly StorageKey[] = [
+  'appLanguage',
+  'uniqueId',
+  'isAppFirstLaunched',
   'hasPackageScreenShow',
   'isCouponShow',
   'couponShowTS',
+  'pendingOrderPayment',
 ];
-
-/**
- * What each ending removes. Only the device's own values stay: the language ("appLanguage"), the installation id
- * ("uniqueId") and the first-launch flag ("isAppFirstLaunched"). A payment left open at the provider
- * ("pendingOrderPayment") stays after a 401 only: the same rider signs in again and its check goes on; after a
- * logout or a deletion it must not be checked under the next rider's token.
- */
-export const REMOVED_AT_END: Readonly<Record<SessionEnding, readonly StorageKey[]>> = {
-  logout: [...RIDER_VALUES, 'pendingOrderPayment'],
-  unauthorized: RIDER_VALUES,
-  deleted: [...RIDER_VALUES, 'pendingOrderPayment'],
-};
-
-/** The values the device keeps whatever the ending. */
-export const KEPT_AT_END: readonly StorageKey[] = ['appLanguage', 'uniqueId', 'isAppFirstLaunched'];
 
 /** Stores the records of a sign-in answer; the caller flips the login state once this has settled. */
 export async function storeSession(result: SignInResult): Promise<void> {

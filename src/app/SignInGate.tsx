@@ -10,7 +10,7 @@ import { navigationRef } from '@/config/navigationRef';
 import { endEarlyReads } from '@/config/storage';
 import { QuietFallback } from '@/navigation/lazyScreen';
 import { documentTitle } from '@/navigation/documentTitle';
-import { useAppLinking } from '@/navigation/linking';
+import { keepPlaceForReload, useAppLinking } from '@/navigation/linking';
 import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
@@ -41,6 +41,7 @@ export function SignInGate() {
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      onStateChange={(state) => keepPlaceForReload(state, linking)}
     >
       {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
           fetches the signed-in app's chunk before its first screen. */}

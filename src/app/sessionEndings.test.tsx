@@ -52,10 +52,15 @@ async function storedAfter(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
 
-const DEVICE_ONLY = {
+/** What every ending leaves: the device's own values and the notices it has shown. */
+const LEFT_ALWAYS = {
   appLanguage: 'zh',
   isAppFirstLaunched: 'false',
   uniqueId: 'install-1',
+  hasPackageScreenShow: 'true',
+  isCouponShow: 'true',
+  couponShowTS: '1767600000000',
+  pendingOrderPayment: FULL_DEVICE.pendingOrderPayment,
 };
 
 async function logOut() {
@@ -120,11 +125,11 @@ afterAll(() => server.close());
 
 describe('storage after the session ends', () => {
   it.each([
-    ['a logout', logOut, DEVICE_ONLY],
-    // The same rider is expected back: the payment left open at the provider is checked once signed in again.
-    ['a 401 answer', answerWith401, { ...DEVICE_ONLY, pendingOrderPayment: FULL_DEVICE.pendingOrderPayment }],
-    ['an account deletion', deleteAccount, DEVICE_ONLY],
-  ])('after %s only the device keeps its values', async (_, end, kept) => {
+    ['a logout', logOut, LEFT_ALWAYS],
+    // The same rider is expected back: the carpool introduction they have seen stays seen.
+    ['a 401 answer', answerWith401, { ...LEFT_ALWAYS, hasCarpoolScrrenShow: 'true' }],
+    ['an account deletion', deleteAccount, LEFT_ALWAYS],
+  ])('after %s the device keeps nothing of the rider', async (_, end, kept) => {
     await fillDevice();
     await end();
     await waitFor(async () => expect(await storedAfter()).toEqual(kept));

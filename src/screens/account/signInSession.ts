@@ -11,6 +11,7 @@ import { useLogin } from '@/app/LoginContext';
 import { useAppDispatch } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
 import { getDeviceIdStorage } from '@/config/storage';
+import { forgetTab } from '@/platform/tabMemory';
 
 /**
  * The stored installation id and the platform. The service knows only "IOS" and
@@ -47,6 +48,9 @@ export async function completeSignIn(
 ): Promise<void> {
   const result = signInResultOf(answer);
   await storeSession(result);
+  // The number forms are done with: the tab no longer keeps what was typed there.
+  forgetTab('phoneEntry.signIn');
+  forgetTab('phoneEntry.signUp');
   dispatch(setUser(result.user));
   setIsLoggedIn(true);
 }
