@@ -172,7 +172,6 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             key={`${i}.${p.name}`}
             testID={`destinationSearch.hotPlace.${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`${p.name}, ${p.address}`}
             onPress={() => addStop(p, 8)}
             style={({ pressed }) => [styles.hotRow, pressed && styles.pressed]}
           >
