@@ -13,6 +13,7 @@ export function newIdempotencyKey(): string {
 }
 
 const open = new Map<string, string>();
+const bodies = new Map<string, unknown>();
 
 /** The key of an intent: the one it was given at its first press while its outcome is still unknown. */
 export function keyForIntent(intent: string): string {
@@ -27,12 +28,22 @@ export function keyForIntent(intent: string): string {
 /** The intent's outcome is known (paid, refused, failed): its next press is a new intent. */
 export function settleIntent(intent: string): void {
   open.delete(intent);
+  bodies.delete(intent);
+}
+
+/**
+ * The request an open intent was first sent with: its retries send it again as it was, so that a figure that moved
+ * meanwhile (the balance a top-up started from) does not make the same key name another request.
+ */
+export function firstBodyOf<T>(intent: string, body: T): T {
+  if (!bodies.has(intent)) bodies.set(intent, body);
+  return bodies.get(intent) as T;
 }
 
 /** The intents of a top-up, a tip and an order payment. */
 export const intents = {
   topUp: (amount: number, paymentType: string, cardId?: unknown) =>
     `topUp:${amount}:${paymentType}:${cardId === undefined ? '' : String(cardId)}`,
-  tip: (orderNo: unknown, cents: number) => `tip:${String(orderNo)}:${cents}`,
+  tip: (orderNo: unknown) => `tip:${String(orderNo)}`,
   orderPayment: (orderNo: unknown) => `pay:${String(orderNo)}`,
 };

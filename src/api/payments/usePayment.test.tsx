@@ -60,7 +60,7 @@ describe('the key of an intent', () => {
   it('stays with the intent across presses until its outcome is known; then, and for another intent, a new one', async () => {
     api.checkPayStatus.mockResolvedValue({ status: 'success' });
     const pay = renderPayer();
-    const intent = intents.tip('Z1', 315);
+    const intent = intents.tip('Z1');
     const start = jest.fn().mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
     await pay({ intent, path: 'direct', start });
     expect(onLost).toHaveBeenCalledTimes(1);
@@ -75,7 +75,7 @@ describe('the key of an intent', () => {
     // Paid: pressing again is a new intent.
     await pay({ intent, path: 'direct', start: jest.fn(() => answered('T3')) });
     const other = jest.fn(() => answered('T4'));
-    await pay({ intent: intents.tip('Z1', 420), path: 'direct', start: other });
+    await pay({ intent: intents.tip('Z2'), path: 'direct', start: other });
     const later = [...start.mock.calls, ...other.mock.calls].map(([key]) => key);
     expect(later.at(-1)).not.toBe(keys[0]);
   });

@@ -118,7 +118,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const submit = () => {
     const request = tipRequest(orderNo, tip);
     void pay({
-      intent: intents.tip(orderNo, request.amount),
+      intent: intents.tip(orderNo),
       path: pathOfPaymentType(selection?.paymentType),
       start: (idempotencyKey) => tipsPayment({ request, idempotencyKey }).unwrap(),
       loadingText: '',

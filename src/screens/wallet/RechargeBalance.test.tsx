@@ -84,10 +84,13 @@ describe('RechargeBalance', () => {
       new ApiError('Network error: please check your connection and try again.', undefined, 'ERR_NETWORK');
     api.topUpStart.mockRejectedValueOnce(cut()).mockRejectedValueOnce(cut()).mockRejectedValueOnce(cut());
     await open();
+    // The first start did charge: the balance read again shows it, yet the retry is the same request.
+    api.getUserPoints.mockResolvedValue({ points: 0, balance: 5500 } as never);
     await topUp();
     await waitFor(() => expect(api.topUpStart).toHaveBeenCalledTimes(3), { timeout: 4000 });
     expect(screen.queryByText('Topup Failed')).toBeNull();
     act(() => $toastTip.hide());
+    await waitFor(() => expect(screen.getByTestId('rechargeBalance.balance')).toHaveTextContent('$55'));
 
     api.topUpStart.mockResolvedValue({ outTradeNo: 'T2' } as never);
     api.checkPayStatus.mockResolvedValue(success as never);
@@ -95,6 +98,7 @@ describe('RechargeBalance', () => {
     expect(await screen.findByText(successText)).toBeTruthy();
     const keys = api.topUpStart.mock.calls.map((call) => call[1]);
     expect(new Set(keys).size).toBe(1);
+    expect(api.topUpStart.mock.calls.map((call) => call[0].currentBalance)).toEqual([0, 0, 0, 0]);
   });
 
   it('shows the success once, however often the app comes back to the foreground', async () => {
