@@ -18,6 +18,7 @@ describe('opening addresses', () => {
     ['market://details?id=com.zelo.rider', true],
     ['itms-apps://apps.apple.com/app/id1', true],
     ['tel:+16045550100', true],
+    ['sms:+16045550100?body=On%20my%20way', true],
     ['mailto:support@zelo.example', true],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],

@@ -3,8 +3,8 @@
 // only open when their scheme is one we expect.
 import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 
-/** Schemes the app may hand to the system: web pages, the dialler, mail and the app stores. */
-export const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'market:', 'itms-apps:'] as const;
+/** Schemes the app may hand to the system: web pages, the dialler, text messages, mail and the app stores. */
+export const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'sms:', 'mailto:', 'market:', 'itms-apps:'] as const;
 
 export function schemeOf(url: string): string | undefined {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());

@@ -30,6 +30,8 @@ export interface TrackingSheetProps {
   loadedAt: number;
   onContact: () => void;
   onCancel: (enabled: boolean) => void;
+  onSafety: () => void;
+  safetyButton?: FocusTarget;
   /** The contact and cancel buttons, for the reader's focus to come back to after the layers they open. */
   contactButton?: FocusTarget;
   cancelButton?: FocusTarget;
@@ -64,6 +66,7 @@ function TripPaymentSummary({ lines, charge }: { lines: PaymentLine[]; charge: O
 export const TrackingSheet = memo(function TrackingSheet({
   contactButton,
   cancelButton,
+  safetyButton,
   ...props
 }: TrackingSheetProps) {
   const { t } = useLocale();
@@ -109,6 +112,18 @@ export const TrackingSheet = memo(function TrackingSheet({
         <Image source={images.iconLock} style={styles.shield} accessibilityIgnoresInvertColors />
         <Text style={styles.insuredText}>{t('orderTip')}</Text>
       </View>
+
+      <Pressable
+        ref={safetyButton}
+        testID="waitingDriver.safety"
+        accessibilityRole="button"
+        accessibilityLabel={t('safety.open')}
+        onPress={props.onSafety}
+        style={styles.contact}
+      >
+        <Image source={images.iconLock} style={styles.phone} accessibilityIgnoresInvertColors />
+        <Text style={styles.contactText}>{t('safety.open')}</Text>
+      </Pressable>
 
       {props.showDriver ? (
         <Pressable

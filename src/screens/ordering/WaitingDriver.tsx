@@ -21,6 +21,7 @@ import { createSoundSlot } from '@/platform/sound';
 import { dial, onAppActive } from '@/platform/system';
 
 import { CancelModal } from './CancelModal';
+import { SafetySheet } from './SafetySheet';
 import { TrackingMap } from './TrackingMap';
 import { TrackingSheet } from './TrackingSheet';
 import { removeRoutes, storedPosition } from './tripShared';
@@ -201,6 +202,21 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
   const destinationAddresses = useMemo(() => state.destinations.map((d) => d.address), [state.destinations]);
   const riding = state.status === orderStatus.RIDER_IN_THE_CAR;
 
+  // The safety layer, over the sheet, for as long as the trip is followed.
+  const [safetyOpen, setSafetyOpen] = useState(false);
+  const safetyButton = useRef<View>(null);
+  const onSafety = useCallback(() => setSafetyOpen(true), []);
+  const sharedTrip = useMemo(
+    () => ({
+      driver: state.driver,
+      car: state.car,
+      pickupAddress: state.pickup?.address ?? '',
+      destinationAddresses,
+      arrivalText: riding ? arrivalText : undefined,
+    }),
+    [state.driver, state.car, state.pickup, destinationAddresses, riding, arrivalText],
+  );
+
   // The sheet: a quarter of the screen at first, or the height of its content.
   const sheet = useRef<BottomSheet>(null);
   const [sheetIndex, setSheetIndex] = useState(0);
@@ -266,6 +282,8 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
             onCancel={onCancel}
             contactButton={contactButton}
             cancelButton={cancelButton}
+            onSafety={onSafety}
+            safetyButton={safetyButton}
           />
         </BottomSheetScrollView>
       </BottomSheet>
@@ -275,6 +293,16 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
         onClose={() => setModal('closed')}
         onConfirm={() => void cancel()}
         returnFocusTo={cancelButton}
+      />
+      <SafetySheet
+        visible={safetyOpen}
+        trip={sharedTrip}
+        onClose={() => setSafetyOpen(false)}
+        onAddContact={() => {
+          setSafetyOpen(false);
+          navigation.navigate('AddEmergencyContacts', { contacts: {}, isEdit: false });
+        }}
+        returnFocusTo={safetyButton}
       />
     </View>
   );

@@ -96,6 +96,7 @@ function sheetOf(state: TrackingState) {
       loadedAt={0}
       onContact={() => undefined}
       onCancel={() => undefined}
+      onSafety={() => undefined}
     />
   );
 }

@@ -1,0 +1,196 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useGetUserContactQuery } from '@/api/queries/user';
+import { ModalFrame } from '@/components/ModalFrame';
+import type { FocusTarget } from '@/components/readerFocus';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLocale } from '@/locale/LocaleContext';
+import { shareText } from '@/platform/share';
+import { dial, openURL } from '@/platform/system';
+
+import { EMERGENCY_NUMBER, emergencyFacts, smsUrl, tripShareText, type SharedTrip } from './safetyModel';
+import { useCurrentAddress } from './useCurrentAddress';
+
+interface SafetySheetProps {
+  visible: boolean;
+  trip: SharedTrip;
+  onClose: () => void;
+  /** Opens the form for a first emergency contact. */
+  onAddContact: () => void;
+  /** The Safety button: a phone's reader goes back to it when the sheet closes. */
+  returnFocusTo?: FocusTarget;
+}
+
+function SheetButton({
+  label,
+  onPress,
+  testID,
+  kind = 'plain',
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  kind?: 'plain' | 'danger' | 'quiet';
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, kind === 'danger' && styles.danger, kind === 'quiet' && styles.quiet]}
+    >
+      <Text style={[styles.buttonText, kind === 'danger' && styles.dangerText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The safety layer of a live trip: share it, text it to the emergency contacts, or call 911 after a question. */
+export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusTo }: SafetySheetProps) {
+  const { t } = useLocale();
+  const [step, setStep] = useState<'menu' | 'call'>('menu');
+  const [notice, setNotice] = useState('');
+  const contacts = useGetUserContactQuery(undefined, { skip: !visible });
+  const address = useCurrentAddress(visible && step === 'call');
+  const text = useMemo(() => tripShareText(trip, t), [trip, t]);
+
+  // Closed, the sheet opens again on its first step.
+  const close = (then: () => void) => () => {
+    setStep('menu');
+    setNotice('');
+    then();
+  };
+
+  const onShare = async () => {
+    setNotice('');
+    const outcome = await shareText(text);
+    if (outcome === 'copied') setNotice(t('safety.copied'));
+    else if (outcome === 'failed') setNotice(t('safety.shareFailed'));
+  };
+  const sms = smsUrl(contacts.data ?? [], text);
+  const onMessage = () => {
+    if (sms) void openURL(sms);
+  };
+  const facts = emergencyFacts(address, trip.car, trip.driver);
+
+  return (
+    <ModalFrame
+      isVisible={visible}
+      onRequestClose={close(onClose)}
+      testID="safety"
+      accessibilityLabel={t('safety.title')}
+      returnFocusTo={returnFocusTo}
+    >
+      <View style={styles.scrim}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <ScrollView contentContainerStyle={styles.content}>
+            {step === 'menu' ? (
+              <>
+                <Text style={styles.title} accessibilityRole="header">
+                  {t('safety.title')}
+                </Text>
+                <SheetButton testID="safety.share" label={t('safety.share')} onPress={() => void onShare()} />
+                {notice ? (
+                  <Text style={styles.notice} accessibilityLiveRegion="polite" role="status" testID="safety.notice">
+                    {notice}
+                  </Text>
+                ) : null}
+                {contacts.isSuccess && !sms ? (
+                  <View testID="safety.noContacts">
+                    <Text style={styles.hint}>{t('safety.noContacts')}</Text>
+                    <SheetButton testID="safety.addContact" label={t('safety.addContact')} onPress={close(onAddContact)} />
+                  </View>
+                ) : (
+                  <SheetButton
+                    testID="safety.message"
+                    label={t('safety.message')}
+                    onPress={onMessage}
+                    disabled={!sms}
+                  />
+                )}
+                <SheetButton
+                  testID="safety.call911"
+                  label={t('safety.call911')}
+                  kind="danger"
+                  onPress={() => setStep('call')}
+                />
+                <SheetButton testID="safety.close" label={t('safety.close')} kind="quiet" onPress={close(onClose)} />
+              </>
+            ) : (
+              <View testID="safety.callQuestion">
+                <Text style={styles.title} accessibilityRole="header">
+                  {t('safety.call.question')}
+                </Text>
+                <Text style={styles.hint}>{t('safety.call.readOut')}</Text>
+                <Text style={styles.factLabel}>{t('safety.call.where')}</Text>
+                <Text style={styles.fact} testID="safety.call.address">
+                  {address === undefined ? t('safety.call.locating') : (facts.address ?? t('safety.call.noAddress'))}
+                </Text>
+                <Text style={styles.factLabel}>{t('safety.call.plate')}</Text>
+                <Text style={styles.fact} testID="safety.call.plate">
+                  {facts.plate ?? t('safety.call.noPlate')}
+                </Text>
+                {facts.colour ? (
+                  <>
+                    <Text style={styles.factLabel}>{t('safety.call.car')}</Text>
+                    <Text style={styles.fact} testID="safety.call.colour">
+                      {facts.colour}
+                    </Text>
+                  </>
+                ) : null}
+                <SheetButton
+                  testID="safety.call.dial"
+                  label={t('safety.call.call')}
+                  kind="danger"
+                  onPress={() => void dial(EMERGENCY_NUMBER)}
+                />
+                <SheetButton
+                  testID="safety.call.cancel"
+                  label={t('safety.call.cancel')}
+                  kind="quiet"
+                  onPress={() => setStep('menu')}
+                />
+              </View>
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </ModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
+  panel: {
+    maxHeight: '90%',
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
+  content: { padding: spacing.xl, gap: spacing.md },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
+  hint: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
+  notice: { fontSize: fontSizes.label, color: colors.successText },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  buttonText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  danger: { backgroundColor: colors.error, borderColor: colors.error },
+  dangerText: { color: colors.onAccent },
+  quiet: { borderColor: colors.border },
+  factLabel: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
+  fact: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text },
+});
