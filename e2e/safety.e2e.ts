@@ -56,66 +56,71 @@ const TEXTS = {
 } as const;
 
 describe('safety on a live trip', () => {
-  jest.setTimeout(180000);
+  jest.setTimeout(240000);
 
-  it.each(LANGUAGES_AT_WIDTHS)('in %s at %i px: share, message the contacts, and the 911 question', async (language, width) => {
-    const { page, errors } = await signInDemo({ viewport: { width, height: 720 }, language });
-    await installRecorders(page);
-    const orderNo = await createRide({ reserved: true });
-    await trackReservation(page, orderNo);
-    await devPost(`/orders/${orderNo}/advance`, { status: 20 });
-    await waitForTestId(page, 'waitingDriver.driverCard');
-    const carRow = await textOfTestId(page, 'waitingDriver.car');
+  it.each(LANGUAGES_AT_WIDTHS)(
+    'in %s at %i px: share, message the contacts, and the 911 question',
+    async (language, width) => {
+      const { page, errors } = await signInDemo({ viewport: { width, height: 720 }, language });
+      await installRecorders(page);
+      const orderNo = await createRide({ reserved: true });
+      await trackReservation(page, orderNo);
+      await devPost(`/orders/${orderNo}/advance`, { status: 20 });
+      await waitForTestId(page, 'waitingDriver.driverCard');
+      // The car row keeps the plate apart from the text around it with direction isolates.
+      const carPlate = (await textOfTestId(page, 'waitingDriver.car.plate')).replace(/[\u2066-\u2069]/g, '');
 
-    await byTestId(page, 'waitingDriver.sheetHandle').first().focus();
-    await page.keyboard.press('Enter');
-    await byTestId(page, 'waitingDriver.safety').first().click();
-    await waitForTestId(page, 'safety.share');
-    await shot(page, `safety-${width}-${language}`);
-    expect(blocking(await checkScreen(page, 'safety', language))).toEqual([]);
+      await byTestId(page, 'waitingDriver.sheetHandle').first().focus();
+      await page.keyboard.press('Enter');
+    await shot(page, `safety-button-${width}-${language}`);
+      await byTestId(page, 'waitingDriver.safety').first().click();
+      await waitForTestId(page, 'safety.share');
+      await shot(page, `safety-${width}-${language}`);
+      expect(blocking(await checkScreen(page, 'safety', language))).toEqual([]);
 
-    await byTestId(page, 'safety.share').first().click();
-    await page.waitForFunction(() => ((window as unknown as Recorded).__shared ?? []).length > 0, undefined, WAIT);
-    const [shared] = (await recorded(page)).shared;
-    expect(shared).toContain('Granville Island');
-    expect(shared).not.toContain(orderNo);
+      await byTestId(page, 'safety.share').first().click();
+      await page.waitForFunction(() => ((window as unknown as Recorded).__shared ?? []).length > 0, undefined, WAIT);
+      const [shared] = (await recorded(page)).shared;
+      expect(shared).toContain('Granville Island');
+      expect(shared).not.toContain(orderNo);
 
-    await byTestId(page, 'safety.message').first().click();
-    await page.waitForFunction(
-      () => ((window as unknown as Recorded).__opened ?? []).some((u) => u.startsWith('sms:')),
-      undefined,
-      WAIT,
-    );
-    const sms = (await recorded(page)).opened.find((u) => u.startsWith('sms:'))!;
-    expect(sms.split('?')[0]).toBe('sms:+16045550142,+8613800138000');
-    expect(decodeURIComponent(sms.split('?body=')[1])).toBe(shared);
+      await byTestId(page, 'safety.message').first().click();
+      await page.waitForFunction(
+        () => ((window as unknown as Recorded).__opened ?? []).some((u) => u.startsWith('sms:')),
+        undefined,
+        WAIT,
+      );
+      const sms = (await recorded(page)).opened.find((u) => u.startsWith('sms:'))!;
+      expect(sms.split('?')[0]).toBe('sms:+16045550142,+8613800138000');
+      expect(decodeURIComponent(sms.split('?body=')[1])).toBe(shared);
 
-    await byTestId(page, 'safety.call911').first().click();
-    await waitForTestId(page, 'safety.callQuestion');
-    const address = byTestId(page, 'safety.call.address').first();
-    await page.waitForFunction(
-      (locating) => {
-        const text = document.querySelector('[data-testid="safety.call.address"]')?.textContent ?? '';
-        return text !== '' && text !== locating;
-      },
-      TEXTS[language].locating,
-      WAIT,
-    );
-    const where = ((await address.textContent()) ?? '').trim();
-    expect(where).not.toBe(TEXTS[language].noAddress);
-    const plate = await textOfTestId(page, 'safety.call.plate');
-    expect(carRow).toContain(plate);
-    expect(shared).toContain(plate);
-    await shot(page, `safety-call911-${width}-${language}`);
-    expect(blocking(await checkScreen(page, 'safety.call911', language))).toEqual([]);
+      await byTestId(page, 'safety.call911').first().click();
+      await waitForTestId(page, 'safety.callQuestion');
+      const address = byTestId(page, 'safety.call.address').first();
+      await page.waitForFunction(
+        (locating) => {
+          const text = document.querySelector('[data-testid="safety.call.address"]')?.textContent ?? '';
+          return text !== '' && text !== locating;
+        },
+        TEXTS[language].locating,
+        WAIT,
+      );
+      const where = ((await address.textContent()) ?? '').trim();
+      expect(where).not.toBe(TEXTS[language].noAddress);
+      const plate = await textOfTestId(page, 'safety.call.plate');
+      expect(plate).toBe(carPlate);
+      expect(shared).toContain(plate);
+      await shot(page, `safety-call911-${width}-${language}`);
+      expect(blocking(await checkScreen(page, 'safety.call911', language))).toEqual([]);
 
-    await byTestId(page, 'safety.call.dial').first().click();
-    await page.waitForFunction(
-      () => ((window as unknown as Recorded).__opened ?? []).includes('tel:911'),
-      undefined,
-      WAIT,
-    );
-    expect(errors.filter((e) => !/play\(\) request was interrupted/.test(e))).toEqual([]);
-    await page.context().close();
-  });
+      await byTestId(page, 'safety.call.dial').first().click();
+      await page.waitForFunction(
+        () => ((window as unknown as Recorded).__opened ?? []).includes('tel:911'),
+        undefined,
+        WAIT,
+      );
+      expect(errors.filter((e) => !/play\(\) request was interrupted/.test(e))).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

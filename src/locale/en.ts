@@ -911,12 +911,14 @@ export const en = {
     shareFailed: 'The trip could not be shared.',
     text: {
       intro: "I'm on a ZELO ride.",
-      driver: 'Driver: {{name}}',
-      car: 'Car: {{car}}, plate {{plate}}',
+      driver: 'Driver: ',
+      car: 'Car: ',
+      plate: ', plate ',
       noDriver: 'No driver assigned yet',
       noPlate: 'plate not known yet',
-      route: 'From {{pickup}} to {{destination}}',
-      arrival: 'Expected arrival: {{time}}',
+      from: 'From ',
+      to: ' to ',
+      arrival: 'Expected arrival: ',
     },
     call: {
       question: 'Call 911 now?',

@@ -923,12 +923,14 @@ export const zh: ZhTranslations = {
     shareFailed: '无法分享行程。',
     text: {
       intro: '我正在乘坐 ZELO 行程。',
-      driver: '司机：{{name}}',
-      car: '车辆：{{car}}，车牌 {{plate}}',
+      driver: '司机：',
+      car: '车辆：',
+      plate: '，车牌 ',
       noDriver: '尚未分配司机',
       noPlate: '车牌暂未知',
-      route: '从 {{pickup}} 到 {{destination}}',
-      arrival: '预计到达：{{time}}',
+      from: '从 ',
+      to: ' 到 ',
+      arrival: '预计到达：',
     },
     call: {
       question: '现在拨打 911？',

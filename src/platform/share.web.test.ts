@@ -22,8 +22,16 @@ describe('sharing a text on the web', () => {
 
   it.each([
     ['no share sheet: copied', undefined, 'copied'],
-    ['a refused share: copied', jest.fn(async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' }))), 'copied'],
-    ['a closed share sheet: dismissed', jest.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))), 'dismissed'],
+    [
+      'a refused share: copied',
+      jest.fn(async () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' }))),
+      'copied',
+    ],
+    [
+      'a closed share sheet: dismissed',
+      jest.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))),
+      'dismissed',
+    ],
   ])('%s', async (_case, share, outcome) => {
     setShare(share);
     expect(await shareText('trip')).toBe(outcome);

@@ -103,7 +103,11 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
                 {contacts.isSuccess && !sms ? (
                   <View testID="safety.noContacts">
                     <Text style={styles.hint}>{t('safety.noContacts')}</Text>
-                    <SheetButton testID="safety.addContact" label={t('safety.addContact')} onPress={close(onAddContact)} />
+                    <SheetButton
+                      testID="safety.addContact"
+                      label={t('safety.addContact')}
+                      onPress={close(onAddContact)}
+                    />
                   </View>
                 ) : (
                   <SheetButton

@@ -8,11 +8,23 @@ beforeAll(loadChineseTable);
 
 const translate = (language: 'en' | 'zh') => {
   const catalogue = createCatalogue(language);
-  return (key: string, options?: Record<string, unknown>) => catalogue.t(key, options);
+  return (key: string) => catalogue.t(key);
 };
 
-const driver: DriverRecord = { name: 'Sam Lee', phone: '+16045559999', carColor: 'Red', make: 'Toyota', model: 'Prius' };
-const car: CarRecord = { licencePlate: 'ZL 4821', carColor: 'Red', make: 'Toyota', model: 'Prius', carPhoto: 'https://x/p.png' };
+const driver: DriverRecord = {
+  name: 'Sam Lee',
+  phone: '+16045559999',
+  carColor: 'Red',
+  make: 'Toyota',
+  model: 'Prius',
+};
+const car: CarRecord = {
+  licencePlate: 'ZL 4821',
+  carColor: 'Red',
+  make: 'Toyota',
+  model: 'Prius',
+  carPhoto: 'https://x/p.png',
+};
 const trip: SharedTrip = {
   driver,
   car,
@@ -72,7 +84,17 @@ describe('the shared trip text', () => {
     } as SharedTrip;
     for (const language of ['en', 'zh'] as const) {
       const text = tripShareText(leaky, translate(language));
-      for (const secret of ['+16045559999', '5559999', 'drv-77123', 'eyJhbGciOi', 'VIN998877', '202701040001', 'T-55443322', 'tok-abc', 'https://x/p.png']) {
+      for (const secret of [
+        '+16045559999',
+        '5559999',
+        'drv-77123',
+        'eyJhbGciOi',
+        'VIN998877',
+        '202701040001',
+        'T-55443322',
+        'tok-abc',
+        'https://x/p.png',
+      ]) {
         expect(text).not.toContain(secret);
       }
       expect(text.split('\n')).toHaveLength(5);
@@ -100,11 +122,27 @@ describe('the text message to the emergency contacts', () => {
 
 describe('what the 911 question shows', () => {
   it.each([
-    ['everything known', ' 12 Main St,\nVancouver ', car, { address: '12 Main St, Vancouver', plate: 'ZL 4821', colour: 'Red' }],
+    [
+      'everything known',
+      ' 12 Main St,\nVancouver ',
+      car,
+      { address: '12 Main St, Vancouver', plate: 'ZL 4821', colour: 'Red' },
+    ],
     ['no position yet', undefined, car, { plate: 'ZL 4821', colour: 'Red' }],
     ['an empty address', '  ', car, { plate: 'ZL 4821', colour: 'Red' }],
     ['no car yet', '12 Main St, Vancouver', undefined, { address: '12 Main St, Vancouver' }],
-    ['a car without plate', '12 Main St, Vancouver', { carColor: 'Blue' }, { address: '12 Main St, Vancouver', colour: 'Blue' }],
+    [
+      'a plate with hidden direction marks',
+      '12 Main St',
+      { licencePlate: '\u2066ZL\u202e 4821\u2069' },
+      { address: '12 Main St', plate: 'ZL 4821' },
+    ],
+    [
+      'a car without plate',
+      '12 Main St, Vancouver',
+      { carColor: 'Blue' },
+      { address: '12 Main St, Vancouver', colour: 'Blue' },
+    ],
   ] as const)('%s', (_case, address, theCar, facts) => {
     expect(emergencyFacts(address, theCar)).toEqual(facts);
   });

@@ -11,21 +11,25 @@ export interface SharedTrip {
   arrivalText?: string;
 }
 
-type Translate = (key: SafetyTextKey, options?: Record<string, unknown>) => string;
+type Translate = (key: SafetyTextKey) => string;
 type SafetyTextKey =
   | 'safety.text.intro'
   | 'safety.text.driver'
   | 'safety.text.car'
+  | 'safety.text.plate'
   | 'safety.text.noDriver'
   | 'safety.text.noPlate'
-  | 'safety.text.route'
+  | 'safety.text.from'
+  | 'safety.text.to'
   | 'safety.text.arrival';
 
-/** One line of outside text: no line breaks or control characters, runs of spaces made one. */
+/** One line of outside text: no line breaks, control characters or hidden marks, runs of spaces made one. */
 function clean(text: unknown): string {
   return typeof text === 'string'
     ? text
         .replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, ' ')
+        // Hidden direction marks would let a name or plate read differently from what it says.
+        .replace(/[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g, '')
         .replace(/\s+/g, ' ')
         .trim()
     : '';
@@ -48,14 +52,16 @@ export function tripShareText(trip: SharedTrip, t: Translate): string {
   if (!name && !car && !plate) {
     lines.push(t('safety.text.noDriver'));
   } else {
-    if (name) lines.push(t('safety.text.driver', { name }));
-    lines.push(t('safety.text.car', { car: car || '-', plate: plate || t('safety.text.noPlate') }));
+    if (name) lines.push(t('safety.text.driver') + name);
+    lines.push(t('safety.text.car') + (car || '-') + t('safety.text.plate') + (plate || t('safety.text.noPlate')));
   }
   const pickup = clean(trip.pickupAddress);
   const destination = clean(trip.destinationAddresses[trip.destinationAddresses.length - 1]);
-  if (pickup || destination) lines.push(t('safety.text.route', { pickup: pickup || '-', destination: destination || '-' }));
+  if (pickup || destination) {
+    lines.push(t('safety.text.from') + (pickup || '-') + t('safety.text.to') + (destination || '-'));
+  }
   const time = clean(trip.arrivalText);
-  if (time) lines.push(t('safety.text.arrival', { time }));
+  if (time) lines.push(t('safety.text.arrival') + time);
   return lines.join('\n');
 }
 
