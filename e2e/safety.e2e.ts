@@ -72,7 +72,7 @@ describe('safety on a live trip', () => {
 
       await byTestId(page, 'waitingDriver.sheetHandle').first().focus();
       await page.keyboard.press('Enter');
-    await shot(page, `safety-button-${width}-${language}`);
+      await shot(page, `safety-button-${width}-${language}`);
       await byTestId(page, 'waitingDriver.safety').first().click();
       await waitForTestId(page, 'safety.share');
       await shot(page, `safety-${width}-${language}`);
