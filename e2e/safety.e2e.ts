@@ -113,12 +113,17 @@ describe('safety on a live trip', () => {
       await shot(page, `safety-call911-${width}-${language}`);
       expect(blocking(await checkScreen(page, 'safety.call911', language))).toEqual([]);
 
+      // The web dialler is the page asking to go to the "tel:" address; Chromium hands it to the system and stays.
+      const cdp = await page.context().newCDPSession(page);
+      const asked: string[] = [];
+      cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(event.url));
+      await cdp.send('Page.enable');
       await byTestId(page, 'safety.call.dial').first().click();
-      await page.waitForFunction(
-        () => ((window as unknown as Recorded).__opened ?? []).includes('tel:911'),
-        undefined,
-        WAIT,
-      );
+      for (let waited = 0; !asked.includes('tel:911') && waited < WAIT.timeout; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      expect(asked).toContain('tel:911');
+      expect(page.url()).toContain('/trip/live');
       expect(errors.filter((e) => !/play\(\) request was interrupted/.test(e))).toEqual([]);
       await page.context().close();
     },

@@ -926,7 +926,7 @@ export const en = {
       where: 'You are near',
       locating: 'Finding your address…',
       noAddress: 'Your position is not known',
-      car: 'The car',
+      colour: 'Car colour',
       plate: 'Plate',
       noPlate: 'No car assigned yet',
       call: 'Call',

@@ -938,7 +938,7 @@ export const zh: ZhTranslations = {
       where: '您的位置',
       locating: '正在查找您的地址…',
       noAddress: '无法获取您的位置',
-      car: '车辆',
+      colour: '车辆颜色',
       plate: '车牌',
       noPlate: '尚未分配车辆',
       call: '拨打',

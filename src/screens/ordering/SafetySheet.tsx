@@ -141,7 +141,7 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
                 </Text>
                 {facts.colour ? (
                   <>
-                    <Text style={styles.factLabel}>{t('safety.call.car')}</Text>
+                    <Text style={styles.factLabel}>{t('safety.call.colour')}</Text>
                     <Text style={styles.fact} testID="safety.call.colour">
                       {facts.colour}
                     </Text>
