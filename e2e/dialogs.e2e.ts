@@ -48,7 +48,7 @@ describe('dialogs', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a notice closes with Escape; a question with Escape and a tap outside, by its cancel action', async () => {
+  it('the logout question closes with Escape and with a tap outside, by its cancel action', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
     await byTestId(page, 'home.menu').first().click();
     await byTestId(page, 'drawer.entry.setting').first().click();
