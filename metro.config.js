@@ -39,18 +39,27 @@ const stackInteractionManager = path.join(
 // react-native-web's Animated with its list components loaded when first drawn (scripts/metro/animatedLazyLists.js),
 // and the few `color` calls React Navigation makes, on react-native-web's own colour parser (scripts/metro/color.js).
 const rnwAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', name) });
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', `${name}.js`) });
+// `npm run bench` builds the app once without each stand-in (METRO_WITHOUT_STAND_IN=<name>) and prints what each
+// saves on the first screen; a stand-in stays only while it saves more than 2 KB gzip or 5 ms of first paint.
+const using = (name) => process.env.METRO_WITHOUT_STAND_IN !== name;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const reactNative = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
-  if (platform === 'web' && reactNative && context.originModulePath.endsWith(stackInteractionManager)) {
-    return standIn('stackInteractionManager.js');
+  const web = platform === 'web';
+  if (
+    web &&
+    reactNative &&
+    using('stackInteractionManager') &&
+    context.originModulePath.endsWith(stackInteractionManager)
+  ) {
+    return standIn('stackInteractionManager');
   }
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes('node_modules')) {
-    return standIn('color.js');
+  if (web && moduleName === 'color' && using('color') && context.originModulePath.includes('node_modules')) {
+    return standIn('color');
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) {
-    return standIn('animatedLazyLists.js');
+  if (web && using('animatedLazyLists') && resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) {
+    return standIn('animatedLazyLists');
   }
   return resolved;
 };
