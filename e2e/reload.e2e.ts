@@ -6,7 +6,15 @@ import { submitCode, waitForMainDrawer, waitForTestId } from './helpers/accountS
 import { byTestId, closeBrowser, openApp } from './helpers/browser';
 import { ART_GALLERY, CANADA_PLACE, fillEditor, GRANVILLE_ISLAND } from './helpers/orderingSteps';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
-import { createRide, demoSignIn, shot, signInDemo, textOfTestId, trackReservation } from './helpers/tripSteps';
+import {
+  createRide,
+  demoSignIn,
+  LANGUAGES_AT_WIDTHS,
+  shot,
+  signInDemo,
+  textOfTestId,
+  trackReservation,
+} from './helpers/tripSteps';
 
 beforeAll(resetSandbox);
 afterAll(closeBrowser);
@@ -106,5 +114,30 @@ describe('a reload of the tab', () => {
     expect(await textOfTestId(page, 'waitingDriver.status')).toBe(status);
     expect(await byTestId(page, 'home.whereTo').locator('visible=true').count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it.each(LANGUAGES_AT_WIDTHS)('draws the reloaded editor and code screen in %s at %s px', async (language, width) => {
+    const viewport = { width, height: 700 };
+    const signedIn = await signInDemo({ language, viewport });
+    await byTestId(signedIn.page, 'home.whereTo').first().click();
+    await fillEditor(signedIn.page, CANADA_PLACE, [ART_GALLERY, GRANVILLE_ISLAND]);
+    await reload(signedIn.page);
+    await waitForTestId(signedIn.page, 'destinationSearch.stop.1');
+    await shot(signedIn.page, `reload-editor-${width}-${language}`);
+
+    const { page } = await openApp({ storage: { ...KNOWN_DEVICE, appLanguage: language }, viewport });
+    await waitForTestId(page, 'login.phone');
+    // A number of its own for each picture: the sandbox limits the codes sent to one number.
+    await byTestId(page, 'login.phone').fill(`77855501${width === 390 ? 9 : 3}${language === 'en' ? 1 : 2}`);
+    await byTestId(page, 'login.terms').click();
+    await byTestId(page, 'login.next').click();
+    await waitForTestId(page, 'verifyCode.code');
+    await reload(page);
+    await waitForTestId(page, 'verifyCode.code');
+    await shot(page, `reload-verifyCode-${width}-${language}`);
+    await page.goBack();
+    await waitForTestId(page, 'login.phone');
+    expect(await byTestId(page, 'login.terms').getAttribute('aria-checked')).toBe('true');
+    await shot(page, `reload-login-back-${width}-${language}`);
   });
 });
