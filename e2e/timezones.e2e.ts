@@ -46,6 +46,16 @@ describe('a phone set to another time zone', () => {
       await byTestId(page, 'timePicker.hour.later').click();
       const chosen = (await byTestId(page, 'timePicker.text').textContent()) ?? '';
       const shown = pickerParts(chosen);
+      // Two and a half hours from now on Vancouver's clock (UTC-7), within the minute it took to get here.
+      const expected = Date.now() + 2.5 * 3600 * 1000 - 7 * 3600 * 1000;
+      const shownAt = Date.UTC(
+        new Date(expected).getUTCFullYear(),
+        shown.month - 1,
+        shown.day,
+        shown.hours,
+        shown.minutes,
+      );
+      expect(Math.abs(shownAt - expected)).toBeLessThan(2 * 60 * 1000);
 
       const offer = page.waitForRequest((r) => r.url().endsWith('/api/rider/service') && r.method() === 'POST');
       await byTestId(page, 'timePicker.confirm').click();
@@ -64,20 +74,11 @@ describe('a phone set to another time zone', () => {
       expect(await byTestId(page, 'bookedTrips.row.0.time').first().textContent()).toBe(
         `${shown.monthName} ${shown.day} ${chosen.slice(-8)}`,
       );
-      // What the service booked, read on Vancouver's clock by the browser's own zone data.
+      // What the service booked, on Vancouver's clock: UTC-7 all year since 2026-03-08 (this machine's browser and
+      // Node still carry older zone tables, so neither is asked).
       const booked = Number(/"pickUpTime":(\d+)/.exec(await (await lists).text())?.[1]);
-      const bookedThere = await page.evaluate(
-        (ms) =>
-          new Intl.DateTimeFormat('en-US', {
-            timeZone: 'America/Vancouver',
-            hourCycle: 'h23',
-            month: 'numeric',
-            day: 'numeric',
-            hour: '2-digit',
-            minute: '2-digit',
-          }).format(new Date(ms)),
-        booked * 1000,
-      );
+      const there = new Date(booked * 1000 - 7 * 3600 * 1000);
+      const bookedThere = `${there.getUTCMonth() + 1}/${there.getUTCDate()}, ${pad(there.getUTCHours())}:${pad(there.getUTCMinutes())}`;
       expect(bookedThere).toBe(`${shown.month}/${shown.day}, ${pad(shown.hours)}:${pad(shown.minutes)}`);
       expect(errors).toEqual([]);
     },

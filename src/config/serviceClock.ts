@@ -17,36 +17,43 @@ export interface WallClock {
   weekday: number;
 }
 
-const WEEKDAY_INDEX: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
+const HOUR_MS = 3600 * 1000;
 
-let format: Intl.DateTimeFormat | undefined;
-function formatter(): Intl.DateTimeFormat {
-  format ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: SERVICE_TIME_ZONE,
-    hour12: false,
-    weekday: 'short',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  return format;
+/**
+ * British Columbia's clocks went forward for the last time at 02:00 on 2026-03-08 (10:00 UTC) and have kept
+ * UTC-7 since. The rule is the app's own rather than the phone's or the browser's zone tables: many phones and
+ * browsers still carry older tables, which put a Vancouver winter at UTC-8 and would book an hour off.
+ */
+const PERMANENT_UTC_MINUS_7_FROM = Date.UTC(2026, 2, 8, 10);
+
+/** The day of the month of the n-th Sunday of a month (month from 0). */
+function nthSunday(year: number, month: number, n: number): number {
+  const firstWeekday = new Date(Date.UTC(year, month, 1)).getUTCDay();
+  return 1 + ((7 - firstWeekday) % 7) + 7 * (n - 1);
+}
+
+/** The area's offset from UTC at a moment, in milliseconds (negative: behind UTC). */
+export function serviceOffsetMs(time: number): number {
+  if (time >= PERMANENT_UTC_MINUS_7_FROM) return -7 * HOUR_MS;
+  // Before: Pacific time, daylight time from the second Sunday of March at 02:00 (10:00 UTC) to the first Sunday
+  // of November at 02:00 daylight time (09:00 UTC).
+  const year = new Date(time).getUTCFullYear();
+  const start = Date.UTC(year, 2, nthSunday(year, 2, 2), 10);
+  const end = Date.UTC(year, 10, nthSunday(year, 10, 1), 9);
+  return time >= start && time < end ? -7 * HOUR_MS : -8 * HOUR_MS;
 }
 
 export function serviceWallClock(time: Date | number): WallClock {
-  const parts: Record<string, string> = {};
-  for (const part of formatter().formatToParts(new Date(time))) parts[part.type] = part.value;
+  const t = new Date(time).getTime();
+  const there = new Date(t + serviceOffsetMs(t));
   return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    // Some engines write midnight as "24" on the 24-hour clock.
-    hours: Number(parts.hour) % 24,
-    minutes: Number(parts.minute),
-    seconds: Number(parts.second),
-    weekday: WEEKDAY_INDEX[parts.weekday] ?? 0,
+    year: there.getUTCFullYear(),
+    month: there.getUTCMonth() + 1,
+    day: there.getUTCDate(),
+    hours: there.getUTCHours(),
+    minutes: there.getUTCMinutes(),
+    seconds: there.getUTCSeconds(),
+    weekday: there.getUTCDay(),
   };
 }
 
