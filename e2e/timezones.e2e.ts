@@ -38,10 +38,7 @@ describe('a phone set to another time zone', () => {
       await waitForTestId(page, 'searchResult.class.0');
       await byTestId(page, 'orderPanel.clock').click();
       await waitForTestId(page, 'timePicker.confirm');
-      // The picker says whose clock it shows.
-      expect(await byTestId(page, 'timePicker.zoneNote').textContent()).toBe(
-        'Times are Vancouver time, where your ride is',
-      );
+      const note = await byTestId(page, 'timePicker.zoneNote').allTextContents();
       await byTestId(page, 'timePicker.hour.later').click();
       await byTestId(page, 'timePicker.hour.later').click();
       const chosen = (await byTestId(page, 'timePicker.text').textContent()) ?? '';
@@ -80,6 +77,8 @@ describe('a phone set to another time zone', () => {
       const there = new Date(booked * 1000 - 7 * 3600 * 1000);
       const bookedThere = `${there.getUTCMonth() + 1}/${there.getUTCDate()}, ${pad(there.getUTCHours())}:${pad(there.getUTCMinutes())}`;
       expect(bookedThere).toBe(`${shown.month}/${shown.day}, ${pad(shown.hours)}:${pad(shown.minutes)}`);
+      // The picker said whose clock it showed.
+      expect(note).toEqual(['Times are Vancouver time, where your ride is']);
       expect(errors).toEqual([]);
     },
   );
