@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { RouteMap } from './RouteMap';
+import { RouteSummary } from './RouteSummary';
 import { buildServiceRequest } from './serviceOfferModel';
 import { ServiceClassPicker } from './ServiceClassPicker';
 
@@ -83,6 +84,7 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
           <RouteMap origin={origin} destination={destination} testID="searchResult.map" />
           <View style={styles.bottom} pointerEvents="box-none">
             <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} bounces={false}>
+              <RouteSummary origin={origin} destination={destination} />
               <ServiceClassPicker
                 carPriceInfo={total}
                 isCarpool={isCarpool}
