@@ -141,10 +141,15 @@ async function step(page, from, shown) {
       const loads = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime >= a && e.startTime < b && new URL(e.name).pathname.endsWith('.js'));
-      if (!loads.length) return { ms: 0, files: [] };
-      const start = Math.min(...loads.map((e) => e.startTime));
-      const end = Math.max(...loads.map((e) => e.responseEnd));
-      return { ms: end - start, files: loads.map((e) => new URL(e.name).pathname.split('/').pop()) };
+      // The time some script was on its way (overlapping loads counted once; a pause between two is not theirs).
+      const spans = loads.map((e) => [e.startTime, e.responseEnd]).sort((x, y) => x[0] - y[0]);
+      let busy = 0;
+      let until = -Infinity;
+      for (const [start, end] of spans) {
+        busy += Math.max(0, end - Math.max(start, until));
+        until = Math.max(until, end);
+      }
+      return { ms: busy, files: loads.map((e) => new URL(e.name).pathname.split('/').pop()) };
     },
     [from, shown],
   );

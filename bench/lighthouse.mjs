@@ -12,10 +12,10 @@
 //   npm run bench:lighthouse                      build both web apps, audit
 //   BENCH_SKIP_BUILD=1 npm run bench:lighthouse   audit the builds `npm run bench` left in bench/output/
 //   BENCH_LIGHTHOUSE_RUNS=5                       audits per case (default 3)
-import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
@@ -46,7 +46,24 @@ const BOUNDS = {
   'lighthouse.signedIn.lcp': 2.5,
   'lighthouse.signedIn.tti': 2.5,
 };
-const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-sync'];
+// Headless, and nothing of the browser's own running beside the page (as Lighthouse's own launcher starts it).
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-sync',
+  '--disable-extensions',
+  '--disable-default-apps',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+  '--mute-audio',
+];
 
 /** A browser profile whose storage for `origin` holds `entries`, made without loading the app (no cache). */
 async function profileWith(dir, origin, entries) {
@@ -59,6 +76,43 @@ async function profileWith(dir, origin, entries) {
   await page.goto(`${origin}/profile`);
   await page.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), entries);
   await context.close();
+  // A returning rider has let the app use the position: the profile keeps that grant for the site.
+  const prefsFile = join(dir, 'Default', 'Preferences');
+  const prefs = existsSync(prefsFile) ? JSON.parse(readFileSync(prefsFile, 'utf8')) : {};
+  prefs.profile ??= {};
+  prefs.profile.content_settings ??= {};
+  prefs.profile.content_settings.exceptions ??= {};
+  prefs.profile.content_settings.exceptions.geolocation = { [`${origin},*`]: { setting: 1 } };
+  mkdirSync(dirname(prefsFile), { recursive: true });
+  writeFileSync(prefsFile, JSON.stringify(prefs));
+}
+
+/** Chromium with its DevTools port open for Lighthouse, on a profile of its own. */
+function startChromium(userDataDir) {
+  const child = spawn(
+    findChromium(),
+    [...CHROME_FLAGS, '--remote-debugging-port=0', `--user-data-dir=${userDataDir}`, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return new Promise((resolve, reject) => {
+    let err = '';
+    const give = setTimeout(() => reject(new Error(`Chromium did not open its DevTools port: ${err}`)), 30000);
+    child.stderr.on('data', (d) => {
+      err += String(d);
+      const m = err.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
+      if (!m) return;
+      clearTimeout(give);
+      resolve({
+        port: Number(m[1]),
+        stop: () => {
+          child.kill('SIGTERM');
+          return exited;
+        },
+      });
+    });
+    child.once('error', reject);
+  });
 }
 
 /** One audit; `profile` is a user-data dir to copy and keep storage from; `shot` keeps its last frame there. */
@@ -67,7 +121,7 @@ async function audit(url, profile, shot) {
   rmSync(userDataDir, { recursive: true, force: true });
   if (profile) cpSync(profile, userDataDir, { recursive: true });
   else mkdirSync(userDataDir, { recursive: true });
-  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: CHROME_FLAGS, userDataDir });
+  const chrome = await startChromium(userDataDir);
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -87,7 +141,7 @@ async function audit(url, profile, shot) {
       tti: audits.interactive.numericValue,
     };
   } finally {
-    await chrome.kill();
+    await chrome.stop();
   }
 }
 

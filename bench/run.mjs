@@ -79,7 +79,6 @@ const RIDE_STEPS = [
 // The stand-ins metro.config.js puts in place of other packages' modules on the web (METRO_WITHOUT_STAND_IN leaves
 // one out), with what each keeps off the first screen. A stand-in stays while it saves more than 2 KB gzip or 5 ms.
 const STAND_INS = [
-  ['stackInteractionManager', 'React Navigation stack: InteractionManager by name'],
   ['color', 'the color package on react-native-web'],
   ['animatedLazyLists', "Animated's list components loaded when drawn"],
 ];
@@ -197,14 +196,21 @@ async function main() {
     // A returning rider.
     const session = await demoSession();
     await loadReturning(browser, ports.app, session);
+    // Interleaved with loads of the blank app, whose first paint is the baseline of these timings.
     const returning = [];
-    for (let i = 0; i < runs; i += 1) returning.push(await loadReturning(browser, ports.app, session));
+    const blankPaints = [];
+    for (let i = 0; i < runs; i += 1) {
+      if (i % 2) returning.push(await loadReturning(browser, ports.app, session));
+      blankPaints.push((await loadFirstScreen(browser, ports.blank)).firstPaint);
+      if (!(i % 2)) returning.push(await loadReturning(browser, ports.app, session));
+    }
     const returningFiles = filesOf(apps.app.dist, returning.at(-1).scripts);
     result.returning = {
       files: returningFiles,
       js: jsOf(returningFiles),
       homeText: median(returning.map((r) => r.homeText)),
       map: median(returning.map((r) => r.map)),
+      blankFirstPaint: median(blankPaints),
     };
 
     // First rides.
@@ -256,11 +262,14 @@ async function main() {
     );
   }
 
-  console.log(`\nreturning rider (a stored session), against the blank app's first screen (${runs} loads)`);
+  console.log(
+    `\nreturning rider (a stored session), against the blank app's first-screen JS and its first paint ` +
+      `(${runs} loads each, interleaved)`,
+  );
   for (const [label, value, fmt, base, id] of [
     ["JS before Home's map (gzip)", back.js, kb, so.blank.js, 'returning.js'],
-    ["Home's first text (median)", back.homeText, ms, so.blank.firstPaint, 'returning.homeText'],
-    ["Home's map drawn (median)", back.map, ms, so.blank.firstPaint, 'returning.map'],
+    ["Home's first text (median)", back.homeText, ms, back.blankFirstPaint, 'returning.homeText'],
+    ["Home's map drawn (median)", back.map, ms, back.blankFirstPaint, 'returning.map'],
   ]) {
     const r = value / base;
     const baseLabel = id === 'returning.js' ? 'blank JS' : 'blank paint';
