@@ -147,7 +147,7 @@ export interface RiderClient {
   configure(options: Partial<ClientOptions>): void;
 }
 
-/** The request stage refused to send the request. */
+/** The client refused to send the request: no stored token where one is needed, or a path with a dot segment. */
 class RefusedRequestError extends Error {
   constructor(reason: string) {
     super(reason);
@@ -212,7 +212,7 @@ function toApiError(error: unknown): ApiError {
     return new ApiError(message, { status, data }, error.code);
   }
   // No answer. A request that never got through (offline, or refused by the browser for its
-  // origin) says so; a time-out or a request stage that refused to send is "Server error".
+  // origin) says so; a time-out or a request the client refused to send is "Server error".
   const code = isAxiosError(error) ? error.code : undefined;
   const gotThrough = code === undefined || NOT_NETWORK_CODES.includes(code);
   return new ApiError(gotThrough ? SERVER_ERROR : NETWORK_ERROR, undefined, code);
