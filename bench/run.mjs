@@ -214,8 +214,16 @@ async function main() {
     };
 
     // First rides.
+    // A ride that stops half-way (a busy machine missing a 30 s wait) is tapped through again, twice at most.
     const rides = [];
-    for (let i = 0; i < rideRuns; i += 1) rides.push(await firstRide(browser, ports.app));
+    for (let tries = 0; rides.length < rideRuns; tries += 1) {
+      try {
+        rides.push(await firstRide(browser, ports.app));
+      } catch (error) {
+        if (tries >= rideRuns + 1) throw error;
+        console.log(`a first ride stopped half-way, tapped through again: ${String(error).split('\n')[0]}`);
+      }
+    }
     result.firstRide = Object.fromEntries(
       RIDE_STEPS.map(([key]) => [
         key,
