@@ -521,6 +521,7 @@ export const zh: ZhTranslations = {
   },
   tripPlanning: {
     menu: '菜单',
+    positionUnknown: '无法获取您的位置，请选择上车地点',
     moveUp: '上移',
     moveDown: '下移',
     remove: '删除此站',
