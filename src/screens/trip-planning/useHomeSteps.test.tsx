@@ -28,8 +28,13 @@ const geocode = reverseGeocode as jest.Mock;
 const PLACE = { name: '999 Canada Pl', street: 'Canada Pl', streetNumber: '999', city: 'Vancouver' };
 
 function Home() {
-  useHomeSteps();
-  return <Text>home</Text>;
+  const { noPosition } = useHomeSteps();
+  return (
+    <>
+      <Text>home</Text>
+      <Text testID="noPosition">{String(noPosition)}</Text>
+    </>
+  );
 }
 function Other() {
   return <Text>other</Text>;
@@ -120,6 +125,8 @@ it('without a position tells the rider once per start, not at every focus and re
     }
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown.mock.calls[0][0]).toMatchObject({ title: 'Location permission' });
+    // Home hears that there is none, and draws its banners for the service area instead of a blank.
+    expect(screen.getByTestId('noPosition')).toHaveTextContent('true');
   } finally {
     shown.mockRestore();
     (getForegroundPermission as jest.Mock).mockResolvedValue('granted');
