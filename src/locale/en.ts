@@ -118,6 +118,12 @@ export const en = {
   },
   searchResult: {
     title: 'Choose your ride',
+    // the planned route's time and length: "about 25 min · 14 km"
+    about: 'about',
+    minuteUnit: 'min',
+    hourUnit: 'h',
+    kilometreUnit: 'km',
+    metreUnit: 'm',
   },
   orderRoute: {
     langPref: {

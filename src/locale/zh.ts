@@ -135,6 +135,12 @@ export const zh: ZhTranslations = {
   },
   searchResult: {
     title: '选择车型',
+    // the planned route's time and length: "about 25 min · 14 km"
+    about: '约',
+    minuteUnit: '分钟',
+    hourUnit: '小时',
+    kilometreUnit: '公里',
+    metreUnit: '米',
   },
   orderRoute: {
     langPref: {

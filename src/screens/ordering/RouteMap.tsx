@@ -11,6 +11,7 @@ import { colors } from '@/config/theme';
 import { requestForegroundPermission, watchPosition, type Subscription } from '@/platform/location';
 
 import {
+  directionsArgsOf,
   durationMinutes,
   ROUTE_EDGE_PADDING,
   routeMode,
@@ -113,17 +114,7 @@ export function RouteMap({
 
   const plan = useMemo(() => routePlan(mode, origin, destination, driverLoc), [mode, origin, destination, driverLoc]);
 
-  const point = (p: MapPointLike) => ({ latitude: p.latitude, longitude: p.longitude });
-  const { data: found } = useDirectionsQuery(
-    plan
-      ? {
-          origin: point(plan.origin),
-          destination: point(plan.destination),
-          waypoints: plan.waypoints.map(point),
-          mode: plan.mode,
-        }
-      : skipToken,
-  );
+  const { data: found } = useDirectionsQuery(plan ? directionsArgsOf(plan) : skipToken);
   const route = useMemo(() => found?.points ?? [], [found]);
 
   // A new route: its driving time is reported (on the planned trip) and the map zooms to it. A failed route draws

@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { RouteMap } from './RouteMap';
+import { RouteSummary } from './RouteSummary';
 import { buildServiceRequest } from './serviceOfferModel';
 import { ServiceClassPicker } from './ServiceClassPicker';
 
@@ -90,6 +91,7 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
               bounces={false}
               onLayout={(e) => setSheetHeight(Math.round(e.nativeEvent.layout.height))}
             >
+              <RouteSummary origin={origin} destination={destination} />
               <ServiceClassPicker
                 carPriceInfo={total}
                 isCarpool={isCarpool}
