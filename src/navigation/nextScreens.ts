@@ -4,7 +4,7 @@ import { preloadScreens, type RouteName } from './screens';
 import { whenIdle } from './whenIdle';
 
 export const NEXT_SCREENS: Partial<Record<RouteName, readonly RouteName[]>> = {
-  LogIn: ['VerifyCode', 'SignUpMain'],
+  LogIn: ['VerifyCode'],
   SignUpMain: ['VerifyCode'],
   VerifyCode: ['VerifyPassword', 'Signup'],
   Home: ['DestinationSearch', 'AddressSearch', 'SearchResult', 'WaitingDriver'],
