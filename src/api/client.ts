@@ -12,7 +12,9 @@ import type {
 } from 'axios';
 
 import { AppConfig } from '@/config/AppConfig';
-import { getAsyncStorage, getStoredJson, removeAsyncStorage } from '@/config/storage';
+import { getAsyncStorage } from '@/config/storage';
+
+import { bearerToken } from './session';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -145,7 +147,7 @@ export interface RiderClient {
   configure(options: Partial<ClientOptions>): void;
 }
 
-/** The request stage refused to send the request. */
+/** The client refused to send the request: no stored token where one is needed, or a path with a dot segment. */
 class RefusedRequestError extends Error {
   constructor(reason: string) {
     super(reason);
@@ -153,29 +155,11 @@ class RefusedRequestError extends Error {
   }
 }
 
-/** The key the access-token record is stored under. */
-const ACCESS_TOKEN_KEY = 'accessToken';
-
-/**
- * The stored access-token record as it was stored (a JSON text), or undefined when there is none. The sign-in gate
- * and the login state read it through this, not from storage beside the client.
- */
-export function readStoredAccessToken(): Promise<string | undefined> {
-  return getAsyncStorage(ACCESS_TOKEN_KEY);
-}
-
-/** Forgets the stored access-token record (a 401, a sign-out). */
-export async function removeStoredAccessToken(): Promise<void> {
-  await removeAsyncStorage(ACCESS_TOKEN_KEY);
-}
-
-/** Reads the bearer token from the stored access-token record, or fails. */
+/** Reads the bearer token of the session, or fails. */
 async function readBearerToken(): Promise<string> {
-  const record = await getStoredJson<unknown>(ACCESS_TOKEN_KEY);
-  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
-  if ((typeof id !== 'string' && typeof id !== 'number') || id === '')
-    throw new RefusedRequestError('No stored access token');
-  return String(id);
+  const token = await bearerToken();
+  if (token === undefined) throw new RefusedRequestError('No stored access token');
+  return token;
 }
 
 type RequestFlags = Omit<RequestDescription, 'url' | 'method' | 'data' | 'params'>;
@@ -228,7 +212,7 @@ function toApiError(error: unknown): ApiError {
     return new ApiError(message, { status, data }, error.code);
   }
   // No answer. A request that never got through (offline, or refused by the browser for its
-  // origin) says so; a time-out or a request stage that refused to send is "Server error".
+  // origin) says so; a time-out or a request the client refused to send is "Server error".
   const code = isAxiosError(error) ? error.code : undefined;
   const gotThrough = code === undefined || NOT_NETWORK_CODES.includes(code);
   return new ApiError(gotThrough ? SERVER_ERROR : NETWORK_ERROR, undefined, code);

@@ -17,7 +17,7 @@ jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
 // The navigators are under test here, not the screens they hold.
 jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./Placeholder').default;
+  const Placeholder = jest.requireActual('./testPlaceholder').default;
   const { screens } = jest.requireActual('./screens');
   return {
     screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
@@ -136,7 +136,7 @@ describe('the drawer menu', () => {
       expect(screen.queryByText(hidden)).toBeNull(),
     );
     expect(screen.getByTestId('drawer.version')).toHaveTextContent('Version 5.1.0');
-    expect(screen.getByTestId('drawer.name')).toHaveTextContent('Mei Chan');
+    expect(screen.getByTestId('drawer.name')).toHaveTextContent('\u2068Mei\u2069 \u2068Chan\u2069');
   });
 
   it('renames the entries when the language changes, keeping the shown entry and its screens', async () => {

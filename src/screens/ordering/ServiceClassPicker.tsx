@@ -57,7 +57,6 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
         <Pressable
           testID="serviceClassPicker.selected"
           accessibilityRole="button"
-          accessibilityLabel={selected.desc}
           accessibilityState={{ selected: true, expanded: fixed ? undefined : false }}
           onPress={() => {
             if (!fixed) setOpen((o) => !o);
@@ -80,7 +79,6 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
             <Pressable
               testID={`searchResult.class.${i}`}
               accessibilityRole="radio"
-              accessibilityLabel={item.desc}
               aria-checked={item === selected}
               onPress={() => {
                 setChoice({ offer: carPriceInfo, item });

@@ -65,7 +65,6 @@ export type TipIndex = 0 | 1 | 2 | 3;
 export const NO_TIP: TipIndex = 0;
 export const TIP_15: TipIndex = 1;
 export const TIP_20: TipIndex = 2;
-export const TIP_AMOUNT: TipIndex = 3;
 
 /** The share of the trip total of each option (the custom amount and "No Tip" have none). */
 export const TIP_VALUES: Record<TipIndex, number> = { 0: 0, 1: 0.15, 2: 0.2, 3: 0 };
