@@ -40,6 +40,8 @@ export interface RequestDescription {
   /** The version check: send the "os" and "version" headers. */
   ischeckVersion?: boolean;
   headerParams?: VersionHeaderParams;
+  /** A money start: the rider's intent, sent as "Idempotency-Key" so that a retry of it never charges twice. */
+  idempotencyKey?: string;
 }
 
 /** The three service addresses, as in `AppConfig`. */
@@ -291,6 +293,7 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
       }
       const { bearer } = config as DescribedConfig;
       if (bearer !== undefined) headers.set('authorization', `Bearer ${bearer}`);
+      if (flags.idempotencyKey) headers.set('Idempotency-Key', flags.idempotencyKey);
 
       config.headers = headers;
       config.baseURL = baseURL;
