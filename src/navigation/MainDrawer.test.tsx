@@ -146,7 +146,7 @@ describe('the drawer menu', () => {
     act(() => setLanguage('zh'));
     expect(await screen.findByText('ZELO钱包')).toBeTruthy();
     expect(screen.queryByText('ZELO Wallet')).toBeNull();
-    expect(focused(ref)).toEqual({ entry: '个人中心', stack: ['Setting', 'EmergencyContacts'] });
+    expect(focused(ref)).toEqual({ entry: '设置', stack: ['Setting', 'EmergencyContacts'] });
 
     await pressEntry(ref, 'wallet');
     expect(focused(ref)).toEqual({ entry: 'ZELO钱包', stack: ['ZeloWallet'] });
