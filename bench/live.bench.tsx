@@ -2,6 +2,7 @@
 // commits of the sheet and the map over 100 driver positions, what 100 mounts and
 // unmounts of the tracking screen leave behind, and the pages the history asks for over 1,000 trips. (How many
 // rows the history keeps mounted and its memory are measured where the list really scrolls: e2e/history.e2e.ts.)
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
@@ -66,6 +67,9 @@ const order = (orderStatus: number) => ({
     },
   },
 });
+
+// The stream opens only for a signed-in rider.
+beforeEach(() => AsyncStorage.setItem('accessToken', JSON.stringify({ id: 'bench-token', createTime: 1, expireTime: 2 })));
 
 const figures: string[] = [];
 afterAll(() => console.log(`\n--- live trip figures ---\n${figures.join('\n')}\n`));
