@@ -19,7 +19,10 @@ jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 jest.mock('./screens', () => {
   const Placeholder = jest.requireActual('./testPlaceholder').default;
   const { screens } = jest.requireActual('./screens');
-  return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
+  return {
+    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
+    preloadScreens: () => Promise.resolve(),
+  };
 });
 
 // The drawer's slide animation does not run under Jest, so an opened drawer still reads as hidden to
