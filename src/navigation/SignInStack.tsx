@@ -8,6 +8,7 @@ import { returnToExistingRouter } from './routers';
 import { preloadSignedIn, whenIdle } from './signedIn';
 import { screens } from './screens';
 import type { SignInStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStack<SignInStackParamList>();
 
@@ -57,6 +58,7 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
 
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
       UNSTABLE_router={returnToExistingRouter}
