@@ -516,6 +516,7 @@ export const en = {
   },
   tripPlanning: {
     menu: 'Menu',
+    positionUnknown: 'Your position is unknown: choose the pickup',
     moveUp: 'Move up',
     moveDown: 'Move down',
     remove: 'Remove stop',

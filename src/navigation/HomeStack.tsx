@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { plainHeader, withHeader } from './headers';
+import { nextScreenListeners } from './nextScreens';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { addressSearchTransition, slideFromRight } from './stackOptions';
@@ -16,6 +17,7 @@ export function HomeStack() {
       screenLayout={offlineScreenLayout}
       initialRouteName="Home"
       screenOptions={slideFromRight}
+      screenListeners={nextScreenListeners}
       UNSTABLE_router={returnToExistingRouter}
     >
       <Stack.Screen name="Home" component={screens.Home} options={{ headerShown: false }} />

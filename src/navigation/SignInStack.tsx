@@ -4,8 +4,10 @@ import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
 
 import { cardDefaults, createStack } from './createStack';
 import { plainHeader } from './headers';
+import { nextScreenListeners } from './nextScreens';
 import { returnToExistingRouter } from './routers';
-import { preloadSignedIn, whenIdle } from './signedIn';
+import { preloadSignedIn } from './signedIn';
+import { whenIdle } from './whenIdle';
 import { screens } from './screens';
 import type { SignInStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
@@ -61,6 +63,7 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
       screenLayout={offlineScreenLayout}
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
+      screenListeners={nextScreenListeners}
       UNSTABLE_router={returnToExistingRouter}
     >
       {firstRoute === 'OnboardingScreen' ? (

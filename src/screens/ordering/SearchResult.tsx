@@ -35,6 +35,8 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
   const [serviceSessionId, setServiceSessionId] = useState<string | undefined>();
   const [langOpt, setLangOpt] = useState<DriverLanguageOption | undefined>();
   const [selectedService, setSelectedService] = useState<ServiceClass | undefined>();
+  // The height of the panel over the map, which the route is fitted above.
+  const [sheetHeight, setSheetHeight] = useState<number | undefined>();
 
   const fetchOffer = useCallback(
     async (reserved: boolean, time?: Date) => {
@@ -81,9 +83,14 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
       </Text>
       {focused ? (
         <>
-          <RouteMap origin={origin} destination={destination} testID="searchResult.map" />
+          <RouteMap origin={origin} destination={destination} bottomInset={sheetHeight} testID="searchResult.map" />
           <View style={styles.bottom} pointerEvents="box-none">
-            <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} bounces={false}>
+            <ScrollView
+              style={styles.sheet}
+              contentContainerStyle={styles.sheetContent}
+              bounces={false}
+              onLayout={(e) => setSheetHeight(Math.round(e.nativeEvent.layout.height))}
+            >
               <RouteSummary origin={origin} destination={destination} />
               <ServiceClassPicker
                 carPriceInfo={total}
