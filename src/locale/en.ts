@@ -228,6 +228,7 @@ export const en = {
     confirmTime: 'Confirm Date & Time',
     cancel: 'Cancel',
     invalidTime: 'Please choose a later pickup time',
+    zoneNote: 'Times are Vancouver time, where your ride is',
     wheel: {
       day: 'Day',
       hour: 'Hour',

@@ -244,6 +244,7 @@ export const zh: ZhTranslations = {
     confirmTime: '确认日期和时间',
     cancel: '取消',
     invalidTime: '请选择更晚的上车时间',
+    zoneNote: '时间为温哥华时间，即行程所在地时间',
     wheel: {
       day: '日期',
       hour: '小时',

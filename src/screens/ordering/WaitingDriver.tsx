@@ -135,6 +135,8 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
       text: t('waitingDriver.callDriver.subtitle'),
       rightButton: t('buttonText.agree'),
       rightFunc: () => dial(driver?.phone),
+      // Backing out calls no one.
+      onDismiss: () => undefined,
     });
   }, [driver, t]);
 
