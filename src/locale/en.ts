@@ -116,8 +116,17 @@ export const en = {
     cancelBtn: 'Cancel order',
     next: 'Next',
   },
+  offline: {
+    notice: "You're offline",
+  },
   searchResult: {
     title: 'Choose your ride',
+    // the planned route's time and length: "about 25 min · 14 km"
+    about: 'about',
+    minuteUnit: 'min',
+    hourUnit: 'h',
+    kilometreUnit: 'km',
+    metreUnit: 'm',
   },
   orderRoute: {
     langPref: {
@@ -219,6 +228,7 @@ export const en = {
     confirmTime: 'Confirm Date & Time',
     cancel: 'Cancel',
     invalidTime: 'Please choose a later pickup time',
+    zoneNote: 'Times are Vancouver time, where your ride is',
     wheel: {
       day: 'Day',
       hour: 'Hour',
@@ -507,6 +517,7 @@ export const en = {
   },
   tripPlanning: {
     menu: 'Menu',
+    positionUnknown: 'Your position is unknown: choose the pickup',
     moveUp: 'Move up',
     moveDown: 'Move down',
     remove: 'Remove stop',

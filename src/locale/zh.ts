@@ -108,7 +108,7 @@ export const zh: ZhTranslations = {
     alipay: '支付宝',
     cardPay: '信用卡',
     confirmReservation: '确认预约',
-    confirm: '立即呼叫',
+    confirm: '确认',
     noDriver: '暂时没有可用的司机',
     cancelOrder: '取消订单',
     placeOrderAgain: '重新下单',
@@ -133,8 +133,17 @@ export const zh: ZhTranslations = {
     cancelBtn: '取消订单',
     next: '下一步',
   },
+  offline: {
+    notice: '网络已断开',
+  },
   searchResult: {
     title: '选择车型',
+    // the planned route's time and length: "about 25 min · 14 km"
+    about: '约',
+    minuteUnit: '分钟',
+    hourUnit: '小时',
+    kilometreUnit: '公里',
+    metreUnit: '米',
   },
   orderRoute: {
     langPref: {
@@ -235,6 +244,7 @@ export const zh: ZhTranslations = {
     confirmTime: '确认日期和时间',
     cancel: '取消',
     invalidTime: '请选择更晚的上车时间',
+    zoneNote: '时间为温哥华时间，即行程所在地时间',
     wheel: {
       day: '日期',
       hour: '小时',
@@ -510,9 +520,9 @@ export const zh: ZhTranslations = {
     dateText: '开具日期',
     gstNo: 'GST税号',
     tax: '税费',
-    total: '订单总额',
+    total: '小计',
     tips: '小费',
-    subtitle: '费用',
+    subtitle: '您的总价为：',
     receiptText: '收据',
   },
   placesLabel: {
@@ -522,6 +532,7 @@ export const zh: ZhTranslations = {
   },
   tripPlanning: {
     menu: '菜单',
+    positionUnknown: '无法获取您的位置，请选择上车地点',
     moveUp: '上移',
     moveDown: '下移',
     remove: '删除此站',
@@ -542,7 +553,7 @@ export const zh: ZhTranslations = {
     paymentMethod: '支付方式',
     addPayment: '添加支付方式',
     iAgree: '我同意',
-    rechargeBtn: '确认充值',
+    rechargeBtn: '为我的ZELO余额充值',
     rechargeModelText: '确定按所选金额充值吗？',
     rechargeSuccess: '已充入您的ZELO余额',
     rechargeSuccessMsg: '充值成功！',
@@ -619,7 +630,7 @@ export const zh: ZhTranslations = {
     save: '保存',
   },
   loadingText: {
-    servicesLoading: '加载中',
+    servicesLoading: '正在加载可用服务',
     cancelLoading: '正在取消您的订单...',
     updateProfileLoading: '正在更新您的个人资料...',
     sendingEmailLoading: '正在发送邮箱验证码...',
@@ -653,17 +664,17 @@ export const zh: ZhTranslations = {
     redeem: '兑换',
     redeemSuccess: '兑换成功',
     delete: '删除',
-    change: '保存',
+    change: '修改',
     agree: '同意',
     keepWaiting: '继续等待',
   },
   drawer: {
     bookedTrip: '预约行程',
     tripHistory: '历史行程',
-    redeemCode: '兑换优惠',
+    redeemCode: '兑换码',
     wallet: 'ZELO钱包',
     contact: '联系我们',
-    setting: '个人中心',
+    setting: '设置',
   },
   customDrawer: {
     points: 'ZELO积分',
@@ -749,7 +760,7 @@ export const zh: ZhTranslations = {
     payFailedMsg: '支付未成功，请检查您选择的支付方式或选择其他支付方式后重试',
   },
   redeemCode: {
-    title: '兑换优惠',
+    title: '兑换码',
     subtitle: '请输入兑换码领取ZELO积分、余额或其他奖励。',
     codeText: '输入您的兑换码',
     redeemSuccess: '兑换成功',
@@ -758,7 +769,7 @@ export const zh: ZhTranslations = {
     title: '优惠券',
   },
   csSupport: {
-    title: '联系我们',
+    title: '客户支持',
     callServies: '致电Zelo客服',
     callServiesTitle: '致电客服',
     callServiesSubtitle: '确定要致电客服吗？',
@@ -767,10 +778,10 @@ export const zh: ZhTranslations = {
     emailCopied: '邮箱已复制',
   },
   setting: {
-    title: '个人中心',
+    title: '设置',
     emergencyTitle: '紧急联系人',
-    passwordTitle: '修改密码',
-    language: '设置语言',
+    passwordTitle: '密码',
+    language: '语言',
     logout: '退出登录',
     logoutText: '确定要退出登录吗？',
   },

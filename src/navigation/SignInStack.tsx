@@ -4,10 +4,13 @@ import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
 
 import { cardDefaults, createStack } from './createStack';
 import { plainHeader } from './headers';
+import { nextScreenListeners } from './nextScreens';
 import { returnToExistingRouter } from './routers';
-import { preloadSignedIn, whenIdle } from './signedIn';
+import { preloadSignedIn } from './signedIn';
+import { whenIdle } from './whenIdle';
 import { screens } from './screens';
 import type { SignInStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStack<SignInStackParamList>();
 
@@ -57,8 +60,10 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
 
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
+      screenListeners={nextScreenListeners}
       UNSTABLE_router={returnToExistingRouter}
     >
       {firstRoute === 'OnboardingScreen' ? (

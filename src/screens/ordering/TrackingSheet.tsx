@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
@@ -35,6 +35,8 @@ export interface TrackingSheetProps {
   /** The contact and cancel buttons, for the reader's focus to come back to after the layers they open. */
   contactButton?: FocusTarget;
   cancelButton?: FocusTarget;
+  /** Receives how far down the sheet the status and the driver (or the drivers nearby) reach. */
+  onSummaryHeight?: (height: number) => void;
 }
 
 /** The payment summary: the method of the first payment line, as a trip's record shows it, and the fare and tax under it. */
@@ -67,9 +69,14 @@ export const TrackingSheet = memo(function TrackingSheet({
   contactButton,
   cancelButton,
   safetyButton,
+  onSummaryHeight,
   ...props
 }: TrackingSheetProps) {
   const { t } = useLocale();
+  const summaryEnd = (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    onSummaryHeight?.(Math.ceil(y + height));
+  };
   return (
     <View style={styles.content} testID="waitingDriver.sheet">
       <View style={styles.header}>
@@ -89,12 +96,12 @@ export const TrackingSheet = memo(function TrackingSheet({
       </View>
 
       {props.showDriver && props.driver && props.car ? (
-        <View testID="waitingDriver.driverCard">
+        <View testID="waitingDriver.driverCard" onLayout={summaryEnd}>
           <DriverRow driver={props.driver} withCar testID="waitingDriver.driver" />
           <CarRow car={props.car} testID="waitingDriver.car" />
         </View>
       ) : (
-        <View style={styles.nearby} testID="waitingDriver.nearby">
+        <View style={styles.nearby} testID="waitingDriver.nearby" onLayout={summaryEnd}>
           <View style={styles.ring}>
             <Image source={images.driversNearby} style={styles.nearbyPicture} accessibilityIgnoresInvertColors />
           </View>
