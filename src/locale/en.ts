@@ -489,6 +489,10 @@ export const en = {
     topUpFailTip: 'Your top-up was not successful',
     Confirm: 'Confirm',
   },
+  bookingReminder: {
+    title: 'Your booked trip is coming up',
+    pickupAt: 'Pickup time',
+  },
   receipt: {
     title: 'Trip receipt',
     receiptNo: 'Recepit No.',
@@ -499,6 +503,8 @@ export const en = {
     tips: 'Tips',
     subtitle: 'Your total is:',
     receiptText: 'Receipt',
+    savePdf: 'Save as PDF',
+    savePdfFailed: 'The receipt could not be saved',
   },
   placesLabel: {
     start: 'Start',

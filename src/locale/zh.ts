@@ -504,6 +504,10 @@ export const zh: ZhTranslations = {
     topUpFailTip: '您的充值未成功',
     Confirm: '确认',
   },
+  bookingReminder: {
+    title: '您预约的行程即将开始',
+    pickupAt: '上车时间',
+  },
   receipt: {
     title: '行程收据',
     receiptNo: '收据编号',
@@ -514,6 +518,8 @@ export const zh: ZhTranslations = {
     tips: '小费',
     subtitle: '费用',
     receiptText: '收据',
+    savePdf: '保存为PDF',
+    savePdfFailed: '收据未能保存',
   },
   placesLabel: {
     start: '起点',
