@@ -118,6 +118,12 @@ export const en = {
   },
   searchResult: {
     title: 'Choose your ride',
+    // the planned route's time and length: "about 25 min · 14 km"
+    about: 'about',
+    minuteUnit: 'min',
+    hourUnit: 'h',
+    kilometreUnit: 'km',
+    metreUnit: 'm',
   },
   orderRoute: {
     langPref: {
@@ -219,6 +225,7 @@ export const en = {
     confirmTime: 'Confirm Date & Time',
     cancel: 'Cancel',
     invalidTime: 'Please choose a later pickup time',
+    zoneNote: 'Times are Vancouver time, where your ride is',
     wheel: {
       day: 'Day',
       hour: 'Hour',
@@ -513,6 +520,7 @@ export const en = {
   },
   tripPlanning: {
     menu: 'Menu',
+    positionUnknown: 'Your position is unknown: choose the pickup',
     moveUp: 'Move up',
     moveDown: 'Move down',
     remove: 'Remove stop',

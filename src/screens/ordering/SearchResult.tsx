@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { RouteMap } from './RouteMap';
+import { RouteSummary } from './RouteSummary';
 import { buildServiceRequest } from './serviceOfferModel';
 import { ServiceClassPicker } from './ServiceClassPicker';
 
@@ -34,6 +35,8 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
   const [serviceSessionId, setServiceSessionId] = useState<string | undefined>();
   const [langOpt, setLangOpt] = useState<DriverLanguageOption | undefined>();
   const [selectedService, setSelectedService] = useState<ServiceClass | undefined>();
+  // The height of the panel over the map, which the route is fitted above.
+  const [sheetHeight, setSheetHeight] = useState<number | undefined>();
 
   const fetchOffer = useCallback(
     async (reserved: boolean, time?: Date) => {
@@ -80,9 +83,15 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
       </Text>
       {focused ? (
         <>
-          <RouteMap origin={origin} destination={destination} testID="searchResult.map" />
+          <RouteMap origin={origin} destination={destination} bottomInset={sheetHeight} testID="searchResult.map" />
           <View style={styles.bottom} pointerEvents="box-none">
-            <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} bounces={false}>
+            <ScrollView
+              style={styles.sheet}
+              contentContainerStyle={styles.sheetContent}
+              bounces={false}
+              onLayout={(e) => setSheetHeight(Math.round(e.nativeEvent.layout.height))}
+            >
+              <RouteSummary origin={origin} destination={destination} />
               <ServiceClassPicker
                 carPriceInfo={total}
                 isCarpool={isCarpool}
