@@ -116,6 +116,9 @@ export const en = {
     cancelBtn: 'Cancel order',
     next: 'Next',
   },
+  offline: {
+    notice: "You're offline",
+  },
   searchResult: {
     title: 'Choose your ride',
     // the planned route's time and length: "about 25 min · 14 km"

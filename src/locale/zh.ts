@@ -133,6 +133,9 @@ export const zh: ZhTranslations = {
     cancelBtn: '取消订单',
     next: '下一步',
   },
+  offline: {
+    notice: '网络已断开',
+  },
   searchResult: {
     title: '选择车型',
     // the planned route's time and length: "about 25 min · 14 km"
