@@ -117,6 +117,11 @@ export const en = {
   },
   searchResult: {
     title: 'Choose your ride',
+    newOffer: {
+      kept: 'New fares for this trip: your class stays chosen. Check its fare before you book.',
+      gone: 'The class you chose is not offered for this trip any more, so another one is chosen. Check it before you book.',
+      ok: 'OK',
+    },
   },
   orderRoute: {
     langPref: {
