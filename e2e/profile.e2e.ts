@@ -219,6 +219,41 @@ describe('profile', () => {
     expect(errors).toEqual([]);
   });
 
+  it('fills the names on a profile opened by its address, and Save compares with the names saved', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await page.goto(new URL('/profile', page.url()).href);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="profile.firstName"]') as HTMLInputElement | null)?.value === 'Alex',
+      undefined,
+      { timeout: 15000 },
+    );
+    const saveDisabled = async () => (await byTestId(page, 'profile.save').first().getAttribute('aria-disabled')) === 'true';
+    expect(await saveDisabled()).toBe(true);
+
+    await typeInto(page, 'profile.firstName', 'Alexx');
+    await byTestId(page, 'profile.save').first().click();
+    await page.getByText('Updating your profile...').first().waitFor({ state: 'hidden' });
+    const saveIs = (disabled: boolean) =>
+      page.waitForFunction(
+        (want) =>
+          (document.querySelector('[data-testid="profile.save"]')?.getAttribute('aria-disabled') === 'true') === want,
+        disabled,
+      );
+    await saveIs(true);
+    await byTestId(page, 'profile.firstName').first().click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    expect(await byTestId(page, 'profile.firstName').first().inputValue()).toBe('Alex');
+    await saveIs(false);
+
+    // An emptied name is never sent over the stored one.
+    await byTestId(page, 'profile.lastName').first().fill('');
+    await saveIs(true);
+    expect(errors).toEqual([]);
+  });
+
   it('deletes the account with password and e-mail code; the next rider sees none of it', async () => {
     const { page, errors } = await openApp({ storage: { isAppFirstLaunched: 'false', uniqueId: 'shared-device' } });
     await signInWithPassword(page, otherRider.phone, otherRider.password);

@@ -108,8 +108,12 @@ async function addCard(page: Page, number: string): Promise<void> {
   await byTestId(page, 'addCreditCard.cvd').first().pressSequentially('123');
   await byTestId(page, 'addCreditCard.streetNumber').first().pressSequentially('1055');
   await byTestId(page, 'addCreditCard.streetName').first().pressSequentially('W Georgia St');
-  await byTestId(page, 'addCreditCard.zipCode').first().pressSequentially('604555');
+  // A Canadian postal code, as a rider types it: shown with its blank, sent without.
+  await byTestId(page, 'addCreditCard.zipCode').first().pressSequentially('V6E 3P3');
+  expect(await byTestId(page, 'addCreditCard.zipCode').first().inputValue()).toBe('V6E 3P3');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/payment/cc/add') && r.method() === 'POST');
   await byTestId(page, 'addCreditCard.save').first().click();
+  expect((await sent).postDataJSON()).toMatchObject({ zipCode: 'V6E3P3' });
   await waitForTestId(page, 'paymentMethods.card.2');
 }
 

@@ -60,6 +60,7 @@ export function loadConfig(env: Env = process.env): FullConfig {
       .split(',')
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
+    corsMaxAgeS: number(env, 'SANDBOX_CORS_MAX_AGE_S', 86_400, 0, 86_400),
     publicUrl: text(env, 'SANDBOX_PUBLIC_URL', `http://127.0.0.1:${port || 8787}`).replace(/\/+$/, ''),
     dataDir: resolve(text(env, 'SANDBOX_DATA_DIR', resolve(repoRoot, '.sandbox'))),
     wechatKey: text(env, 'SANDBOX_WECHAT_KEY', 'sandbox-wechat-signing-key'),

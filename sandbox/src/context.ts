@@ -13,6 +13,8 @@ export interface SandboxConfig {
   searchSeconds?: number;
   mapsKey: string;
   webOrigins: string[];
+  /** Seconds a browser may keep a preflight's answer (Access-Control-Max-Age). */
+  corsMaxAgeS: number;
   publicUrl: string;
   dataDir: string;
   wechatKey: string;

@@ -43,6 +43,8 @@ export const ALLOWED_HEADERS = [
   'cache-control',
   // The order stream client may send its time-out as a header.
   'timeout',
+  // The request key of a money start, so that a retry never charges twice.
+  'idempotency-key',
 ];
 
 export function databaseFile(config: SandboxConfig): string {
@@ -169,7 +171,9 @@ export function buildServer(options: BuildOptions = {}): { app: FastifyInstance;
       cb(null, origin === undefined ? false : config.webOrigins.includes(origin) || (config.dev && isLoopbackOrigin(origin))),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    maxAge: 600,
+    // Each cross-origin request with a bearer token or a JSON body waits for a preflight the browser may keep
+    // this long (Chromium keeps one at most 2 hours, Firefox 24 hours).
+    maxAge: config.corsMaxAgeS,
   });
 
   // Closing: first every request still coming in is refused, then the open streams end (so that closing does not

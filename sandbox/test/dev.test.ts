@@ -219,6 +219,13 @@ describe('CORS', () => {
     expect((await preflight(origin)).headers['access-control-allow-origin']).toBe(origin);
   });
 
+  it('lets the browser keep a preflight for a day, or as long as the setting says', async () => {
+    expect((await preflight('http://localhost:8081')).headers['access-control-max-age']).toBe('86400');
+    await s.close();
+    s = sandbox({ webOrigins: ['http://localhost:8081'], env: { SANDBOX_CORS_MAX_AGE_S: '7200' } });
+    expect((await preflight('http://localhost:8081')).headers['access-control-max-age']).toBe('7200');
+  });
+
   it('allows only the listed origins outside development', async () => {
     await s.close();
     s = sandbox({ dev: false, webOrigins: ['http://localhost:8081'] });

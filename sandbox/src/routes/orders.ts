@@ -13,6 +13,7 @@ import { serviceSessionsTable } from '../db/serviceSessions';
 import { encodePolyline } from '../maps/geo';
 import { planRoute, routeMetrics } from '../maps/routing';
 import { COUPON_SPENT, payments } from '../wallets/payments';
+import { requestKeys } from '../wallets/requestKeys';
 
 /** How long an offer binds its stops, time and fares. */
 export const SESSION_TTL_MS = 15 * 60_000;
@@ -77,6 +78,7 @@ export const ordersArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) 
   const app = typed(untyped);
   const store = orderStore(ctx);
   const pay = payments(ctx);
+  const keys = requestKeys(ctx);
   const coupons = couponsTable(ctx);
   const sessions = serviceSessionsTable(ctx);
   let lastSweep = 0;
@@ -194,14 +196,17 @@ export const ordersArea: Area = (untyped: FastifyInstance, ctx: SandboxContext) 
   app.post(
     '/orders/pay',
     { schema: { body: { type: 'object', required: ['tripId'], properties: { tripId: orderNo, env: { type: 'string', maxLength: 20 } } } } as const },
-    async (req) => {
+    async (req, reply) => {
       const userId = ctx.authenticate(req);
-      const order = store.own(userId, req.body.tripId);
-      if (isCancelled(order.status)) throw badRequest('This order has been cancelled');
-      if (order.paid_at !== null) throw badRequest('This order has already been paid');
-      if (pay.couponSpent(order)) throw badRequest(COUPON_SPENT);
-      const payer = pay.requirePayer(userId);
-      return pay.start(userId, 'order', order.fare_cents + order.tax_cents, payer, { orderNo: order.order_no });
+      // A retry with the request key of a paid order replays its payment instead of being refused.
+      return keys.once(req, reply, userId, () => {
+        const order = store.own(userId, req.body.tripId);
+        if (isCancelled(order.status)) throw badRequest('This order has been cancelled');
+        if (order.paid_at !== null) throw badRequest('This order has already been paid');
+        if (pay.couponSpent(order)) throw badRequest(COUPON_SPENT);
+        const payer = pay.requirePayer(userId);
+        return pay.start(userId, 'order', order.fare_cents + order.tax_cents, payer, { orderNo: order.order_no });
+      });
     },
   );
 

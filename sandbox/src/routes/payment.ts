@@ -9,6 +9,7 @@ import { cardsTable } from '../db/cards';
 import { checkCard } from '../wallets/cards';
 import { payments, type Payer } from '../wallets/payments';
 import { depositRules } from './deposit';
+import { requestKeys } from '../wallets/requestKeys';
 
 const id = { type: 'string', minLength: 1, maxLength: 20, pattern: '^[0-9]+$' } as const;
 const digits = <const Min extends number, const Max extends number>(min: Min, max: Max) =>
@@ -46,6 +47,7 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
   const pay = payments(ctx);
   const store = orderStore(ctx);
   const cards = cardsTable(ctx);
+  const keys = requestKeys(ctx);
 
   app.get('/payment/user/find/payMethods', { schema: { querystring: { type: 'object' } } as const }, async (req) => {
     const userId = ctx.authenticate(req);
@@ -158,19 +160,21 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
         },
       } as const,
     },
-    async (req) => {
+    async (req, reply) => {
       const userId = ctx.authenticate(req);
-      const method = WIRE_METHOD[req.body.type];
-      if (method === 'balance') throw badRequest('The balance cannot pay for its own top-up');
-      let payer: Payer = { method };
-      if (method === 'card') {
-        if (req.body.cardId === undefined) throw badRequest('Please choose a card');
-        payer = { method, card: pay.card(userId, Number(req.body.cardId)) };
-      }
-      const rule = depositRules(ctx).find((r) => r.amount === req.body.amount);
-      if (!rule) throw badRequest('Please choose one of the top-up amounts');
-      const bonus = Math.max(0, ...rule.bonusRules.filter((b) => b.payment_method === BONUS_KIND[method]).map((b) => b.bonus_amount));
-      return pay.start(userId, 'topup', rule.amount, payer, { bonusCents: bonus });
+      return keys.once(req, reply, userId, () => {
+        const method = WIRE_METHOD[req.body.type];
+        if (method === 'balance') throw badRequest('The balance cannot pay for its own top-up');
+        let payer: Payer = { method };
+        if (method === 'card') {
+          if (req.body.cardId === undefined) throw badRequest('Please choose a card');
+          payer = { method, card: pay.card(userId, Number(req.body.cardId)) };
+        }
+        const rule = depositRules(ctx).find((r) => r.amount === req.body.amount);
+        if (!rule) throw badRequest('Please choose one of the top-up amounts');
+        const bonus = Math.max(0, ...rule.bonusRules.filter((b) => b.payment_method === BONUS_KIND[method]).map((b) => b.bonus_amount));
+        return pay.start(userId, 'topup', rule.amount, payer, { bonusCents: bonus });
+      });
     },
   );
 
@@ -189,14 +193,16 @@ export const paymentArea: Area = (untyped: FastifyInstance, ctx: SandboxContext)
         },
       } as const,
     },
-    async (req) => {
+    async (req, reply) => {
       const userId = ctx.authenticate(req);
-      const amount = tipCents(req.body.amount);
-      if (amount === undefined) throw badRequest(TIP_AMOUNT_MESSAGE);
-      const order = store.own(userId, req.body.tripId);
-      if (order.status !== STATUS.COMPLETED_ORDER) throw badRequest('Only completed trips can be tipped');
-      const payer = pay.requirePayer(userId);
-      return pay.start(userId, 'tip', amount, payer, { orderNo: order.order_no });
+      return keys.once(req, reply, userId, () => {
+        const amount = tipCents(req.body.amount);
+        if (amount === undefined) throw badRequest(TIP_AMOUNT_MESSAGE);
+        const order = store.own(userId, req.body.tripId);
+        if (order.status !== STATUS.COMPLETED_ORDER) throw badRequest('Only completed trips can be tipped');
+        const payer = pay.requirePayer(userId);
+        return pay.start(userId, 'tip', amount, payer, { orderNo: order.order_no });
+      });
     },
   );
 

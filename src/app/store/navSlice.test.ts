@@ -20,6 +20,36 @@ describe('trip stops', () => {
     expect(selectDestination(store.getState())[0]).toEqual({ ...stop('x'), oldId: 'a' });
   });
 
+  it.each([
+    ['the same place twice', ['place', 'place', 'other'], 0],
+    ['the same place twice, the later one removed', ['place', 'other', 'place'], 2],
+    ['a stop of the same place as the pickup', ['origin', 'other'], 0],
+  ])('gives every stop its own id: %s', (_case, ids, removed) => {
+    const store = makeStore();
+    store.dispatch(setOrigin(stop('origin')));
+    ids.forEach((id) => store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop(id) })));
+    const before = selectDestination(store.getState());
+    expect(new Set(before.map((s) => s.id)).size).toBe(ids.length);
+    store.dispatch(setDestination({ type: 'Delete_SINGLE_DEST', data: before[removed].id }));
+    const after = selectDestination(store.getState());
+    expect(after.map((s) => s.address)).toEqual(ids.filter((_, i) => i !== removed).map((id) => `Address ${id}`));
+    expect(selectOrigin(store.getState())?.id).toBe('origin');
+  });
+
+  it('gives a replacement its own id when its place is already a stop, and keeps the other', () => {
+    const store = makeStore();
+    ['a', 'b'].forEach((id) => store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop(id) })));
+    store.dispatch(setDestination({ type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop('b'), oldId: 'a' } }));
+    const [first, second] = selectDestination(store.getState());
+    expect(first.id).not.toBe('b');
+    expect(first).toMatchObject({ address: 'Address b', oldId: 'a' });
+    store.dispatch(setDestination({ type: 'Delete_SINGLE_DEST', data: first.id }));
+    expect(selectDestination(store.getState())).toEqual([second]);
+    // The same place chosen again for its own stop keeps its id.
+    store.dispatch(setDestination({ type: 'CHANGE_ADDRESS_DETAIL', data: { ...stop('b'), oldId: 'b' } }));
+    expect(selectDestination(store.getState()).map((s) => s.id)).toEqual(['b']);
+  });
+
   it('reverses with the first pickup, not the current one, and restores it on clear', () => {
     const store = makeStore();
     store.dispatch(setOrigin({ type: 'origin', data: stop('first') }));

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { randomString } from '@/config/utils';
+
 /** One place of the trip being planned. */
 export interface Stop {
   id: string;
@@ -33,6 +35,19 @@ export type OriginPayload = Stop | { type?: string; data: Stop };
 
 const initialState: NavState = { origin: null, preOrigon: null, destination: [] };
 
+/**
+ * A stop entering the trip with an id that another stop of the trip already has (the same place chosen twice, whose
+ * place id is the stop's id) takes the spare id made for it, so that removing or changing one leaves the other.
+ */
+function ownId(state: NavState, stop: Stop, spareId: string, replacing?: string | number): Stop {
+  const taken =
+    state.origin?.id === stop.id || state.destination.some((s) => s.id === stop.id && s.id !== replacing);
+  return taken ? { ...stop, id: spareId } : stop;
+}
+
+/** The spare id travels with the action, so the reducer itself stays pure. */
+const withSpareId = (stop: Stop) => ({ payload: stop, meta: { spareId: randomString(12) } });
+
 function isWrapped(p: OriginPayload): p is { type?: string; data: Stop } {
   return typeof p === 'object' && p !== null && 'data' in p && (p as { data?: unknown }).data != null;
 }
@@ -47,17 +62,23 @@ export const navSlice = createSlice({
       if (state.preOrigon === null) state.preOrigon = stop;
     },
     /** A new stop at the end. */
-    addDestination: (state, action: PayloadAction<Stop>) => {
-      state.destination.push(action.payload);
+    addDestination: {
+      reducer: (state, action: PayloadAction<Stop, string, { spareId: string }>) => {
+        state.destination.push(ownId(state, action.payload, action.meta.spareId));
+      },
+      prepare: withSpareId,
     },
     /** The stops in a new order (the editor's drag and drop). */
     reorderDestinations: (state, action: PayloadAction<Stop[]>) => {
       state.destination = [...action.payload];
     },
     /** The stop whose `id` is the new stop's `oldId` is replaced in place; an unknown `oldId` changes nothing. */
-    changeDestination: (state, action: PayloadAction<Stop>) => {
-      const next = action.payload;
-      state.destination = state.destination.map((s) => (s.id === next.oldId ? next : s));
+    changeDestination: {
+      reducer: (state, action: PayloadAction<Stop, string, { spareId: string }>) => {
+        const next = ownId(state, action.payload, action.meta.spareId, action.payload.oldId);
+        state.destination = state.destination.map((s) => (s.id === next.oldId ? next : s));
+      },
+      prepare: withSpareId,
     },
     /** No stops; a pickup that a reversal took away comes back. */
     clearDestinations: (state) => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGetUserEmailCodeRequestMutation, useModifyUserMutation } from '@/api/queries/user';
@@ -17,7 +17,7 @@ import { failureMessage } from '../account/accountRules';
 
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { useHeaderSave } from './HeaderSave';
-import { profilePhoneText, profileSaveEnabled } from './profileRules';
+import { clearsStoredName, profilePhoneText, profileSaveEnabled } from './profileRules';
 import { TextField } from './TextField';
 
 const SAVED_WAIT_MS = 400;
@@ -37,43 +37,61 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
   const email = user?.email?.value ?? '';
   const verified = user?.email?.verified === true;
 
-  // Every focus (and blur) takes the names afresh from the store: unsaved edits are dropped.
+  // Every focus (and blur) takes the names afresh from the store: unsaved edits are dropped. A user record that
+  // arrives (or changes) while the profile is shown fills the names too, until the rider types into them.
   const latestUser = useRef(user);
+  const typed = useRef(false);
   useLayoutEffect(() => {
     latestUser.current = user;
   });
+  const take = useCallback(() => {
+    const names = {
+      firstName: latestUser.current?.firstName ?? '',
+      lastName: latestUser.current?.lastName ?? '',
+    };
+    typed.current = false;
+    setFirstName(names.firstName);
+    setLastName(names.lastName);
+    setPrev(names);
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      const take = () => {
-        const names = {
-          firstName: latestUser.current?.firstName ?? '',
-          lastName: latestUser.current?.lastName ?? '',
-        };
-        setFirstName(names.firstName);
-        setLastName(names.lastName);
-        setPrev(names);
-      };
       take();
       return () => {
         take();
         // The deletion sheet closes whenever the profile loses the focus.
         setSheetOpen(false);
       };
-    }, []),
+    }, [take]),
   );
+  const storedFirst = user?.firstName ?? '';
+  const storedLast = user?.lastName ?? '';
+  useEffect(() => {
+    if (!typed.current && navigation.isFocused()) take();
+  }, [storedFirst, storedLast, navigation, take]);
 
-  const saveActive = profileSaveEnabled({
-    firstName,
-    lastName,
-    prevFirstName: prev.firstName,
-    prevLastName: prev.lastName,
-  });
+  const typeFirst = (text: string) => {
+    typed.current = true;
+    setFirstName(text);
+  };
+  const typeLast = (text: string) => {
+    typed.current = true;
+    setLastName(text);
+  };
+
+  const names = { firstName, lastName, prevFirstName: prev.firstName, prevLastName: prev.lastName };
+  const saveActive = profileSaveEnabled(names) && !clearsStoredName(names, user);
 
   async function save() {
+    const sent = { firstName, lastName };
+    // Never an empty name over one the service holds.
+    if (clearsStoredName(sent, latestUser.current)) return;
     $toast.show({ title: t('loadingText.updateProfileLoading') });
     try {
-      const updated = await modifyUser({ firstName, lastName, email, deviceToken: '' }).unwrap();
+      const updated = await modifyUser({ ...sent, email, deviceToken: '' }).unwrap();
       if (updated) dispatch(setUser(updated));
+      // From now on Save compares with what was saved.
+      setPrev(sent);
       setTimeout(() => $toast.hide(), SAVED_WAIT_MS);
     } catch {
       // Silent: the names stay edited and Save stays active.
@@ -110,14 +128,14 @@ export default function Profile({ navigation }: ScreenProps<'Profile'>) {
           testID="profile.firstName"
           label={t('profileScreen.form.firstName')}
           value={firstName}
-          onChangeText={setFirstName}
+          onChangeText={typeFirst}
           autoComplete="given-name"
         />
         <TextField
           testID="profile.lastName"
           label={t('profileScreen.form.lastName')}
           value={lastName}
-          onChangeText={setLastName}
+          onChangeText={typeLast}
           autoComplete="family-name"
         />
         <TappableField

@@ -108,6 +108,16 @@ export function profileSaveEnabled(names: {
   return names.firstName !== names.prevFirstName || names.lastName !== names.prevLastName;
 }
 
+/** True when a name is left blank where the user record holds one: such a save would wipe the stored name. */
+export function clearsStoredName(
+  names: { firstName?: string; lastName?: string },
+  user: Pick<UserInfo, 'firstName' | 'lastName'> | null | undefined,
+): boolean {
+  const blankOver = (typed: string | undefined, stored: string | undefined) =>
+    (typed ?? '').trim() === '' && (stored ?? '').trim() !== '';
+  return blankOver(names.firstName, user?.firstName) || blankOver(names.lastName, user?.lastName);
+}
+
 /** The code screen's line: the dialling code with its "+", "*** *** *" and the digits from the eighth on. */
 export function maskedNewNumber(countryCode: string, phoneNumber: string): string {
   return `${countryCode}*** *** *${phoneNumber.replace(/\D/g, '').slice(7)}`;

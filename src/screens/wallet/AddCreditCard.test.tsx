@@ -70,7 +70,8 @@ describe('AddCreditCard', () => {
     type('cvd', '987');
     type('streetNumber', '1055');
     type('streetName', 'W Georgia St');
-    type('zipCode', '604555');
+    type('zipCode', 'v6e3p3');
+    expect(screen.getByTestId('addCreditCard.zipCode').props.value).toBe('V6E 3P3');
     await act(async () => {
       fireEvent.press(screen.getByTestId('addCreditCard.save'));
     });
@@ -80,7 +81,7 @@ describe('AddCreditCard', () => {
       cvd: '987',
       streetNumber: '1055',
       streetName: 'W Georgia St',
-      zipCode: '604555',
+      zipCode: 'V6E3P3',
     });
     const state = JSON.stringify(store.getState());
     expect(state).not.toContain('4111111111111111');

@@ -16,13 +16,26 @@ import type { ScreenProps } from '@/navigation/types';
 import { AccountScreen, NextButton, Title } from '../account/AccountLayout';
 import { failureMessage } from '../account/accountRules';
 
-import { CARD_FIELDS, cardRequest, EMPTY_CARD_FORM, validator, type CardField, type CardForm } from './cardValidator';
+import {
+  CARD_FIELDS,
+  cardRequest,
+  EMPTY_CARD_FORM,
+  formatPostalCode,
+  POSTAL_CODE_MAX_LENGTH,
+  validator,
+  type CardField,
+  type CardForm,
+} from './cardValidator';
 
 type FieldLook = {
   label: string;
   mask?: string;
+  /** Instead of a mask: the field's text made from what is typed. */
+  format?: (typed: string) => string;
+  maxLength?: number;
   hint?: string;
   keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   autoComplete: TextInputProps['autoComplete'];
 };
 
@@ -63,7 +76,13 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
     cvd: { label: t('addCcPage.cvv'), keyboardType: 'numeric', autoComplete: 'cc-csc' },
     streetNumber: { label: t('addCcPage.addressNo'), hint: 'e.g. 11331', keyboardType: 'numeric', autoComplete: 'off' },
     streetName: { label: t('addCcPage.addressName'), hint: 'e.g. 11331', autoComplete: 'street-address' },
-    zipCode: { label: t('addCcPage.postcode'), mask: '999999', autoComplete: 'postal-code' },
+    zipCode: {
+      label: t('addCcPage.postcode'),
+      format: formatPostalCode,
+      maxLength: POSTAL_CODE_MAX_LENGTH,
+      autoCapitalize: 'characters',
+      autoComplete: 'postal-code',
+    },
   };
 
   const check = (field: CardField, text: string) =>
@@ -96,10 +115,12 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
           testID={`addCreditCard.${name}`}
           label={look.label}
           value={form[name]}
-          onChangeText={(text) => setForm((f) => ({ ...f, [name]: text }))}
+          onChangeText={(text) => setForm((f) => ({ ...f, [name]: look.format ? look.format(text) : text }))}
           onEndEditing={() => check(name, form[name])}
           onBlur={() => check(name, form[name])}
           mask={look.mask}
+          maxLength={look.maxLength}
+          autoCapitalize={look.autoCapitalize}
           hint={look.hint}
           keyboardType={look.keyboardType}
           autoComplete={look.autoComplete}

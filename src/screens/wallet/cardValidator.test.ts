@@ -1,6 +1,13 @@
 import { createCatalogue } from '@/locale/LocaleContext';
 
-import { cardRequest, EMPTY_CARD_FORM, maskedCardNumber, savedExpiryText, validator } from './cardValidator';
+import {
+  cardRequest,
+  EMPTY_CARD_FORM,
+  formatPostalCode,
+  maskedCardNumber,
+  savedExpiryText,
+  validator,
+} from './cardValidator';
 
 const en = createCatalogue('en');
 const t = (key: Parameters<typeof en.t>[0]) => en.t(key);
@@ -35,6 +42,22 @@ describe('the card field validator', () => {
     expect(
       cardRequest({ ...EMPTY_CARD_FORM, cardNumber: '4242 4242 4242 4242', expiryDate: '08/29', cvd: '123' }),
     ).toMatchObject({ cardNumber: '4242424242424242', expiryDate: '0829', cvd: '123' });
+  });
+
+  it.each([
+    // typed, shown, sent
+    ['V6E 3P3', 'V6E 3P3', 'V6E3P3'],
+    ['v6e3p3', 'V6E 3P3', 'V6E3P3'],
+    ['V8W-1P6', 'V8W 1P6', 'V8W1P6'],
+    ['V6E 3P3X', 'V6E 3P3', 'V6E3P3'], // nothing after the sixth character
+    ['V6', 'V6', 'V6'],
+    ['98101', '98101', '98101'],
+    ['981011234', '98101-1234', '981011234'],
+    ['98101-12345', '98101-1234', '981011234'],
+    ['9810A', '9810', '9810'], // a letter has no place in a ZIP code
+  ])('takes the postal code %j, shows %j and sends %j', (typed, shown, sent) => {
+    expect(formatPostalCode(typed)).toBe(shown);
+    expect(cardRequest({ ...EMPTY_CARD_FORM, zipCode: formatPostalCode(typed) }).zipCode).toBe(sent);
   });
 
   it('shows a saved card as its last four digits and its year-month expiry as month/year', () => {

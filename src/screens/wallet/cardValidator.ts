@@ -1,4 +1,5 @@
 // The one check behind every field of the add-card form.
+import { applyMask } from '@/components/inputMask';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
 export const CARD_FIELDS = ['cardNumber', 'expiryDate', 'cvd', 'streetNumber', 'streetName', 'zipCode'] as const;
@@ -49,7 +50,27 @@ export const EMPTY_CARD_FORM: CardForm = {
   zipCode: '',
 };
 
-/** The body of the add-card request: the number without blanks, the expiry without its slash. */
+/** A Canadian postal code as it is shown (letter, digit, letter, a blank, digit, letter, digit). */
+export const CANADIAN_POSTAL_MASK = 'A9A 9A9';
+/** A US ZIP code, five digits, or ZIP+4 with its dash. */
+export const US_ZIP_MASK = '99999-9999';
+/** The longest of the two forms, for the field's length. */
+export const POSTAL_CODE_MAX_LENGTH = Math.max(CANADIAN_POSTAL_MASK.length, US_ZIP_MASK.length);
+
+/**
+ * The billing postal code as typed into the field: a first letter makes it Canadian ("v6e3p3" shows as "V6E 3P3"),
+ * a first digit a US ZIP code ("981011234" shows as "98101-1234"). Characters that fit neither form are dropped.
+ */
+export function formatPostalCode(text: string): string {
+  const compact = text.replace(/[^A-Za-z\d]/g, '').toUpperCase();
+  if (compact === '') return '';
+  return applyMask(compact, /^[A-Z]/.test(compact) ? CANADIAN_POSTAL_MASK : US_ZIP_MASK);
+}
+
+/**
+ * The body of the add-card request: the number without blanks, the expiry without its slash, the postal code
+ * without its blank or dash ("V6E3P3", "981011234"), as a card processor's address check compares it.
+ */
 export function cardRequest(form: CardForm) {
   return {
     cardNumber: form.cardNumber.replace(/\s/g, ''),
@@ -57,7 +78,7 @@ export function cardRequest(form: CardForm) {
     cvd: form.cvd,
     streetNumber: form.streetNumber,
     streetName: form.streetName,
-    zipCode: form.zipCode,
+    zipCode: form.zipCode.replace(/[\s-]/g, ''),
   };
 }
 
