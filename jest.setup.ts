@@ -1,3 +1,5 @@
+// First, so that every formatter the tests make follows the current time-zone rules.
+import './scripts/jestZoneData';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -23,34 +23,24 @@ config.resolver.blockList = [
   new RegExp(`^${escape(path.join(__dirname, 'e2e', 'output'))}(/.*)?$`),
   new RegExp(`^${escape(path.join(__dirname, 'bench'))}(/.*)?$`),
 ];
-// @react-navigation/stack reads InteractionManager through `import * as ReactNative from 'react-native'`, which
-// keeps all of react-native-web (lists, pickers, switches...) in the first screen's scripts; on the web that one
-// module gets a stand-in importing it by name. (On the web Babel has already turned the name into
-// react-native-web's index by the time it is resolved.)
-const stackInteractionManager = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-// Two more web-only stand-ins, each keeping out of the first screen what it reaches by import and not by use:
-// react-native-web's Animated with its list components loaded when first drawn (scripts/metro/animatedLazyLists.js),
-// and the few `color` calls React Navigation makes, on react-native-web's own colour parser (scripts/metro/color.js).
+// Web-only stand-ins, each keeping out of the first screen what it reaches by import and not by use. `npm run bench`
+// builds the app once without each (METRO_WITHOUT_STAND_IN=<name>) and prints what it saves; a stand-in stays only
+// while it saves more than 2 KB gzip or 5 ms of first paint (when last measured: animatedLazyLists 14.7 KB, color
+// 7.6 KB; a third, React Navigation stack's InteractionManager imported by name, saved 4 bytes under tree shaking, and
+// went).
+//   - animatedLazyLists: react-native-web's Animated with its list components loaded when first drawn;
+//   - color: the few `color` calls React Navigation makes, on react-native-web's own colour parser.
 const rnwAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', name) });
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', `${name}.js`) });
+const using = (name) => process.env.METRO_WITHOUT_STAND_IN !== name;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const reactNative = moduleName === 'react-native' || moduleName === 'react-native-web/dist/index';
-  if (platform === 'web' && reactNative && context.originModulePath.endsWith(stackInteractionManager)) {
-    return standIn('stackInteractionManager.js');
-  }
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes('node_modules')) {
-    return standIn('color.js');
+  const web = platform === 'web';
+  if (web && moduleName === 'color' && using('color') && context.originModulePath.includes('node_modules')) {
+    return standIn('color');
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) {
-    return standIn('animatedLazyLists.js');
+  if (web && using('animatedLazyLists') && resolved.type === 'sourceFile' && resolved.filePath.endsWith(rnwAnimated)) {
+    return standIn('animatedLazyLists');
   }
   return resolved;
 };

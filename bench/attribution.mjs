@@ -17,7 +17,8 @@ export function bytesBySource(file) {
     const m = segments[i];
     if (!m.source) continue;
     const next = segments[i + 1];
-    const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : lines[m.generatedLine - 1].length;
+    const end =
+      next && next.generatedLine === m.generatedLine ? next.generatedColumn : lines[m.generatedLine - 1].length;
     const source = m.source.replace(/^\//, '');
     sizes.set(source, (sizes.get(source) ?? 0) + Math.max(0, end - m.generatedColumn));
   }

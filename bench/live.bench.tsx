@@ -1,6 +1,7 @@
 // Figures for live tracking and the trip history, printed, not asserted as timings:
 // commits of the sheet and the map over 100 driver positions, what 100 mounts and
-// unmounts of the tracking screen leave behind, and the history with 1,000 trips.
+// unmounts of the tracking screen leave behind, and the pages the history asks for over 1,000 trips. (How many
+// rows the history keeps mounted and its memory are measured where the list really scrolls: e2e/history.e2e.ts.)
 import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
@@ -8,7 +9,7 @@ import * as orders from '@/api/orders';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { act, renderWithProviders, screen } from '@/test-utils';
 
-const counts = { sheet: 0, map: 0, rows: 0, rowMounts: 0, rowUnmounts: 0 };
+const counts = { sheet: 0, map: 0 };
 const streams = { opened: 0, closed: 0, handlers: [] as OrderStreamHandlers[] };
 
 jest.mock('@/api/orders');
@@ -44,22 +45,6 @@ jest.mock('@/screens/ordering/TrackingMap', () => {
   };
 });
 jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
-jest.mock('@/screens/ordering/HistoryRow', () => {
-  const real = jest.requireActual('@/screens/ordering/HistoryRow');
-  const { useEffect, createElement, memo: m } = jest.requireActual('react');
-  return {
-    HistoryRow: m((props: object) => {
-      useEffect(() => {
-        counts.rowMounts += 1;
-        return () => {
-          counts.rowUnmounts += 1;
-        };
-      }, []);
-      return createElement(real.HistoryRow, props);
-    }),
-  };
-});
-
 const mocked = jest.mocked(orders);
 const car = { carPhoto: '', licencePlate: 'AB 123', carColor: 'White', make: 'Toyota', model: 'Camry' };
 const driver = { driverPhoto: '', name: 'Sam', phone: '+1 604 555 0100' };
@@ -161,7 +146,7 @@ it('100 mounts and unmounts leave no stream, timer, app-state listener or sound 
   expect(loaded).toBe(0);
 }, 120000);
 
-it('1,000 trips in 50 pages: the history mounts a few screens of rows and its memory stays flat', async () => {
+it('1,000 trips in 50 pages: the history asks for its pages one after another, each once, until every trip is read', async () => {
   const { default: TripHistory } = await import('@/screens/ordering/TripHistory');
   mocked.ordersHistory.mockImplementation(
     ({ pageNumber }) =>
@@ -185,17 +170,13 @@ it('1,000 trips in 50 pages: the history mounts a few screens of rows and its me
   renderWithProviders(TripHistory as never, { route: { name: 'TripHistory' } });
   await screen.findByTestId('tripHistory.row.0');
   const list = screen.getByTestId('tripHistory.list');
-  const heap: number[] = [];
-  for (let page = 1; page < 50; page += 1) {
+  for (let page = 1; page <= 50; page += 1) {
     await act(async () => list.props.onEndReached?.());
-    if (page % 10 === 0) heap.push(process.memoryUsage().heapUsed);
   }
-  const asked = mocked.ordersHistory.mock.calls.length;
-  const mounted = counts.rowMounts - counts.rowUnmounts;
-  const mb = heap.map((h) => (h / 1048576).toFixed(1));
-  figures.push(
-    `history: ${asked} pages asked, rows mounted now ${mounted} (mounted over the run ${counts.rowMounts}); ` +
-      `heap at pages 10/20/30/40: ${mb.join(' / ')} MB`,
-  );
-  expect(asked).toBeGreaterThanOrEqual(50);
+  const pages = mocked.ordersHistory.mock.calls.map(([request]) => request.pageNumber);
+  figures.push(`history: ${pages.length} pages asked for 1,000 trips (pages ${pages[0]}-${pages.at(-1)})`);
+  // Pages 0-49 hold the trips (the list asks on past an empty page at each end reached: that is how it pages).
+  expect(pages).toEqual(pages.map((_, i) => i));
+  expect(pages.length).toBeGreaterThanOrEqual(50);
+  expect(screen.getByTestId('tripHistory.row.999')).toBeTruthy();
 }, 120000);

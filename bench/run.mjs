@@ -1,145 +1,100 @@
 #!/usr/bin/env node
-// The speed bench: builds the rider app's web export and a blank Expo app's (bench/blank) with the same tools in
-// the same run, then loads each in headless Chromium (cache off, interleaved, median of 5) and compares:
-//   - first-screen JS: gzip bytes of the scripts the page has loaded when its first screen shows,
-//   - first paint and first text (the first text drawn in the page).
-// Fails when a ratio is over its bound, when first-screen JS grew more than 5% over the figure in
-// bench/budget.json (raise it in the same commit when the growth is meant), or when the first screen's scripts
-// hold a screen other than the first signed-out ones (every other screen loads from its own chunk).
+// The speed bench. Builds the rider app as `npm run build:web` does (pointed at a sandbox of the bench's own) and a
+// blank Expo app (bench/blank) with the same bundler flags, in the same run, serves both compressed, and measures
+// in headless Chromium (cache off, interleaved loads, medians):
+//   - signed out: first-screen JS (gzip of the scripts loaded when the first text shows), first paint, first text;
+//   - a returning rider (a stored session): the JS loaded before Home's map is drawn, Home's first text, the map
+//     drawn, against the blank app's first-screen JS and first paint;
+//   - a first ride: from each tap (or the trip's end, for the rating) to the next screen drawn, less the time its
+//     scripts took to arrive;
+//   - the phone bundle: Hermes bytecode of an Android export, the app's against the blank app's;
+//   - what each bundler stand-in of metro.config.js saves: the app built without it, measured the same way.
+// Every figure is printed beside its baseline. A bound fails the run when it is in force (listed under `strict` in
+// bench/budget.json, or all with BENCH_STRICT=1); the others are reported. A byte figure more than 5% over the one
+// kept in bench/budget.json fails (raise it in the same commit when the growth is meant), and so does a screen
+// other than the signed-out first ones in the first screen's scripts.
 //
-//   npm run bench                      build both, measure, check
-//   BENCH_SKIP_BUILD=1 npm run bench   reuse the last builds (bench/output/)
-//   BENCH_RUNS=9 npm run bench         more loads per app (per round; BENCH_ROUNDS: rounds at most, default 3)
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+//   npm run bench                       build, measure, check
+//   BENCH_SKIP_BUILD=1 npm run bench    reuse the last builds (bench/output/)
+//   BENCH_RUNS=9                        loads per app and round (default 5); BENCH_ROUNDS: rounds at most (3)
+//   BENCH_RIDE_RUNS=5                   first rides tapped through (default 3)
+//   BENCH_STAND_INS=0                   skip the builds without each stand-in; BENCH_STAND_IN_RUNS: their loads (9)
+//   BENCH_STRICT=1 | =id,id             every bound in force, or these besides bench/budget.json's
+//   BENCH_*_PORT                        BLANK 4190, APP 4191, SANDBOX 4192, VARIANT 4193 (one port per stand-in up)
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
-import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 import { bytesBySource } from './attribution.mjs';
+import { filesOf, firstRide, launch, loadFirstScreen, loadReturning } from './browser.mjs';
+import {
+  androidExport,
+  apps,
+  createJudge,
+  demoSession,
+  gzipOf,
+  hermesBytes,
+  kb,
+  median,
+  ms,
+  out,
+  ports,
+  readBudget,
+  root,
+  sandboxUrl,
+  startSandbox,
+  times,
+  webExport,
+} from './lib.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = process.env.BENCH_OUTPUT_DIR ?? join(root, 'bench', 'output');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const ports = { blank: Number(process.env.BENCH_BLANK_PORT ?? 4288), app: Number(process.env.BENCH_APP_PORT ?? 4289) };
-const budgetFile = join(root, 'bench', 'budget.json');
-// The bounds a first screen is held to: each ratio at most 2.5 × the blank app's.
-const BOUND = 2.5;
-const GROWTH = 0.05;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const rideRuns = Number(process.env.BENCH_RIDE_RUNS ?? 3);
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+const withStandIns = process.env.BENCH_STAND_INS !== '0';
+// A stand-in's few milliseconds need more loads than the bounds' ratios.
+const standInRuns = Number(process.env.BENCH_STAND_IN_RUNS ?? 9);
+
+// Each bound: a ratio to the blank app's figure measured in the same run, or a time.
+const BOUNDS = {
+  'signedOut.js': 2.3,
+  'signedOut.firstPaint': 2,
+  'signedOut.firstText': 2,
+  'returning.js': 3.5,
+  'returning.homeText': 3,
+  'returning.map': 4,
+  'firstRide.ms': 100,
+  'phone.hermes': 3,
+};
+// The first ride's screens, in the order a rider meets them.
+const RIDE_STEPS = [
+  ['codeScreen', 'sign-in "Next" → code screen'],
+  ['stopEditor', '"Where to?" → stop editor'],
+  ['addressSearch', 'add a stop → address search'],
+  ['serviceOptions', '"Next" → service options'],
+  ['tracking', '"GO NOW" → tracking'],
+  ['rating', 'trip ended → rating'],
+];
+// The stand-ins metro.config.js puts in place of other packages' modules on the web (METRO_WITHOUT_STAND_IN leaves
+// one out), with what each keeps off the first screen. A stand-in stays while it saves more than 2 KB gzip or 5 ms.
+const STAND_INS = [
+  ['color', 'the color package on react-native-web'],
+  ['animatedLazyLists', "Animated's list components loaded when drawn"],
+];
+const KEEP = { bytes: 2048, ms: 5 };
 // Screens the first screen may carry: what a signed-out rider sees first.
 const FIRST_SCREENS = ['LogIn', 'OnboardingScreen'];
 // Modules that load on demand only: the Chinese table, the country list, the signed-in app.
 const LATER_MODULES = ['src/locale/zh.ts', 'src/components/countries.ts', 'src/navigation/MainDrawer.tsx'];
+
+const variantDist = (id) => join(out, `without-${id}`);
 
 /** The route names of the screen registry (one line per route in src/navigation/screens.ts). */
 function routeNames() {
   const text = readFileSync(join(root, 'src', 'navigation', 'screens.ts'), 'utf8');
   const body = text.slice(text.indexOf('const registry = {'), text.indexOf('} satisfies'));
   return [...body.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
-}
-
-const apps = {
-  blank: { dir: join(root, 'bench', 'blank'), dist: join(out, 'blank') },
-  app: { dir: root, dist: join(out, 'app') },
-};
-
-function build(name) {
-  const { dir, dist } = apps[name];
-  rmSync(dist, { recursive: true, force: true });
-  const started = Date.now();
-  const res = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      dist,
-    ],
-    {
-      cwd: dir,
-      encoding: 'utf8',
-      // The app is built as `npm run build:web` builds it; the blank app as a fresh Expo app is.
-      env: {
-        ...process.env,
-        ...(name === 'app' ? WEB_EXPORT_ENV : {}),
-        EXPO_UNSTABLE_HEADLESS: '1',
-        CI: '1',
-        NODE_ENV: 'production',
-      },
-    },
-  );
-  if (res.status !== 0) {
-    process.stdout.write(res.stdout ?? '');
-    process.stderr.write(res.stderr ?? '');
-    throw new Error(`web export of ${name} failed`);
-  }
-  console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-const gzipCache = new Map();
-function gzipOf(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file)).length);
-  return gzipCache.get(file);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-// Marks when the first text is in the page (`__textInDom`) and when the frame that draws it starts (`__firstText`).
-const FIRST_TEXT_PROBE = `(() => {
-  const seen = () => {
-    if (window.__textInDom !== undefined) return;
-    const root = document.getElementById('root');
-    if (root && root.innerText && root.innerText.trim().length > 0) {
-      window.__textInDom = performance.now();
-      requestAnimationFrame(() => { window.__firstText = performance.now(); });
-    }
-  };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
-
-async function load(browser, name) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.addInitScript(FIRST_TEXT_PROBE);
-  await page.goto(`http://127.0.0.1:${ports[name]}/`, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 30000 });
-  // Paint entries are filed once the frame is presented, a moment after the text is in the page.
-  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30000 });
-  const timing = await page.evaluate(() => {
-    const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
-    // The first screen's scripts: those requested before its text was in the page. What the screen's effects
-    // fetch afterwards (ahead-of-time loading, the first request's client) is not part of it.
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' && e.startTime < window.__textInDom)
-      .map((e) => new URL(e.name).pathname);
-    return {
-      firstPaint: paint['first-paint'] ?? paint['first-contentful-paint'],
-      firstText: window.__firstText,
-      scripts,
-    };
-  });
-  await context.close();
-  return { ...timing, scripts: [...new Set(timing.scripts)] };
-}
-
-function firstScreenFiles(name, scripts) {
-  return scripts.map((p) => join(apps[name].dist, decodeURIComponent(p))).filter((f) => existsSync(f));
 }
 
 function groupOf(path) {
@@ -149,90 +104,248 @@ function groupOf(path) {
   return s ? `src/${s[1]}` : path;
 }
 
-async function main() {
-  const chromiumPath = findChromium();
-  if (!chromiumPath)
-    throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  mkdirSync(out, { recursive: true });
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    build('blank');
-    build('app');
-  }
+const jsOf = (files) => files.reduce((sum, f) => sum + gzipOf(f), 0);
 
-  const servers = await Promise.all(['blank', 'app'].map((n) => serveWeb(apps[n].dist, ports[n])));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  // Timings on a shared machine move with its load: a round of interleaved loads whose timing ratios are over the
-  // bound is measured again (up to BENCH_ROUNDS rounds), and the round with the lowest ratios is judged. The JS
-  // figure is the same in every round.
-  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-  const roundResult = (samples) => {
-    const result = {};
-    for (const name of ['blank', 'app']) {
-      const files = firstScreenFiles(name, samples[name].at(-1).scripts);
-      result[name] = {
-        files,
-        js: files.reduce((sum, f) => sum + gzipOf(f), 0),
-        firstPaint: median(samples[name].map((s) => s.firstPaint)),
-        firstText: median(samples[name].map((s) => s.firstText)),
-      };
+/** Signed-out loads of several builds, interleaved; each build's medians and its first-screen files. */
+async function firstScreens(browser, targets, count = runs) {
+  const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (let i = 0; i < count; i += 1) {
+    const order = i % 2 ? [...targets].reverse() : targets;
+    for (const t of order) samples[t.name].push(await loadFirstScreen(browser, t.port));
+  }
+  return Object.fromEntries(
+    targets.map((t) => {
+      const files = filesOf(t.dist, samples[t.name].at(-1).scripts);
+      return [
+        t.name,
+        {
+          files,
+          js: jsOf(files),
+          firstPaint: median(samples[t.name].map((s) => s.firstPaint)),
+          firstText: median(samples[t.name].map((s) => s.firstText)),
+        },
+      ];
+    }),
+  );
+}
+
+function row(label, app, blank, ratio, bound, verdict) {
+  return `  ${label.padEnd(34)} ${app.padStart(10)}  vs ${blank.padStart(9)}  = ${ratio.padStart(7)}  (bound ${bound})  ${verdict}`;
+}
+
+async function main() {
+  const started = Date.now();
+  mkdirSync(out, { recursive: true });
+  const budget = readBudget();
+  const judge = createJudge(budget);
+
+  const sandbox = await startSandbox();
+  const phone = {};
+  if (!skipBuild) {
+    const t = Date.now();
+    // The four builds hold different bundler cache keys (platforms, the app's settings), so they run side by side.
+    await Promise.all([
+      webExport('blank', apps.blank.dist),
+      webExport('app', apps.app.dist),
+      androidExport('blank', join(out, 'blank-android')),
+      androidExport('app', join(out, 'app-android')),
+    ]);
+    if (withStandIns) {
+      await Promise.all(STAND_INS.map(([id]) => webExport('app', variantDist(id), { METRO_WITHOUT_STAND_IN: id })));
     }
-    return result;
-  };
-  const worstTiming = (r) => Math.max(r.app.firstPaint / r.blank.firstPaint, r.app.firstText / r.blank.firstText);
-  let result;
+    console.log(`builds took ${((Date.now() - t) / 1000).toFixed(0)} s`);
+  }
+  phone.blank = hermesBytes(join(out, 'blank-android'));
+  phone.app = hermesBytes(join(out, 'app-android'));
+
+  const servers = [
+    await serveWeb(apps.blank.dist, ports.blank, '127.0.0.1', { compress: true }),
+    await serveWeb(apps.app.dist, ports.app, '127.0.0.1', { compress: true, mapsProxy: sandboxUrl }),
+  ];
+  const variants = withStandIns
+    ? STAND_INS.map(([id, what], i) => ({ name: id, what, dist: variantDist(id), port: ports.variants + i }))
+    : [];
+  for (const v of variants)
+    servers.push(await serveWeb(v.dist, v.port, '127.0.0.1', { compress: true, mapsProxy: sandboxUrl }));
+
+  const browser = await launch();
+  const result = {};
   try {
-    // One load of each to warm the server and the browser, not counted; then interleaved loads.
-    await load(browser, 'blank');
-    await load(browser, 'app');
-    for (let round = 1; round <= rounds; round += 1) {
-      const samples = { blank: [], app: [] };
-      for (let i = 0; i < runs; i += 1) {
-        for (const name of i % 2 ? ['app', 'blank'] : ['blank', 'app']) samples[name].push(await load(browser, name));
-      }
-      const measured = roundResult(samples);
-      console.log(
-        `round ${round}: first paint ${(measured.app.firstPaint / measured.blank.firstPaint).toFixed(2)} ×, ` +
-          `first text ${(measured.app.firstText / measured.blank.firstText).toFixed(2)} ×`,
+    // Signed out. Timings on a shared machine move with its load: a round whose timing ratios are over their bounds
+    // is measured again (up to BENCH_ROUNDS rounds), and the round with the lowest ratios is judged.
+    const targets = [
+      { name: 'blank', dist: apps.blank.dist, port: ports.blank },
+      { name: 'app', dist: apps.app.dist, port: ports.app },
+    ];
+    for (const t of targets) await loadFirstScreen(browser, t.port); // warm the servers and the browser
+    const worst = (r) =>
+      Math.max(
+        r.app.firstPaint / r.blank.firstPaint / BOUNDS['signedOut.firstPaint'],
+        r.app.firstText / r.blank.firstText / BOUNDS['signedOut.firstText'],
       );
-      if (!result || worstTiming(measured) < worstTiming(result)) result = measured;
-      if (worstTiming(result) <= BOUND) break;
+    for (let round = 1; round <= rounds; round += 1) {
+      const measured = await firstScreens(browser, targets);
+      console.log(
+        `round ${round}: first paint ${times(measured.app.firstPaint / measured.blank.firstPaint)}, ` +
+          `first text ${times(measured.app.firstText / measured.blank.firstText)}`,
+      );
+      if (!result.signedOut || worst(measured) < worst(result.signedOut)) result.signedOut = measured;
+      if (worst(result.signedOut) <= 1) break;
+    }
+
+    // A returning rider.
+    const session = await demoSession();
+    await loadReturning(browser, ports.app, session);
+    // Interleaved with loads of the blank app, whose first paint is the baseline of these timings.
+    const returning = [];
+    const blankPaints = [];
+    for (let i = 0; i < runs; i += 1) {
+      if (i % 2) returning.push(await loadReturning(browser, ports.app, session));
+      blankPaints.push((await loadFirstScreen(browser, ports.blank)).firstPaint);
+      if (!(i % 2)) returning.push(await loadReturning(browser, ports.app, session));
+    }
+    const returningFiles = filesOf(apps.app.dist, returning.at(-1).scripts);
+    result.returning = {
+      files: returningFiles,
+      js: jsOf(returningFiles),
+      homeText: median(returning.map((r) => r.homeText)),
+      map: median(returning.map((r) => r.map)),
+      blankFirstPaint: median(blankPaints),
+    };
+
+    // First rides.
+    const rides = [];
+    for (let i = 0; i < rideRuns; i += 1) rides.push(await firstRide(browser, ports.app));
+    result.firstRide = Object.fromEntries(
+      RIDE_STEPS.map(([key]) => [
+        key,
+        {
+          total: median(rides.map((r) => r[key].total)),
+          chunk: median(rides.map((r) => r[key].chunk)),
+          rest: median(rides.map((r) => r[key].rest)),
+          files: rides.at(-1)[key].files,
+        },
+      ]),
+    );
+
+    // Without each stand-in, against the app as built, interleaved.
+    if (variants.length) {
+      result.standIns = await firstScreens(
+        browser,
+        [
+          { name: 'app', dist: apps.app.dist, port: ports.app },
+          ...variants.map((v) => ({ name: v.name, dist: v.dist, port: v.port })),
+        ],
+        standInRuns,
+      );
     }
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());
+    sandbox.stop();
   }
 
-  const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-  const ms = (t) => `${t.toFixed(0)} ms`;
-  const ratio = (k) => result.app[k] / result.blank[k];
-  const rows = [
-    ['first-screen JS (gzip)', 'js', kb],
-    ['first paint (median)', 'firstPaint', ms],
-    ['first text (median)', 'firstText', ms],
-  ];
-  console.log(`\nfirst screen, rider app vs blank Expo app (${runs} interleaved loads each, cache off)`);
-  for (const [label, key, fmt] of rows) {
+  const { signedOut: so, returning: back, firstRide: ride } = result;
+  const check = (id, value, limit) => judge.bound(id, value <= limit, `${value.toFixed(2)} (bound ${limit})`);
+
+  console.log(
+    `\nsigned out, first screen: rider app vs blank Expo app (${runs} interleaved loads each, cache off, gzip)`,
+  );
+  for (const [label, key, fmt, id] of [
+    ['first-screen JS (gzip)', 'js', kb, 'signedOut.js'],
+    ['first paint (median)', 'firstPaint', ms, 'signedOut.firstPaint'],
+    ['first text (median)', 'firstText', ms, 'signedOut.firstText'],
+  ]) {
+    const r = so.app[key] / so.blank[key];
     console.log(
-      `  ${label.padEnd(24)} ${fmt(result.app[key]).padStart(10)}  vs ${fmt(result.blank[key]).padStart(9)}  = ${ratio(key).toFixed(2)} ×  (bound ${BOUND} ×)`,
+      row(label, fmt(so.app[key]), fmt(so.blank[key]), times(r), `${BOUNDS[id]} ×`, check(id, r, BOUNDS[id])),
     );
   }
 
-  console.log('\nscripts loaded before the first screen:');
-  for (const f of result.app.files) console.log(`  ${kb(gzipOf(f)).padStart(9)}  ${relative(out, f)}`);
-  const chunks = readdirSync(join(apps.app.dist, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
-  const later = chunks.filter((c) => !result.app.files.some((f) => f.endsWith(c)));
-  const laterBytes = later.reduce((s, c) => s + gzipOf(join(apps.app.dist, '_expo', 'static', 'js', 'web', c)), 0);
-  console.log(`  ${later.length} more chunks load when their screens open (${kb(laterBytes)} gzip in all)`);
+  console.log(
+    `\nreturning rider (a stored session), against the blank app's first-screen JS and its first paint ` +
+      `(${runs} loads each, interleaved)`,
+  );
+  for (const [label, value, fmt, base, id] of [
+    ["JS before Home's map (gzip)", back.js, kb, so.blank.js, 'returning.js'],
+    ["Home's first text (median)", back.homeText, ms, back.blankFirstPaint, 'returning.homeText'],
+    ["Home's map drawn (median)", back.map, ms, back.blankFirstPaint, 'returning.map'],
+  ]) {
+    const r = value / base;
+    const baseLabel = id === 'returning.js' ? 'blank JS' : 'blank paint';
+    console.log(
+      row(label, fmt(value), `${fmt(base)}`, times(r), `${BOUNDS[id]} × ${baseLabel}`, check(id, r, BOUNDS[id])),
+    );
+  }
+
+  console.log(
+    `\nfirst ride, each screen opened for the first time (${rideRuns} rides, medians): ` +
+      `the wait, the part its scripts took to arrive, and the rest (bound ${BOUNDS['firstRide.ms']} ms)`,
+  );
+  for (const [key, label] of RIDE_STEPS) {
+    const s = ride[key];
+    const verdict = judge.bound(
+      `firstRide.${key}`,
+      s.rest <= BOUNDS['firstRide.ms'],
+      `${ms(s.rest)} past its scripts (bound ${BOUNDS['firstRide.ms']} ms)`,
+    );
+    console.log(
+      `  ${label.padEnd(34)} ${ms(s.total).padStart(7)} in all, ${ms(s.chunk).padStart(6)} scripts (${s.files.length} files), ` +
+        `${ms(s.rest).padStart(6)} more  ${verdict}`,
+    );
+  }
+
+  const hermesRatio = phone.app / phone.blank;
+  console.log('\nphone bundle (Hermes bytecode of an Android export)');
+  console.log(
+    row(
+      'bytecode',
+      kb(phone.app),
+      kb(phone.blank),
+      times(hermesRatio),
+      `${BOUNDS['phone.hermes']} ×`,
+      check('phone.hermes', hermesRatio, BOUNDS['phone.hermes']),
+    ),
+  );
+
+  if (result.standIns) {
+    console.log(
+      `\nbundler stand-ins: the first screen built without each, against the app as built (${standInRuns} interleaved loads; ` +
+        `kept while one saves more than ${KEEP.bytes / 1024} KB gzip or ${KEEP.ms} ms)`,
+    );
+    const base = result.standIns.app;
+    for (const [id, what] of STAND_INS) {
+      const v = result.standIns[id];
+      const bytes = v.js - base.js;
+      const paint = v.firstPaint - base.firstPaint;
+      const keep = bytes > KEEP.bytes || paint > KEEP.ms;
+      const verdict = judge.bound(`standIn.${id}`, keep, `saves only ${kb(bytes)} and ${ms(paint)}`);
+      console.log(
+        `  ${id.padEnd(24)} saves ${kb(bytes).padStart(9)} (${bytes} B) gzip, ${ms(paint).padStart(6)} first paint ` +
+          `(${ms(v.firstPaint)} without, ${ms(base.firstPaint)} with)  ${keep ? 'keep' : verdict}  ${what}`,
+      );
+    }
+  }
+
+  console.log('\nscripts loaded before the signed-out first screen:');
+  for (const f of so.app.files) console.log(`  ${kb(gzipOf(f)).padStart(9)}  ${relative(out, f)}`);
+  const chunkDir = join(apps.app.dist, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(chunkDir).filter((f) => f.endsWith('.js'));
+  const later = chunks.filter((c) => !so.app.files.some((f) => f.endsWith(c)));
+  console.log(
+    `  ${later.length} more chunks load when their screens open (${kb(jsOf(later.map((c) => join(chunkDir, c))))} gzip in all)`,
+  );
+  console.log("scripts loaded before a returning rider's map:");
+  for (const f of back.files) console.log(`  ${kb(gzipOf(f)).padStart(9)}  ${relative(out, f)}`);
 
   // What the first screen's scripts hold, by package (minified bytes, from the source maps).
   const modules = new Map();
-  for (const f of result.app.files) {
-    if (!existsSync(`${f}.map`)) continue;
-    for (const [m, size] of bytesBySource(f)) modules.set(m, (modules.get(m) ?? 0) + size);
+  for (const f of so.app.files) {
+    try {
+      for (const [m, size] of bytesBySource(f)) modules.set(m, (modules.get(m) ?? 0) + size);
+    } catch {
+      // no source map for this file
+    }
   }
   const groups = new Map();
   for (const [m, size] of modules) groups.set(groupOf(m), (groups.get(groupOf(m)) ?? 0) + size);
@@ -242,11 +355,11 @@ async function main() {
     console.log(`  ${kb(size).padStart(9)}  ${((100 * size) / total).toFixed(1).padStart(4)}%  ${g}`);
   }
 
-  const failures = [];
-  const budget = existsSync(budgetFile) ? JSON.parse(readFileSync(budgetFile, 'utf8')) : null;
-  for (const [label, key] of rows) {
-    if (ratio(key) > BOUND) failures.push(`${label} is ${ratio(key).toFixed(2)} × the blank app's (bound ${BOUND} ×)`);
-  }
+  console.log('\nbyte budgets (bench/budget.json; more than 5% growth fails)');
+  judge.budget('signedOutJs', so.app.js, 'first-screen JS');
+  judge.budget('returningJs', back.js, "a returning rider's JS before the map");
+  judge.budget('hermes', phone.app, 'the phone bundle');
+
   const routes = new Set(routeNames().filter((r) => !FIRST_SCREENS.includes(r)));
   const strayScreens = [...modules.keys()].filter(
     (m) =>
@@ -259,44 +372,31 @@ async function main() {
       ),
   );
   if (strayScreens.length)
-    failures.push(`screens in the first screen's scripts (register them with lazy()): ${strayScreens.join(', ')}`);
+    judge.fail(`screens in the first screen's scripts (register them with lazy()): ${strayScreens.join(', ')}`);
   const strayModules = LATER_MODULES.filter((m) => modules.has(m));
   if (strayModules.length)
-    failures.push(`loaded before the first screen, though kept for later: ${strayModules.join(', ')}`);
+    judge.fail(`loaded before the first screen, though kept for later: ${strayModules.join(', ')}`);
 
-  if (budget?.firstScreenJsGzip) {
-    const limit = budget.firstScreenJsGzip * (1 + GROWTH);
-    console.log(
-      `\nfirst-screen JS budget: ${kb(budget.firstScreenJsGzip)} kept in bench/budget.json (fails above ${kb(limit)})`,
-    );
-    if (result.app.js > limit) {
-      failures.push(
-        `first-screen JS ${kb(result.app.js)} grew more than ${GROWTH * 100}% over the ${kb(budget.firstScreenJsGzip)} in bench/budget.json: ` +
-          'make it smaller, or raise the figure there in the same commit and say why',
-      );
-    }
-  } else {
-    failures.push('bench/budget.json holds no firstScreenJsGzip figure');
-  }
-
+  const files = (r) => ({ ...r, files: r.files.map((f) => relative(out, f)) });
   writeFileSync(
     join(out, 'result.json'),
     JSON.stringify(
       {
-        blank: { ...result.blank, files: result.blank.files.map((f) => relative(out, f)) },
-        app: { ...result.app, files: result.app.files.map((f) => relative(out, f)) },
-        ratios: Object.fromEntries(rows.map(([, key]) => [key, ratio(key)])),
+        signedOut: { blank: files(so.blank), app: files(so.app) },
+        returning: files(back),
+        firstRide: ride,
+        phone,
+        standIns: result.standIns
+          ? Object.fromEntries(Object.entries(result.standIns).map(([k, v]) => [k, files(v)]))
+          : undefined,
+        notMet: judge.notMet,
       },
       null,
       2,
     ),
   );
-
-  if (failures.length) {
-    console.error(`\nbench FAILED:\n${failures.map((f) => `  - ${f}`).join('\n')}`);
-    process.exit(1);
-  }
-  console.log('\nbench passed: every bound met');
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  judge.finish('bench');
 }
 
 main().catch((err) => {

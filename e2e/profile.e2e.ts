@@ -70,7 +70,7 @@ describe('settings', () => {
     expect(errors).toEqual([]);
   });
 
-  it('logs out removing the token and the carpool flag only, and keeps the language', async () => {
+  it('logs out removing the tokens, the user record, the coupons, the position and the carpool flag, and keeps the language', async () => {
     const { page, errors } = await openApp({
       storage: { ...KNOWN_DEVICE, hasCarpoolScrrenShow: 'true', appLanguage: 'en' },
     });
@@ -78,15 +78,19 @@ describe('settings', () => {
     await openDrawerEntry(page, 'setting');
     await byTestId(page, 'setting.logout').first().click();
     await byTestId(page, 'tipDialog.cancel').first().click();
-    expect(await stored(page, 'accessToken')).not.toBeNull();
+    // Signed in, the rider's values are there to be removed.
+    await page.waitForFunction(() =>
+      ['accessToken', 'refreshToken', 'user', 'couponInfo', 'location'].every((k) => localStorage.getItem(k) !== null),
+    );
 
     await byTestId(page, 'setting.logout').first().click();
     await confirmDialog(page);
     await waitForTestId(page, 'login.phone');
-    expect(await stored(page, 'accessToken')).toBeNull();
-    expect(await stored(page, 'hasCarpoolScrrenShow')).toBeNull();
+    for (const key of ['accessToken', 'refreshToken', 'user', 'couponInfo', 'location', 'hasCarpoolScrrenShow'])
+      expect([key, await stored(page, key)]).toEqual([key, null]);
     expect(await stored(page, 'appLanguage')).toBe('en');
     expect(await stored(page, 'uniqueId')).toBe(demoRider.deviceId);
+    expect(await stored(page, 'isAppFirstLaunched')).toBe('false');
 
     // Signing in again works, and the carpool introduction shows again; its link opens the waiver.
     await signInWithCode(page, demoRider.phone);
@@ -212,7 +216,8 @@ describe('profile', () => {
     await typeInto(page, 'emailVerify.code', await latestCode('alexandra.chen@example.com'));
     await byTestId(page, 'emailVerify.verify').first().click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="profile.email"]')?.textContent?.includes('alexandra.chen@example.com'),
+      () =>
+        document.querySelector('[data-testid="profile.email"]')?.textContent?.includes('alexandra.chen@example.com'),
       undefined,
       { timeout: 15000 },
     );
@@ -269,7 +274,9 @@ describe('profile', () => {
     await typeInto(page, 'deleteAccount.code', await latestCode(otherRider.email));
     await byTestId(page, 'deleteAccount.confirm').first().click();
     await waitForTestId(page, 'login.phone');
-    expect(await stored(page, 'accessToken')).toBeNull();
+    for (const key of ['accessToken', 'refreshToken', 'user', 'couponInfo', 'location'])
+      expect([key, await stored(page, key)]).toEqual([key, null]);
+    expect(await stored(page, 'uniqueId')).toBe('shared-device');
 
     // Another rider on the same device.
     await requestCode(page, demoRider.phone);

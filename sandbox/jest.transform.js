@@ -1,10 +1,11 @@
-// Jest transform for the sandbox's TypeScript: esbuild, to CommonJS, for Node 20.
+// Jest transform for the sandbox's TypeScript, and the few packages that ship only ES modules:
+// esbuild, to CommonJS, for Node 20.
 const { transformSync } = require('esbuild');
 
 module.exports = {
   process(src, filename) {
     const out = transformSync(src, {
-      loader: filename.endsWith('.tsx') ? 'tsx' : 'ts',
+      loader: filename.endsWith('.tsx') ? 'tsx' : filename.endsWith('.js') ? 'js' : 'ts',
       format: 'cjs',
       target: 'node20',
       sourcemap: 'inline',

@@ -3,11 +3,12 @@
 // proxy it also forwards /gmaps/... to the map platform (or the sandbox), the
 // same-origin path a production web build reaches the map services through.
 //   node scripts/serve-web.mjs dist 4173 --maps-proxy http://127.0.0.1:8787
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -56,8 +57,16 @@ function forward(req, res, target) {
   req.pipe(upstream);
 }
 
+/** Types a production host sends compressed (`compress: true`). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/**
+ * Serves `dir` on `port`. Options: `mapsProxy` (an address /gmaps/... is forwarded to), `compress` (gzip the text
+ * files for a client that accepts it, as a production host does; the speed bench serves its builds so).
+ */
 export function serveWeb(dir, port, host = '127.0.0.1', options = {}) {
   const root = resolve(dir);
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     const url = req.url ?? '/';
     if (options.mapsProxy && (url === MAPS_PROXY_PATH || url.startsWith(`${MAPS_PROXY_PATH}/`))) {
@@ -78,10 +87,20 @@ export function serveWeb(dir, port, host = '127.0.0.1', options = {}) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
+    const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    if (options.compress && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      const body = gzipped.get(file);
+      res.writeHead(200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'Accept-Encoding',
+      });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));

@@ -108,8 +108,13 @@ describe('the service session', () => {
 
 describe('reservations', () => {
   it.each([
-    ['2026-12-23 10:00:00', Date.UTC(2026, 11, 23, 18, 0, 0)],
+    // Pacific time until the clocks went forward on 2026-03-08, then UTC-7 all year.
+    ['2026-01-15 10:00:00', Date.UTC(2026, 0, 15, 18, 0, 0)],
+    ['2026-03-08 01:30:00', Date.UTC(2026, 2, 8, 9, 30, 0)],
+    ['2026-03-08 03:30:00', Date.UTC(2026, 2, 8, 10, 30, 0)],
     ['2026-07-01 10:00:00', Date.UTC(2026, 6, 1, 17, 0, 0)],
+    ['2026-12-23 10:00:00', Date.UTC(2026, 11, 23, 17, 0, 0)],
+    ['2027-01-15 05:00:00', Date.UTC(2027, 0, 15, 12, 0, 0)],
     ['2026-02-30 10:00:00', undefined],
     ['2026-12-23 24:00:00', undefined],
   ])('reads the pickup time %s on the Vancouver clock', (text, utc) => {

@@ -3,16 +3,26 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { call, type Sandbox } from './accountHelpers';
+import { SERVICE_TIME_ZONE } from '../src/dispatcher/offer';
 
 export const CANADA_PLACE = { address: 'Canada Place,999 Canada Pl, Vancouver', label: '', lat: 49.28886, lng: -123.11113 };
 export const SCIENCE_WORLD = { address: 'Science World,1455 Quebec St, Vancouver', label: '', lat: 49.27341, lng: -123.10377 };
 export const KITS_BEACH = { address: 'Kitsilano Beach,1499 Arbutus St, Vancouver', label: '', lat: 49.2746, lng: -123.1542 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A time as the app writes it, on the service area's wall clock (Vancouver, UTC-8 in December). */
+const wallClock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: SERVICE_TIME_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+/** A time as the app writes it, on the service area's wall clock (Vancouver, UTC-7 all year since March 2026). */
 export function localText(ms: number): string {
-  const d = new Date(ms - 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  const p = Object.fromEntries(wallClock.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
 export async function getService(s: Sandbox, token: string, overrides: Record<string, unknown> = {}) {

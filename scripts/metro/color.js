@@ -2,8 +2,9 @@
 // .isLight(), .isDark(), .rgb(), .string()), on react-native-web's colour parser, which the first screen already
 // holds. The package itself (with its converters and name tables, ~24 KB) came to the first screen through the
 // header alone. metro.config.js resolves `color` here on the web; phones keep the package. color.test.ts holds
-// this to the package's own answers.
-import normalizeColors from 'react-native-web/node_modules/@react-native/normalize-colors';
+// this to the package's own answers. The parsing is React Native's public `processColor` (on the web
+// react-native-web's, over the same parser its styles use), which answers 0xAARRGGBB.
+import { processColor } from 'react-native';
 
 const round = (n, places) => {
   const f = 10 ** places;
@@ -14,9 +15,9 @@ const clamp = (n, lo, hi) => Math.min(hi, Math.max(lo, n));
 function parse(input) {
   if (input instanceof ColorValue) return [...input.rgba];
   if (typeof input === 'string') {
-    const int = normalizeColors(input.trim());
-    if (int === null || int === undefined) throw new Error(`Unable to parse color from string: ${input}`);
-    return [(int >>> 24) & 255, (int >>> 16) & 255, (int >>> 8) & 255, (int & 255) / 255];
+    const int = processColor(input.trim());
+    if (typeof int !== 'number') throw new Error(`Unable to parse color from string: ${input}`);
+    return [(int >>> 16) & 255, (int >>> 8) & 255, int & 255, ((int >>> 24) & 255) / 255];
   }
   if (Array.isArray(input)) return [input[0], input[1], input[2], input[3] ?? 1];
   throw new Error(`Unable to parse color: ${String(input)}`);

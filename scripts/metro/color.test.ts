@@ -1,9 +1,7 @@
 // The web's stand-in for the `color` package answers as the package does, compared as the colours a browser draws.
 
-// The parser react-native-web draws colours with (untyped).
-const normalizeColors = require('react-native-web/node_modules/@react-native/normalize-colors') as (
-  c: string,
-) => number | null;
+import { processColor } from 'react-native';
+
 const Package = require('color') as (input: string) => PackageColor;
 const StandIn = (require('./color') as { default: (input: string) => PackageColor }).default;
 
@@ -19,11 +17,11 @@ interface PackageColor {
   toString(): string;
 }
 
-/** A CSS colour as [r, g, b, a], through the same parser the browser build uses. */
+/** A CSS colour as [r, g, b, a], through React Native's parser (0xAARRGGBB). */
 function drawn(css: string): number[] {
-  const int = normalizeColors(css);
-  if (int === null) throw new Error(`not a colour: ${css}`);
-  return [(int >>> 24) & 255, (int >>> 16) & 255, (int >>> 8) & 255, int & 255];
+  const int = processColor(css);
+  if (typeof int !== 'number') throw new Error(`not a colour: ${css}`);
+  return [(int >>> 16) & 255, (int >>> 8) & 255, int & 255, (int >>> 24) & 255];
 }
 
 const INPUTS = [

@@ -243,7 +243,7 @@ describe('with the 401 guard', () => {
     );
   }
 
-  it('a 401 signs out and removes only the access token', async () => {
+  it('a 401 signs out and removes the tokens and the user record', async () => {
     await setAsyncStorage('refreshToken', '{"id":"r"}');
     await setAsyncStorage('user', '{"id":7}');
     const setIsLoggedIn = jest.fn();
@@ -255,8 +255,8 @@ describe('with the 401 guard', () => {
     expect(error.message).toBe('No auth');
     expect(setIsLoggedIn).toHaveBeenCalledWith(false);
     expect(await getAsyncStorage('accessToken')).toBeUndefined();
-    expect(await getAsyncStorage('refreshToken')).toBe('{"id":"r"}');
-    expect(await getAsyncStorage('user')).toBe('{"id":7}');
+    expect(await getAsyncStorage('refreshToken')).toBeUndefined();
+    expect(await getAsyncStorage('user')).toBeUndefined();
   });
 
   it.each([

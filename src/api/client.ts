@@ -12,7 +12,9 @@ import type {
 } from 'axios';
 
 import { AppConfig } from '@/config/AppConfig';
-import { getAsyncStorage, getStoredJson, removeAsyncStorage } from '@/config/storage';
+import { getAsyncStorage } from '@/config/storage';
+
+import { bearerToken } from './session';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
 
@@ -153,29 +155,11 @@ class RefusedRequestError extends Error {
   }
 }
 
-/** The key the access-token record is stored under. */
-const ACCESS_TOKEN_KEY = 'accessToken';
-
-/**
- * The stored access-token record as it was stored (a JSON text), or undefined when there is none. The sign-in gate
- * and the login state read it through this, not from storage beside the client.
- */
-export function readStoredAccessToken(): Promise<string | undefined> {
-  return getAsyncStorage(ACCESS_TOKEN_KEY);
-}
-
-/** Forgets the stored access-token record (a 401, a sign-out). */
-export async function removeStoredAccessToken(): Promise<void> {
-  await removeAsyncStorage(ACCESS_TOKEN_KEY);
-}
-
-/** Reads the bearer token from the stored access-token record, or fails. */
+/** Reads the bearer token of the session, or fails. */
 async function readBearerToken(): Promise<string> {
-  const record = await getStoredJson<unknown>(ACCESS_TOKEN_KEY);
-  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
-  if ((typeof id !== 'string' && typeof id !== 'number') || id === '')
-    throw new RefusedRequestError('No stored access token');
-  return String(id);
+  const token = await bearerToken();
+  if (token === undefined) throw new RefusedRequestError('No stored access token');
+  return token;
 }
 
 type RequestFlags = Omit<RequestDescription, 'url' | 'method' | 'data' | 'params'>;

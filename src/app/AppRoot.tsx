@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ACCESS_TOKEN_KEY } from '@/api/session';
 import { GestureRoot } from '@/app/GestureRoot';
 import { LoginProvider } from '@/app/LoginContext';
 import { SignInGate } from '@/app/SignInGate';
@@ -25,7 +26,7 @@ import { runStartupSteps } from './startup';
 // The text fields' look is set once, when this code loads, before anything is drawn.
 setFloatingLabelGlobalLook();
 // What the first screen depends on (language, sign-in, first launch) is read before anything is drawn.
-startEarlyReads(['appLanguage', 'accessToken', 'isAppFirstLaunched']);
+startEarlyReads(['appLanguage', ACCESS_TOKEN_KEY, 'isAppFirstLaunched']);
 exposeJourneyHooks();
 
 let started = false;

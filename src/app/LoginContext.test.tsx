@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as client from '@/api/client';
+import * as session from '@/api/session';
 import { pointsApi } from '@/api/queries/points';
 import { getUserInfo } from '@/api/user';
 import { makeStore } from '@/app/store';
@@ -13,7 +13,7 @@ import { LoginProvider, useLogin } from './LoginContext';
 
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 const mockedGetUserInfo = getUserInfo as jest.Mock;
-const storedTokenReads = jest.spyOn(client, 'readStoredAccessToken');
+const storedTokenReads = jest.spyOn(session, 'readSessionRecord');
 
 function Probe() {
   const { isLoggedIn, setIsLoggedIn } = useLogin();

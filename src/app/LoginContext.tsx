@@ -13,9 +13,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { readStoredAccessToken } from '@/api/client';
 import { loadedApi } from '@/api/queries/apiAnnounce';
 import { loadApi } from '@/api/queries/loadApi';
+import { endSession, readSessionRecord, type SessionEnding } from '@/api/session';
 import { useAppDispatch } from '@/app/store';
 
 // The user record's query, with the data layer (not part of a signed-out first screen).
@@ -33,6 +33,21 @@ export const LoginContext = createContext<LoginState>({
 
 export function useLogin(): LoginState {
   return useContext(LoginContext);
+}
+
+/**
+ * Ends the session (logout, a 401, an account deletion): removes what that ending takes away (the list is in
+ * api/session.ts), then sets the login state to signed out, so the sign-in screens never show with the token left.
+ */
+export function useSignOut(): (ending: SessionEnding) => Promise<void> {
+  const { setIsLoggedIn } = useLogin();
+  return useCallback(
+    async (ending: SessionEnding) => {
+      await endSession(ending);
+      setIsLoggedIn(false);
+    },
+    [setIsLoggedIn],
+  );
 }
 
 interface LoginProviderProps {
@@ -53,7 +68,7 @@ export function LoginProvider({ children, knownAtStart }: LoginProviderProps) {
   // unreadable record means signed out) stands whichever read finishes first.
   useEffect(() => {
     let live = true;
-    readStoredAccessToken().then((stored) => {
+    readSessionRecord().then((stored) => {
       if (live) decideIfUndecided(stored !== undefined);
     });
     return () => {

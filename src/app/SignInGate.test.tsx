@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as client from '@/api/client';
+import * as session from '@/api/session';
 import { getUserInfo } from '@/api/user';
 import { LoginProvider, useLogin } from '@/app/LoginContext';
 import { makeStore } from '@/app/store';
@@ -33,7 +33,7 @@ jest.mock('@/navigation/MainDrawer', () => {
 
 const mockedGetUserInfo = getUserInfo as jest.Mock;
 // The gate and the login provider each read the stored token once at start.
-const storedTokenReads = jest.spyOn(client, 'readStoredAccessToken');
+const storedTokenReads = jest.spyOn(session, 'readSessionRecord');
 
 /** Both start-up reads of the stored token have answered, and what each decided is drawn. */
 async function bothReadsAnswered() {

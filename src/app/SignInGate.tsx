@@ -3,14 +3,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { readStoredAccessToken } from '@/api/client';
+import { readSessionRecord } from '@/api/session';
 import { decideFirstLaunch, knownFirstLaunch } from '@/app/firstLaunch';
 import { useLogin } from '@/app/LoginContext';
 import { navigationRef } from '@/config/navigationRef';
 import { endEarlyReads } from '@/config/storage';
 import { QuietFallback } from '@/navigation/lazyScreen';
 import { documentTitle } from '@/navigation/documentTitle';
-import { useAppLinking } from '@/navigation/linking';
+import { keepPlaceForReload, useAppLinking } from '@/navigation/linking';
 import { MainDrawer } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
@@ -25,7 +25,7 @@ export function SignInGate() {
     // Its first draw used what the start read early; from now on values are read when needed.
     endEarlyReads();
     let live = true;
-    readStoredAccessToken().then((stored) => {
+    readSessionRecord().then((stored) => {
       if (live) setIsLoggedIn(decideSignedIn(stored));
     });
     return () => {
@@ -41,6 +41,7 @@ export function SignInGate() {
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      onStateChange={(state) => keepPlaceForReload(state, linking)}
     >
       {/* Undecided (one storage read), a blank page: neither screen flashes, and a signed-out start never
           fetches the signed-in app's chunk before its first screen. */}

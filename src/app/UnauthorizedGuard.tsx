@@ -3,30 +3,30 @@
 // (children run their effects before their parents do).
 import { useEffect, type ReactNode } from 'react';
 
-import { ApiError, removeStoredAccessToken, RiderApiClient, SERVER_ERROR, type RiderClient } from '@/api/client';
-import { useLogin, type LoginState } from '@/app/LoginContext';
+import { ApiError, RiderApiClient, SERVER_ERROR, type RiderClient } from '@/api/client';
+import { useSignOut } from '@/app/LoginContext';
+
+type SignOut = ReturnType<typeof useSignOut>;
 
 interface Installed {
   handle: number;
-  setIsLoggedIn: LoginState['setIsLoggedIn'];
+  signOut: SignOut;
 }
 
 /** One stage per client, whatever React does with renders and remounts. */
 const installed = new Map<RiderClient, Installed>();
 
-function install(client: RiderClient, setIsLoggedIn: LoginState['setIsLoggedIn']): void {
+function install(client: RiderClient, signOut: SignOut): void {
   const current = installed.get(client);
   if (current) {
-    current.setIsLoggedIn = setIsLoggedIn;
+    current.signOut = signOut;
     return;
   }
-  const entry: Installed = { handle: -1, setIsLoggedIn };
+  const entry: Installed = { handle: -1, signOut };
   entry.handle = client.addFailureStage(async (error: ApiError) => {
     const status = error.response?.status;
     if (status === 401) {
-      // The token goes first, so a sign-in that follows at once cannot lose its new one.
-      await removeStoredAccessToken();
-      entry.setIsLoggedIn(false);
+      await entry.signOut('unauthorized');
     } else if (status !== undefined && status !== 400) {
       error.message = SERVER_ERROR;
     }
@@ -49,13 +49,13 @@ interface Props {
 }
 
 export function UnauthorizedGuard({ children, client = RiderApiClient }: Props) {
-  const { setIsLoggedIn } = useLogin();
-  install(client, setIsLoggedIn);
+  const signOut = useSignOut();
+  install(client, signOut);
 
   useEffect(() => {
-    install(client, setIsLoggedIn);
+    install(client, signOut);
     return () => uninstall(client);
-  }, [client, setIsLoggedIn]);
+  }, [client, signOut]);
 
   return <>{children}</>;
 }

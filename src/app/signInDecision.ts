@@ -1,5 +1,5 @@
 // The sign-in gate's start check over the stored "accessToken" record.
-import { earlyRead } from '@/config/storage';
+import { earlySessionRecord } from '@/api/session';
 
 /** A time as the service stores it: a number, a text of digits, or a date text. */
 function timeOf(value: unknown): number {
@@ -31,6 +31,6 @@ export function decideSignedIn(stored: string | undefined): boolean {
 
 /** The same check over the start's early read of the record, once it has answered; else null. */
 export function knownSignedIn(): boolean | null {
-  const early = earlyRead('accessToken');
+  const early = earlySessionRecord();
   return early ? decideSignedIn(early.value) : null;
 }

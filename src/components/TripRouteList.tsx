@@ -5,6 +5,7 @@ import { images } from '@/assets/images';
 import { colors, fontSizes, spacing } from '@/config/theme';
 
 import { stopIcon, type StopIcon } from './orderRows';
+import { useTextLines } from './useLargeText';
 
 export const STOP_ICONS: Record<StopIcon, number> = {
   start: images.iconStart,
@@ -22,6 +23,7 @@ interface StopListProps {
 
 /** Stops as rows with their icons: start for the first, destination for the last, waypoints between. */
 export function StopList({ addresses, testID, divided = false, compact = false }: StopListProps) {
+  const lines = useTextLines('address');
   return (
     <View testID={testID}>
       {addresses.map((address, i) => (
@@ -35,7 +37,9 @@ export function StopList({ addresses, testID, divided = false, compact = false }
             style={styles.icon}
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.address}>{address}</Text>
+          <Text style={styles.address} numberOfLines={lines} testID={`${testID}.stop.${i}.address`}>
+            {address}
+          </Text>
         </View>
       ))}
     </View>

@@ -1,5 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
+import { textLines } from '@/config/theme';
+
 /** The system's text size from which rows that would run off the side wrap instead, and text is no longer cut. */
 export const LARGE_FONT_SCALE = 1.3;
 /** A window narrower than any phone: the web's zoom (200% on a 390-point phone leaves 195 CSS pixels). */
@@ -13,4 +15,9 @@ export function isLargeText(fontScale: number, width: number): boolean {
 export function useLargeText(): boolean {
   const { fontScale, width } = useWindowDimensions();
   return isLargeText(fontScale, width);
+}
+
+/** The most lines a name or an address from the service may take here before it ends in an ellipsis. */
+export function useTextLines(kind: keyof typeof textLines): number {
+  return textLines[kind][useLargeText() ? 'large' : 'regular'];
 }

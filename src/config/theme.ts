@@ -147,6 +147,15 @@ export const fontSizes = {
 /** The smallest width and height of anything a rider touches. */
 export const MIN_TOUCH_TARGET = 44;
 
+/**
+ * How many lines a text from the service may take before it ends in an ellipsis: a name, an address. With large
+ * text (`large`) a real one takes more lines, so the cap is higher; it is there only for the unreasonable ones.
+ */
+export const textLines = {
+  name: { regular: 2, large: 4 },
+  address: { regular: 3, large: 6 },
+} as const;
+
 export const theme = { colors, spacing, radii, fontSizes, minTouchTarget: MIN_TOUCH_TARGET } as const;
 
 export default theme;

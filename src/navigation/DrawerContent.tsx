@@ -7,6 +7,7 @@ import { useGetUserPointsQuery } from '@/api/queries/points';
 import { refreshUnlessFresh } from '@/api/queries/refresh';
 import { selectUser } from '@/app/store/userSlice';
 import { images } from '@/assets/images';
+import { useTextLines } from '@/components/useLargeText';
 import { AppConfig } from '@/config/AppConfig';
 import { colors } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -37,6 +38,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   }, [drawerStatus]);
 
   const focusedName = state.routes[state.index]?.name;
+  const nameLines = useTextLines('name');
 
   // Closed, the panel waits beside the screen: on the web it is made inert, so that neither the Tab key nor a
   // screen reader finds its entries there.
@@ -73,7 +75,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
             style={styles.nameButton}
             onPress={() => open('ProfileScreen')}
           >
-            <Text style={styles.name}>{riderName(user)}</Text>
+            <Text style={styles.name} numberOfLines={nameLines} testID="drawer.name.text">
+              {riderName(user)}
+            </Text>
           </Pressable>
         </View>
         <View style={styles.figures}>

@@ -133,7 +133,7 @@ describe('the drawer menu', () => {
       expect(screen.queryByText(hidden)).toBeNull(),
     );
     expect(screen.getByTestId('drawer.version')).toHaveTextContent('Version 5.1.0');
-    expect(screen.getByTestId('drawer.name')).toHaveTextContent('Mei Chan');
+    expect(screen.getByTestId('drawer.name')).toHaveTextContent('\u2068Mei\u2069 \u2068Chan\u2069');
   });
 
   it('renames the entries when the language changes, keeping the shown entry and its screens', async () => {

@@ -29,10 +29,13 @@ describe('toFigure', () => {
 
 describe('riderName', () => {
   it.each([
-    [{ firstName: 'Mei', lastName: 'Chan' }, 'Mei Chan'],
-    [{ firstName: 'Mei' }, 'Mei '],
+    [{ firstName: 'Mei', lastName: 'Chan' }, '\u2068Mei\u2069 \u2068Chan\u2069'],
+    [{ firstName: 'Mei' }, '\u2068Mei\u2069 '],
     [null, ' '],
-  ])('joins %p as "%s"', (user, name) => {
+    // A right-to-left mark typed into the first name stays inside it: the last name keeps its own order.
+    [{ firstName: 'Mei\u200f', lastName: 'Chan' }, '\u2068Mei\u200f\u2069 \u2068Chan\u2069'],
+    [{ firstName: 'ليلى', lastName: 'Chan' }, '\u2068ليلى\u2069 \u2068Chan\u2069'],
+  ])('joins %p, each name isolated, as %j', (user, name) => {
     expect(riderName(user)).toBe(name);
   });
 });

@@ -1,3 +1,4 @@
+import { isolatedName } from '@/config/bidi';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
 import type { ListedEntryName } from './types';
@@ -35,5 +36,5 @@ export function balanceText(cents: number): string {
 
 /** The rider's first and last name joined by one blank. */
 export function riderName(user: { firstName?: string | null; lastName?: string | null } | null | undefined): string {
-  return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  return isolatedName(user?.firstName, user?.lastName);
 }

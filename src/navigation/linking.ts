@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { LISTED_ENTRIES, type ListedEntryId } from './drawerModel';
+import { lostOnReload, rememberPlace, takePlace } from './placeInTab';
 import type {
   BalanceStackParamList,
   BookedTripsStackParamList,
@@ -199,15 +200,32 @@ export function withoutParams<S extends AnyState>(state: S): S {
   } as S;
 }
 
-/** Each stack of the state cut before its first screen that needs an earlier one; an emptied stack starts afresh. */
-export function openableAlone(state: PartialState<NavigationState>): PartialState<NavigationState> | undefined {
-  const cut = state.routes.findIndex((route) => NEEDS_EARLIER_SCREEN.has(route.name));
+/**
+ * Each stack of the state cut before its first screen that needs an earlier one and cannot be opened with what it
+ * has (`openable`: by default none can, as an address carries no parameters); an emptied stack starts afresh.
+ */
+export function openableAlone(
+  state: PartialState<NavigationState>,
+  openable: (route: AnyRoute) => boolean = () => false,
+): PartialState<NavigationState> | undefined {
+  const cut = state.routes.findIndex((route) => NEEDS_EARLIER_SCREEN.has(route.name) && !openable(route));
   const routes = (cut === -1 ? state.routes : state.routes.slice(0, cut)).map((route) => {
-    const inner = route.state ? openableAlone(route.state as PartialState<NavigationState>) : undefined;
-    return { ...route, state: inner };
+    const { lost: _lost, ...plain } = route as AnyRoute & { lost?: unknown };
+    const inner = route.state ? openableAlone(route.state as PartialState<NavigationState>, openable) : undefined;
+    return { ...plain, state: inner };
   });
   if (routes.length === 0) return undefined;
-  return { ...state, routes, index: routes.length - 1 };
+  const index = cut === -1 && state.index !== undefined && state.index < routes.length ? state.index : routes.length - 1;
+  return { ...state, routes, index };
+}
+
+/** A screen of the tab's kept place opens again when its parameters were kept. */
+const openableAfterReload = (route: AnyRoute) => !lostOnReload(route) && route.params !== undefined;
+
+/** The screens the browser tab showed at `path` before it was reloaded, as far as they can open again. */
+export function reopenedPlace(path: string): PartialState<NavigationState> | undefined {
+  const kept = takePlace(path);
+  return kept ? openableAlone(kept, openableAfterReload) : undefined;
 }
 
 function entryConfig({ path, initialRouteName, screens }: EntryPaths) {
@@ -230,6 +248,9 @@ export function buildLinking(label: (entry: (typeof LISTED_ENTRIES)[number]) => 
     config: { screens },
     getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
     getStateFromPath: (path, options) => {
+      // A reload of the tab reopens the screens it showed at this address.
+      const kept = Platform.OS === 'web' ? reopenedPlace(path) : undefined;
+      if (kept) return kept;
       const state = getStateFromPath(path, options);
       return state ? openableAlone(state) : undefined;
     },
@@ -240,4 +261,10 @@ export function buildLinking(label: (entry: (typeof LISTED_ENTRIES)[number]) => 
 export function useAppLinking(): LinkingOptions<object> {
   const { t } = useLocale();
   return useMemo(() => buildLinking((entry) => t(entry.labelKey)), [t]);
+}
+
+/** Keeps the screens shown for a reload of the browser tab, under the address they are shown at (the web only). */
+export function keepPlaceForReload(state: NavigationState | undefined, linking: LinkingOptions<object>): void {
+  if (Platform.OS !== 'web' || !state || !linking.getPathFromState) return;
+  rememberPlace(state, linking.getPathFromState(state, linking.config as never));
 }

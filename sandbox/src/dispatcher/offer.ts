@@ -1,4 +1,5 @@
 /** Building an offer of service classes for a trip, and the local times riders send. */
+import '../zoneData';
 import { distanceMeters, type LatLng } from '../maps/geo';
 import { arriveMinutes, charge, SERVICE_CLASSES, type CouponTerms } from './fares';
 

@@ -11,6 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { whenApiCreated, type DataLayer } from '@/api/queries/apiAnnounce';
 
 import navReducer from './navSlice';
+import { keepTripInTab, tripFromTab } from './tripInTab';
 import userReducer from './userSlice';
 
 type ApiState = ReturnType<DataLayer['reducer']>;
@@ -64,8 +65,10 @@ export function makeStore(preloadedState?: Partial<AppState>) {
   return store;
 }
 
-/** The one state store of the app. */
-export const store = makeStore();
+/** The one state store of the app; on the web it starts from the trip the tab kept across a reload. */
+const keptTrip = tripFromTab();
+export const store = makeStore(keptTrip ? { nav: keptTrip } : undefined);
+keepTripInTab(store);
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = AppState;

@@ -1,13 +1,14 @@
 // The number form that "LogIn" and "SignUpMain" share: country, phone, terms, "Next".
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyOf } from '@/api/client';
 import { getVerifyCode } from '@/api/user';
-import { CANADA, PhoneRow } from '@/components/PhoneRow';
+import { CANADA, PhoneRow, type DialCode } from '@/components/PhoneRow';
 import { $toastTip } from '@/components/TipDialog';
 import { colors } from '@/config/theme';
 import type { ScreenProps } from '@/navigation/types';
+import { readTab, writeTab } from '@/platform/tabMemory';
 
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { failureMessage } from './accountRules';
@@ -20,11 +21,38 @@ export interface PhoneEntryProps {
   testIDPrefix: string;
 }
 
+interface PhoneForm {
+  country: DialCode;
+  phone: string;
+  accepted: boolean;
+}
+
+const formKey = (mode: PhoneEntryProps['mode']) => (mode === 'signIn' ? 'phoneEntry.signIn' : 'phoneEntry.signUp');
+
+/** The form as the browser tab kept it across a reload (never on a phone), or undefined. */
+function keptForm(mode: PhoneEntryProps['mode']): PhoneForm | undefined {
+  const kept = readTab(formKey(mode)) as Partial<Record<keyof PhoneForm, unknown>> | undefined;
+  const country = kept?.country as Partial<DialCode> | undefined;
+  if (
+    typeof kept?.phone !== 'string' ||
+    typeof kept.accepted !== 'boolean' ||
+    typeof country?.dialCode !== 'string' ||
+    typeof country.flag !== 'string'
+  )
+    return undefined;
+  return { country: { dialCode: country.dialCode, flag: country.flag }, phone: kept.phone, accepted: kept.accepted };
+}
+
 export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryProps) {
-  const [country, setCountry] = useState(CANADA);
-  const [phone, setPhone] = useState('');
-  const [accepted, setAccepted] = useState(false);
+  const [kept] = useState(() => keptForm(mode));
+  const [country, setCountry] = useState(kept?.country ?? CANADA);
+  const [phone, setPhone] = useState(kept?.phone ?? '');
+  const [accepted, setAccepted] = useState(kept?.accepted ?? false);
   const [busy, setBusy] = useState(false);
+  // A reload of the browser tab keeps what the rider had entered (the code screen above it goes back to it).
+  useEffect(() => {
+    writeTab(formKey(mode), { country, phone, accepted } satisfies PhoneForm);
+  }, [mode, country, phone, accepted]);
   // Read again for the chosen country, so a change of country re-checks the number.
   const reading = readPhoneInput(phone, country.dialCode);
 

@@ -5,11 +5,13 @@ import { Platform } from 'react-native';
 
 import { ApiError, bodyOf, SERVER_ERROR, type Answer } from '@/api/client';
 import type { DeviceRecord, MailResetUserPasswordRequest, SignInResult } from '@/api/types';
+import { storeSession } from '@/api/session';
 import { mailResetUserPassword } from '@/api/user';
 import { useLogin } from '@/app/LoginContext';
 import { useAppDispatch } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
-import { getDeviceIdStorage, setAsyncStorage } from '@/config/storage';
+import { getDeviceIdStorage } from '@/config/storage';
+import { forgetTab } from '@/platform/tabMemory';
 
 /**
  * The stored installation id and the platform. The service knows only "IOS" and
@@ -45,11 +47,10 @@ export async function completeSignIn(
   setIsLoggedIn: (value: boolean) => void,
 ): Promise<void> {
   const result = signInResultOf(answer);
-  await Promise.all([
-    setAsyncStorage('accessToken', JSON.stringify(result.accessToken)),
-    setAsyncStorage('refreshToken', JSON.stringify(result.refreshToken)),
-    setAsyncStorage('user', JSON.stringify(result.user)),
-  ]);
+  await storeSession(result);
+  // The number forms are done with: the tab no longer keeps what was typed there.
+  forgetTab('phoneEntry.signIn');
+  forgetTab('phoneEntry.signUp');
   dispatch(setUser(result.user));
   setIsLoggedIn(true);
 }

@@ -45,7 +45,6 @@ export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>
             <Pressable
               testID={id}
               accessibilityRole="button"
-              accessibilityLabel={[t('bookedTrip.pickupText'), timeText, ...addresses].join(', ')}
               onPress={() =>
                 navigation.push('TripDetail', { orderNo: String(item.orderNo), index, dateText: timeText })
               }

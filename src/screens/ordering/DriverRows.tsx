@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { readCar, readDriver } from '@/api/orderRecord';
 import type { CarRecord, DriverRecord } from '@/api/types';
 import { images } from '@/assets/images';
+import { useTextLines } from '@/components/useLargeText';
+import { isolate } from '@/config/bidi';
 import { colors, fontSizes, spacing } from '@/config/theme';
 
 /** Colour, make and model separated by single spaces, leaving out what is missing. */
@@ -16,15 +18,16 @@ const photo = (uri: string | undefined) => (uri ? { uri } : images.defaultDriver
 export function DriverRow({ driver: given, withCar, testID }: { driver: DriverRecord; withCar?: boolean; testID: string }) {
   // Drawn from the answer as it came: only its text members.
   const driver = readDriver(given) ?? {};
+  const lines = useTextLines('name');
   return (
     <View style={styles.row} testID={testID}>
       <Image source={photo(driver.driverPhoto)} style={styles.driverPhoto} accessibilityIgnoresInvertColors />
       <View style={styles.texts}>
-        <Text style={styles.name} testID={`${testID}.name`}>
-          {driver.name ?? ''}
+        <Text style={styles.name} numberOfLines={lines} testID={`${testID}.name`}>
+          {isolate(driver.name)}
         </Text>
         {withCar ? (
-          <Text style={styles.sub} testID={`${testID}.car`}>
+          <Text style={styles.sub} numberOfLines={lines} testID={`${testID}.car`}>
             {carLine(driver)}
           </Text>
         ) : null}
@@ -36,6 +39,7 @@ export function DriverRow({ driver: given, withCar, testID }: { driver: DriverRe
 /** The car's picture, its plate and under it the colour, make and model. */
 export function CarRow({ car: given, testID }: { car: CarRecord; testID: string }) {
   const car = readCar(given) ?? {};
+  const lines = useTextLines('name');
   return (
     <View style={styles.row} testID={testID}>
       <Image
@@ -45,10 +49,10 @@ export function CarRow({ car: given, testID }: { car: CarRecord; testID: string 
         accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
-        <Text style={styles.plate} testID={`${testID}.plate`}>
-          {car.licencePlate ?? ''}
+        <Text style={styles.plate} numberOfLines={lines} testID={`${testID}.plate`}>
+          {isolate(car.licencePlate)}
         </Text>
-        <Text style={styles.sub} testID={`${testID}.model`}>
+        <Text style={styles.sub} numberOfLines={lines} testID={`${testID}.model`}>
           {carLine(car)}
         </Text>
       </View>

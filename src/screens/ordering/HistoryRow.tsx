@@ -70,7 +70,6 @@ export const HistoryRow = memo(function HistoryRow({ entry, index, onOpen, onRat
         <Pressable
           testID={`${id}.open`}
           accessibilityRole="button"
-          accessibilityLabel={[timeText, status, ...addresses].filter(Boolean).join(', ')}
           accessibilityHint={deleteLabel}
           accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
           onAccessibilityAction={(e) => e.nativeEvent.actionName === 'delete' && remove()}

@@ -72,7 +72,6 @@ export function ServiceClassPicker({
         <Pressable
           testID="serviceClassPicker.selected"
           accessibilityRole="button"
-          accessibilityLabel={selected.desc}
           accessibilityState={{ selected: true, expanded: fixed ? undefined : false }}
           onPress={() => {
             if (!fixed) setOpen((o) => !o);
@@ -95,7 +94,6 @@ export function ServiceClassPicker({
             <Pressable
               testID={`searchResult.class.${i}`}
               accessibilityRole="radio"
-              accessibilityLabel={item.desc}
               aria-checked={item === selected}
               onPress={() => {
                 setChoice({ offer: carPriceInfo, item });

@@ -2,9 +2,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { AccessTokenRecord, OrderStreamMessage, WireId } from '@/api/types';
+import { bearerToken } from '@/api/session';
+import type { OrderStreamMessage, WireId } from '@/api/types';
 import { AppConfig } from '@/config/AppConfig';
-import { getStoredJson } from '@/config/storage';
 import { openOrderStream } from '@/platform/orderStream';
 
 import { parseStreamMessage } from './waitingDriverModel';
@@ -16,7 +16,7 @@ interface Handlers {
 }
 
 /**
- * Opens one stream per focus (after the stored token is read) and closes it with all its listeners on blur, on
+ * Opens one stream per focus once the session's bearer token is known (none without a token) and closes it with all its listeners on blur, on
  * unmount and on "error". Messages that are not JSON objects are dropped. A new `generation` opens a fresh stream
  * while focused (the screen does so once it has reloaded the order after a lost stream).
  */
@@ -30,9 +30,9 @@ export function useOrderStream(orderNo: WireId, generation: number, handlers: Ha
     useCallback(() => {
       let closed = false;
       let close: (() => void) | undefined;
-      void getStoredJson<AccessTokenRecord>('accessToken').then((token) => {
-        if (closed) return;
-        const stream = openOrderStream(`${AppConfig.sseUrl}${encodeURIComponent(String(orderNo))}`, token?.id ?? '', {
+      void bearerToken().then((token) => {
+        if (closed || token === undefined) return;
+        const stream = openOrderStream(`${AppConfig.sseUrl}${encodeURIComponent(String(orderNo))}`, token, {
           onMessage: (data) => {
             const message = parseStreamMessage(data);
             if (message) latest.current.onMessage(message);

@@ -7,12 +7,11 @@ import {
   useVerifyUserEmailCodeMutation,
   useVerifyUserPasswordMutation,
 } from '@/api/queries/user';
-import { useLogin } from '@/app/LoginContext';
+import { useSignOut } from '@/app/LoginContext';
 import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
 import { useReaderFocusReturn, type FocusTarget } from '@/components/readerFocus';
 import { $toastTip } from '@/components/TipDialog';
-import { removeAsyncStorage } from '@/config/storage';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -42,7 +41,7 @@ export function DeleteAccountSheet({
 }) {
   const { t } = useLocale();
   const { height } = useWindowDimensions();
-  const { setIsLoggedIn } = useLogin();
+  const signOut = useSignOut();
   const [requestCode] = useGetUserEmailCodeRequestMutation();
   const [verifyPassword] = useVerifyUserPasswordMutation();
   const [verifyEmailCode] = useVerifyUserEmailCodeMutation();
@@ -79,10 +78,7 @@ export function DeleteAccountSheet({
       await verifyEmailCode({ email: email.trim(), verificationCode: code }).unwrap();
       await deleteAccount().unwrap();
       later(SIGN_OUT_WAIT_MS, () => {
-        void removeAsyncStorage('accessToken').then(() => {
-          setIsLoggedIn(false);
-          $toast.hide();
-        });
+        void signOut('deleted').then(() => $toast.hide());
       });
     } catch (error) {
       $toastTip.show({ title: failureMessage(error), rightButton: 'Confirm', rightFunc: () => $toast.hide() });

@@ -7,6 +7,7 @@ import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
 import type { EmergencyContact } from '@/api/types';
 import { images } from '@/assets/images';
 import { SwipeRow as Swipeable, type SwipeRowMethods as SwipeableMethods } from '@/components/gestures/SwipeRow';
+import { isolatedName } from '@/config/bidi';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -48,7 +49,7 @@ function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; ind
   const { t } = useLocale();
   const swipe = useRef<SwipeableMethods>(null);
   const [deleteContact] = useDeleteUserContactMutation();
-  const name = `${contact.firstName ?? ''} ${contact.lastName ?? ''}`;
+  const name = isolatedName(contact.firstName, contact.lastName);
   const phone = contactPhoneText(contact);
 
   // Deleted at the first tap, without asking; a failure leaves the row as it is.
@@ -83,7 +84,6 @@ function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; ind
         <Pressable
           testID={`emergencyContacts.row.${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`${name}, ${phone}`}
           onPress={onOpen}
           style={styles.rowMain}
         >

@@ -188,7 +188,6 @@ function TappableField({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={styles.tappable}
     >

@@ -2,10 +2,9 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLogin } from '@/app/LoginContext';
+import { useSignOut } from '@/app/LoginContext';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
-import { removeAsyncStorage } from '@/config/storage';
 import { colors, fontSizes, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -15,7 +14,7 @@ import { ChevronRow, Divider } from './ProfileLayout';
 
 export default function Setting({ navigation }: ScreenProps<'Setting'>) {
   const { t, setAppLanguage } = useLocale();
-  const { setIsLoggedIn } = useLogin();
+  const signOut = useSignOut();
   const [pickerShown, setPickerShown] = useState(false);
   // The wheel starts at English each time the screen is made, whatever the current language.
   const [chosen, setChosen] = useState<LanguageValue>('en');
@@ -31,11 +30,7 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
       leftButtonColor: colors.accent,
       rightButton: t('buttonText.confirm'),
       rightButtonColor: colors.error,
-      rightFunc: async () => {
-        await removeAsyncStorage('accessToken');
-        await removeAsyncStorage('hasCarpoolScrrenShow');
-        setIsLoggedIn(false);
-      },
+      rightFunc: () => signOut('logout'),
     });
   }
 

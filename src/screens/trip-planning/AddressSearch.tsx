@@ -87,7 +87,6 @@ export default function AddressSearch({ navigation, route }: ScreenProps<'Addres
           <Pressable
             testID={`addressSearch.row.${i}`}
             accessibilityRole="button"
-            accessibilityLabel={row.secondary ? `${row.main}, ${row.secondary}` : row.main}
             accessibilityState={{ busy: choosing }}
             onPress={() => void choose(row)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -20,6 +20,7 @@ import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/th
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
+import { readTab, writeTab } from '@/platform/tabMemory';
 
 import { storedPosition } from '../ordering/tripShared';
 
@@ -46,14 +47,19 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
   useRefetchOnFocus(hotPlaces);
 
   // A new editor resets the stops, and again whenever `deliverTo` changes; a stop chosen on the way here joins after.
+  // The same editor drawn again after a reload of its browser tab keeps the stops the tab kept.
   const resetFor = useRef<{ value: boolean | undefined } | null>(null);
+  const editorKey = route.key;
   useEffect(() => {
     if (resetFor.current && resetFor.current.value === deliverTo) return;
+    const reloaded = resetFor.current === null && readTab('editorReset') === editorKey;
     resetFor.current = { value: deliverTo };
+    if (reloaded) return;
+    writeTab('editorReset', editorKey);
     dispatch(setDestination(resetAction(deliverTo)));
     const handed = takeHandOver();
     if (handed) dispatch(setDestination(handed));
-  }, [deliverTo, dispatch]);
+  }, [deliverTo, dispatch, editorKey]);
 
   useFocusEffect(
     useCallback(() => {
@@ -166,7 +172,6 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             key={`${i}.${p.name}`}
             testID={`destinationSearch.hotPlace.${i}`}
             accessibilityRole="button"
-            accessibilityLabel={`${p.name}, ${p.address}`}
             onPress={() => addStop(p, 8)}
             style={({ pressed }) => [styles.hotRow, pressed && styles.pressed]}
           >

@@ -17,6 +17,7 @@ import { MapView } from '@/components/map/MapView';
 import { isLatLng, regionAround } from '@/components/map/mapRegion';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
+import { isolate } from '@/config/bidi';
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
 import { colors, fontSizes, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
@@ -137,7 +138,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
       navigation.navigate('DestinationSearch');
     },
   }));
-  const name = [user?.firstName, user?.lastName].filter(Boolean).join(' ');
+  const name = [user?.firstName, user?.lastName].filter(Boolean).map(isolate).join(' ');
 
   return (
     <View style={styles.screen} testID="home">

@@ -12,7 +12,7 @@ import {
 
 import { images } from '@/assets/images';
 import { isLargeText, useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines } from '@/config/theme';
 
 import type { TripCard } from './homeModel';
 
@@ -72,7 +72,6 @@ export function WhereToBar({ greeting, prompt, onPress }: { greeting: string; pr
     <Pressable
       testID="home.whereTo"
       accessibilityRole="button"
-      accessibilityLabel={`${greeting}. ${prompt}`}
       onPress={onPress}
       style={({ pressed }) => [styles.whereTo, pressed && styles.pressed]}
     >
@@ -112,7 +111,6 @@ export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (car
             key={card.key}
             testID={`home.card.${card.key}`}
             accessibilityRole="button"
-            accessibilityLabel={`${look.title}. ${line}. ${card.address}`}
             onPress={() => onPress(card)}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
           >
@@ -121,7 +119,7 @@ export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (car
               <Text style={[styles.cardTitle, { color: look.color }]}>{look.title}</Text>
               <Text style={styles.cardLine}>{line}</Text>
               {card.address ? (
-                <Text style={[styles.cardLine, { color: look.color }]} numberOfLines={large ? undefined : 2}>
+                <Text style={[styles.cardLine, { color: look.color }]} numberOfLines={large ? textLines.address.large : 2}>
                   {card.address}
                 </Text>
               ) : null}

@@ -6,7 +6,7 @@ import type { RecentStop as RecentStopRecord } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
 import { setDestination } from '@/app/store/navSlice';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, textLines } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -58,7 +58,6 @@ export default function RecentStop({ navigation, route }: ScreenProps<'RecentSto
           <Pressable
             testID={`recentStop.row.${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${when.month} ${when.day} ${when.time}, ${item.location.address}`}
             onPress={() => choose(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -66,7 +65,7 @@ export default function RecentStop({ navigation, route }: ScreenProps<'RecentSto
               <Text style={styles.month}>{when.month}</Text>
               <Text style={styles.day}>{when.day}</Text>
             </View>
-            <Text style={styles.address} numberOfLines={large ? undefined : 2}>
+            <Text style={styles.address} numberOfLines={large ? textLines.address.large : 2}>
               {item.location.address}
             </Text>
             <Text style={styles.time}>{when.time}</Text>

@@ -28,7 +28,6 @@ export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Pr
   const filled = hasAddress(entry);
   const caption =
     entry.type === 'Home' ? t('addAddressPage.home') : entry.type === 'Work' ? t('addAddressPage.work') : entry.addressName;
-  const label = filled ? `${caption}: ${entry.address}` : (entry.noneText ?? caption);
 
   const change = () => {
     swipe.current?.close();
@@ -43,7 +42,6 @@ export function SavedPlaceRow({ entry, testID, onPress, onChange, onDelete }: Pr
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityHint={filled ? t('tripPlanning.swipeHint') : undefined}
         accessibilityActions={
           filled

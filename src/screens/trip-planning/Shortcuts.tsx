@@ -64,7 +64,6 @@ export function Shortcuts({ home, work, onAdd, onAddSaved, onRecent, onSaved }: 
           key={c.key}
           testID={`destinationSearch.shortcut.${c.key}`}
           accessibilityRole="button"
-          accessibilityLabel={`${c.title}: ${c.line}`}
           onPress={c.onPress}
           // With large text each shortcut takes a row of its own, its texts whole.
           style={({ pressed }) => [styles.cell, large && styles.cellWide, pressed && styles.pressed]}

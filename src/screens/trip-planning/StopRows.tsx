@@ -48,7 +48,6 @@ export function PlainStopRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, fit.row, pressed && styles.pressed]}
     >
@@ -97,7 +96,6 @@ export function StopRow({ stop, index, count, role, isActive, drag, onPress, onR
           style={[styles.body, fit.body]}
           testID={`${id}.address`}
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${stop.address}`}
           onPress={idle(onPress)}
         >
           <Text style={styles.label} testID={`${id}.label`}>

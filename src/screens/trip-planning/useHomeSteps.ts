@@ -103,6 +103,8 @@ export function useHomeSteps() {
         if ((await location.getForegroundPermission()) === 'granted') {
           const p = await location.getCurrentPosition();
           at = { lat: p.coords.latitude, lng: p.coords.longitude };
+          // Stored again for the screens after this one (the last rider's went when the session ended).
+          void setAsyncStorage('location', JSON.stringify(p));
         }
       } catch {
         at = undefined;

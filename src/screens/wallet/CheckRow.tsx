@@ -5,7 +5,10 @@ import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 
 const BOX = 22;
 
-/** A row chosen by tapping it anywhere, with a check box at its right; a disabled row is grey and boxless. */
+/**
+ * A row chosen by tapping it anywhere, with a check box at its right; a disabled row is grey and boxless. Its name
+ * is what it shows, in order, so that a rider who says what they see reaches it.
+ */
 export function CheckRow({
   label,
   detail,
@@ -27,7 +30,6 @@ export function CheckRow({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityLabel={typeof detail === 'string' ? `${label} ${detail}` : label}
       accessibilityState={{ disabled }}
       aria-checked={checked}
       disabled={disabled}
@@ -41,7 +43,14 @@ export function CheckRow({
       {disabled ? (
         <View style={styles.boxSpace} />
       ) : (
-        <View style={[styles.box, checked && styles.boxChecked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+        <View
+          style={[styles.box, checked && styles.boxChecked]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          {checked ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
       )}
     </Pressable>
   );

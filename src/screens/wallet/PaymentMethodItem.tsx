@@ -36,7 +36,6 @@ export function PaymentMethodItem({
       testID={testID}
       onPress={onPress}
       accessibilityRole={isBorder ? 'radio' : 'button'}
-      accessibilityLabel={note ? `${label}, ${note}` : label}
       accessibilityState={{ disabled: platformWallet }}
       aria-checked={isBorder ? outlined : undefined}
       style={({ pressed }) => [styles.row, outlined && styles.outlined, pressed && !platformWallet && styles.pressed]}
@@ -45,10 +44,14 @@ export function PaymentMethodItem({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.note} numberOfLines={1}>
+      <Text style={styles.note} numberOfLines={3}>
         {note}
       </Text>
-      {isShowArrow && !platformWallet ? <Text style={styles.chevron}>{'\u203A'}</Text> : null}
+      {isShowArrow && !platformWallet ? (
+        <Text style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+          {'\u203A'}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

@@ -27,7 +27,6 @@ export function WalletRow({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={amount ? `${label} ${amount}` : label}
         onPress={onPress}
         style={({ pressed }) => [styles.row, bordered && styles.bordered, pressed && styles.pressed]}
       >
