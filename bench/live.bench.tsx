@@ -2,10 +2,12 @@
 // commits of the sheet and the map over 100 driver positions, what 100 mounts and
 // unmounts of the tracking screen leave behind, and the pages the history asks for over 1,000 trips. (How many
 // rows the history keeps mounted and its memory are measured where the list really scrolls: e2e/history.e2e.ts.)
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
 import * as orders from '@/api/orders';
+import { ACCESS_TOKEN_KEY } from '@/api/session';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { act, renderWithProviders, screen } from '@/test-utils';
 
@@ -69,6 +71,8 @@ const order = (orderStatus: number) => ({
 
 const figures: string[] = [];
 afterAll(() => console.log(`\n--- live trip figures ---\n${figures.join('\n')}\n`));
+// A signed-in rider: the stream opens only with the session's token.
+beforeAll(() => AsyncStorage.setItem(ACCESS_TOKEN_KEY, JSON.stringify({ id: 'tok-1', createTime: 1, expireTime: 2 })));
 
 type WaitingDriverProps = ComponentProps<typeof import('@/screens/ordering/WaitingDriver').default>;
 

@@ -1,8 +1,10 @@
 // The tracking screen as a rider who stays on it sees it: a driver's confirmation that arrives over the stream
 // starts the fee clock as a load does.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 
 import * as orders from '@/api/orders';
+import { ACCESS_TOKEN_KEY } from '@/api/session';
 import { $toastTip } from '@/components/TipDialog';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
@@ -59,7 +61,9 @@ async function track(load: ReturnType<typeof orderAt>) {
   expect(streams.length).toBeGreaterThan(0);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A signed-in rider: the stream opens with the session's token.
+  await AsyncStorage.setItem(ACCESS_TOKEN_KEY, JSON.stringify({ id: 'tok-1', createTime: 1, expireTime: 2 }));
   now = START;
   streams.length = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
