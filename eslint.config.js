@@ -131,6 +131,8 @@ module.exports = defineConfig([
       'e2e/output/*',
       'coverage/*',
       'src/assets/**',
+      // Not code: Expo's rules for `*.web.*` files would read it as JavaScript.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -20,7 +20,7 @@ const appProject = {
   moduleFileExtensions: ['js', 'mjs', 'cjs', 'jsx', 'ts', 'tsx', 'json', 'node', 'md'],
   transform: { '\\.[jt]sx?$': appTransform, '\\.md$': '<rootDir>/scripts/jestMarkdownTransform.js' },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@gorhom|immer|react-redux|@reduxjs|redux|reselect|i18n-js|make-plural|@formatjs))',
+    '/node_modules/(?!(react-native|@react-native|expo|@expo|@react-navigation|standard-navigation|@gorhom|immer|react-redux|@reduxjs|redux|reselect|i18n-js|make-plural|@formatjs))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

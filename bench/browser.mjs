@@ -37,7 +37,10 @@ const PROBE = `(() => {
   addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
 })();`;
 
-async function newContext(browser, storage) {
+// A slow phone on a slow link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the CPU four times slower.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+
+async function newContext(browser, storage, { slow = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -58,6 +61,10 @@ async function newContext(browser, storage) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
   return { context, page };
 }
 
@@ -83,8 +90,8 @@ export function filesOf(dist, paths) {
 }
 
 /** A signed-out first screen: first paint, first text and the scripts requested before the text was in the page. */
-export async function loadFirstScreen(browser, port) {
-  const { context, page } = await newContext(browser, riderStorage());
+export async function loadFirstScreen(browser, port, options) {
+  const { context, page } = await newContext(browser, riderStorage(), options);
   await page.goto(`${urlOf(port)}/`, { waitUntil: 'load' });
   await waitMark(page, 'text');
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30000 });
@@ -98,8 +105,8 @@ export async function loadFirstScreen(browser, port) {
 }
 
 /** A returning rider's start (a stored session): Home's first text, its map drawn, the scripts before the map. */
-export async function loadReturning(browser, port, session) {
-  const { context, page } = await newContext(browser, session);
+export async function loadReturning(browser, port, session, options) {
+  const { context, page } = await newContext(browser, session, options);
   await page.goto(`${urlOf(port)}/`, { waitUntil: 'load' });
   await waitMark(page, 'homeText');
   await waitMark(page, 'map');

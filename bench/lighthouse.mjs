@@ -5,7 +5,8 @@
 //   - signed out (a first visit): performance score, first contentful paint, largest contentful paint, time to
 //     interactive;
 //   - signed in: the app opened from a browser profile that holds the demo rider's session (storage kept between
-//     the profile's making and the audit, the HTTP cache empty).
+//     the profile's making and the audit, the HTTP cache empty), with the position granted and known, as on a
+//     returning rider's phone.
 // Every figure is printed beside the blank app's. Bounds in force (bench/budget.json's `strict`, or all with
 // BENCH_STRICT=1) fail the run; the others are reported.
 //
@@ -13,11 +14,12 @@
 //   BENCH_SKIP_BUILD=1 npm run bench:lighthouse   audit the builds `npm run bench` left in bench/output/
 //   BENCH_LIGHTHOUSE_RUNS=5                       audits per case (default 3)
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
@@ -47,6 +49,7 @@ const BOUNDS = {
   'lighthouse.signedIn.tti': 2.5,
 };
 // Headless, and nothing of the browser's own running beside the page (as Lighthouse's own launcher starts it).
+const POSITION = { latitude: 49.2827, longitude: -123.1207 };
 const CHROME_FLAGS = [
   '--headless=new',
   '--no-sandbox',
@@ -76,15 +79,6 @@ async function profileWith(dir, origin, entries) {
   await page.goto(`${origin}/profile`);
   await page.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), entries);
   await context.close();
-  // A returning rider has let the app use the position: the profile keeps that grant for the site.
-  const prefsFile = join(dir, 'Default', 'Preferences');
-  const prefs = existsSync(prefsFile) ? JSON.parse(readFileSync(prefsFile, 'utf8')) : {};
-  prefs.profile ??= {};
-  prefs.profile.content_settings ??= {};
-  prefs.profile.content_settings.exceptions ??= {};
-  prefs.profile.content_settings.exceptions.geolocation = { [`${origin},*`]: { setting: 1 } };
-  mkdirSync(dirname(prefsFile), { recursive: true });
-  writeFileSync(prefsFile, JSON.stringify(prefs));
 }
 
 /** Chromium with its DevTools port open for Lighthouse, on a profile of its own. */
@@ -116,20 +110,32 @@ function startChromium(userDataDir) {
 }
 
 /** One audit; `profile` is a user-data dir to copy and keep storage from; `shot` keeps its last frame there. */
-async function audit(url, profile, shot) {
+async function auditOnce(url, profile, shot) {
   const userDataDir = join(out, 'lighthouse-profile-run');
   rmSync(userDataDir, { recursive: true, force: true });
   if (profile) cpSync(profile, userDataDir, { recursive: true });
   else mkdirSync(userDataDir, { recursive: true });
   const chrome = await startChromium(userDataDir);
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: Boolean(profile),
-    });
+    const page = await browser.newPage();
+    // A returning rider has let the app know where the phone is; a first visit has granted nothing.
+    if (profile) {
+      await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['geolocation']);
+      await page.setGeolocation(POSITION);
+    }
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: Boolean(profile),
+      },
+      undefined,
+      page,
+    );
     const { categories, audits, runtimeError } = result.lhr;
     if (runtimeError) throw new Error(`lighthouse: ${runtimeError.code} ${runtimeError.message}`);
     const frame = audits['final-screenshot']?.details?.data;
@@ -141,7 +147,18 @@ async function audit(url, profile, shot) {
       tti: audits.interactive.numericValue,
     };
   } finally {
+    await browser.disconnect();
     await chrome.stop();
+  }
+}
+
+/** One audit, once more when Lighthouse gave up on the page (a busy machine). */
+async function audit(url, profile, shot) {
+  try {
+    return await auditOnce(url, profile, shot);
+  } catch (error) {
+    console.log(`an audit of ${url} failed, run again: ${String(error).split('\n')[0]}`);
+    return auditOnce(url, profile, shot);
   }
 }
 

@@ -4,7 +4,7 @@
 // in headless Chromium (cache off, interleaved loads, medians):
 //   - signed out: first-screen JS (gzip of the scripts loaded when the first text shows), first paint, first text;
 //   - a returning rider (a stored session): the JS loaded before Home's map is drawn, Home's first text, the map
-//     drawn, against the blank app's first-screen JS and first paint;
+//     drawn, against the blank app's first-screen JS and first paint; the same on a slow phone and link (printed);
 //   - a first ride: from each tap (or the trip's end, for the rating) to the next screen drawn, less the time its
 //     scripts took to arrive;
 //   - the phone bundle: Hermes bytecode of an Android export, the app's against the blank app's;
@@ -18,6 +18,7 @@
 //   BENCH_SKIP_BUILD=1 npm run bench    reuse the last builds (bench/output/)
 //   BENCH_RUNS=9                        loads per app and round (default 5); BENCH_ROUNDS: rounds at most (3)
 //   BENCH_RIDE_RUNS=5                   first rides tapped through (default 3)
+//   BENCH_SLOW_RUNS=5                   returning starts on a slow phone and link (default 3)
 //   BENCH_STAND_INS=0                   skip the builds without each stand-in; BENCH_STAND_IN_RUNS: their loads (9)
 //   BENCH_STRICT=1 | =id,id             every bound in force, or these besides bench/budget.json's
 //   BENCH_*_PORT                        BLANK 4190, APP 4191, SANDBOX 4192, VARIANT 4193 (one port per stand-in up)
@@ -55,6 +56,7 @@ const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const withStandIns = process.env.BENCH_STAND_INS !== '0';
 // A stand-in's few milliseconds need more loads than the bounds' ratios.
 const standInRuns = Number(process.env.BENCH_STAND_IN_RUNS ?? 9);
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
 // Each bound: a ratio to the blank app's figure measured in the same run, or a time.
 const BOUNDS = {
@@ -213,9 +215,30 @@ async function main() {
       blankFirstPaint: median(blankPaints),
     };
 
+    // The same on a slow phone and link, printed beside the blank app's first paint on them (no bound).
+    const slowReturning = [];
+    const slowBlank = [];
+    for (let i = 0; i < slowRuns; i += 1) {
+      slowBlank.push((await loadFirstScreen(browser, ports.blank, { slow: true })).firstPaint);
+      slowReturning.push(await loadReturning(browser, ports.app, session, { slow: true }));
+    }
+    result.slow = {
+      homeText: median(slowReturning.map((r) => r.homeText)),
+      map: median(slowReturning.map((r) => r.map)),
+      blankFirstPaint: median(slowBlank),
+    };
+
     // First rides.
+    // A ride that stops half-way (a busy machine missing a 30 s wait) is tapped through again, twice at most.
     const rides = [];
-    for (let i = 0; i < rideRuns; i += 1) rides.push(await firstRide(browser, ports.app));
+    for (let tries = 0; rides.length < rideRuns; tries += 1) {
+      try {
+        rides.push(await firstRide(browser, ports.app));
+      } catch (error) {
+        if (tries >= rideRuns + 1) throw error;
+        console.log(`a first ride stopped half-way, tapped through again: ${String(error).split('\n')[0]}`);
+      }
+    }
     result.firstRide = Object.fromEntries(
       RIDE_STEPS.map(([key]) => [
         key,
@@ -275,6 +298,19 @@ async function main() {
     const baseLabel = id === 'returning.js' ? 'blank JS' : 'blank paint';
     console.log(
       row(label, fmt(value), `${fmt(base)}`, times(r), `${BOUNDS[id]} × ${baseLabel}`, check(id, r, BOUNDS[id])),
+    );
+  }
+
+  const slow = result.slow;
+  console.log(
+    `  on a slow phone and link (150 ms round trip, 1.6 Mbit/s, CPU × 4; ${slowRuns} loads each, figures only):`,
+  );
+  for (const [label, value] of [
+    ["  Home's first text", slow.homeText],
+    ["  Home's map drawn", slow.map],
+  ]) {
+    console.log(
+      `  ${label.padEnd(34)} ${ms(value).padStart(10)}  vs ${ms(slow.blankFirstPaint).padStart(9)}  = ${times(value / slow.blankFirstPaint).padStart(7)}  (blank paint)`,
     );
   }
 
@@ -384,6 +420,7 @@ async function main() {
       {
         signedOut: { blank: files(so.blank), app: files(so.app) },
         returning: files(back),
+        slow: result.slow,
         firstRide: ride,
         phone,
         standIns: result.standIns

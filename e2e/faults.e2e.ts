@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { signInWithCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './helpers/browser';
+import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { backInHeader, CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
 import {
   demoRider,
@@ -319,19 +320,51 @@ describe('under faults', () => {
     );
   });
 
-  it('tops up once when the card was charged but the answer of its start was cut off: the balance shows it', async () => {
+  it('tops up $50 once when the card was charged but the answers of its start were cut off: pressed again, no "Topup Failed"', async () => {
     const run = await start();
     const { page } = run;
     await openTopUp(page);
     await setFaults({ rate: 1, kinds: ['truncate'], pathPrefix: '/account/payment/pay/topUp/start' });
     await proceedTopUp(page);
-    // The app cannot know the outcome (no trade number came back), but it shows the balance the service holds.
+    // Every answer is cut off, the retries' too: the app says it got none, never that the top-up failed.
     const text = await readDialogWhenShown(run);
-    expect(text).toContain('Topup Failed');
+    expect(text).not.toContain('Topup Failed');
+    expect(CLIENT_TEXTS.some((t) => text.includes(t))).toBe(true);
     await setFaults({ rate: 0 });
+    // The balance the service holds shows the charge; the rider presses again and learns the top-up's outcome.
+    await balanceReads(page, '$78');
+    await proceedTopUp(page);
+    expect(await readDialogWhenShown(run)).toContain('Topup Success!');
     await balanceReads(page, '$78');
     await expectSettled(run);
+    expect(run.dialogs.some((d) => d.includes('Topup Failed'))).toBe(false);
     expect(await topUpsPaid()).toEqual([[5000, 300]]);
+  });
+
+  it('tips once when the answers of the tip start were cut off', async () => {
+    const run = await start();
+    const { page } = run;
+    await signInWithCode(page, demoRider.phone);
+    await planTrip(page, CANADA_PLACE, [VANDUSEN]);
+    await mainButtonReads(page, 'GO NOW');
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForTestId(page, 'waitingDriver.status');
+    await rideToStatus(page, await currentOrderNo(), 50, 0);
+    await waitForTestId(page, 'tripRate.submit');
+    await setFaults({ rate: 1, kinds: ['truncate'], pathPrefix: '/account/payment/pay/tips/start' });
+    await byTestId(page, 'tripRate.submit').first().click();
+    const text = await readDialogWhenShown(run);
+    expect(CLIENT_TEXTS.some((t) => text.includes(t))).toBe(true);
+    await setFaults({ rate: 0 });
+    // Submitted again: the same tip, answered with the trade the service already made.
+    await persist(run, 'tip-again', {
+      act: () => byTestId(page, 'tripRate.submit').first().click(),
+      done: () => visible(page, 'tripDetail.callCs'),
+      ready: () => enabled(page, 'tripRate.submit'),
+    });
+    await expectSettled(run);
+    const tips = (await paymentsSince(seededPayments)).filter((p) => p.purpose === 'tip' && p.status === 'success');
+    expect(tips).toHaveLength(1);
   });
 
   it('tops up once when the card was charged but the answer of its status check was cut off', async () => {

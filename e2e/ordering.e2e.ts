@@ -18,6 +18,7 @@ import {
   waitForBookedTrips,
   waitForWaitingDriver,
 } from './helpers/orderingSteps';
+import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { paymentsStarted, resetSandbox } from './helpers/sandbox';
 import {
   currentOrderNos,
@@ -105,6 +106,52 @@ describe('ordering a ride', () => {
     await waitForTestId(page, 'searchResult.class.0');
     await byTestId(page, 'orderPanel.book').click();
     await waitForBookedTrips(page);
+  });
+
+  it('"GO NOW", then back at once: one paid ride, and the rider ends on its tracking', async () => {
+    const { page, errors } = await demoOnServiceOptions();
+    await mainButtonReads(page, 'GO NOW');
+    const before = (await paymentsStarted()).length;
+    // The order and its payment take a moment: long enough for the rider to go back before they are done.
+    await setFaults({ rate: 1, kinds: ['delay'], delayMs: 1200, pathPrefix: '/api/rider/orders' });
+    await byTestId(page, 'orderPanel.book').click();
+    await page.goBack();
+    await waitForWaitingDriver(page);
+    await setFaults({ rate: 0 });
+    const paid = (await paymentsStarted()).slice(before).filter((p) => p.purpose === 'order' && p.status === 'success');
+    expect(paid).toHaveLength(1);
+    expect(await ordersCreated()).toBe(1);
+    // Nothing else is booked behind the rider's back.
+    await page.waitForTimeout(1500);
+    expect(await ordersCreated()).toBe(1);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  it('charges the marked tip when a typed custom amount is cancelled', async () => {
+    const { page } = await demoOnServiceOptions();
+    await mainButtonReads(page, 'GO NOW');
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForWaitingDriver(page);
+    const orderNo = await currentOrderNo();
+    await rideToStatus(page, orderNo, 50, 0);
+    await waitForTestId(page, 'tripRate.submit');
+    const summary = (await byTestId(page, 'tripRate.summary').first().textContent()) ?? '';
+    const total = Number(/\$([\d.]+)/.exec(summary)?.[1]);
+    expect(total).toBeGreaterThan(0);
+    await byTestId(page, 'tripRate.star.5').first().click();
+    await byTestId(page, 'tripRate.tip.2').first().click();
+    await byTestId(page, 'tripRate.tip.3').first().click();
+    await byTestId(page, 'tripRate.amountInput').first().fill('7');
+    await byTestId(page, 'tipDialog.cancel').first().click();
+    await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
+    // The chips show what Submit pays: 20% marked, the amount chip back to "Amount".
+    expect(await byTestId(page, 'tripRate.tip.2').first().getAttribute('aria-checked')).toBe('true');
+    expect(await byTestId(page, 'tripRate.tip.3').first().textContent()).toBe('Amount');
+    const before = (await paymentsStarted()).length;
+    await byTestId(page, 'tripRate.submit').first().click();
+    await page.getByText('Your total is:').waitFor({ timeout: 30000 });
+    const tips = (await paymentsStarted()).slice(before).filter((p) => p.purpose === 'tip');
+    expect(tips.map((p) => p.amountCents)).toEqual([Math.round(total * 20)]);
   });
 
   it('pays with Alipay in a new tab once it is the default, and checks on coming back', async () => {

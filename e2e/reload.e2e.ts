@@ -10,6 +10,7 @@ import {
   createRide,
   demoSignIn,
   LANGUAGES_AT_WIDTHS,
+  openDrawerEntry,
   shot,
   signInDemo,
   textOfTestId,
@@ -113,6 +114,21 @@ describe('a reload of the tab', () => {
     expect(new URL(page.url()).pathname).toBe('/trip/live');
     expect(await textOfTestId(page, 'waitingDriver.status')).toBe(status);
     expect(await byTestId(page, 'home.whereTo').locator('visible=true').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("reopens a trip's detail from the history, not the history's first screen", async () => {
+    const { page, errors } = await signInDemo();
+    await openDrawerEntry(page, 'tripHistory');
+    await waitForTestId(page, 'tripHistory.row.0');
+    await byTestId(page, 'tripHistory.row.0.open').first().click();
+    await waitForTestId(page, 'tripDetail.time');
+    const time = await textOfTestId(page, 'tripDetail.time');
+
+    await reload(page);
+    await waitForTestId(page, 'tripDetail.time');
+    expect(new URL(page.url()).pathname).toBe('/trips/detail');
+    expect(await textOfTestId(page, 'tripDetail.time')).toBe(time);
     expect(errors).toEqual([]);
   });
 

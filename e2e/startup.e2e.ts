@@ -30,19 +30,27 @@ describe('start-up', () => {
     expect(session.errors).toEqual([]);
   });
 
-  it('a stored token the service refuses signs the rider out, keeping the other stored records', async () => {
+  it("a stored token the service refuses signs the rider out, removing the rider's records and keeping the device's", async () => {
     const token = JSON.stringify({ id: 'revoked-token', createTime: 1700000000000, expireTime: 1700003600000 });
     const { page } = await openApp({
-      storage: { accessToken: token, refreshToken: '{"id":"r"}', user: '{"id":1}', isAppFirstLaunched: 'false' },
+      storage: {
+        accessToken: token,
+        refreshToken: '{"id":"r"}',
+        user: '{"id":1}',
+        couponInfo: '{"coupons":[]}',
+        isAppFirstLaunched: 'false',
+        appLanguage: 'en',
+      },
     });
     await byTestId(page, 'login.phone')
       .or(page.getByText('LogIn', { exact: true }))
       .first()
       .waitFor({ timeout: 30000 });
     await page.waitForFunction(() => localStorage.getItem('accessToken') === null, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => localStorage.getItem('user') === null, undefined, { timeout: 10000 });
     const stored = await storage(page);
-    expect(stored.refreshToken).toBe('{"id":"r"}');
-    expect(stored.user).toBe('{"id":1}');
+    expect([stored.refreshToken, stored.user, stored.couponInfo]).toEqual([undefined, undefined, undefined]);
+    expect([stored.isAppFirstLaunched, stored.appLanguage]).toEqual(['false', 'en']);
   });
 
   it('a screen whose code does not arrive offers "Retry", which opens it once the network is back', async () => {

@@ -189,6 +189,30 @@ describe('top-ups', () => {
     expect(errors).toEqual([]);
   });
 
+  it('tells a top-up once: two returns to the app show no second "Topup Success!"', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    await byTestId(page, 'wallet.topUp').first().click();
+    await waitForTestId(page, 'rechargeBalance.option.1');
+    await byTestId(page, 'rechargeBalance.option.1').first().click();
+    await byTestId(page, 'rechargeBalance.agree').first().click();
+    await byTestId(page, 'rechargeBalance.topUp').first().click();
+    await page.getByText('Proceed with your top up selection?').first().waitFor();
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    await page.getByText('Topup Success!').first().waitFor();
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    await byTestId(page, 'tipDialog').first().waitFor({ state: 'hidden' });
+    for (let i = 0; i < 2; i += 1) {
+      await returnToApp(page);
+      // Long enough for a status check and its dialog.
+      await page.waitForTimeout(1500);
+      expect(await page.getByText('Topup Success!').count()).toBe(0);
+    }
+    expect(await textOf(page, 'rechargeBalance.balance')).toBe('$78');
+    expect(errors).toEqual([]);
+  });
+
   it('tops up through Alipay in a new tab and checks on coming back', async () => {
     const { page, context, errors } = await openApp({ storage: KNOWN_DEVICE });
     await signInWithCode(page, demoRider.phone);

@@ -3,8 +3,7 @@ import { execFileSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-// npm's own range reader, installed with the toolchain; read untyped.
- 
+// npm's range reader; it ships no types of its own, so it is read untyped.
 const semver = require('semver') as { satisfies(version: string, range: string, options?: object): boolean };
 
 const root = join(__dirname, '..');
@@ -15,7 +14,7 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
 type Lock = { packages: Record<string, { engines?: { node?: string } | string[]; optional?: boolean }> };
 const readLock = (dir: string) => JSON.parse(readFileSync(join(root, dir, 'package-lock.json'), 'utf8')) as Lock;
 
-/** Used without being named in our code: peers, the web and test runtimes, types, and what comes next. */
+/** Used without being named in our code (or named only in this file): peers, the web and test runtimes, types. */
 const NOT_IMPORTED: Record<string, string> = {
   '@expo/metro-runtime': 'the web runtime Expo bundles',
   'react-dom': 'react-native-web renders through it',
@@ -26,12 +25,7 @@ const NOT_IMPORTED: Record<string, string> = {
   '@types/react': 'types',
   '@types/leaflet': 'types of the web map',
   tsx: 'brings esbuild, which the sandbox and journey transforms use',
-  // Installed for the screens being built now.
-  '@shopify/flash-list': 'long lists',
-  'react-native-draggable-flatlist': 'reordering the trip stops',
-  'react-native-markdown-display': 'the terms of use',
-  'react-native-sse': 'the order event stream',
-  '@axe-core/playwright': 'accessibility checks in the journeys',
+  semver: "this test's own engine check, below",
 };
 
 /** True when a file of ours other than the package lists names the package. */

@@ -6,6 +6,7 @@
 const check = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Vancouver', hour: '2-digit', hourCycle: 'h23' });
 if (check.format(new Date('2027-01-15T12:00:00Z')) !== '05') {
   require('@formatjs/intl-datetimeformat/polyfill-force.js');
-  for (const locale of ['en', 'en-CA', 'zh', 'zh-Hans']) require(`@formatjs/intl-datetimeformat/locale-data/${locale}.js`);
+  for (const locale of ['en', 'en-CA', 'zh', 'zh-Hans'])
+    require(`@formatjs/intl-datetimeformat/locale-data/${locale}.js`);
   require('@formatjs/intl-datetimeformat/add-all-tz.js');
 }

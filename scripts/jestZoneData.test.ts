@@ -1,7 +1,12 @@
 // The tests read the service area's times as riders' phones do: UTC-7 all year in British
 // Columbia since 2026-03-08.
 const vancouver = (iso: string, locale = 'en-CA') =>
-  new Intl.DateTimeFormat(locale, { timeZone: 'America/Vancouver', hourCycle: 'h23', hour: '2-digit', minute: '2-digit' }).format(new Date(iso));
+  new Intl.DateTimeFormat(locale, {
+    timeZone: 'America/Vancouver',
+    hourCycle: 'h23',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(iso));
 
 it.each([
   ['2026-01-15T12:00:00Z', '04:00'], // Pacific standard time before the change
@@ -15,5 +20,12 @@ it.each([
 it('agrees in both languages and through Date', () => {
   const at = new Date('2027-01-15T12:00:00Z');
   expect(vancouver(at.toISOString(), 'zh-CN')).toBe('05:00');
-  expect(at.toLocaleTimeString('en-CA', { timeZone: 'America/Vancouver', hourCycle: 'h23', hour: '2-digit', minute: '2-digit' })).toBe('05:00');
+  expect(
+    at.toLocaleTimeString('en-CA', {
+      timeZone: 'America/Vancouver',
+      hourCycle: 'h23',
+      hour: '2-digit',
+      minute: '2-digit',
+    }),
+  ).toBe('05:00');
 });

@@ -8,10 +8,10 @@ const root = path.join(__dirname, '..', '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 
 /** The package a module path belongs to (`@scope/name` or `name`). */
-const packageOf = (spec: string) =>
-  spec
+const packageOf = (name: string) =>
+  name
     .split('/')
-    .slice(0, spec.startsWith('@') ? 2 : 1)
+    .slice(0, name.startsWith('@') ? 2 : 1)
     .join('/');
 
 function installed(pkg: string): string {
@@ -22,21 +22,21 @@ function installed(pkg: string): string {
   }
 }
 
-/** Node's answer for `spec` from `from`, or what went wrong with it. */
-function resolves(spec: string, from: string): string | undefined {
+/** Node's answer for `name` from `from`, or what went wrong with it. */
+function resolves(name: string, from: string): string | undefined {
   try {
-    require.resolve(spec, { paths: [path.dirname(path.join(root, from))] });
+    require.resolve(name, { paths: [path.dirname(path.join(root, from))] });
     return undefined;
   } catch (error) {
-    return `${from} names ${spec}, which ${installed(packageOf(spec))} no longer has (${String(error).split('\n')[0]})`;
+    return `${from} names ${name}, which ${installed(packageOf(name))} no longer has (${String(error).split('\n')[0]})`;
   }
 }
 
 /** Every module path a file imports from another package (not ours, not Node's). */
 function importsOf(file: string): string[] {
   const text = read(file);
-  const specs = [...text.matchAll(/(?:from\s+|import\(\s*|require\(\s*)'([^'.][^']*)'/g)].map((m) => m[1]);
-  return [...new Set(specs)].filter((s) => !['crypto', 'path', 'fs'].includes(s));
+  const names = [...text.matchAll(/(?:from\s+|import\(\s*|require\(\s*)'([^'.][^']*)'/g)].map((m) => m[1]);
+  return [...new Set(names)].filter((s) => !['crypto', 'path', 'fs'].includes(s));
 }
 
 /** The files metro.config.js matches by path: its `path.join('<package>', ...)` of string parts. */
@@ -54,14 +54,14 @@ describe("the bundler's additions", () => {
     const named = matchedByConfig();
     expect(named).toEqual(expect.arrayContaining(['react-native-web/dist/vendor/react-native/Animated/Animated.js']));
     // Matched by the file's own path, so the file itself must be there (the package's exports do not list it).
-    const gone = named.filter((spec) => !existsSync(path.join(root, 'node_modules', spec)));
+    const gone = named.filter((name) => !existsSync(path.join(root, 'node_modules', name)));
     expect(
-      gone.map((spec) => `metro.config.js names ${spec}, which ${installed(packageOf(spec))} no longer has`),
+      gone.map((name) => `metro.config.js names ${name}, which ${installed(packageOf(name))} no longer has`),
     ).toEqual([]);
   });
 
   it.each(STAND_IN_FILES)('find every module %s imports', (file) => {
-    const problems = importsOf(`scripts/metro/${file}`).map((spec) => resolves(spec, `scripts/metro/${file}`));
+    const problems = importsOf(`scripts/metro/${file}`).map((name) => resolves(name, `scripts/metro/${file}`));
     expect(problems.filter(Boolean)).toEqual([]);
   });
 

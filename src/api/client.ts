@@ -40,6 +40,8 @@ export interface RequestDescription {
   /** The version check: send the "os" and "version" headers. */
   ischeckVersion?: boolean;
   headerParams?: VersionHeaderParams;
+  /** A money start: the rider's intent, sent as "Idempotency-Key" so that a retry of it never charges twice. */
+  idempotencyKey?: string;
 }
 
 /** The three service addresses, as in `AppConfig`. */
@@ -147,7 +149,7 @@ export interface RiderClient {
   configure(options: Partial<ClientOptions>): void;
 }
 
-/** The request stage refused to send the request. */
+/** The client refused to send the request: no stored token where one is needed, or a path with a dot segment. */
 class RefusedRequestError extends Error {
   constructor(reason: string) {
     super(reason);
@@ -212,7 +214,7 @@ function toApiError(error: unknown): ApiError {
     return new ApiError(message, { status, data }, error.code);
   }
   // No answer. A request that never got through (offline, or refused by the browser for its
-  // origin) says so; a time-out or a request stage that refused to send is "Server error".
+  // origin) says so; a time-out or a request the client refused to send is "Server error".
   const code = isAxiosError(error) ? error.code : undefined;
   const gotThrough = code === undefined || NOT_NETWORK_CODES.includes(code);
   return new ApiError(gotThrough ? SERVER_ERROR : NETWORK_ERROR, undefined, code);
@@ -291,6 +293,7 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
       }
       const { bearer } = config as DescribedConfig;
       if (bearer !== undefined) headers.set('authorization', `Bearer ${bearer}`);
+      if (flags.idempotencyKey) headers.set('Idempotency-Key', flags.idempotencyKey);
 
       config.headers = headers;
       config.baseURL = baseURL;

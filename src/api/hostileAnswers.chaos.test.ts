@@ -4,7 +4,8 @@ import * as fc from 'fast-check';
 
 import { readGeocode, readPlace, readPredictions, readRoute, pickupText } from './mapPlatform';
 import { historyStatusKey, optionsText, orderStops, serviceTypeKey } from './orderRecord';
-import { last4, pictureOf, readDefaultSelection } from './paymentMethodModel';
+import { last4, readDefaultSelection } from './payments/defaultMethod';
+import { pictureOf } from './payments/paymentKinds';
 
 const RUNS = 1000;
 

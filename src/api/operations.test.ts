@@ -54,6 +54,20 @@ describe('the odd ones', () => {
     expect(server.requests[0].headers).toMatchObject({ os: 'ios', version: '20230503' });
   });
 
+  it.each([
+    [
+      'topUpStart',
+      () => payment.topUpStart({ type: 'CreditCard', amount: 5000, currentBalance: 0, env: 'ANDROID' }, 'k-1'),
+    ],
+    ['tipsPayment', () => payment.tipsPayment({ tripId: 'ORD-1', amount: 300, env: 'ANDROID' }, 'k-1')],
+    ['pay', () => orders.pay({ tripId: 'ORD-1', env: '' }, 'k-1')],
+  ])('%s carries the intent as Idempotency-Key, and no such header without one', async (_name, call) => {
+    await call();
+    expect(server.requests[0].headers['idempotency-key']).toBe('k-1');
+    await payment.checkPayStatus('T1');
+    expect(server.requests[1].headers['idempotency-key']).toBeUndefined();
+  });
+
   it('getHotPlaces with the device position sends lat and lng', async () => {
     await content.getHotPlaces(here);
     expect(server.requests[0].query).toBe(position);

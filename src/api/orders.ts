@@ -25,8 +25,8 @@ export const getService = (data: ServiceRequest) =>
 export const createOrderService = (data: CreateOrderRequest) =>
   RiderApiClient.request<CreateOrderAnswer>({ url: '/orders', method: 'post', data });
 
-export const pay = (data: PayRequest) =>
-  RiderApiClient.request<PaymentStartResult>({ url: '/orders/pay', method: 'post', data });
+export const pay = (data: PayRequest, idempotencyKey?: string) =>
+  RiderApiClient.request<PaymentStartResult>({ url: '/orders/pay', method: 'post', data, idempotencyKey });
 
 export const getAllOrders = () =>
   RiderApiClient.request<Wrapped<{ orders: OrderLists }>>({ url: '/orders', method: 'get' });

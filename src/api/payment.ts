@@ -41,22 +41,25 @@ export const changeDefaultPayMethod = (data: ChangeDefaultPayMethodRequest) =>
     isAuth: true,
   });
 
-export const topUpStart = (data: TopUpStartRequest) =>
+/** `idempotencyKey`: the rider's intent; every retry of it carries the same key (see `src/api/payments/intentKey.ts`). */
+export const topUpStart = (data: TopUpStartRequest, idempotencyKey?: string) =>
   RiderApiClient.request<PaymentStartResult>({
     url: '/payment/pay/topUp/start',
     method: 'post',
     data,
     isAccount: true,
     isAuth: true,
+    idempotencyKey,
   });
 
-export const tipsPayment = (data: TipsPaymentRequest) =>
+export const tipsPayment = (data: TipsPaymentRequest, idempotencyKey?: string) =>
   RiderApiClient.request<PaymentStartResult>({
     url: '/payment/pay/tips/start',
     method: 'post',
     data,
     isAccount: true,
     isAuth: true,
+    idempotencyKey,
   });
 
 export const checkPayStatus = (outTradeNo: string) =>

@@ -1,16 +1,5 @@
-import {
-  buildSections,
-  changeDefaultRequestOf,
-  FIXED_ROWS,
-  kindOfSelection,
-  last4,
-  PaymentKind,
-  pictureOf,
-  readDefaultSelection,
-  rowLabel,
-  rowNote,
-  walkPaymentBar,
-} from './paymentMethodModel';
+import { buildSections, changeDefaultRequestOf, FIXED_ROWS, rowLabel, rowNote } from './paymentMethodModel';
+import { last4 } from './payments/defaultMethod';
 import type { PaymentMethodsRecord, SavedCard } from './types';
 
 const visa: SavedCard = { id: 11, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' };
@@ -22,69 +11,6 @@ const master: SavedCard = {
   expiryDate: '2709',
 };
 const t = (key: string) => `<${key}>`;
-
-describe('the payment bar walk', () => {
-  it.each<[string, PaymentMethodsRecord, ReturnType<typeof walkPaymentBar>]>([
-    [
-      'a default card',
-      { creditCard: [master, visa], alipay: false, weChat: { default: false } },
-      { kind: 1, cardText: '4242' },
-    ],
-    ['cards first, then alipay true: alipay', { creditCard: [visa], alipay: true }, { kind: 3 }],
-    ['alipay first and true: the walk stops there', { alipay: true, creditCard: [visa] }, { kind: 3 }],
-    ['weChat by its default flag', { creditCard: [visa], weChat: { default: true }, balance: true }, { kind: 2 }],
-    ['a bare weChat true is not the bar default', { weChat: true, balance: true } as PaymentMethodsRecord, { kind: 4 }],
-    ['the balance', { creditCard: [master], balance: true }, { kind: 4 }],
-    [
-      'the last default card of several',
-      { creditCard: [visa, { ...master, default: true }] },
-      { kind: 1, cardText: '4444' },
-    ],
-    ['"true" as text is not true', { alipay: 'true' } as unknown as PaymentMethodsRecord, undefined],
-  ])('%s', (_name, record, expected) => {
-    expect(walkPaymentBar(record)).toEqual(expected);
-  });
-
-  it('keeps the previous choice when nothing is marked, and when the answer is missing', () => {
-    const previous = { kind: PaymentKind.WECHAT_PAY };
-    expect(walkPaymentBar({ creditCard: [master], alipay: false }, previous)).toBe(previous);
-    expect(walkPaymentBar(undefined, previous)).toBe(previous);
-    expect(walkPaymentBar({})).toBeUndefined();
-  });
-});
-
-describe('reading the default selection', () => {
-  it('keeps every card field and adds the display and type', () => {
-    expect(readDefaultSelection({ creditCard: [master, visa] }, { includeBalance: true })).toEqual({
-      ...visa,
-      paymentTextDisplay: '4242',
-      paymentType: 'CreditCard',
-    });
-  });
-
-  it.each<[string, PaymentMethodsRecord, boolean, string | undefined]>([
-    ['the last match wins: card then alipay', { creditCard: [visa], alipay: true }, true, 'AliPay'],
-    ['the last match wins: alipay then card', { alipay: true, creditCard: [visa] }, true, 'CreditCard'],
-    ['weChat by a bare true', { weChat: true } as PaymentMethodsRecord, true, 'WeChat'],
-    ['weChat by its default', { weChat: { default: true } }, true, 'WeChat'],
-    ['the tip page takes the balance', { creditCard: [visa], balance: true }, true, 'balance'],
-    ['the top-up screen never takes the balance', { creditCard: [visa], balance: true }, false, 'CreditCard'],
-    ['the top-up screen with only the balance keeps none', { balance: true }, false, undefined],
-    ['nothing marked', { creditCard: [master], alipay: false, weChat: { default: false } }, true, undefined],
-  ])('%s', (_name, record, includeBalance, paymentType) => {
-    expect(readDefaultSelection(record, { includeBalance })?.paymentType).toBe(paymentType);
-  });
-
-  it.each([
-    [{ weChat: { default: true } }, { type: 'weChat', paymentTextDisplay: 'Wechat', paymentType: 'WeChat' }, 2],
-    [{ alipay: true }, { type: 'alipay', paymentTextDisplay: 'Alipay', paymentType: 'AliPay' }, 3],
-    [{ balance: true }, { type: 'zelo', paymentTextDisplay: 'Balance', paymentType: 'balance' }, 4],
-  ])('%j reads as %j, kind %p', (record, selection, kind) => {
-    const read = readDefaultSelection(record, { includeBalance: true });
-    expect(read).toEqual(selection);
-    expect(kindOfSelection(read!)).toBe(kind);
-  });
-});
 
 describe('the payment-method list', () => {
   const record: PaymentMethodsRecord = {
@@ -146,19 +72,5 @@ describe('the payment-method list', () => {
     [FIXED_ROWS.googlePay, undefined],
   ])('choosing %j sends %j', (row, request) => {
     expect(changeDefaultRequestOf(row)).toEqual(request);
-  });
-
-  it.each([
-    ['visa', 'visa'],
-    ['mastercard', 'masterCard'],
-    ['AliPay', 'alipay'],
-    ['alipay', 'alipay'],
-    ['WeChat', 'WechatPay'],
-    ['weChat', 'WechatPay'],
-    ['Balance', 'balance'],
-    ['zelo', 'balance'],
-    ['amex', 'visa'],
-  ])('type %s shows the %s picture', (type, picture) => {
-    expect(pictureOf(type)).toBe(picture);
   });
 });

@@ -3,7 +3,9 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { colors } from '@/config/theme';
 
-export type EyeIconProps = { size?: number; color?: string };
+import type { EyeIconProps } from './eyeIconTypes';
+
+export type { EyeIconProps } from './eyeIconTypes';
 
 /** An open eye: shown while the text is visible, pressing it hides the text. */
 export function EyeIcon({ size = 20, color = colors.accent }: EyeIconProps) {

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 
 import { colors } from '@/config/theme';
 
-import type { EyeIconProps } from './eyeIcons';
+import type { EyeIconProps } from './eyeIconTypes';
 
 const EYE = '<path d="M2 12C4.5 7 8 5 12 5s7.5 2 10 7c-2.5 5-6 7-10 7s-7.5-2-10-7z"/><circle cx="12" cy="12" r="3"/>';
 const STRIKE = '<line x1="3" y1="3" x2="21" y2="21"/>';

@@ -99,6 +99,7 @@ export const en = {
     estPickupTimeLabel: 'EST. Pickup Time',
     estimateTime: 'Estimated time',
     serviceErr: 'The service is not available at the moment',
+    offerBooked: 'This offer has been booked already. Here is a new one: check it and book again.',
     unknownPaymentType: 'Unknown payment method',
     invalidPaymentType: 'This payment method cannot be used for this trip',
     payFailTitle: 'Payment failed',

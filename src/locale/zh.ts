@@ -117,6 +117,7 @@ export const zh: ZhTranslations = {
     estPickupTimeLabel: '预计接驾时间',
     estimateTime: '预计时间',
     serviceErr: '服务暂时不可用',
+    offerBooked: '此报价已预订。这是新的报价：请确认后再次预订。',
     unknownPaymentType: '未知的支付方式',
     invalidPaymentType: '此行程无法使用该支付方式',
     payFailTitle: '支付失败',

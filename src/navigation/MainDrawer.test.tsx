@@ -17,7 +17,7 @@ jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
 // The navigators are under test here, not the screens they hold.
 jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./Placeholder').default;
+  const Placeholder = jest.requireActual('./testPlaceholder').default;
   const { screens } = jest.requireActual('./screens');
   return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
 });

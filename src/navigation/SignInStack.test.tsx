@@ -8,7 +8,7 @@ import { SignInStack } from './SignInStack';
 
 // The stack's own decision is under test here; every route shows its placeholder.
 jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./Placeholder').default;
+  const Placeholder = jest.requireActual('./testPlaceholder').default;
   return { screens: new Proxy({}, { get: () => Placeholder }) };
 });
 

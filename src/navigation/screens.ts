@@ -1,7 +1,7 @@
-// One line per route. A screen that is built replaces its `Placeholder` by
+// One line per route:
 //   RouteName: lazy(() => import('@/screens/<area>/RouteName')),
-// so that it loads from its own chunk when first opened. Only the signed-out first screens (onboarding and the
-// phone sign-in) are imported eagerly: they are what the app draws first.
+// so that each screen loads from its own chunk when first opened. Only the signed-out first screens (onboarding and
+// the phone sign-in) are imported eagerly: they are what the app draws first.
 import type { ComponentType } from 'react';
 
 import LogIn from '@/screens/account/LogIn';
@@ -12,9 +12,8 @@ import { lazy, type LazyScreen } from './lazyScreen';
 type Screen = ComponentType<any>;
 
 /**
- * The component each route shows. One line per route: replace `Placeholder` by
- * `lazy(() => import('@/screens/...'))` when the screen exists (see the top of this file). A route held by several
- * stacks (`TripDetail`, `TermsOfUse`, ...) shows the same screen in each of them.
+ * The component each route shows, one line per route (see the top of this file). A route held by several stacks
+ * (`TripDetail`, `TermsOfUse`, ...) shows the same screen in each of them.
  */
 const registry = {
   // Sign-in stack

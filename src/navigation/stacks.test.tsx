@@ -28,7 +28,7 @@ import {
 
 // The navigators are under test here, not the screens they hold.
 jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./Placeholder').default;
+  const Placeholder = jest.requireActual('./testPlaceholder').default;
   const { screens } = jest.requireActual('./screens');
   return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
 });
@@ -53,7 +53,7 @@ it.each<[string, ComponentType, readonly string[], string]>([
     </NavigationContainer>,
     { withNavigation: false },
   );
-  // Built screens draw themselves; the others show their placeholder.
+  // Every route shows the stand-in screen.
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
   expect(ref.getRootState()?.routeNames).toEqual(routes);
 });

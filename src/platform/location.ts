@@ -2,37 +2,11 @@
 // position and reverse geocoding, on expo-location.
 import * as Location from 'expo-location';
 
-import { permissionOf, type PermissionStatus } from './permission';
+import type { GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './locationTypes';
+import { permissionOf } from './permission';
 import { toDevicePosition, type DevicePosition } from './position';
 
-export type LocationPermission = PermissionStatus;
-
-export type { DevicePosition };
-
-/** One reverse-geocoding result. */
-export interface GeocodedAddress {
-  streetNumber: string | null;
-  street: string | null;
-  city: string | null;
-  name: string | null;
-  district: string | null;
-  region: string | null;
-  postalCode: string | null;
-  country: string | null;
-  isoCountryCode: string | null;
-}
-
-export interface WatchOptions {
-  accuracy?: 'high' | 'balanced' | 'low';
-  /** Least time between reports, in milliseconds. */
-  timeInterval?: number;
-  /** Least movement between reports, in metres. */
-  distanceInterval?: number;
-}
-
-export interface Subscription {
-  remove(): void;
-}
+export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './locationTypes';
 
 export async function requestForegroundPermission(): Promise<LocationPermission> {
   return permissionOf(await Location.requestForegroundPermissionsAsync());

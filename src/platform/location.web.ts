@@ -2,11 +2,11 @@
 // platform's geocoding service (the sandbox stands in for it in development).
 import { AppConfig } from '@/config/AppConfig';
 
-import type { GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
+import type { GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './locationTypes';
 import { permissionOf } from './permission';
 import { toDevicePosition, type DevicePosition } from './position';
 
-export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './location';
+export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './locationTypes';
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;

@@ -1,6 +1,5 @@
 // The order's server-sent-events stream. One small layer over the stream
-// client so that the screen deals only with parsed-out text and one close, and
-// so that tests and the leak bench can count what is open.
+// client so that the screen deals only with parsed-out text and one close.
 import EventSource from 'react-native-sse';
 
 export interface OrderStreamHandlers {
@@ -15,13 +14,6 @@ export interface OrderStream {
   close(): void;
 }
 
-let open = 0;
-
-/** Streams opened and not yet closed, in this process. */
-export function openOrderStreams(): number {
-  return open;
-}
-
 /**
  * Opens the stream at `url` with the bearer token. `timeout` travels as a request header: the stream client's own
  * time-out option would end every stream after ten seconds.
@@ -30,12 +22,10 @@ export function openOrderStream(url: string, token: string, handlers: OrderStrea
   const source = new EventSource(url, {
     headers: { Authorization: `Bearer ${token}`, timeout: 10000 },
   });
-  open += 1;
   let closed = false;
   const close = () => {
     if (closed) return;
     closed = true;
-    open -= 1;
     source.removeAllEventListeners();
     source.close();
   };

@@ -6,15 +6,10 @@ import { Platform } from 'react-native';
 
 import { colors } from '@/config/theme';
 
-import { permissionOf, type PermissionStatus } from './permission';
+import { permissionOf } from './permission';
+import type { ForegroundPresentation, NotificationPermission } from './pushTypes';
 
-export type NotificationPermission = PermissionStatus;
-
-export interface ForegroundPresentation {
-  alert: boolean;
-  sound: boolean;
-  badge: boolean;
-}
+export type { ForegroundPresentation, NotificationPermission } from './pushTypes';
 
 export async function getPermission(): Promise<NotificationPermission> {
   return permissionOf(await Notifications.getPermissionsAsync());

@@ -1,9 +1,9 @@
 // A development stand-in on the web: the browser's notification permission, no
 // channels and no push service; the token is a fixed placeholder.
 import { permissionOf } from './permission';
-import type { ForegroundPresentation, NotificationPermission } from './push';
+import type { ForegroundPresentation, NotificationPermission } from './pushTypes';
 
-export type { ForegroundPresentation, NotificationPermission } from './push';
+export type { ForegroundPresentation, NotificationPermission } from './pushTypes';
 
 function browserNotification(): typeof Notification | undefined {
   return typeof Notification !== 'undefined' ? Notification : undefined;

@@ -2,8 +2,9 @@
 // screens that were open. A phone app is never reloaded under the rider, so on a phone nothing is kept here.
 // Only plain records go in (stops, a phone number, route names with their plain parameters), never a secret.
 
-/** The records kept for a tab. */
-export type TabKey = 'trip' | 'place' | 'phoneEntry.signIn' | 'phoneEntry.signUp' | 'editorReset';
+import type { TabKey } from './tabMemoryTypes';
+
+export type { TabKey } from './tabMemoryTypes';
 
 /** The record kept under `key`, or undefined (always on a phone). */
 export function readTab(_key: TabKey): unknown {

@@ -1,6 +1,6 @@
 // The browser tab's session storage: it lives as long as the tab (a reload keeps it, a new tab or window starts
 // empty) and no other tab sees it. Failures (storage full or refused) are swallowed: the tab then starts afresh.
-import type { TabKey } from './tabMemory';
+import type { TabKey } from './tabMemoryTypes';
 
 export type { TabKey };
 

@@ -105,7 +105,9 @@ describe('invalidation after a change', () => {
     const { store, stop } = await watchedStore();
 
     await store.dispatch(ordersApi.endpoints.createOrder.initiate(order));
-    await store.dispatch(ordersApi.endpoints.payOrder.initiate({ tripId: 'A1', env: '' }));
+    await store.dispatch(
+      ordersApi.endpoints.payOrder.initiate({ request: { tripId: 'A1', env: '' }, idempotencyKey: 'k-1' }),
+    );
     await store.dispatch(paymentApi.endpoints.checkPayStatus.initiate('T1', { subscribe: false }));
     await waitForRequests(() => sentTo('GET', '/orders') === 1 && sentTo('GET', '/payMethods') === 1);
     // Nothing further comes once every answer is in.
@@ -122,7 +124,9 @@ describe('invalidation after a change', () => {
     const { store, stop } = await watchedStore();
     await store.dispatch(ordersApi.endpoints.createOrder.initiate(order));
     expect(sentTo('GET', '/orders')).toBe(0);
-    await store.dispatch(ordersApi.endpoints.payOrder.initiate({ tripId: 'A1', env: '' }));
+    await store.dispatch(
+      ordersApi.endpoints.payOrder.initiate({ request: { tripId: 'A1', env: '' }, idempotencyKey: 'k-1' }),
+    );
     await waitForRequests(() => sentTo('GET', '/orders') === 1);
     await waitForIdle(store);
     expect(sentTo('GET', '/orders')).toBe(1);

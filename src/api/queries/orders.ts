@@ -32,6 +32,7 @@ import type {
 } from '../types';
 
 import { api, LIST } from './api';
+import type { Keyed } from './payment';
 
 /** The tag of one order, by its number (numbers and texts name the same order). */
 const orderTag = (orderNo: WireId) => ({ type: 'Order' as const, id: String(orderNo) });
@@ -64,9 +65,12 @@ export const ordersApi = api.injectEndpoints({
      * Starts paying an order; the outcome comes from `checkPayStatus`, which fetches the lists again on a success.
      * A start that failed or got no answer may still have been taken, so then the lists are fetched again here.
      */
-    payOrder: build.mutation<PaymentStartResult, PayRequest>({
-      query: (request) => () => pay(request),
-      invalidatesTags: (_result, error, request) =>
+    payOrder: build.mutation<PaymentStartResult, Keyed<PayRequest>>({
+      query:
+        ({ request, idempotencyKey }) =>
+        () =>
+          pay(request, idempotencyKey),
+      invalidatesTags: (_result, error, { request }) =>
         error ? [ORDER_LISTS, orderTag(request.tripId)] : [orderTag(request.tripId)],
     }),
     /** The current, booked and untipped orders. */

@@ -21,6 +21,12 @@ import type {
 
 import { api, LIST } from './api';
 
+/** A money start with the key of the rider's intent. */
+export interface Keyed<T> {
+  request: T;
+  idempotencyKey: string;
+}
+
 const METHODS = { type: 'PaymentMethod' as const, id: LIST };
 
 export const paymentApi = api.injectEndpoints({
@@ -43,11 +49,18 @@ export const paymentApi = api.injectEndpoints({
       query: (choice) => () => changeDefaultPayMethod(choice),
       invalidatesTags: [METHODS],
     }),
-    topUpStart: build.mutation<PaymentStartResult, TopUpStartRequest>({
-      query: (request) => () => topUpStart(request),
+    /** A top-up start; `idempotencyKey` is the rider's intent, the same for each retry of it. */
+    topUpStart: build.mutation<PaymentStartResult, Keyed<TopUpStartRequest>>({
+      query:
+        ({ request, idempotencyKey }) =>
+        () =>
+          topUpStart(request, idempotencyKey),
     }),
-    tipsPayment: build.mutation<PaymentStartResult, TipsPaymentRequest>({
-      query: (request) => () => tipsPayment(request),
+    tipsPayment: build.mutation<PaymentStartResult, Keyed<TipsPaymentRequest>>({
+      query:
+        ({ request, idempotencyKey }) =>
+        () =>
+          tipsPayment(request, idempotencyKey),
     }),
     /**
      * The outcome of a started payment. Asked afresh every time (the answer changes while the

@@ -7,9 +7,11 @@ import * as payment from '@/api/payment';
 import type { PaymentMethodsRecord, ServiceClass } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip, TipDialog } from '@/components/TipDialog';
+import * as navigationRef from '@/config/navigationRef';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
+import { offerBookings } from './pendingOrderPayment';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -37,6 +39,8 @@ let appStateListener: ((state: string) => void) | undefined;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  offerBookings.clear();
+  jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
   await AsyncStorage.setItem('location', JSON.stringify({ coords: { latitude: 49.28, longitude: -123.12 } }));
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
     appStateListener = handler as (state: string) => void;
@@ -51,15 +55,24 @@ afterEach(() => {
   });
 });
 
+const callService = jest.fn();
 function renderPanel(methods: PaymentMethodsRecord) {
   api.getPaymentMethods.mockResolvedValue(methods);
   return renderWithProviders(
     <>
-      <OrderConfirmPanel selectedService={selected} serviceSessionId="S1" langOpt={undefined} callService={jest.fn()} />
+      <OrderConfirmPanel
+        selectedService={selected}
+        serviceSessionId="S1"
+        langOpt={undefined}
+        callService={callService}
+      />
       <TipDialog />
     </>,
   );
 }
+
+const lost = () => new ApiError('Server error', undefined, 'ECONNABORTED');
+const keyOf = (call: number) => (api.pay.mock.calls[call] as unknown[])[1];
 
 describe('the main button', () => {
   it('reads "SELECT PAYMENT METHOD" without a default and opens the payment methods, making no order', async () => {
@@ -96,8 +109,52 @@ describe('the main button', () => {
       service: { serviceType: 2, name: 'Select', desc: 'Comfort' },
       serviceSessionId: 'S1',
     });
-    expect(api.pay).toHaveBeenCalledWith({ tripId: 'Z1', env: '' });
+    expect(api.pay).toHaveBeenCalledWith({ tripId: 'Z1', env: '' }, expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(screen.getByTestId('orderPanel.book')).not.toBeBusy();
+  });
+
+  it('asks for a new offer when the offer is pressed again once paid, and pays nothing more', async () => {
+    api.createOrderService.mockResolvedValue({ orderNo: 'Z1' });
+    api.pay.mockResolvedValue({ outTradeNo: 'T1' });
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z1' } });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).not.toBeBusy());
+    await act(async () => fireEvent.press(screen.getByTestId('orderPanel.book')));
+    expect(
+      await screen.findByText('This offer has been booked already. Here is a new one: check it and book again.'),
+    ).toBeTruthy();
+    expect(callService).toHaveBeenCalledWith(false, undefined);
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on with a booking the rider left: the paid ride opens from anywhere, and the offer is not booked again', async () => {
+    const created = deferred<{ orderNo: string }>();
+    api.createOrderService.mockReturnValue(created.promise as never);
+    api.pay.mockResolvedValue({ outTradeNo: 'T1' });
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z1' } });
+    const first = renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    fireEvent.press(screen.getByTestId('orderPanel.book'));
+    await waitFor(() => expect(api.createOrderService).toHaveBeenCalled());
+    // Back: the panel goes while the order is being made.
+    first.unmount();
+    // Opened again on the same offer and pressed before the first booking is done.
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await act(async () => fireEvent.press(screen.getByTestId('orderPanel.book')));
+    await act(async () => created.resolve({ orderNo: 'Z1' }));
+    await waitFor(() =>
+      expect(navigationRef.navigate).toHaveBeenCalledWith('Home Page', {
+        screen: 'WaitingDriver',
+        params: { orderDetail: { status: 'success', detail: { tripId: 'Z1' } } },
+      }),
+    );
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.pay).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -141,32 +198,47 @@ describe('the payment outcome', () => {
     fireEvent.press(screen.getByTestId('orderPanel.book'));
   };
 
-  it('after a payment start that got no answer, the next press opens the order the service did take payment for', async () => {
-    api.pay.mockRejectedValueOnce(new ApiError('Server error', undefined, 'ECONNABORTED'));
-    api.orderDetail.mockResolvedValue({ data: { order: { orderNo: 'Z2', paymentList: [{ method: 1, amount: 1050 }] } } } as never);
-    renderPanel({ creditCard: [card] });
-    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
-    await press();
-    await waitFor(() => expect(api.pay).toHaveBeenCalledTimes(1));
-    await press();
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', { orderDetail: { detail: { tripId: 'Z2' } } }));
-    // One order, one payment start: nothing was ordered or paid again.
-    expect(api.createOrderService).toHaveBeenCalledTimes(1);
-    expect(api.pay).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a payment start that got no answer, an unpaid order is paid as itself, not ordered again', async () => {
-    api.pay.mockRejectedValueOnce(new ApiError('Server error', undefined, 'ECONNABORTED'));
-    api.orderDetail.mockResolvedValue({ data: { order: { orderNo: 'Z2', paymentList: [] } } } as never);
+  it('a payment start that got no answer is sent again with the same key, and the ride opens', async () => {
+    api.pay.mockRejectedValueOnce(lost());
     api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z2' } });
     renderPanel({ creditCard: [card] });
     await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
     await press();
-    await waitFor(() => expect(api.pay).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()), {
+      timeout: 3000,
+    });
+    expect(api.createOrderService).toHaveBeenCalledTimes(1);
+    expect(api.pay).toHaveBeenCalledTimes(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(screen.queryByText('Payment failed')).toBeNull();
+  });
+
+  it('after starts that got no answer at all, the next press pays the same order with the same key', async () => {
+    api.pay.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { tripId: 'Z2' } });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await press();
+    await waitFor(() => expect(api.pay).toHaveBeenCalledTimes(3), { timeout: 4000 });
+    expect(screen.queryByText('Payment failed')).toBeNull();
     await press();
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
     expect(api.createOrderService).toHaveBeenCalledTimes(1);
-    expect(api.pay).toHaveBeenLastCalledWith({ tripId: 'Z2', env: '' });
+    expect(api.pay).toHaveBeenLastCalledWith({ tripId: 'Z2', env: '' }, keyOf(0));
+  });
+
+  it('a new order is a new intent: a new key', async () => {
+    api.checkPayStatus.mockResolvedValue({ status: 'failed' });
+    api.createOrderService.mockResolvedValueOnce({ orderNo: 'Z3' }).mockResolvedValueOnce({ orderNo: 'Z4' });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
+    await press();
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    act(() => $toastTip.hide());
+    await press();
+    await waitFor(() => expect(api.pay).toHaveBeenCalledTimes(2));
+    expect(api.createOrderService).toHaveBeenCalledTimes(2);
+    expect(keyOf(1)).not.toBe(keyOf(0));
   });
 
   it('a card payment whose status check got no answer is asked again on the next press, not paid again', async () => {
@@ -193,8 +265,8 @@ describe('the payment outcome', () => {
     expect(api.checkPayStatus).not.toHaveBeenCalled();
   });
 
-  it('a failed payment start shows nothing and frees the button', async () => {
-    api.pay.mockRejectedValue(new Error('Server error'));
+  it('a payment start refused by the service shows nothing and frees the button', async () => {
+    api.pay.mockRejectedValue(new ApiError('Server error', { status: 409, data: {} }));
     renderPanel({ creditCard: [card] });
     await waitFor(() => expect(screen.getByTestId('orderPanel.book')).toHaveTextContent('GO NOW'));
     fireEvent.press(screen.getByTestId('orderPanel.book'));

@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentKindCode } from '@/api/paymentMethodModel';
-import type { DriverLanguageOption, ServiceClass } from '@/api/types';
+import type { DriverLanguageOption, PaymentKindCode, ServiceClass } from '@/api/types';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -50,9 +49,19 @@ export function OrderConfirmPanel({
     if (known && kind !== undefined) setPaymentKind(kind);
   }, []);
 
+  // The confirmed reservation time, for a new offer at the same time when this one was booked already.
+  const reservedAt = useRef<Date | undefined>(undefined);
   const bookingInput = useMemo(
-    () => ({ hasPaymentMethod, paymentKind, selectedService, serviceSessionId, languagePrefer, reserved }),
-    [hasPaymentMethod, paymentKind, selectedService, serviceSessionId, languagePrefer, reserved],
+    () => ({
+      hasPaymentMethod,
+      paymentKind,
+      selectedService,
+      serviceSessionId,
+      languagePrefer,
+      reserved,
+      requestNewOffer: () => callService(reserved, reserved ? reservedAt.current : undefined),
+    }),
+    [hasPaymentMethod, paymentKind, selectedService, serviceSessionId, languagePrefer, reserved, callService],
   );
   const { book, busy, alipayForm } = useBooking(bookingInput);
 
@@ -119,6 +128,7 @@ export function OrderConfirmPanel({
         getDateTimePickerModal={(time, text) => {
           setTimeShown(false);
           setReserved(true);
+          reservedAt.current = time;
           setReservationText(text);
           callService(true, time);
         }}

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PaymentKind, walkPaymentBar, type BarChoice, type PaymentKindCode } from '@/api/paymentMethodModel';
+import { barChoiceOf, type BarChoice } from '@/api/payments/defaultMethod';
+import { PaymentKind, type PaymentKindCode } from '@/api/types';
 import { useGetPaymentMethodsQuery } from '@/api/queries/payment';
 import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
@@ -37,7 +38,7 @@ export function PaymentMethodBar({ getIsDefaultPayment }: PaymentMethodBarProps)
   });
   let choice = walked.choice;
   if (data && data !== walked.data) {
-    choice = walkPaymentBar(data, walked.choice);
+    choice = barChoiceOf(data, walked.choice);
     setWalked({ data, choice });
   }
 

@@ -6,7 +6,7 @@ import { $toastTip, TipDialog } from '@/components/TipDialog';
 import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { PendingOrderPaymentCheck } from './PendingOrderPayment';
-import { heldTradeNumbers } from './pendingOrderPayment';
+import { heldTradeNumbers } from '@/api/payments/usePayment';
 
 jest.mock('@/api/payment');
 const api = jest.mocked(payment);
@@ -25,8 +25,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const keep = (reserved: boolean) =>
-  AsyncStorage.setItem('pendingOrderPayment', JSON.stringify({ outTradeNo: 'T9', reserved }));
+// Each test keeps a trade of its own: an outcome once shown is never shown again in the same run.
+let trade = 'T0';
+let trades = 0;
+const keep = (reserved: boolean) => {
+  trades += 1;
+  trade = `T${trades}`;
+  return AsyncStorage.setItem('pendingOrderPayment', JSON.stringify({ outTradeNo: trade, reserved }));
+};
 
 describe('the check at the next start', () => {
   it('opens live tracking for a ride paid meanwhile and forgets the payment', async () => {
@@ -39,7 +45,7 @@ describe('the check at the next start', () => {
         params: { orderDetail: { status: 'success', detail: { tripId: 'Z9' } } },
       }),
     );
-    expect(api.checkPayStatus).toHaveBeenCalledWith('T9');
+    expect(api.checkPayStatus).toHaveBeenCalledWith(trade);
     await waitFor(async () => expect(await AsyncStorage.getItem('pendingOrderPayment')).toBeNull());
   });
 
@@ -71,7 +77,7 @@ describe('the check at the next start', () => {
 
   it('leaves a payment alone while the order panel that holds it is on screen', async () => {
     await keep(false);
-    heldTradeNumbers.add('T9');
+    heldTradeNumbers.add(trade);
     renderWithProviders(<PendingOrderPaymentCheck />);
     await act(async () => undefined);
     expect(api.checkPayStatus).not.toHaveBeenCalled();

@@ -1,52 +1,61 @@
-// An order payment handed to WeChat or Alipay is kept in storage until its status
-// is known. If the app was closed meanwhile, the payment is checked at the next
-// start, and again on each return to the foreground, unless the order panel that
-// started it is still on screen and checks it itself.
-import { useCallback, useEffect } from 'react';
+// A booking kept in storage until its outcome is known. If the app was closed or
+// reloaded meanwhile, it is checked at the next start, and again on each return
+// to the foreground, unless the order panel that started it is still at work on
+// it. One whose start never answered is sent again with its key: the service
+// answers with the trade it made (or starts the one the rider asked for).
+import { useCallback } from 'react';
 
-import { useLazyCheckPayStatusQuery } from '@/api/queries/payment';
+import { usePendingPaymentCheck } from '@/api/payments/usePayment';
+import { usePayOrderMutation } from '@/api/queries/orders';
 import { $toastTip } from '@/components/TipDialog';
 import { navigate } from '@/config/navigationRef';
 import { getStoredJson, removeAsyncStorage } from '@/config/storage';
 import { useLocale } from '@/locale/LocaleContext';
-import { onAppActive } from '@/platform/system';
 
 import { payOutcome } from './orderModel';
-import { heldTradeNumbers, type PendingOrderPayment } from './pendingOrderPayment';
+import { offerBookings, type PendingOrderPayment } from './pendingOrderPayment';
 
 export function PendingOrderPaymentCheck() {
   const { t } = useLocale();
-  const [checkStatus] = useLazyCheckPayStatusQuery();
+  const [startPay] = usePayOrderMutation();
 
-  const check = useCallback(async () => {
-    const pending = await getStoredJson<PendingOrderPayment>('pendingOrderPayment');
-    if (!pending?.outTradeNo || heldTradeNumbers.has(pending.outTradeNo)) return;
-    let answer;
-    try {
-      answer = await checkStatus(pending.outTradeNo).unwrap();
-    } catch {
-      return;
-    }
-    const outcome = payOutcome(answer, pending.reserved === true);
-    if (outcome.action === 'wait') return;
-    await removeAsyncStorage('pendingOrderPayment');
-    if (outcome.action === 'failed') {
-      $toastTip.show({
-        title: t('orderPage.payFailTitle'),
-        text: t('orderPage.payFail'),
-        rightButton: t('orderPage.submit'),
-      });
-    } else if (outcome.route === 'BookedTriped') {
-      navigate('Home Page', { screen: 'BookedTriped' });
-    } else {
-      navigate('Home Page', { screen: 'WaitingDriver', params: { orderDetail: outcome.orderDetail } });
-    }
-  }, [checkStatus, t]);
+  const resume = useCallback(
+    async (record: PendingOrderPayment) => {
+      if (record.orderNo === undefined || !record.idempotencyKey) return undefined;
+      const answer = await startPay({
+        request: { tripId: record.orderNo, env: '' },
+        idempotencyKey: record.idempotencyKey,
+      }).unwrap();
+      return typeof answer?.outTradeNo === 'string' || typeof answer?.outTradeNo === 'number'
+        ? String(answer.outTradeNo)
+        : undefined;
+    },
+    [startPay],
+  );
 
-  useEffect(() => {
-    void check();
-    return onAppActive(() => void check());
-  }, [check]);
+  usePendingPaymentCheck<PendingOrderPayment>({
+    read: async () => (await getStoredJson<PendingOrderPayment>('pendingOrderPayment')) ?? undefined,
+    handledHere: (record) =>
+      [...offerBookings.values()].some((b) => b.orderNo !== undefined && String(b.orderNo) === String(record.orderNo)),
+    resume,
+    forget: async () => {
+      await removeAsyncStorage('pendingOrderPayment');
+    },
+    onOutcome: ({ answer, context }) => {
+      const outcome = payOutcome(answer, context.reserved === true);
+      if (outcome.action === 'failed') {
+        $toastTip.show({
+          title: t('orderPage.payFailTitle'),
+          text: t('orderPage.payFail'),
+          rightButton: t('orderPage.submit'),
+        });
+      } else if (outcome.action === 'open' && outcome.route === 'BookedTriped') {
+        navigate('Home Page', { screen: 'BookedTriped' });
+      } else if (outcome.action === 'open') {
+        navigate('Home Page', { screen: 'WaitingDriver', params: { orderDetail: outcome.orderDetail } });
+      }
+    },
+  });
 
   return null;
 }

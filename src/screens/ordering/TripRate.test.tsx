@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { ApiError } from '@/api/client';
 import * as orders from '@/api/orders';
 import * as payment from '@/api/payment';
 import { $toast, LoadingOverlay } from '@/components/LoadingOverlay';
@@ -141,6 +142,66 @@ describe('TripRate', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
     await waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(tipAmount()).toBe(cents);
+  });
+
+  it.each([
+    ['untouched', [], 315, 1],
+    ['after 20%', ['tripRate.tip.2'], 420, 2],
+  ])(
+    '"Cancel" in the amount dialog puts back what was marked %s, and Submit pays that',
+    async (_n, before, cents, marked) => {
+      await open();
+      fireEvent.press(screen.getByTestId('tripRate.star.5'));
+      before.forEach((id) => fireEvent.press(screen.getByTestId(id)));
+      fireEvent.press(screen.getByTestId('tripRate.tip.3'));
+      fireEvent.changeText(screen.getByTestId('tripRate.amountInput'), '7');
+      fireEvent.press(screen.getByText('Cancel'));
+      expect(screen.getByTestId('tripRate.tip.3')).toHaveTextContent('Amount');
+      expect(screen.getByTestId(`tripRate.tip.${marked}`)).toBeChecked();
+      expect(screen.getByTestId('tripRate.tip.3')).not.toBeChecked();
+      await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+      await waitFor(() => expect(navigate).toHaveBeenCalled());
+      expect(tipAmount()).toBe(cents);
+    },
+  );
+
+  it('"Cancel" after an earlier custom amount keeps that amount', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('tripRate.star.5'));
+    fireEvent.press(screen.getByTestId('tripRate.tip.3'));
+    fireEvent.changeText(screen.getByTestId('tripRate.amountInput'), '5');
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByTestId('tripRate.tip.3'));
+    fireEvent.changeText(screen.getByTestId('tripRate.amountInput'), '9');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('tripRate.tip.3')).toHaveTextContent('$5');
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(tipAmount()).toBe(500);
+  });
+
+  it('pays with the last of two default cards, as every paying screen reads it', async () => {
+    await open();
+    mockedPayment.getPaymentMethods.mockResolvedValue({
+      creditCard: [
+        { id: 1, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' },
+        { id: 2, type: 'mastercard', cardNo: '************4444', default: true, expiryDate: '2709' },
+      ],
+    } as never);
+    renderWithProviders(Harness, { route: { name: 'TripRate', params: { orderNo: 'Z1', index: 1 } } });
+    fireEvent.press((await screen.findAllByTestId('tripRate.star.5')).at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('tripRate.paymentBox')).toHaveTextContent('4444'));
+  });
+
+  it('sends a tip start that got no answer again with the same key, and pays one tip', async () => {
+    await open();
+    mockedPayment.tipsPayment.mockRejectedValueOnce(new ApiError('Server error', undefined, 'ECONNABORTED'));
+    await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
+    await waitFor(() => expect(navigate).toHaveBeenCalled(), { timeout: 3000 });
+    const [first, second] = mockedPayment.tipsPayment.mock.calls;
+    expect(second[1]).toBe(first[1]);
+    expect(first[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(mockedPayment.checkPayStatus).toHaveBeenCalledTimes(1);
   });
 
   it('says "Falied" when the tip payment fails, and stays', async () => {

@@ -76,14 +76,3 @@ export function payOutcome(answer: PayStatus | null | undefined, reserved: boole
       return { action: 'wait' };
   }
 }
-
-/** An order the service has taken payment for: it carries a payment line. */
-export function hasPayment(detail: { order?: { paymentList?: unknown } | null } | null | undefined): boolean {
-  const lines = detail && typeof detail === 'object' ? detail.order?.paymentList : undefined;
-  return Array.isArray(lines) && lines.length > 0;
-}
-
-/** The same order again: the same offer session and the same class. */
-export function sameOrder(a: CreateOrderRequest, b: CreateOrderRequest): boolean {
-  return a.serviceSessionId === b.serviceSessionId && a.service.serviceType === b.service.serviceType;
-}

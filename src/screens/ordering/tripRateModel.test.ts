@@ -1,7 +1,7 @@
 import {
   amountOptionText,
   buildTagSets,
-  defaultPaymentSelection,
+  INITIAL_TIP,
   paymentPicture,
   percentTip,
   ratingRequest,
@@ -9,7 +9,9 @@ import {
   starLabel,
   tipRequest,
   toggleTag,
+  tipDollars,
   tripTotalDollars,
+  withCustomAmount,
 } from './tripRateModel';
 
 const t = (key: string) => key.split('.').pop() ?? key;
@@ -77,24 +79,25 @@ describe('tips', () => {
   });
 });
 
-describe('the default payment method', () => {
-  const visa = { id: 1, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' };
-  it.each([
-    [{ creditCard: [visa], weChat: { default: false }, alipay: false, balance: false }, 'CreditCard', '4242'],
-    [{ creditCard: [{ ...visa, default: false }], weChat: { default: true } }, 'WeChat', 'Wechat'],
-    [{ alipay: true }, 'AliPay', 'Alipay'],
-    [{ balance: true }, 'balance', 'Balance'],
-    // The last match wins, in the order the members arrive.
-    [{ balance: true, creditCard: [visa] }, 'CreditCard', '4242'],
-    [{ creditCard: [visa], balance: true }, 'balance', 'Balance'],
-  ])('%p is %s (%s)', (record, paymentType, text) => {
-    expect(defaultPaymentSelection(record)).toMatchObject({ paymentType, paymentTextDisplay: text });
-  });
-
-  it('has none without a default, and keeps the previous picture for an unknown type', () => {
-    expect(defaultPaymentSelection({ creditCard: [{ ...visa, default: false }] })).toBeUndefined();
-    expect(defaultPaymentSelection(null)).toBeUndefined();
+describe('the payment picture', () => {
+  it('follows the type, and keeps the previous picture for an unknown type', () => {
     expect(paymentPicture('mastercard', 'visa')).toBe('masterCard');
     expect(paymentPicture('amex', 'alipay')).toBe('alipay');
+  });
+});
+
+describe('the marked tip', () => {
+  it.each([
+    ['untouched: 15% of the total', INITIAL_TIP, 3.15],
+    ['a custom amount', withCustomAmount(INITIAL_TIP, 7), 7],
+    ['a text that is no number pays nothing, as its option reads "Amount"', withCustomAmount(INITIAL_TIP, NaN), 0],
+  ])('%s', (_name, mark, dollars) => {
+    expect(tipDollars(mark, 21)).toBe(dollars);
+  });
+
+  it('shows on the option what it pays', () => {
+    const typed = withCustomAmount(INITIAL_TIP, NaN);
+    expect(amountOptionText(typed.custom, 'Amount')).toBe('Amount');
+    expect(tipDollars(typed, 21)).toBe(0);
   });
 });

@@ -1,14 +1,7 @@
 // The rating screen's rules: star labels, the two tag sets, the four tip
 // options and how the tip amount follows them, the default payment method as
 // this screen reads it, and the two requests it sends.
-import type {
-  PaymentMethodFlag,
-  PaymentMethodsRecord,
-  SavedCard,
-  SubmitRatingRequest,
-  TipsPaymentRequest,
-  WireId,
-} from '@/api/types';
+import type { SubmitRatingRequest, TipsPaymentRequest, WireId } from '@/api/types';
 import { centsFromDollars } from '@/config/money';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
@@ -90,46 +83,36 @@ export function readCustomAmount(text: string): number {
   return Number(text);
 }
 
+/**
+ * The marked option, the custom amount and the tip they stand for: a share of the total, worked out from the total
+ * as it stands (it may still be loading when a share is pressed), or a custom amount in dollars.
+ */
+export interface TipMark {
+  index: TipIndex;
+  custom: number;
+  pick: { share: TipIndex } | { dollars: number };
+}
+
+/** Until an option is touched the tip is 15% of the total. */
+export const INITIAL_TIP: TipMark = { index: TIP_15, custom: 0, pick: { share: TIP_15 } };
+
+/** The tip a mark pays, in dollars, for a trip total. */
+export function tipDollars(mark: TipMark, total: number): number {
+  return 'share' in mark.pick ? percentTip(mark.pick.share, total) : mark.pick.dollars;
+}
+
+/**
+ * A new custom amount typed into the dialog. A text that is not a number is no amount: the option then reads
+ * "Amount" and the tip is 0, so what the option shows is what Submit pays.
+ */
+export function withCustomAmount(mark: TipMark, value: number): TipMark {
+  const dollars = Number.isFinite(value) ? value : 0;
+  return { ...mark, index: TIP_AMOUNT, custom: value, pick: { dollars } };
+}
+
 /** The fourth option's text: "$" and the custom amount while one other than 0 is set. */
 export function amountOptionText(custom: number, amountLabel: string): string {
   return Number.isFinite(custom) && custom !== 0 ? `$${custom}` : amountLabel;
-}
-
-export interface DefaultPaymentSelection {
-  type: string;
-  paymentTextDisplay: string;
-  paymentType: 'CreditCard' | 'WeChat' | 'AliPay' | 'balance';
-  card?: SavedCard;
-}
-
-const isOn = (flag: PaymentMethodFlag | undefined) =>
-  flag === true || (typeof flag === 'object' && flag !== null && flag.default === true);
-
-/** The default method: the members are walked in the order they arrive and the last match wins. */
-export function defaultPaymentSelection(
-  record: PaymentMethodsRecord | null | undefined,
-): DefaultPaymentSelection | undefined {
-  let found: DefaultPaymentSelection | undefined;
-  for (const [member, value] of Object.entries(record ?? {})) {
-    if (member === 'creditCard' && Array.isArray(value)) {
-      const card = (value as SavedCard[]).find((c) => c?.default === true);
-      if (card) {
-        found = {
-          type: String(card.type),
-          paymentTextDisplay: String(card.cardNo ?? '').slice(-4),
-          paymentType: 'CreditCard',
-          card,
-        };
-      }
-    } else if (member === 'weChat' && isOn(value as PaymentMethodFlag)) {
-      found = { type: 'weChat', paymentTextDisplay: 'Wechat', paymentType: 'WeChat' };
-    } else if (member === 'alipay' && isOn(value as PaymentMethodFlag)) {
-      found = { type: 'alipay', paymentTextDisplay: 'Alipay', paymentType: 'AliPay' };
-    } else if (member === 'balance' && value === true) {
-      found = { type: 'zelo', paymentTextDisplay: 'Balance', paymentType: 'balance' };
-    }
-  }
-  return found;
 }
 
 export type PaymentPictureName = 'visa' | 'masterCard' | 'alipay' | 'WechatPay' | 'balance';

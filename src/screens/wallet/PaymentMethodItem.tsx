@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { pictureOf, rowLabel, rowNote, isPlatformWalletRow, type PaymentMethodRow } from '@/api/paymentMethodModel';
+import { rowLabel, rowNote, isPlatformWalletRow, type PaymentMethodRow } from '@/api/paymentMethodModel';
+import { pictureOf } from '@/api/payments/paymentKinds';
 import { images } from '@/assets/images';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale, type TxKeyPath } from '@/locale/LocaleContext';

@@ -1,27 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureOf, readDefaultSelection } from '@/api/paymentMethodModel';
-import type { QueryError } from '@/api/queries/api';
+import { readDefaultSelection } from '@/api/payments/defaultMethod';
+import { firstBodyOf, intents } from '@/api/payments/intentKey';
+import { pathOfPaymentType, pictureOf } from '@/api/payments/paymentKinds';
+import { usePayment } from '@/api/payments/usePayment';
 import { useGetDepositRulesQuery } from '@/api/queries/deposit';
-import { useGetPaymentMethodsQuery, useLazyCheckPayStatusQuery, useTopUpStartMutation } from '@/api/queries/payment';
+import { useGetPaymentMethodsQuery, useTopUpStartMutation } from '@/api/queries/payment';
 import { useGetUserPointsQuery } from '@/api/queries/points';
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
 import type { TopUpStartRequest } from '@/api/types';
 import { images } from '@/assets/images';
-import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { formatMoneyPlain } from '@/config/money';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import AlipayFormPage from '@/platform/AlipayFormPage';
-import { releaseAlipayTab, reserveAlipayTab } from '@/platform/alipay';
-import { onAppActive } from '@/platform/system';
 
 import { AccountScreen, NextButton, Subtitle, Title } from '../account/AccountLayout';
 import { failureMessage } from '../account/accountRules';
-import { handleWechatPay, startParts, type AlipayFormData } from '../ordering/paymentExecution';
 
 import { AgreementRow } from './AgreementRow';
 import { CheckRow } from './CheckRow';
@@ -36,14 +34,8 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
   useRefetchOnFocus(methods);
   useRefetchOnFocus(figures);
   const [topUpStart] = useTopUpStartMutation();
-  const [checkStatus] = useLazyCheckPayStatusQuery();
   const [chosen, setChosen] = useState<number | null>(null);
   const [agreed, setAgreed] = useState(false);
-  const [tradeNo, setTradeNo] = useState('');
-  const [alipayForm, setAlipayForm] = useState<AlipayFormData | undefined>();
-  const [busy, setBusy] = useState(false);
-  // One press, one top-up: set before the first wait.
-  const pressed = useRef(false);
   // A phone's reader goes back to the button when the question closes.
   const topUpButton = useRef<View>(null);
 
@@ -52,38 +44,16 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
   const options = topUpOptions(rules.data, bonusKindOf(selection));
   const balance = Number(figures.data?.balance ?? 0);
 
-  const release = useCallback(() => {
-    pressed.current = false;
-    setBusy(false);
-  }, []);
-
-  // A card top-up whose outcome is not known (its status check got no answer): the next press asks again
-  // instead of paying a second top-up.
-  const unsettled = useRef<string | undefined>(undefined);
-
-  const check = useCallback(
-    async (outTradeNo: string) => {
-      let answer;
-      try {
-        answer = await checkStatus(outTradeNo).unwrap();
-      } catch {
-        unsettled.current = outTradeNo;
-        $toast.hide();
-        release();
-        void figures.refetch();
-        return;
-      }
-      if (unsettled.current === outTradeNo) unsettled.current = undefined;
-      $toast.hide();
-      release();
-      if (answer?.status === 'success') {
+  const { pay, busy, alipayForm } = usePayment<null>({
+    onOutcome: ({ status, answer }) => {
+      if (status === 'success') {
         $toastTip.show({
           title: t('balance.rechargeSuccessMsg'),
           text: topUpSuccessText(answer.detail, t('balance.rechargeSuccess')),
           rightButton: t('buttonText.ok'),
         });
         void figures.refetch();
-      } else if (answer?.status === 'failed') {
+      } else {
         $toastTip.show({
           title: t('balance.rechargeFailed'),
           text: t('balance.rechargeFailedMsg'),
@@ -91,59 +61,32 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
         });
       }
     },
-    [checkStatus, figures, release, t],
-  );
-
-  // Back from a wallet app: ask again while a trade number is held.
-  useEffect(() => {
-    if (!tradeNo) return undefined;
-    return onAppActive(() => void check(tradeNo));
-  }, [tradeNo, check]);
-
-  async function start(request: TopUpStartRequest) {
-    if (pressed.current || !selection) return;
-    pressed.current = true;
-    setBusy(true);
-    const open = unsettled.current;
-    if (open && selection.paymentType === 'CreditCard') {
-      $toast.show({ title: t('loadingText.addingFundsLoading') });
-      await check(open);
-      return;
-    }
-    if (selection.paymentType === 'AliPay') reserveAlipayTab();
-    $toast.show({ title: t('loadingText.addingFundsLoading') });
-    let started;
-    try {
-      started = startParts(await topUpStart(request).unwrap());
-      if (!started.outTradeNo) throw new Error('');
-    } catch (error) {
-      releaseAlipayTab();
-      $toast.hide();
-      release();
-      // Without an answer the top-up may have gone through all the same: the balance shown is asked for again,
-      // so the rider sees it before trying again.
-      if ((error as Partial<QueryError> | undefined)?.status === undefined) void figures.refetch();
+    onRefused: (error) =>
       $toastTip.show({
         title: t('balance.rechargeFailed'),
         text: failureMessage(error, ''),
         rightButton: t('buttonText.confirm'),
-      });
-      return;
-    }
-    setTradeNo(started.outTradeNo);
-    if (selection.paymentType === 'WeChat') {
-      await handleWechatPay(started.outTradeNo, started.payInfo, check, release);
-    } else if (selection.paymentType === 'AliPay') {
-      if (started.alipayForm) {
-        setAlipayForm(started.alipayForm);
-      } else {
-        releaseAlipayTab();
-        $toast.hide();
-        release();
-      }
-    } else {
-      await check(started.outTradeNo);
-    }
+      }),
+    // No answer: the top-up may have gone through all the same, so the balance is asked for again; the next press
+    // sends the same key and learns the first one's outcome instead of paying again.
+    onLost: (error) => {
+      void figures.refetch();
+      $toastTip.show({ title: failureMessage(error), rightButton: t('buttonText.confirm') });
+    },
+    onCheckFailed: () => void figures.refetch(),
+  });
+
+  function start(shown: TopUpStartRequest) {
+    if (!selection) return;
+    const intent = intents.topUp(shown.amount, String(shown.type), shown.cardId);
+    const request = firstBodyOf(intent, shown);
+    void pay({
+      intent,
+      path: pathOfPaymentType(selection.paymentType),
+      start: (idempotencyKey) => topUpStart({ request, idempotencyKey }).unwrap(),
+      loadingText: t('loadingText.addingFundsLoading'),
+      context: null,
+    });
   }
 
   function askTopUp() {
@@ -162,7 +105,7 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
       text: t('balance.rechargeModelText'),
       leftButton: t('buttonText.cancel'),
       rightButton: t('buttonText.proceed'),
-      rightFunc: () => void start(request),
+      rightFunc: () => start(request),
     });
   }
 

@@ -7,8 +7,8 @@ import { colors } from '@/config/theme';
 import { DrawerMenuButton } from './DrawerMenuButton';
 
 /**
- * Stands in for a screen that is not built yet; shows the route's name. In place of the home screen it also
- * offers the menu button, so that the drawer can be reached.
+ * Stands in for every screen in the navigation tests, which test the stacks and the drawer, not the screens; shows
+ * the route's name. In place of the home screen it also offers the menu button, so that the drawer can be reached.
  */
 export default function Placeholder() {
   const route = useRoute();

@@ -1,7 +1,7 @@
 import * as overlay from '@/components/LoadingOverlay';
 import * as wechat from '@/platform/wechat';
 
-import { alipayFormOf, handleWechatPay, pathOfKind } from './paymentExecution';
+import { alipayFormOf, handleWechatPay } from './execution';
 
 jest.mock('@/platform/wechat', () => ({ isWXAppInstalled: jest.fn(), pay: jest.fn() }));
 const kit = jest.mocked(wechat);
@@ -48,16 +48,6 @@ describe('handleWechatPay', () => {
 });
 
 describe('the client-side step', () => {
-  it.each([
-    [1, 'direct'],
-    [2, 'wechat'],
-    [3, 'alipay'],
-    [4, 'direct'],
-    [undefined, 'direct'],
-  ] as const)('kind %p goes %s', (kind, path) => {
-    expect(pathOfKind(kind)).toBe(path);
-  });
-
   it('keeps the Alipay form values with the fields parsed, and nothing from unreadable fields', () => {
     expect(
       alipayFormOf({ redirectUrl: 'https://gw.example/pay', parameters: '{"a":"1","sign":"x"}', method: 'POST' }),

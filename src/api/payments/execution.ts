@@ -1,11 +1,11 @@
 // Carrying out a payment once its start answer is in: WeChat Pay through the
 // WeChat layer, Alipay through the form page, cards and the balance by a status
-// check at once. Shared by the order panel, the tip page and the top-up screen.
-import type { PaymentStartResult } from '@/api/types';
-import { PaymentKind, type PaymentKindCode } from '@/api/paymentMethodModel';
+// check at once (the kind table says which). Used by `usePayment`.
 import { $toast } from '@/components/LoadingOverlay';
 import { isWXAppInstalled, pay as wechatPay, type WechatPayInfo } from '@/platform/wechat';
 import type { AlipayResponse } from '@/platform/alipay';
+
+import type { PaymentStartResult } from '../types';
 
 /**
  * Hands a WeChat payment to the WeChat app. Without WeChat nothing is started and the overlay goes; when the kit
@@ -57,15 +57,6 @@ export function alipayFormOf(response: AlipayResponse | undefined): AlipayFormDa
   }
   if (typeof fields !== 'object' || fields === null) return undefined;
   return { u: response.redirectUrl, a: fields as Record<string, unknown>, m: response.method };
-}
-
-/** Which client-side step a kind of the order road takes. */
-export type PaymentPath = 'wechat' | 'alipay' | 'direct';
-
-export function pathOfKind(kind: PaymentKindCode | undefined): PaymentPath {
-  if (kind === PaymentKind.WECHAT_PAY) return 'wechat';
-  if (kind === PaymentKind.ALIPAY) return 'alipay';
-  return 'direct';
 }
 
 /** The start answer's parts a paying screen keeps. */

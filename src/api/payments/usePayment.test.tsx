@@ -1,0 +1,137 @@
+import { forwardRef, useImperativeHandle } from 'react';
+import { AppState } from 'react-native';
+
+import * as payment from '@/api/payment';
+import { ApiError } from '@/api/client';
+import { act, renderWithProviders, waitFor } from '@/test-utils';
+
+import { intents } from './intentKey';
+import { usePayment, type PaymentOutcome, type PaymentRequest } from './usePayment';
+
+jest.mock('@/api/payment');
+const api = jest.mocked(payment);
+
+let appStateListener: ((state: string) => void) | undefined;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateListener = handler as (state: string) => void;
+    return { remove: () => (appStateListener = undefined) } as never;
+  });
+});
+
+const onOutcome = jest.fn<void, [PaymentOutcome<null>]>();
+const onRefused = jest.fn();
+const onLost = jest.fn();
+
+type Pay = (request: Omit<PaymentRequest<null>, 'loadingText' | 'context'>) => Promise<void>;
+const Payer = forwardRef<{ pay: Pay }>(function Payer(_props, ref) {
+  const { pay } = usePayment<null>({ onOutcome, onRefused, onLost, retryDelaysMs: [0, 0] });
+  useImperativeHandle(ref, () => ({ pay: (r) => pay({ ...r, loadingText: '', context: null }) }), [pay]);
+  return null;
+});
+
+function renderPayer() {
+  const ref = { current: null as { pay: Pay } | null };
+  renderWithProviders(<Payer ref={ref} />);
+  return (request: Omit<PaymentRequest<null>, 'loadingText' | 'context'>) => act(() => ref.current!.pay(request));
+}
+
+const lost = () => new ApiError('Server error', undefined, 'ECONNABORTED');
+const refused = (status: number) => new ApiError('No', { status, data: {} });
+const answered = (tradeNo: string) => Promise.resolve({ outTradeNo: tradeNo });
+
+describe('the key of an intent', () => {
+  it('is made once at the press and sent again with every retry of a start that got no answer', async () => {
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    const pay = renderPayer();
+    const start = jest
+      .fn()
+      .mockRejectedValueOnce(lost())
+      .mockRejectedValueOnce(lost())
+      .mockImplementation(() => answered('T1'));
+    await pay({ intent: intents.topUp(5000, 'CreditCard', 11), path: 'direct', start });
+    expect(start).toHaveBeenCalledTimes(3);
+    expect(new Set(start.mock.calls.map(([key]) => key)).size).toBe(1);
+    expect(onOutcome).toHaveBeenCalledTimes(1);
+    expect(onLost).not.toHaveBeenCalled();
+  });
+
+  it('stays with the intent across presses until its outcome is known; then, and for another intent, a new one', async () => {
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    const pay = renderPayer();
+    const intent = intents.tip('Z1');
+    const start = jest.fn().mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    await pay({ intent, path: 'direct', start });
+    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(onOutcome).not.toHaveBeenCalled();
+
+    start.mockImplementation(() => answered('T2'));
+    await pay({ intent, path: 'direct', start });
+    const keys = start.mock.calls.map(([key]) => key as string);
+    expect(new Set(keys).size).toBe(1);
+    expect(onOutcome).toHaveBeenCalledTimes(1);
+
+    // Paid: pressing again is a new intent.
+    await pay({ intent, path: 'direct', start: jest.fn(() => answered('T3')) });
+    const other = jest.fn(() => answered('T4'));
+    await pay({ intent: intents.tip('Z2'), path: 'direct', start: other });
+    const later = [...start.mock.calls, ...other.mock.calls].map(([key]) => key);
+    expect(later.at(-1)).not.toBe(keys[0]);
+  });
+
+  it.each([400, 409, 422])('ends with a refusal (%s): no retry, and the next press is a new intent', async (status) => {
+    const pay = renderPayer();
+    const intent = intents.topUp(2000, 'CreditCard', 11);
+    const start = jest
+      .fn()
+      .mockRejectedValueOnce(refused(status))
+      .mockImplementation(() => answered('T5'));
+    await pay({ intent, path: 'direct', start });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    await pay({ intent, path: 'direct', start });
+    expect(start.mock.calls[1][0]).not.toBe(start.mock.calls[0][0]);
+  });
+
+  it.each([500, 503])('sends a %s again with the same key', async (status) => {
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    const pay = renderPayer();
+    const start = jest
+      .fn()
+      .mockRejectedValueOnce(refused(status))
+      .mockImplementation(() => answered('T6'));
+    await pay({ intent: intents.orderPayment(`Z-${status}`), path: 'direct', start });
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(start.mock.calls[1][0]).toBe(start.mock.calls[0][0]);
+    expect(onRefused).not.toHaveBeenCalled();
+  });
+});
+
+describe('the outcome', () => {
+  // What the status answers lead to, and whether a return to the foreground asks again afterwards.
+  it.each([
+    ['success', 1, false],
+    ['failed', 1, false],
+    ['processing', 0, true],
+  ] as const)('"%s" is handed on %p times; asked again on return: %p', async (status, handed, asksAgain) => {
+    api.checkPayStatus.mockResolvedValue({ status });
+    const pay = renderPayer();
+    await pay({ intent: intents.orderPayment(`O-${status}`), path: 'direct', start: () => answered(`T-${status}`) });
+    expect(onOutcome).toHaveBeenCalledTimes(handed);
+    expect(Boolean(appStateListener)).toBe(asksAgain);
+  });
+
+  it('is shown once however often the app comes back, and only asked for while unknown', async () => {
+    api.checkPayStatus.mockResolvedValueOnce({ status: 'processing' });
+    const pay = renderPayer();
+    await pay({ intent: intents.topUp(5000, 'WeChat'), path: 'direct', start: () => answered('T7') });
+    api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { topUp: 5000, topUpBonus: 500 } });
+    await act(async () => appStateListener?.('active'));
+    await waitFor(() => expect(onOutcome).toHaveBeenCalledTimes(1));
+    expect(appStateListener).toBeUndefined();
+    expect(api.checkPayStatus).toHaveBeenCalledTimes(2);
+    expect(onOutcome.mock.calls[0][0]).toMatchObject({ status: 'success', tradeNo: 'T7' });
+  });
+});
