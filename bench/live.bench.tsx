@@ -69,6 +69,9 @@ const order = (orderStatus: number) => ({
   },
 });
 
+// The stream opens only for a signed-in rider.
+beforeEach(() => AsyncStorage.setItem('accessToken', JSON.stringify({ id: 'bench-token', createTime: 1, expireTime: 2 })));
+
 const figures: string[] = [];
 afterAll(() => console.log(`\n--- live trip figures ---\n${figures.join('\n')}\n`));
 // A signed-in rider: the stream opens only with the session's token.
