@@ -7,7 +7,6 @@ import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
 import * as orders from '@/api/orders';
-import { ACCESS_TOKEN_KEY } from '@/api/session';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { act, renderWithProviders, screen } from '@/test-utils';
 
@@ -74,8 +73,6 @@ beforeEach(() => AsyncStorage.setItem('accessToken', JSON.stringify({ id: 'bench
 
 const figures: string[] = [];
 afterAll(() => console.log(`\n--- live trip figures ---\n${figures.join('\n')}\n`));
-// A signed-in rider: the stream opens only with the session's token.
-beforeAll(() => AsyncStorage.setItem(ACCESS_TOKEN_KEY, JSON.stringify({ id: 'tok-1', createTime: 1, expireTime: 2 })));
 
 type WaitingDriverProps = ComponentProps<typeof import('@/screens/ordering/WaitingDriver').default>;
 
