@@ -19,7 +19,7 @@ import {
   waitForWaitingDriver,
 } from './helpers/orderingSteps';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
-import { paymentsStarted, resetSandbox } from './helpers/sandbox';
+import { paymentsStarted, requestLog, resetSandbox } from './helpers/sandbox';
 import {
   currentOrderNos,
   forgetSignIn,
@@ -57,6 +57,12 @@ describe('ordering a ride', () => {
     expect(await byTestId(page, 'searchResult.class.0.card.price').textContent()).toMatch(/^\$\d+\.\d\d$/);
     expect(await byTestId(page, 'searchResult.class.0.card.pickup').textContent()).toMatch(/^(in \d+ minutes|N\/A)$/);
     await byTestId(page, 'routeMap').or(byTestId(page, 'searchResult.map')).first().waitFor();
+    // The drawn route's time and length, read from the one route the map asked for.
+    await waitForTestId(page, 'searchResult.routeSummary');
+    expect(await byTestId(page, 'searchResult.routeSummary').textContent()).toMatch(
+      /^about (\d+ h )?\d+ min · (\d+(\.\d)? km|\d+ m)$/,
+    );
+    expect((await requestLog()).filter((r) => r.url.includes('/directions/')).length).toBe(1);
     await settledScreenshot(page, 'ordering-SearchResult-390-en');
 
     await byTestId(page, 'searchResult.class.1').click();
@@ -219,6 +225,8 @@ describe('ordering a ride', () => {
 
   it('books the same way in Chinese at 320 px', async () => {
     const { page } = await demoOnServiceOptions({ viewport: narrow, locale: 'zh-CN', language: 'zh' });
+    await waitForTestId(page, 'searchResult.routeSummary');
+    expect(await byTestId(page, 'searchResult.routeSummary').textContent()).toMatch(/^约 .*分钟 · .*(公里|米)$/);
     await settledScreenshot(page, 'ordering-SearchResult-320-zh');
     await byTestId(page, 'searchResult.class.0').click();
     await settledScreenshot(page, 'ordering-OrderPanel-320-zh');

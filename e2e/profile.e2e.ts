@@ -6,6 +6,7 @@ import {
   requestCode,
   signInWithCode,
   signInWithPassword,
+  shownName,
   stored,
   submitSentCode,
   textOf,
@@ -15,7 +16,7 @@ import {
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
 import { LANGUAGES_AT_WIDTHS, openDrawerEntry } from './helpers/tripSteps';
-import { untilStill } from './helpers/settle';
+import { nextFrame, untilStill } from './helpers/settle';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const otherRider = { phone: '2505550188', password: 'Other1234!', email: 'sam.lee@example.com' };
@@ -48,7 +49,7 @@ describe('settings', () => {
     await byTestId(page, 'setting.language').first().click();
     await byTestId(page, 'setting.language.zh').first().click();
     await byTestId(page, 'setting.language.done').first().click();
-    await page.getByText('个人中心').first().waitFor();
+    await page.getByText('设置', { exact: true }).first().waitFor();
     await page.getByText('紧急联系人').first().waitFor();
     expect(await stored(page, 'appLanguage')).toBe('zh');
     // Tapping outside closes the picker; the drawer behind follows the language too.
@@ -104,6 +105,31 @@ describe('settings', () => {
 });
 
 describe('emergency contacts', () => {
+  it('opens a row by a mouse drag to its delete button, without opening the edit form', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openDrawerEntry(page, 'setting');
+    await byTestId(page, 'setting.emergency').first().click();
+    await waitForTestId(page, 'emergencyContacts.row.0');
+    const row = await byTestId(page, 'emergencyContacts.row.0').first().boundingBox();
+    if (!row) throw new Error('no contact row');
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + row.width * 0.7, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(row.x + row.width * 0.7 - 10 * i, y);
+      await nextFrame(page);
+    }
+    await page.mouse.up();
+    await untilStill(page);
+    await screenshot(page, 'profile-contact-swiped-en');
+    // Still the list, its row open on "Delete".
+    expect(await byTestId(page, 'addEmergencyContacts.firstName').count()).toBe(0);
+    await byTestId(page, 'emergencyContacts.row.0.swipeDelete').first().click();
+    await page.getByText(shownName('Jordan Chen')).first().waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
   it('adds, edits and deletes a contact', async () => {
     const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
     await signInWithCode(page, demoRider.phone);
@@ -132,11 +158,11 @@ describe('emergency contacts', () => {
     expect(await byTestId(page, 'addEmergencyContacts.lastName').first().inputValue()).toBe('Park');
     await typeInto(page, 'addEmergencyContacts.lastName', 'Parker');
     await byTestId(page, 'addEmergencyContacts.save').first().click();
-    await page.getByText('Robin Anne Parker').first().waitFor({ timeout: 15000 });
+    await page.getByText(shownName('Robin Anne Parker')).first().waitFor({ timeout: 15000 });
 
     // Delete through the row's button form of the swipe: at once, without asking.
     await byTestId(page, 'emergencyContacts.row.2.delete').first().click();
-    await page.getByText('Robin Anne Parker').first().waitFor({ state: 'detached' });
+    await page.getByText(shownName('Robin Anne Parker')).first().waitFor({ state: 'detached' });
     expect(await byTestId(page, 'emergencyContacts.row.1').count()).toBe(1);
     expect(errors).toEqual([]);
   });
@@ -291,7 +317,7 @@ describe('profile', () => {
     await byTestId(page, 'header.toHome').first().click();
     await openDrawerEntry(page, 'setting');
     await byTestId(page, 'setting.emergency').first().click();
-    await page.getByText('Jordan Chen').first().waitFor();
+    await page.getByText(shownName('Jordan Chen')).first().waitFor();
     expect(await page.getByText('Sam').count()).toBe(0);
     expect(errors).toEqual([]);
   });

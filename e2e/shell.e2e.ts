@@ -6,7 +6,7 @@ import { untilStill } from './helpers/settle';
 
 const ENTRIES = ['bookedTrip', 'tripHistory', 'redeemCode', 'wallet', 'contact', 'setting'];
 const ENGLISH = ['Booked Trips', 'Trip History', 'Redeem Code', 'ZELO Wallet', 'Contact Us', 'Settings'];
-const CHINESE = ['预约行程', '历史行程', '兑换优惠', 'ZELO钱包', '联系我们', '个人中心'];
+const CHINESE = ['预约行程', '历史行程', '兑换码', 'ZELO钱包', '联系我们', '设置'];
 
 beforeAll(resetSandbox);
 afterAll(closeBrowser);

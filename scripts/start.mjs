@@ -58,6 +58,6 @@ run('app', 'npx', webArgs, {
 console.log(`
   ZELO rider app  → http://localhost:8081 (opens once the bundle is built)
   Sandbox         → ${publicUrl}
-  Demo rider      → phone +1 604 555 0123, password Demo1234!, e-mail demo.rider@example.com
+  Demo rider      → phone +1 604 555 0123, e-mail demo.rider@example.com (its password is in the README)
   SMS and e-mail codes are printed below by the sandbox, and listed at ${publicUrl}/dev/outbox
 `);

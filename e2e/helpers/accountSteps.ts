@@ -54,7 +54,17 @@ export function stored(page: Page, key: string): Promise<string | null> {
 /** The text of an element by testID once it shows (for instance a field's error line). */
 export async function textOf(page: Page, id: string): Promise<string> {
   await waitForTestId(page, id);
-  return (await byTestId(page, id).first().textContent()) ?? '';
+  return withoutIsolates((await byTestId(page, id).first().textContent()) ?? '');
+}
+
+/** The text as a rider reads it: without the invisible marks that set a name's direction apart. */
+export function withoutIsolates(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '');
+}
+
+/** Matches a name as shown, where each part may sit inside its own direction isolates. */
+export function shownName(name: string): RegExp {
+  return new RegExp(name.split(' ').join('[\u2066-\u2069]*\\s[\u2066-\u2069]*'));
 }
 
 /** The number and the code: a phone sign-in from LogIn for a rider who is not asked for a password. */

@@ -14,6 +14,8 @@ import {
   type Sandbox,
 } from './accountHelpers';
 import { DEMO_RIDER } from '../seed/accounts';
+import pictureCatalogue from '../seed/accounts-pictures.json';
+import { bannerSvg, type BannerOffer } from '../src/pictures';
 
 let s: Sandbox;
 let token: string;
@@ -121,6 +123,20 @@ describe('content around a position', () => {
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     expect((await s.app.inject({ method: 'GET', url: '/pictures/banners/..%2Fetc.png' })).statusCode).toBe(400);
     expect((await s.app.inject({ method: 'GET', url: '/pictures/banners/unknown.png' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['welcome', 'Ride with ZELO'],
+    ['airport', 'YVR airport rides'],
+    ['victoria', 'Now in Victoria'],
+    ['points', 'Earn ZELO Points'],
+  ])('draws the %s banner saying what it offers ("%s")', async (name, headline) => {
+    const offer = (pictureCatalogue.banners as unknown as Record<string, BannerOffer>)[name];
+    expect(bannerSvg(offer)).toContain(`>${headline}</text>`);
+    const res = await s.app.inject({ method: 'GET', url: `/pictures/banners/${name}.png` });
+    expect(res.statusCode).toBe(200);
+    // Its size from the PNG header: the frame Home crops it to.
+    expect([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]).toEqual([750, 600]);
   });
 });
 

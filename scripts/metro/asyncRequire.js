@@ -6,9 +6,12 @@
 const asyncRequire = require('expo/internal/async-require-module');
 
 function withCommonChunk(moduleID, paths) {
-  const common = globalThis.__commonChunkUrl;
-  if (typeof common !== 'string' || (paths != null && paths[moduleID] != null)) return paths;
-  return { ...paths, [moduleID]: common };
+  if (paths != null && paths[moduleID] != null) return paths;
+  // Split by who uses it, the module's own shared chunk; else the one common chunk.
+  const shared = globalThis.__sharedChunkOfModule;
+  const chunk = shared != null && typeof shared[moduleID] === 'string' ? shared[moduleID] : globalThis.__commonChunkUrl;
+  if (typeof chunk !== 'string') return paths;
+  return { ...paths, [moduleID]: chunk };
 }
 
 function deferredAsyncRequire(moduleID, paths, moduleName) {

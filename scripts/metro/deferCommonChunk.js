@@ -18,6 +18,8 @@
 // Builds without a common chunk (phones, the development server) are left as they are.
 const crypto = require('crypto');
 
+const { sharedLoaderPrelude, splitCommon } = require('./splitCommonChunk');
+
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 
 /** The lines put before the entry's code: `commonUrl` loads along with every lazy chunk. */
@@ -36,21 +38,30 @@ function renamed(filename, salt) {
   return filename.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
 }
 
-/** Rewrites the serializer's artifacts in place (see above). Returns them. */
-function deferCommon(artifacts, baseUrl, globalPrefix = '') {
+/**
+ * Rewrites the serializer's artifacts in place (see above). With the bundle's graph and module ids
+ * (`split: { graph, createModuleId }`) the common chunk is also split by who uses it (splitCommonChunk.js).
+ * Returns them.
+ */
+function deferCommon(artifacts, baseUrl, globalPrefix = '', split = null) {
   const js = artifacts.filter((a) => a.type === 'js');
   const common = js.find((a) => COMMON.test(a.filename) && !a.metadata?.isAsync);
   if (!common) return artifacts;
   const entries = js.filter((a) => !a.metadata?.isAsync && (a.metadata?.requires ?? []).includes(common.filename));
   if (entries.length !== 1) return artifacts;
   const [entry] = entries;
-  const prelude = loaderPrelude(`${baseUrl}${common.filename}`, globalPrefix);
+  const commonName = common.filename;
+  const shared = split ? splitCommon(artifacts, split.graph, split.createModuleId, baseUrl) : null;
+  const prelude = shared
+    ? sharedLoaderPrelude(shared.table, globalPrefix)
+    : loaderPrelude(`${baseUrl}${common.filename}`, globalPrefix);
 
-  common.metadata = { ...common.metadata, isAsync: true };
+  if (!shared) common.metadata = { ...common.metadata, isAsync: true };
   const oldName = entry.filename;
-  const newName = renamed(oldName, common.filename);
+  // The entry's name covers what it loads: a cached entry never asks for chunks that are gone.
+  const newName = renamed(oldName, shared ? prelude : commonName);
   entry.filename = newName;
-  entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((f) => f !== common.filename) };
+  entry.metadata = { ...entry.metadata, requires: (entry.metadata.requires ?? []).filter((f) => f !== commonName) };
   const base = (f) => f.split('/').pop();
   entry.source = `${prelude}\n${entry.source}`.split(`${base(oldName)}.map`).join(`${base(newName)}.map`);
   const map = artifacts.find((a) => a.filename === `${oldName}.map`);
@@ -81,7 +92,11 @@ function deferCommonChunk(serializer) {
     if (platform !== 'web' || !list) return out;
     const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
     const prefix = typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/';
-    deferCommon(list, prefix, options?.globalPrefix ?? '');
+    const split =
+      graph?.dependencies && typeof options?.createModuleId === 'function'
+        ? { graph, createModuleId: options.createModuleId }
+        : null;
+    deferCommon(list, prefix, options?.globalPrefix ?? '', split);
     return out;
   }, serializer);
 }

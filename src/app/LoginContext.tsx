@@ -19,7 +19,9 @@ import { endSession, readSessionRecord, type SessionEnding } from '@/api/session
 import { useAppDispatch } from '@/app/store';
 
 // The user record's query, with the data layer (not part of a signed-out first screen).
-const UserRecordQuery = lazy(() => loadApi().then(() => import('./store/UserRecordQuery')));
+const UserRecordQuery = lazy(() =>
+  Promise.all([import('./store/UserRecordQuery'), loadApi()]).then(([module]) => module),
+);
 
 export interface LoginState {
   isLoggedIn: boolean | null;

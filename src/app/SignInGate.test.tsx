@@ -9,6 +9,7 @@ import { LoginProvider, useLogin } from '@/app/LoginContext';
 import { makeStore } from '@/app/store';
 import { navigationRef } from '@/config/navigationRef';
 import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
+import * as signedIn from '@/navigation/signedIn';
 
 import { SignInGate } from './SignInGate';
 
@@ -34,6 +35,8 @@ jest.mock('@/navigation/MainDrawer', () => {
 const mockedGetUserInfo = getUserInfo as jest.Mock;
 // The gate and the login provider each read the stored token once at start.
 const storedTokenReads = jest.spyOn(session, 'readSessionRecord');
+// What a signed-in start fetches ahead (the drawer's stacks, the home screen, the map) is not under test here.
+const preloadSignedIn = jest.spyOn(signedIn, 'preloadSignedIn').mockResolvedValue(undefined);
 
 /** Both start-up reads of the stored token have answered, and what each decided is drawn. */
 async function bothReadsAnswered() {
@@ -71,6 +74,7 @@ function renderGate() {
 
 beforeEach(async () => {
   storedTokenReads.mockClear();
+  preloadSignedIn.mockClear();
   await AsyncStorage.clear();
   await removeAsyncStorage('accessToken');
   mockedGetUserInfo.mockReset().mockRejectedValue({ message: 'Server error' });
@@ -101,6 +105,18 @@ describe('SignInGate', () => {
     await bothReadsAnswered();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText(`state:${state}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['a session', token(1, 2), 1],
+    ['nothing stored', undefined, 0],
+    ['an expired record', token(10, 10), 0],
+  ])('with %s it asks for the signed-in app at once, or not at all', async (_name, stored, asks) => {
+    if (stored !== undefined) await setAsyncStorage('accessToken', stored);
+    renderGate();
+    await bothReadsAnswered();
+    // Asked for as soon as the check finds the session, not by each chunk after the one before it.
+    expect(Math.min(preloadSignedIn.mock.calls.length, 1)).toBe(asks);
   });
 
   it('fills the store with the user record at a signed-in start', async () => {

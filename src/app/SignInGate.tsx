@@ -11,10 +11,14 @@ import { endEarlyReads } from '@/config/storage';
 import { QuietFallback } from '@/navigation/lazyScreen';
 import { documentTitle } from '@/navigation/documentTitle';
 import { keepPlaceForReload, useAppLinking } from '@/navigation/linking';
-import { MainDrawer } from '@/navigation/signedIn';
+import { MainDrawer, preloadSignedIn } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
 
 import { decideSignedIn } from './signInDecision';
+
+function startSignedIn(): void {
+  preloadSignedIn().catch(() => undefined); // each chunk is asked for again where it is drawn
+}
 
 export function SignInGate() {
   const { isLoggedIn, setIsLoggedIn } = useLogin();
@@ -26,13 +30,22 @@ export function SignInGate() {
     endEarlyReads();
     let live = true;
     readSessionRecord().then((stored) => {
-      if (live) setIsLoggedIn(decideSignedIn(stored));
+      if (!live) return;
+      const signedIn = decideSignedIn(stored);
+      if (signedIn) startSignedIn();
+      setIsLoggedIn(signedIn);
     });
     return () => {
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Signed in (known at the first draw, found by the check, or after signing in): everything the first home screen
+  // needs is asked for at once, in parallel, instead of each chunk after the one that imports it.
+  useEffect(() => {
+    if (isLoggedIn) startSignedIn();
+  }, [isLoggedIn]);
 
   return (
     // The address (on the web) is read when the first navigator shows, once the login state is known: a

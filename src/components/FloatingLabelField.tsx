@@ -88,6 +88,8 @@ export type FloatingLabelFieldProps = Omit<
   hintTextColor?: string;
   /** Time of the label's move, in milliseconds. */
   animationDuration?: number;
+  /** The label stays raised, as over a focused field, even while the field is empty and has no focus. */
+  labelRaised?: boolean;
   containerStyles?: StyleProp<ViewStyle>;
   labelStyles?: StyleProp<TextStyle>;
   inputStyles?: StyleProp<TextStyle>;
@@ -106,6 +108,7 @@ export function FloatingLabelField({
   hint,
   hintTextColor = colors.placeholder,
   animationDuration = 100,
+  labelRaised = false,
   containerStyles,
   labelStyles,
   inputStyles,
@@ -124,7 +127,7 @@ export function FloatingLabelField({
   const [focused, setFocused] = useState(false);
   const [textHidden, setTextHidden] = useState(true);
   const text = value ?? ownText;
-  const raised = focused || text.length > 0;
+  const raised = labelRaised || focused || text.length > 0;
   const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
 
   useEffect(() => {

@@ -44,11 +44,11 @@ describe('first start and later starts', () => {
   it.each`
     device          | stored       | text          | language        | kept
     ${'en-US'}      | ${undefined} | ${'Settings'} | ${'en-US'}      | ${'en'}
-    ${'zh-Hans-CN'} | ${undefined} | ${'个人中心'} | ${'zh-Hans-CN'} | ${'zh'}
-    ${'zh-CN'}      | ${undefined} | ${'个人中心'} | ${'zh-CN'}      | ${'zh'}
+    ${'zh-Hans-CN'} | ${undefined} | ${'设置'} | ${'zh-Hans-CN'} | ${'zh'}
+    ${'zh-CN'}      | ${undefined} | ${'设置'} | ${'zh-CN'}      | ${'zh'}
     ${'fr-FR'}      | ${undefined} | ${'Settings'} | ${'fr-FR'}      | ${'en'}
     ${'zh-Hans-CN'} | ${'en'}      | ${'Settings'} | ${'en'}         | ${'en'}
-    ${'en-US'}      | ${'zh'}      | ${'个人中心'} | ${'zh'}         | ${'zh'}
+    ${'en-US'}      | ${'zh'}      | ${'设置'} | ${'zh'}         | ${'zh'}
   `(
     'a $device phone with $stored stored shows "$text" and keeps "$kept"',
     async ({ device, stored, text, language, kept }) => {
@@ -66,14 +66,14 @@ describe('first start and later starts', () => {
     screen.unmount();
     mockDeviceTag = 'en-US';
     await start();
-    expect(screen.getByTestId('setting')).toHaveTextContent('个人中心');
+    expect(screen.getByTestId('setting')).toHaveTextContent('设置');
   });
 
   it('uses the device language when storage cannot be read', async () => {
     mockDeviceTag = 'zh-Hans-CN';
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     await start();
-    expect(screen.getByTestId('setting')).toHaveTextContent('个人中心');
+    expect(screen.getByTestId('setting')).toHaveTextContent('设置');
   });
 
   it('opens in the device language when storage never answers', async () => {
@@ -95,7 +95,7 @@ describe('choosing a language', () => {
   it('shows keys the Chinese table lacks in English', async () => {
     await start();
     fireEvent.press(screen.getByTestId('toZh'));
-    expect(screen.getByTestId('setting')).toHaveTextContent('个人中心');
+    expect(screen.getByTestId('setting')).toHaveTextContent('设置');
     expect(screen.getByTestId('proceed')).toHaveTextContent('proceed');
   });
 
@@ -111,7 +111,7 @@ describe('choosing a language', () => {
     await start('en');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByTestId('toZh'));
-    expect(screen.getByTestId('setting')).toHaveTextContent('个人中心');
+    expect(screen.getByTestId('setting')).toHaveTextContent('设置');
   });
 });
 
@@ -179,7 +179,7 @@ describe('switching with a stack of screens', () => {
     settle();
 
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByText('个人中心', hidden)).toBeTruthy();
+    expect(screen.getByText('设置', hidden)).toBeTruthy();
     expect(screen.getByTestId('wallet.text', hidden)).toHaveTextContent('Zelo余额');
     expect(screen.getAllByText('ZELO钱包', hidden).length).toBeGreaterThan(0);
     expect(screen.getByTestId('home.text', hidden)).toHaveTextContent('您打算去哪里？');

@@ -123,6 +123,12 @@ export const en = {
       gone: 'The class you chose is not offered for this trip any more, so another one is chosen. Check it before you book.',
       ok: 'OK',
     },
+    // the planned route's time and length: "about 25 min · 14 km"
+    about: 'about',
+    minuteUnit: 'min',
+    hourUnit: 'h',
+    kilometreUnit: 'km',
+    metreUnit: 'm',
   },
   orderRoute: {
     langPref: {
@@ -512,6 +518,7 @@ export const en = {
   },
   tripPlanning: {
     menu: 'Menu',
+    positionUnknown: 'Your position is unknown: choose the pickup',
     moveUp: 'Move up',
     moveDown: 'Move down',
     remove: 'Remove stop',

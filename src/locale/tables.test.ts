@@ -92,3 +92,26 @@ describe('the two string tables', () => {
     expect(zh.serviceType.plus).toBe(zh.serviceType.luxury);
   });
 });
+
+// Chinese entries that once said something other than their English ("personal centre" for Settings, "save" for
+// Change, "call now" for Confirm, "redeem offer" for Redeem Code, the order total for Subtotal…).
+describe('the Chinese table says what the English says', () => {
+  it.each([
+    ['drawer.setting', 'Settings', '设置'],
+    ['setting.title', 'Setting', '设置'],
+    ['setting.language', 'Language', '语言'],
+    ['setting.passwordTitle', 'Password', '密码'],
+    ['buttonText.change', 'Change', '修改'],
+    ['orderPage.confirm', 'Confirm', '确认'],
+    ['drawer.redeemCode', 'Redeem Code', '兑换码'],
+    ['redeemCode.title', 'Redeem Code', '兑换码'],
+    ['csSupport.title', 'Customer Support', '客户支持'],
+    ['receipt.total', 'Subtotal', '小计'],
+    ['receipt.subtitle', 'Your total is:', '您的总价为：'],
+    ['balance.rechargeBtn', 'TopUp My ZELO Balance', '为我的ZELO余额充值'],
+    ['loadingText.servicesLoading', 'Loading avaliable services', '正在加载可用服务'],
+  ])('%s: "%s" reads %s', (key, english_, chineseText) => {
+    expect(english.get(key)).toBe(english_);
+    expect(chinese.get(key)).toBe(chineseText);
+  });
+});

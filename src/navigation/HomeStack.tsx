@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { plainHeader, withHeader } from './headers';
+import { nextScreenListeners } from './nextScreens';
 import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { addressSearchTransition, slideFromRight } from './stackOptions';
@@ -11,7 +12,12 @@ const Stack = createStackNavigator<HomeStackParamList>();
 /** The home entry: trip planning, ordering and live tracking. */
 export function HomeStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={slideFromRight}
+      screenListeners={nextScreenListeners}
+      UNSTABLE_router={returnToExistingRouter}
+    >
       <Stack.Screen name="Home" component={screens.Home} options={{ headerShown: false }} />
       <Stack.Screen name="DestinationSearch" component={screens.DestinationSearch} options={plainHeader} />
       <Stack.Screen

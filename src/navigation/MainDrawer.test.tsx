@@ -19,7 +19,10 @@ jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 jest.mock('./screens', () => {
   const Placeholder = jest.requireActual('./testPlaceholder').default;
   const { screens } = jest.requireActual('./screens');
-  return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
+  return {
+    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
+    preloadScreens: () => Promise.resolve(),
+  };
 });
 
 // The drawer's slide animation does not run under Jest, so an opened drawer still reads as hidden to
@@ -143,7 +146,7 @@ describe('the drawer menu', () => {
     act(() => setLanguage('zh'));
     expect(await screen.findByText('ZELO钱包')).toBeTruthy();
     expect(screen.queryByText('ZELO Wallet')).toBeNull();
-    expect(focused(ref)).toEqual({ entry: '个人中心', stack: ['Setting', 'EmergencyContacts'] });
+    expect(focused(ref)).toEqual({ entry: '设置', stack: ['Setting', 'EmergencyContacts'] });
 
     await pressEntry(ref, 'wallet');
     expect(focused(ref)).toEqual({ entry: 'ZELO钱包', stack: ['ZeloWallet'] });

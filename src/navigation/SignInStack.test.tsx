@@ -9,7 +9,7 @@ import { SignInStack } from './SignInStack';
 // The stack's own decision is under test here; every route shows its placeholder.
 jest.mock('./screens', () => {
   const Placeholder = jest.requireActual('./testPlaceholder').default;
-  return { screens: new Proxy({}, { get: () => Placeholder }) };
+  return { screens: new Proxy({}, { get: () => Placeholder }), preloadScreens: () => Promise.resolve() };
 });
 
 async function renderStack(knownFirstRoute?: () => 'OnboardingScreen' | 'LogIn' | null) {

@@ -4,8 +4,10 @@ import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
 
 import { cardDefaults, createStack } from './createStack';
 import { plainHeader } from './headers';
+import { nextScreenListeners } from './nextScreens';
 import { returnToExistingRouter } from './routers';
-import { preloadSignedIn, whenIdle } from './signedIn';
+import { preloadSignedIn } from './signedIn';
+import { whenIdle } from './whenIdle';
 import { screens } from './screens';
 import type { SignInStackParamList } from './types';
 
@@ -59,6 +61,7 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
     <Stack.Navigator
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
+      screenListeners={nextScreenListeners}
       UNSTABLE_router={returnToExistingRouter}
     >
       {firstRoute === 'OnboardingScreen' ? (

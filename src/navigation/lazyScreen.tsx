@@ -1,7 +1,7 @@
 // Screens load on first use, each from its own chunk of the web bundle (the web
 // export makes one chunk per `import()`). `lazy(() => import('@/screens/...'))`
 // gives a component the navigators use like any other screen.
-import { Component, lazy as reactLazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadApi } from '@/api/queries/loadApi';
@@ -26,7 +26,11 @@ export function QuietFallback() {
   return <View style={styles.quiet} testID="lazy.loading" />;
 }
 
-/** A screen loaded from its own chunk on first use; `preload()` fetches it ahead. */
+/**
+ * A screen loaded from its own chunk on first use; `preload()` fetches it ahead. Until the chunk is there the
+ * screen draws the quiet page, and the screen itself the moment it arrives. (No suspense boundary: React holds a
+ * boundary's content back for a while after its fallback showed, so a screen would wait longer than its chunk.)
+ */
 export function lazy<P extends object = any>(load: () => Promise<Module<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
@@ -46,24 +50,40 @@ export function lazy<P extends object = any>(load: () => Promise<Module<P>>): La
     return pending;
   };
 
-  const deferred = () => reactLazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })));
-
   function Screen(props: P) {
-    // Decided once per mount: a ready screen draws at once, without the suspense boundary, so that later
-    // renders keep the same tree (and the screen its state).
-    const [Deferred, setDeferred] = useState(() => (loaded === null ? deferred() : null));
-    if (Deferred === null) {
+    // Decided once per mount: a ready screen draws at once, without the load boundary, so that later renders
+    // keep the same tree (and the screen its state).
+    const [readyAtMount] = useState(() => loaded !== null);
+    const [arrived, setArrived] = useState<ComponentType<P> | null>(null);
+    const [attempt, setAttempt] = useState<number | 'failed'>(0);
+
+    useEffect(() => {
+      if (readyAtMount || attempt === 'failed') return undefined;
+      let live = true;
+      preload().then(
+        () => {
+          if (live) setArrived(() => loaded);
+        },
+        (error: unknown) => {
+          recordError(error);
+          if (live) setAttempt('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [readyAtMount, attempt]);
+
+    if (readyAtMount) {
       const Ready = loaded as unknown as ComponentType<P>;
       return <Ready {...props} />;
     }
+    // A chunk that did not arrive (the network dropped) leaves a page with "Retry" rather than no app at all; a
+    // retry asks for the chunk again.
+    if (attempt === 'failed') return <LoadFailed onRetry={() => setAttempt(1)} />;
+    const Arrived = arrived;
     return (
-      // A chunk that did not arrive (the network dropped) leaves a page with "Retry" rather than no app at all;
-      // a retry asks for the chunk again.
-      <LoadBoundary onRetry={() => setDeferred(deferred)}>
-        <Suspense fallback={<QuietFallback />}>
-          <Deferred {...(props as any)} />
-        </Suspense>
-      </LoadBoundary>
+      <LoadBoundary onRetry={() => undefined}>{Arrived ? <Arrived {...props} /> : <QuietFallback />}</LoadBoundary>
     );
   }
   Screen.preload = preload;

@@ -79,7 +79,9 @@ const registry = {
   EmailVerify: lazy(() => import('@/screens/profile/EmailVerify')),
 } satisfies Record<string, Screen>;
 
-export const screens: { [Route in keyof typeof registry]: Screen } = registry;
+export type RouteName = keyof typeof registry;
+
+export const screens: { [Route in RouteName]: Screen } = registry;
 
 /** Starts loading the chunks of the given routes' screens (all of them by default); resolves when they are ready. */
 export function preloadScreens(

@@ -30,7 +30,10 @@ import {
 jest.mock('./screens', () => {
   const Placeholder = jest.requireActual('./testPlaceholder').default;
   const { screens } = jest.requireActual('./screens');
-  return { screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])) };
+  return {
+    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
+    preloadScreens: () => Promise.resolve(),
+  };
 });
 
 // The drawer finds the stack that registers a name from these lists, so each must match its stack.

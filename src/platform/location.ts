@@ -8,8 +8,13 @@ import { toDevicePosition, type DevicePosition } from './position';
 
 export type { DevicePosition, GeocodedAddress, LocationPermission, Subscription, WatchOptions } from './locationTypes';
 
-export async function requestForegroundPermission(): Promise<LocationPermission> {
-  return permissionOf(await Location.requestForegroundPermissionsAsync());
+let asked: Promise<LocationPermission> | undefined;
+
+/** Asks the rider once per start; later calls tell the permission as it is, without asking again. */
+export function requestForegroundPermission(): Promise<LocationPermission> {
+  if (asked) return asked.then(() => getForegroundPermission());
+  asked = Location.requestForegroundPermissionsAsync().then(permissionOf);
+  return asked;
 }
 
 /** The current permission, without asking the rider. */

@@ -1,4 +1,4 @@
-import { geocodeUrl, parseGeocodeResults, reverseGeocode } from './location.web';
+import { geocodeUrl, parseGeocodeResults, requestForegroundPermission, reverseGeocode } from './location.web';
 
 const recorded = require('../../sandbox/maps-data/answers/legacy-reverse-geocode.json');
 
@@ -88,5 +88,28 @@ describe('reverse geocoding on the web', () => {
     expect(await reverseGeocode({ latitude: 49.2856, longitude: -123.1223 })).toEqual([
       expect.objectContaining({ name: 'Downtown', district: 'Downtown' }),
     ]);
+  });
+});
+
+describe('the permission on the web', () => {
+  let afterThis = () => undefined as void;
+  afterEach(() => afterThis());
+
+  it('asks once per start: a prompt the rider closed is not put again by the next screen', async () => {
+    // The browser's prompt, closed without an answer: the permission stays "prompt" and the read fails.
+    const getCurrentPosition = jest.fn((_ok: unknown, fail: (e: { message: string }) => void) =>
+      fail({ message: 'closed' }),
+    );
+    const query = jest.fn(async () => ({ state: 'prompt' }));
+    const g = globalThis as { navigator?: unknown };
+    const before = g.navigator;
+    g.navigator = { geolocation: { getCurrentPosition }, permissions: { query } };
+    afterThis = () => {
+      g.navigator = before;
+    };
+    expect(await requestForegroundPermission()).toBe('undetermined');
+    expect(await requestForegroundPermission()).toBe('undetermined');
+    expect(await requestForegroundPermission()).toBe('undetermined');
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 });

@@ -35,7 +35,7 @@ function readPosition(options?: PositionOptions): Promise<DevicePosition> {
 }
 
 /** The browser asks the rider when a position is first read, so asking means reading once. */
-export async function requestForegroundPermission(): Promise<LocationPermission> {
+async function ask(): Promise<LocationPermission> {
   if (!geolocation()) return 'denied';
   const known = await queryPermission();
   if (known === 'granted' || known === 'denied') return known;
@@ -45,6 +45,18 @@ export async function requestForegroundPermission(): Promise<LocationPermission>
   } catch {
     return (await queryPermission()) ?? 'denied';
   }
+}
+
+let asked: Promise<LocationPermission> | undefined;
+
+/**
+ * Asks the rider once per start (a prompt the rider closed is not put again on every screen); later calls tell the
+ * permission as it is, without asking.
+ */
+export function requestForegroundPermission(): Promise<LocationPermission> {
+  if (asked) return asked.then(async (first) => (geolocation() ? ((await queryPermission()) ?? first) : 'denied'));
+  asked = ask();
+  return asked;
 }
 
 export async function getForegroundPermission(): Promise<LocationPermission> {

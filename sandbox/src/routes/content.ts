@@ -6,7 +6,7 @@ import { couponsTable } from '../db/coupons';
 import { contentTables } from '../db/content';
 import { pointRulesTable } from '../db/pointRules';
 import { badRequest, notFound } from '../errors';
-import { bannerPicture, iconPicture } from '../pictures';
+import { bannerPicture, iconPicture, offerBannerPicture, type BannerOffer } from '../pictures';
 import { latSchema, lngSchema } from './schemas';
 import pictureCatalogue from '../../seed/accounts-pictures.json';
 
@@ -155,14 +155,14 @@ export const contentArea: Area = (untyped, ctx) => {
   );
 };
 
-type Catalogue = { banners: Record<string, [string, string]>; icons: Record<string, string>; logos: Record<string, [string, string]> };
+type Catalogue = { banners: Record<string, BannerOffer>; icons: Record<string, string>; logos: Record<string, [string, string]> };
 const catalogue = pictureCatalogue as unknown as Catalogue;
 
 export const picturesArea: Area = (untyped) => {
   const app = typed(untyped);
   const cache = new Map<string, Buffer>();
   const draw = (kind: string, name: string): Buffer | undefined => {
-    if (kind === 'banners' && catalogue.banners[name]) return bannerPicture(...catalogue.banners[name]);
+    if (kind === 'banners' && catalogue.banners[name]) return offerBannerPicture(catalogue.banners[name]);
     if (kind === 'icons' && catalogue.icons[name]) return iconPicture(catalogue.icons[name]);
     if (kind === 'logos' && catalogue.logos[name]) return bannerPicture(...catalogue.logos[name], 400, 200);
     return undefined;

@@ -154,3 +154,29 @@ describe('a map that goes away', () => {
     expect(removeOther).toHaveBeenCalledTimes(1);
   });
 });
+
+it('draws a marker label over its picture, one line cut with an ellipsis, and leaves a marker without one bare', () => {
+  const address = 'Canada Place, 999 Canada Pl, Vancouver';
+  act(() =>
+    root.render(
+      <LeafletMap
+        initialRegion={START}
+        handleRef={createRef<MapViewHandle>()}
+        markers={[
+          { key: 'a', coordinate: DOWNTOWN, title: address, label: address, testID: 'stop.0' },
+          { key: 'b', coordinate: AIRPORT, title: 'YVR', testID: 'stop.1' },
+        ]}
+      />,
+    ),
+  );
+  act(() => {
+    size = { width: 390, height: 600 };
+    resized?.();
+  });
+  const label = host.querySelector('[data-testid="stop.0"] .zelo-map-label') as HTMLElement | null;
+  expect(label?.textContent).toBe(address);
+  expect(label?.getAttribute('aria-hidden')).toBe('true');
+  expect(label?.style.whiteSpace).toBe('nowrap');
+  expect(label?.style.textOverflow).toBe('ellipsis');
+  expect(host.querySelector('[data-testid="stop.1"] .zelo-map-label')).toBeNull();
+});

@@ -54,7 +54,9 @@ function iconKey(m: MapMarker): string {
   const anchor = m.anchor ?? DEFAULT_ANCHOR;
   // A gliding marker turns in place, so its heading does not make a new picture.
   const rotation = m.glideMs ? 'glide' : (m.rotation ?? 0);
-  return [uriOf(m.image) ?? '', size.width, size.height, anchor.x, anchor.y, rotation, m.title ?? ''].join('|');
+  return [uriOf(m.image) ?? '', size.width, size.height, anchor.x, anchor.y, rotation, m.title ?? '', m.label ?? ''].join(
+    '|',
+  );
 }
 
 function makeIcon(m: MapMarker): L.DivIcon {
@@ -76,13 +78,48 @@ function makeIcon(m: MapMarker): L.DivIcon {
     holder.style.border = '2px solid #fff';
     holder.style.boxSizing = 'border-box';
   }
+  const outer = document.createElement('div');
+  outer.style.position = 'relative';
+  outer.style.width = '100%';
+  outer.style.height = '100%';
+  outer.appendChild(holder);
+  if (m.label) outer.appendChild(makeLabel(m.label));
   return L.divIcon({
     className: 'zelo-map-marker',
-    html: holder,
+    html: outer,
     iconSize: [size.width, size.height],
     iconAnchor: [anchor.x * size.width, anchor.y * size.height],
   });
 }
+
+/** The one-line text over a marker's picture: 150 wide, white bold on the accent, cut with an ellipsis. */
+function makeLabel(text: string): HTMLElement {
+  const label = document.createElement('div');
+  label.textContent = text;
+  label.setAttribute('aria-hidden', 'true'); // the marker's own name says it to readers
+  label.className = 'zelo-map-label';
+  Object.assign(label.style, {
+    position: 'absolute',
+    left: '50%',
+    bottom: 'calc(100% + 4px)',
+    transform: 'translateX(-50%)',
+    width: `${LABEL_WIDTH}px`,
+    boxSizing: 'border-box',
+    padding: '3px 8px',
+    borderRadius: '6px',
+    background: colors.accentStrong,
+    color: colors.onAccent,
+    font: `bold 12px/16px ${LABEL_FONT}`,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textAlign: 'center',
+    pointerEvents: 'none',
+  });
+  return label;
+}
+const LABEL_WIDTH = 150;
+const LABEL_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 interface Drawn {
   marker: L.Marker;

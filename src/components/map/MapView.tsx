@@ -35,6 +35,11 @@ import type { MapMarker, MapViewHandle, MapViewProps } from './mapTypes';
 
 export type { LatLng, MapMarker, MapPolyline, MapViewHandle, MapViewProps, Region } from './mapTypes';
 
+/** The web form fetches its map's chunk ahead; the phone's map is part of the app. */
+export function preloadMapView(): Promise<void> {
+  return Promise.resolve();
+}
+
 const DEFAULT_SIZE = { width: 30, height: 30 };
 const DEFAULT_ANCHOR = { x: 0.5, y: 1 };
 

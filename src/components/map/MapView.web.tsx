@@ -13,6 +13,11 @@ export type { LatLng, MapMarker, MapPolyline, MapViewHandle, MapViewProps, Regio
 
 const leaflet = lazyModule(() => import('./LeafletMap'));
 
+/** Fetches the map's chunk ahead of the first map (a signed-in start asks for it with the home screen). */
+export function preloadMapView(): Promise<void> {
+  return leaflet.load().then(() => undefined);
+}
+
 type Call = (handle: MapViewHandle) => void;
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {

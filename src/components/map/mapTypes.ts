@@ -39,6 +39,8 @@ export interface MapMarker {
   anchor?: { x: number; y: number };
   /** Name for screen readers and the tooltip. */
   title?: string;
+  /** A one-line text shown over the picture (a stop's address); on the web map. */
+  label?: string;
   testID?: string;
   onPress?: () => void;
 }

@@ -46,9 +46,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('VerifyCode', () => {
-  it('shows the masked number the code went to', () => {
+  it('shows the masked number the code went to, in one piece on a narrow phone', () => {
     renderFrom('LogIn');
     expect(screen.getByText(/sent to your mobile number: \+1\*\*\* \*\*\* \*234$/)).toBeTruthy();
+    // No-break spaces inside the number: the line may break before it, never within it.
+    const shown = ([] as unknown[]).concat(screen.getByTestId('verifyCode.sentTo').props.children).join('');
+    expect(shown).toMatch(/: \+1\*\*\*\u00A0\*\*\*\u00A0\*234$/);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { digitsUpTo } from '@/components/validatedInputModel';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
-import { maskedPhoneNumber } from './accountMasks';
+import { maskedPhoneNumber, unbroken } from './accountMasks';
 import { AccountScreen, Link, NextButton, Subtitle, Title, accountStyles } from './AccountLayout';
 import { digitsOnly, failureMessage } from './accountRules';
 import { routeLogInAnswer } from './logInAnswer';
@@ -103,7 +103,7 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
     <AccountScreen testID="verifyCode">
       <Title>SMS Verification</Title>
       <Subtitle testID="verifyCode.sentTo">
-        A 4-digit code has been sent to your mobile number: {maskedPhoneNumber(countryCode, phoneNumber)}
+        A 4-digit code has been sent to your mobile number: {unbroken(maskedPhoneNumber(countryCode, phoneNumber))}
       </Subtitle>
       <ValidatedInput
         testID="verifyCode.code"

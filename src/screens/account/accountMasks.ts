@@ -21,6 +21,11 @@ export function maskedPhoneNumber(countryCode: string, phoneNumber: string): str
  * ones between (three characters stay as they are); a one- or two-character
  * name has its first character starred. The domain stays.
  */
+/** The text with its spaces made no-break ones, so that it never breaks across lines (a masked number). */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00A0');
+}
+
 export function maskEmailKeepEnds(email: string): string {
   const { local, rest } = splitAddress(email);
   const n = local.length;

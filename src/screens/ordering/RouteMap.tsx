@@ -11,6 +11,7 @@ import { colors } from '@/config/theme';
 import { requestForegroundPermission, watchPosition, type Subscription } from '@/platform/location';
 
 import {
+  directionsArgsOf,
   durationMinutes,
   ROUTE_EDGE_PADDING,
   routeMode,
@@ -29,6 +30,8 @@ export interface RouteMapProps {
   tripStartPoint?: { address: string; lat: number; lng: number };
   /** Receives the planned route's driving time in minutes. */
   passDurationTime?: (minutes: number) => void;
+  /** How much of the map's foot a panel drawn over it covers: the route is fitted into the part above. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ export function RouteMap({
   orderStatusFromSSE,
   tripStartPoint,
   passDurationTime,
+  bottomInset,
   testID = 'routeMap',
 }: RouteMapProps) {
   const focused = useIsFocused();
@@ -61,8 +65,10 @@ export function RouteMap({
     const points = routeRef.current.length
       ? routeRef.current
       : stops.map((s) => ({ latitude: s.latitude, longitude: s.longitude }));
-    map.current?.fitToCoordinates(points, { edgePadding: ROUTE_EDGE_PADDING, animated: true });
-  }, [stops]);
+    const edgePadding =
+      bottomInset === undefined ? ROUTE_EDGE_PADDING : { ...ROUTE_EDGE_PADDING, bottom: bottomInset + ROUTE_EDGE_PADDING.right };
+    map.current?.fitToCoordinates(points, { edgePadding, animated: true });
+  }, [stops, bottomInset]);
   const report = useRef(passDurationTime);
   useEffect(() => {
     report.current = passDurationTime;
@@ -77,6 +83,10 @@ export function RouteMap({
   useEffect(() => {
     if (focused) fitOnShow.current();
   }, [focused]);
+  // The panel over the map grew or shrank (its list opened or closed): the route is fitted above it again.
+  useEffect(() => {
+    if (bottomInset !== undefined) fitOnShow.current();
+  }, [bottomInset]);
 
   // The device position, watched while the screen has the focus.
   useFocusEffect(
@@ -104,17 +114,7 @@ export function RouteMap({
 
   const plan = useMemo(() => routePlan(mode, origin, destination, driverLoc), [mode, origin, destination, driverLoc]);
 
-  const point = (p: MapPointLike) => ({ latitude: p.latitude, longitude: p.longitude });
-  const { data: found } = useDirectionsQuery(
-    plan
-      ? {
-          origin: point(plan.origin),
-          destination: point(plan.destination),
-          waypoints: plan.waypoints.map(point),
-          mode: plan.mode,
-        }
-      : skipToken,
-  );
+  const { data: found } = useDirectionsQuery(plan ? directionsArgsOf(plan) : skipToken);
   const route = useMemo(() => found?.points ?? [], [found]);
 
   // A new route: its driving time is reported (on the planned trip) and the map zooms to it. A failed route draws
@@ -144,6 +144,7 @@ export function RouteMap({
           size: ICON_SIZE,
           anchor: { x: 0.5, y: 0.5 },
           title: origin.address,
+          label: origin.address,
         },
       ];
     }
@@ -161,6 +162,7 @@ export function RouteMap({
       size: ICON_SIZE,
       anchor: { x: 0.5, y: 0.5 },
       title: p.address,
+      label: p.address,
       testID: `${testID}.stop.${i}`,
     }));
     if (mode === 'inCar' && device) {

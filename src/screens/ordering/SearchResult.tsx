@@ -16,6 +16,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { RouteMap } from './RouteMap';
 import { NewOfferNotice } from './NewOfferNotice';
+import { RouteSummary } from './RouteSummary';
 import {
   buildServiceRequest,
   carryChoice,
@@ -46,6 +47,8 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
   // it over and says so.
   const [pick, setPick] = useState<{ choice?: ClassChoice; notice?: Notice }>({});
   const mode = useMemo(() => ({ isCarpool, isPackage }), [isCarpool, isPackage]);
+  // The height of the panel over the map, which the route is fitted above.
+  const [sheetHeight, setSheetHeight] = useState<number | undefined>();
 
   const fetchOffer = useCallback(
     async (reserved: boolean, time?: Date) => {
@@ -100,9 +103,15 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
       </Text>
       {focused ? (
         <>
-          <RouteMap origin={origin} destination={destination} testID="searchResult.map" />
+          <RouteMap origin={origin} destination={destination} bottomInset={sheetHeight} testID="searchResult.map" />
           <View style={styles.bottom} pointerEvents="box-none">
-            <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} bounces={false}>
+            <ScrollView
+              style={styles.sheet}
+              contentContainerStyle={styles.sheetContent}
+              bounces={false}
+              onLayout={(e) => setSheetHeight(Math.round(e.nativeEvent.layout.height))}
+            >
+              <RouteSummary origin={origin} destination={destination} />
               <ServiceClassPicker
                 carPriceInfo={total}
                 isCarpool={isCarpool}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ServiceClass, ServiceOffer } from '@/api/types';
 import { getAsyncStorage } from '@/config/storage';
@@ -30,6 +30,7 @@ export function ServiceClassPicker({
   selectedCarType,
 }: ServiceClassPickerProps) {
   const [open, setOpen] = useState(true);
+  const { height } = useWindowDimensions();
   const classes = useMemo(() => labelClasses(carPriceInfo?.groups), [carPriceInfo]);
   // The rider's choice, for the offer it was made on; a new offer falls back to its default class.
   const [choice, setChoice] = useState<{ offer: unknown; item: PickerClass } | undefined>();
@@ -85,7 +86,11 @@ export function ServiceClassPicker({
 
   return (
     <View style={styles.picker} testID="serviceClassPicker">
-      <ScrollView style={styles.list} accessibilityRole="radiogroup" testID="serviceClassPicker.list">
+      <ScrollView
+        style={[styles.list, { maxHeight: listHeight(height) }]}
+        accessibilityRole="radiogroup"
+        testID="serviceClassPicker.list"
+      >
         {classes.map((item, i) => (
           <View key={`${item.desc}-${i}`}>
             {firstType(item)?.id === code ? (
@@ -110,7 +115,18 @@ export function ServiceClassPicker({
   );
 }
 
+/**
+ * The open list's height: at most 500, and short enough that the panel under it (the driver language, the payment
+ * method, "GO NOW") and the route above it stay in view on a small phone; it scrolls for the rest, two classes at
+ * least in view.
+ */
+export function listHeight(windowHeight: number): number {
+  return Math.min(500, Math.max(2 * CLASS_ROW, Math.round(windowHeight * 0.6) - PANEL_BELOW));
+}
+const CLASS_ROW = 64;
+const PANEL_BELOW = 210;
+
 const styles = StyleSheet.create({
   picker: { backgroundColor: colors.background, paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
-  list: { maxHeight: 500 },
+  list: { flexGrow: 0 },
 });

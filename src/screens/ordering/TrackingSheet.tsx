@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
@@ -33,6 +33,8 @@ export interface TrackingSheetProps {
   /** The contact and cancel buttons, for the reader's focus to come back to after the layers they open. */
   contactButton?: FocusTarget;
   cancelButton?: FocusTarget;
+  /** Receives how far down the sheet the status and the driver (or the drivers nearby) reach. */
+  onSummaryHeight?: (height: number) => void;
 }
 
 /** The payment summary: the method of the first payment line, as a trip's record shows it, and the fare and tax under it. */
@@ -64,9 +66,14 @@ function TripPaymentSummary({ lines, charge }: { lines: PaymentLine[]; charge: O
 export const TrackingSheet = memo(function TrackingSheet({
   contactButton,
   cancelButton,
+  onSummaryHeight,
   ...props
 }: TrackingSheetProps) {
   const { t } = useLocale();
+  const summaryEnd = (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    onSummaryHeight?.(Math.ceil(y + height));
+  };
   return (
     <View style={styles.content} testID="waitingDriver.sheet">
       <View style={styles.header}>
@@ -86,12 +93,12 @@ export const TrackingSheet = memo(function TrackingSheet({
       </View>
 
       {props.showDriver && props.driver && props.car ? (
-        <View testID="waitingDriver.driverCard">
+        <View testID="waitingDriver.driverCard" onLayout={summaryEnd}>
           <DriverRow driver={props.driver} withCar testID="waitingDriver.driver" />
           <CarRow car={props.car} testID="waitingDriver.car" />
         </View>
       ) : (
-        <View style={styles.nearby} testID="waitingDriver.nearby">
+        <View style={styles.nearby} testID="waitingDriver.nearby" onLayout={summaryEnd}>
           <View style={styles.ring}>
             <Image source={images.driversNearby} style={styles.nearbyPicture} accessibilityIgnoresInvertColors />
           </View>

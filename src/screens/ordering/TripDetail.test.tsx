@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 
 import * as orders from '@/api/orders';
+import { ordersApi } from '@/api/queries/orders';
+import { makeStore } from '@/app/store';
 import { $toast, LoadingOverlay } from '@/components/LoadingOverlay';
 import { $toastTip, TipDialog } from '@/components/TipDialog';
 import { setAsyncStorage } from '@/config/storage';
@@ -108,5 +110,30 @@ describe('TripDetail', () => {
     expect(screen.getByText('Your cancellation fee is:')).toBeTruthy();
     expect(screen.getByTestId('tripDetail.fee.amount')).toHaveTextContent('$5');
     expect(screen.queryByTestId('tripDetail.cancel')).toBeNull();
+  });
+
+  it('right after a tip, shows the order as loaded now, never the one kept from before the tip', async () => {
+    const store = makeStore();
+    // The rating screen loaded the order before the tip: $21.26.
+    mocked.orderDetail.mockResolvedValue(record(50, { charge: { total: 2026, tax: 100 } }) as never);
+    await act(async () => {
+      await store.dispatch(ordersApi.endpoints.getOrderDetail.initiate('Z1'));
+    });
+    // The tip settled: the service now says $25.51.
+    mocked.orderDetail.mockResolvedValue(record(50, { charge: { total: 2451, tax: 100, tips: 425 } }) as never);
+    renderWithProviders(Harness, { store, route: { name: 'TripDetail', params: { orderNo: 'Z1', index: 0 } } });
+    expect(await screen.findByTestId('tripDetail.fee.amount')).toHaveTextContent('$25.51');
+    expect(mocked.orderDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a finished trip, its completion time', { eventLog: { completedAt: { time: 1709679000 } } }, 'Finished time'],
+    ['a reservation, its pickup time', { tripType: 3, rider: { request: { pickUpTime: 1709679000 } } }, 'Pickup time'],
+  ])('opened with no time handed over, shows %s from the order', async (_what, over, label) => {
+    mocked.orderDetail.mockResolvedValue(record(50, over) as never);
+    renderWithProviders(Harness, { route: { name: 'TripDetail', params: { orderNo: 'Z1', index: 0 } } });
+    await screen.findByTestId('tripDetail.fee');
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('tripDetail.time')).toHaveTextContent(/March [56], 2024.*\d\d:\d\d [AP]M|March [56] \d\d:\d\d [AP]M/);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,17 +18,22 @@ import type { ScreenProps } from '@/navigation/types';
 import { dial } from '@/platform/system';
 
 import { CarRow, DriverRow } from './DriverRows';
-import { canCancelHere, feeLine, showsDriverAndCar, timeLabelKey } from './tripDetailModel';
+import { canCancelHere, feeLine, orderTimeText, showsDriverAndCar, timeLabelKey } from './tripDetailModel';
 import { removeRoutes, storedPosition } from './tripShared';
 
 /** One order: time, driver and car, fare, route, payment, type and options; cancel before it is under way. */
 export default function TripDetail({ navigation, route }: ScreenProps<'TripDetail'>) {
   const { t } = useLocale();
   const { orderNo, dateText } = route.params;
-  const detail = useGetOrderDetailQuery(orderNo);
+  // Loaded afresh each time the detail opens, and shown only from that load: right after a tip the order kept from
+  // the rating screen still has the total without it.
+  const detail = useGetOrderDetailQuery(orderNo, { refetchOnMountOrArgChange: true });
+  const [openedAt] = useState(() => Date.now());
   const [cancelOrder] = useCancelOrderMutation();
-  const record = detail.data ?? undefined;
+  const fresh = (detail.fulfilledTimeStamp ?? 0) >= openedAt && !detail.isFetching;
+  const record = fresh ? (detail.data ?? undefined) : undefined;
   const order = record?.order;
+  const timeText = dateText || (order ? orderTimeText(order) : '');
   // The buttons that ask a question; a phone's reader goes back to them when it closes.
   const cancelButton = useRef<View>(null);
   const callButton = useRef<View>(null);
@@ -38,8 +43,8 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
 
   // The history stack's header reads `order` to offer the receipt.
   useEffect(() => {
-    if (record) navigation.setParams({ orderStatus: orderStatus.ASSIGNED, order: { ...record, dateText } });
-  }, [record, dateText, navigation]);
+    if (record) navigation.setParams({ orderStatus: orderStatus.ASSIGNED, order: { ...record, dateText: timeText } });
+  }, [record, timeText, navigation]);
 
   const status = order?.status?.orderStatus;
   const fee = order ? feeLine(order) : undefined;
@@ -107,7 +112,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
         <View style={styles.timeRow}>
           <Text style={styles.label}>{t(timeLabelKey(order?.tripType))}</Text>
           <Text style={styles.value} testID="tripDetail.time">
-            {dateText ?? ''}
+            {timeText}
           </Text>
         </View>
 

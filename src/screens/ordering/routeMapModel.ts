@@ -52,6 +52,16 @@ export function routePlan(
   return { origin, destination: last, waypoints, mode: 'driving', reportsDuration: true };
 }
 
+const pointOf = (p: MapPointLike) => ({ latitude: p.latitude, longitude: p.longitude });
+
+/** The directions asked for a plan: the points alone, so every reader of the same route shares one answer. */
+export const directionsArgsOf = (plan: RoutePlan) => ({
+  origin: pointOf(plan.origin),
+  destination: pointOf(plan.destination),
+  waypoints: plan.waypoints.map(pointOf),
+  mode: plan.mode,
+});
+
 /** Minutes from seconds, rounded to two decimals. */
 export const durationMinutes = (seconds: number) => Math.round((seconds / 60) * 100) / 100;
 

@@ -2,10 +2,20 @@
 import { fareWithTaxCents } from '@/api/orderRecord';
 import { orderStatus, RESERVED_TRIP_TYPE, type OrderRecord } from '@/api/types';
 import { dollarsFixed, dollarsPlain } from '@/config/money';
+import { bookedTimeText, detailTimeText, fromSeconds } from '@/config/tripTimes';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 
 export function timeLabelKey(tripType: number | undefined): TxKeyPath {
   return tripType === RESERVED_TRIP_TYPE ? 'orderDetailPage.pickupText' : 'orderDetailPage.finishedText';
+}
+
+/**
+ * The time beside the label, from the order itself, for when the opening screen handed none over (rating opens the
+ * detail without one): a reservation's pickup time, otherwise the time the trip was completed.
+ */
+export function orderTimeText(order: OrderRecord): string {
+  if (order.tripType === RESERVED_TRIP_TYPE) return bookedTimeText(fromSeconds(order.rider?.request?.pickUpTime));
+  return detailTimeText(fromSeconds(order.eventLog?.completedAt?.time));
 }
 
 /** Trip detail offers cancelling only before the trip is under way. */

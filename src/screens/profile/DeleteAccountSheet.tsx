@@ -161,13 +161,15 @@ export function DeleteAccountSheet({
                   autoComplete="one-time-code"
                 />
                 <View style={styles.finalGap} />
-                <SheetButton
-                  testID="deleteAccount.confirm"
-                  label="Delete Account"
-                  color={colors.error}
-                  disabled={password === '' || code === ''}
-                  onPress={deleteNow}
-                />
+                <View style={styles.buttons}>
+                  <SheetButton
+                    testID="deleteAccount.confirm"
+                    label="Delete Account"
+                    color={colors.error}
+                    disabled={password === '' || code === ''}
+                    onPress={deleteNow}
+                  />
+                </View>
               </>
             )}
           </ScrollView>
@@ -227,10 +229,11 @@ const styles = StyleSheet.create({
   body: { fontSize: fontSizes.body, color: colors.textSecondary, lineHeight: 22 },
   gap: { marginTop: spacing.xxl },
   email: { marginVertical: spacing.md, fontWeight: '600' },
+  // Side by side while both labels fit on one line each, else one above the other, each the whole width.
   buttons: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
   button: {
     flexGrow: 1,
-    flexBasis: 120,
+    flexBasis: 'auto',
     minHeight: Math.max(MIN_TOUCH_TARGET, 50),
     borderRadius: radii.pill,
     alignItems: 'center',

@@ -48,6 +48,8 @@ export default function EmergencyContacts({ navigation }: ScreenProps<'Emergency
 function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; index: number; onOpen: () => void }) {
   const { t } = useLocale();
   const swipe = useRef<SwipeableMethods>(null);
+  // A swipe that ends over the row (a mouse drag on the web) is not a press of it.
+  const dragged = useRef(false);
   const [deleteContact] = useDeleteUserContactMutation();
   const name = isolatedName(contact.firstName, contact.lastName);
   const phone = contactPhoneText(contact);
@@ -68,6 +70,12 @@ function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; ind
       friction={2}
       rightThreshold={40}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableClose={() => {
+        dragged.current = false;
+      }}
       renderRightActions={() => (
         <Pressable
           testID={`emergencyContacts.row.${index}.swipeDelete`}
@@ -84,7 +92,10 @@ function ContactRow({ contact, index, onOpen }: { contact: EmergencyContact; ind
         <Pressable
           testID={`emergencyContacts.row.${index}`}
           accessibilityRole="button"
-          onPress={onOpen}
+          onPress={() => {
+            if (dragged.current) dragged.current = false;
+            else onOpen();
+          }}
           style={styles.rowMain}
         >
           <View style={styles.line}>

@@ -11,6 +11,7 @@ export function PasswordField({
   error,
   testID,
   autoComplete = 'current-password',
+  labelRaised,
 }: {
   label: string;
   value: string;
@@ -18,6 +19,7 @@ export function PasswordField({
   error?: string;
   testID: string;
   autoComplete?: 'current-password' | 'new-password';
+  labelRaised?: boolean;
 }) {
   return (
     <FieldWithError testID={testID} error={error}>
@@ -28,6 +30,7 @@ export function PasswordField({
         onChangeText={onChangeText}
         isPassword
         autoComplete={autoComplete}
+        labelRaised={labelRaised}
         autoCapitalize="none"
         autoCorrect={false}
         customShowPasswordComponent={<EyeOffIcon size={20} color={colors.accent} />}

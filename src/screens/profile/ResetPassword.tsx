@@ -47,6 +47,7 @@ export default function ResetPassword() {
       <PasswordField
         testID="resetPassword.current"
         label={t('changePassword.form.currentPassword')}
+        labelRaised
         value={current}
         onChangeText={setCurrent}
       />

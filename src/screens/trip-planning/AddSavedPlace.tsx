@@ -10,7 +10,7 @@ import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/th
 import { useLocale } from '@/locale/LocaleContext';
 import type { PickedAddress, ScreenProps } from '@/navigation/types';
 
-import { saveRequest, type FormItem } from './savedPlacesModel';
+import { nameError, saveRequest, type FormItem } from './savedPlacesModel';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -28,6 +28,7 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
       ? { address: form.address, lat: Number(item.lat), lng: Number(item.lng) }
       : undefined,
   );
+  const [nameProblem, setNameProblem] = useState<string | undefined>();
   const [addAddress] = useAddUserAddressMutation();
   const [modifyAddress] = useModifyUserAddressMutation();
 
@@ -42,6 +43,9 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
 
   const save = async () => {
     if (!place) return;
+    const problem = nameError(isEdit, name);
+    setNameProblem(problem);
+    if (problem) return;
     $toast.show({ title: 'Updating...' });
     try {
       const request = saveRequest(form, name, place);
@@ -63,8 +67,12 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
           testID="addSavedPlace.name"
           style={styles.field}
           value={name}
-          onChangeText={setName}
+          onChangeText={(typed) => {
+            setName(typed);
+            setNameProblem(undefined);
+          }}
           accessibilityLabel={t('addAddressPage.name')}
+          aria-invalid={nameProblem !== undefined}
           placeholderTextColor={colors.placeholder}
         />
       ) : (
@@ -72,6 +80,11 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
           {text(item.addressName)}
         </Text>
       )}
+      {nameProblem ? (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="addSavedPlace.name.error">
+          {nameProblem}
+        </Text>
+      ) : null}
       <Text style={styles.caption}>{t('addAddressPage.address')}</Text>
       <Pressable
         testID="addSavedPlace.address"
@@ -115,5 +128,6 @@ const styles = StyleSheet.create({
   // On the grey field the placeholder grey falls short of 4.5:1; the muted text colour reaches it.
   placeholder: { fontSize: fontSizes.input, color: colors.textMuted },
   pressed: { opacity: 0.7 },
+  error: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.error },
   button: { marginTop: spacing.xxxl },
 });

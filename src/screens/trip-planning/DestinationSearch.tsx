@@ -104,6 +104,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
             icon="start"
             label={t('placesLabel.start')}
             text={origin?.address ?? (isPackage ? t('addDestinationText.deliveryFromText') : '')}
+            hint={t('tripPlanning.positionUnknown')}
             muted={!origin}
             onPress={() => search({ id: TargetCode.PICKUP }, 100)}
           />

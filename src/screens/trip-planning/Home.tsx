@@ -27,7 +27,7 @@ import { openURL } from '@/platform/system';
 
 import { BannerCarousel } from './BannerCarousel';
 import { handToEditor } from './editorHandOver';
-import { isWebAddress, mergeOrders, NO_ORDERS, tripCards, type TripCard } from './homeModel';
+import { isWebAddress, mergeOrders, NO_ORDERS, SERVICE_AREA_CENTRE, tripCards, type TripCard } from './homeModel';
 import { ServiceTiles, TripCards, WhereToBar, type Tile } from './HomeParts';
 import { useHomeSteps } from './useHomeSteps';
 
@@ -39,9 +39,10 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const user = useAppSelector((s) => s.user.user);
-  const { position } = useHomeSteps();
+  const { position, noPosition } = useHomeSteps();
 
-  const banners = useGetBannersQuery(position ?? skipToken);
+  // Without a position the banner area still shows what the service offers around Vancouver.
+  const banners = useGetBannersQuery(position ?? (noPosition ? SERVICE_AREA_CENTRE : skipToken));
   const partners = useGetExternalMerchantQuery(position ?? skipToken);
   const orders = useGetAllOrdersQuery();
   const hotPlaces = useGetHotPlacesQuery(HOT_PLACES_AREA);

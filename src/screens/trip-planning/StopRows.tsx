@@ -39,9 +39,12 @@ export function PlainStopRow({
   onPress,
   stopId,
   icon,
+  hint,
 }: RowBase & {
   stopId: string | number;
   icon: 'start' | 'destination';
+  /** Said in the row while it has no text (why the pickup is empty). */
+  hint?: string;
 }) {
   const fit = useRowFit();
   return (
@@ -54,9 +57,15 @@ export function PlainStopRow({
       <StopIcon stopId={stopId} source={icon === 'start' ? images.iconStart : images.iconDestination} />
       <View style={[styles.body, fit.body]}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.text, muted && styles.muted]} numberOfLines={fit.lines} testID={`${testID}.text`}>
-          {text}
-        </Text>
+        {text || !hint ? (
+          <Text style={[styles.text, muted && styles.muted]} numberOfLines={fit.lines} testID={`${testID}.text`}>
+            {text}
+          </Text>
+        ) : (
+          <Text style={[styles.text, styles.muted]} testID={`${testID}.hint`}>
+            {hint}
+          </Text>
+        )}
       </View>
     </Pressable>
   );

@@ -149,3 +149,6 @@ export function tripCards(shown: ShownOrders): TripCard[] {
   }
   return cards;
 }
+
+/** Where Home asks for its banners while the rider's position is unknown: the middle of the Vancouver service area. */
+export const SERVICE_AREA_CENTRE = { lat: 49.2827, lng: -123.1207 } as const;

@@ -76,6 +76,14 @@ export type SaveRequest =
   | { op: 'add'; data: AddUserAddressRequest };
 
 /** The request "Update Address" sends for the form's item, name and chosen place. */
+/** The service's own words for a favourite without a name, shown on the form before anything is sent. */
+export const NAME_REQUIRED = 'Please give the place a name.';
+
+/** The name field's error: a name the rider can edit may not be empty (nor only spaces). */
+export function nameError(editable: boolean | undefined, name: string): string | undefined {
+  return editable && name.trim() === '' ? NAME_REQUIRED : undefined;
+}
+
 export function saveRequest(
   item: FormItem,
   name: string,

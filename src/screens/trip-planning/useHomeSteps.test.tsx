@@ -8,11 +8,12 @@ import { api } from '@/api/queries/api';
 import { FRESH_FOR_MS } from '@/api/queries/refresh';
 import { makeStore } from '@/app/store';
 import { setOrigin } from '@/app/store/navSlice';
-import { setAsyncStorage } from '@/config/storage';
-import { reverseGeocode } from '@/platform/location';
+import { $toastTip } from '@/components/TipDialog';
+import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
+import { getForegroundPermission, reverseGeocode } from '@/platform/location';
 import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
 
-import { useHomeSteps } from './useHomeSteps';
+import { forgetPositionNotice, useHomeSteps } from './useHomeSteps';
 
 jest.mock('@/platform/location', () => ({
   reverseGeocode: jest.fn(),
@@ -27,8 +28,13 @@ const geocode = reverseGeocode as jest.Mock;
 const PLACE = { name: '999 Canada Pl', street: 'Canada Pl', streetNumber: '999', city: 'Vancouver' };
 
 function Home() {
-  useHomeSteps();
-  return <Text>home</Text>;
+  const { noPosition } = useHomeSteps();
+  return (
+    <>
+      <Text>home</Text>
+      <Text testID="noPosition">{String(noPosition)}</Text>
+    </>
+  );
 }
 function Other() {
   return <Text>other</Text>;
@@ -101,4 +107,28 @@ it('a failed geocoding is not kept: the retry on leaving asks again at once', as
   const ref = await showHome(() => expect(geocode).toHaveBeenCalledTimes(1));
   await awayAndBack(ref, 100);
   expect(geocode).toHaveBeenCalledTimes(2);
+});
+
+it('without a position tells the rider once per start, not at every focus and retry of Home', async () => {
+  forgetPositionNotice();
+  await removeAsyncStorage('location');
+  (getForegroundPermission as jest.Mock).mockResolvedValue('denied');
+  const shown = jest.spyOn($toastTip, 'show');
+  try {
+    const ref = await showHome(() => expect(shown).toHaveBeenCalledTimes(1));
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => ref.navigate('Other'));
+      await screen.findByText('other');
+      act(() => jest.advanceTimersByTime(FRESH_FOR_MS));
+      await act(async () => ref.goBack());
+      await screen.findByText('home');
+    }
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0][0]).toMatchObject({ title: 'Location permission' });
+    // Home hears that there is none, and draws its banners for the service area instead of a blank.
+    expect(screen.getByTestId('noPosition')).toHaveTextContent('true');
+  } finally {
+    shown.mockRestore();
+    (getForegroundPermission as jest.Mock).mockResolvedValue('granted');
+  }
 });

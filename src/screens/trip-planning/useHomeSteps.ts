@@ -29,12 +29,25 @@ interface KeptStep {
   answeredAt?: number;
 }
 
+/**
+ * Whether this start has told the rider that the position is missing: once is enough (the pickup row says so too),
+ * not again at every focus of Home and every retry when it loses the focus.
+ */
+let toldNoPosition = false;
+
+/** For tests: a new start, as far as that notice goes. */
+export function forgetPositionNotice(): void {
+  toldNoPosition = false;
+}
+
 export function useHomeSteps() {
   const dispatch = useAppDispatch();
   const { t } = useLocale();
   const { isLoggedIn } = useLogin();
   const origin = useAppSelector(selectOrigin);
   const [position, setPosition] = useState<LatLng | undefined>();
+  // Known once the position step has found none (no permission, no stored position).
+  const [noPosition, setNoPosition] = useState(false);
   const [fetchCoupon] = promotionApi.endpoints.getUserCoupon.useLazyQuery();
   const [fetchVersion] = contentApi.endpoints.getAppVersion.useLazyQuery();
   const lastStep = useRef<KeptStep | undefined>(undefined);
@@ -46,6 +59,8 @@ export function useHomeSteps() {
   });
 
   const locationNotice = useCallback(() => {
+    if (toldNoPosition) return;
+    toldNoPosition = true;
     const tr = now.current.t;
     $toastTip.show({
       title: tr('locationError.title'),
@@ -111,9 +126,11 @@ export function useHomeSteps() {
       }
     }
     if (!at) {
+      setNoPosition(true);
       locationNotice();
       return;
     }
+    setNoPosition(false);
     setPosition({ ...at });
     // A step for the same position while the last one's answer is under way or under a second old (a focus right
     // after a blur's retry, the screen left and shown again at once) sets the pickup again from that answer; its
@@ -181,5 +198,5 @@ export function useHomeSteps() {
     }, [positionStep]),
   );
 
-  return { position };
+  return { position, noPosition };
 }

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { addCreditCard } from '@/api/payment';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
@@ -10,6 +10,15 @@ import AddCreditCard from './AddCreditCard';
 
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), addCreditCard: jest.fn() }));
 const mockAdd = jest.mocked(addCreditCard);
+
+// React Native's test window (750 wide, font scale 2) unless a test says otherwise.
+const TEST_WINDOW = { width: 750, height: 1334, scale: 2, fontScale: 2 };
+const mockWindow = { ...TEST_WINDOW };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+afterEach(() => Object.assign(mockWindow, TEST_WINDOW));
 
 const Stack = createStackNavigator();
 
@@ -87,5 +96,16 @@ describe('AddCreditCard', () => {
     expect(state).not.toContain('4111111111111111');
     expect(state).not.toContain('987');
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Wallet'));
+  });
+
+  it.each([
+    [390, 'side by side', 'row'],
+    [320, 'one under the other (each label whole)', undefined],
+  ])('at %i px wide at normal text size puts the paired fields %s', (width, _how, direction) => {
+    Object.assign(mockWindow, { width, height: 844, fontScale: 1 });
+    renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    for (const pair of ['addCreditCard.expiryPair', 'addCreditCard.streetPair']) {
+      expect(StyleSheet.flatten(screen.getByTestId(pair).props.style)?.flexDirection).toBe(direction);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
 import { api, LIST } from '@/api/queries/api';
 import { addCreditCard } from '@/api/payment';
@@ -45,11 +45,13 @@ type FieldLook = {
  */
 export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard'>) {
   const { t } = useLocale();
-  // With large text the paired fields stand one under the other: side by side their labels wrap unevenly and
-  // their lines no longer meet.
+  // With large text, or on a phone too narrow for two labels side by side (320 px cut both street labels to
+  // "Street N…"), the paired fields stand one under the other.
   const large = useLargeText();
-  const pair = large ? undefined : styles.pair;
-  const half = large ? undefined : styles.half;
+  const { width } = useWindowDimensions();
+  const stacked = large || width < PAIRS_FROM_WIDTH;
+  const pair = stacked ? undefined : styles.pair;
+  const half = stacked ? undefined : styles.half;
   const dispatch = useAppDispatch();
   const [form, setForm] = useState<CardForm>(EMPTY_CARD_FORM);
   const [errors, setErrors] = useState<CardForm>(EMPTY_CARD_FORM);
@@ -141,12 +143,12 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
     <AccountScreen underHeader testID="addCreditCard">
       <Title>{t('addCcPage.title')}</Title>
       {field('cardNumber')}
-      <View style={pair}>
+      <View style={pair} testID="addCreditCard.expiryPair">
         {field('expiryDate', half)}
         {field('cvd', half)}
       </View>
       <Text style={styles.caption}>{t('addCcPage.address')}</Text>
-      <View style={pair}>
+      <View style={pair} testID="addCreditCard.streetPair">
         {field('streetNumber', half)}
         {field('streetName', half)}
       </View>
@@ -155,6 +157,9 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
     </AccountScreen>
   );
 }
+
+/** The narrowest window where each field of a pair has room for its whole label. */
+const PAIRS_FROM_WIDTH = 360;
 
 const styles = StyleSheet.create({
   field: { marginVertical: spacing.sm },
