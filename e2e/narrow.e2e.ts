@@ -29,6 +29,9 @@ async function box(page: Page, id: string): Promise<Box> {
   return found;
 }
 
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 async function picture(page: Page, name: string): Promise<void> {
   await untilStill(page);
   await screenshot(page, `narrow-${name}`);
@@ -38,7 +41,7 @@ describe.each(LANGUAGES_AT_WIDTHS)('in %s at %i px', (language, width) => {
   const name = `${language}-${width}`;
   const viewport = { width, height: heightAt(width) };
 
-  it('keeps the route and the main button in view, and pictures the live sheet', async () => {
+  it('keeps the route, the main button and the live sheet readable', async () => {
     const orderNo = await createRide({ reserved: true });
     const { page } = await signInDemo({ viewport, language });
     await planTrip(page, CANADA_PLACE, [VANDUSEN]);
@@ -58,10 +61,14 @@ describe.each(LANGUAGES_AT_WIDTHS)('in %s at %i px', (language, width) => {
     const closed = await box(page, 'orderPanel.book');
     expect(closed.y + closed.height).toBeLessThanOrEqual(viewport.height);
 
-    // The live sheet as it first shows and opened.
+    // The live sheet as it first shows: its edge below the whole status block.
     await trackReservation(page, orderNo);
     await waitForTestId(page, 'waitingDriver.nearby');
     await picture(page, `WaitingDriver-${name}`);
+    const nearby = await box(page, 'waitingDriver.nearby');
+    expect(nearby.y + nearby.height).toBeLessThanOrEqual(viewport.height);
+
+    // Opened, its title stays clear of the map's header button.
     await page.locator('[data-testid="waitingDriver.sheetHandle"]:visible').first().focus();
     await page.keyboard.press('Enter');
     const before = (await box(page, 'waitingDriver.status')).y;
@@ -70,6 +77,13 @@ describe.each(LANGUAGES_AT_WIDTHS)('in %s at %i px', (language, width) => {
       before,
     );
     await picture(page, `WaitingDriver-open-${name}`);
+    const title = await box(page, 'waitingDriver.status');
+    const arrow = await page
+      .locator('[data-testid="header.toHome"]:visible, [data-testid="header.back"]:visible')
+      .first()
+      .boundingBox();
+    if (!arrow) throw new Error('no header button over the map');
+    expect(overlaps(title, arrow)).toBe(false);
     await page.context().close();
   });
 

@@ -365,6 +365,8 @@ describe('in Chinese on a small phone', () => {
       await signInWithCode(page, demoRider.phone);
       await openProfile(page);
       await waitForTestId(page, 'profile.verified');
+      // The names' labels rise once the names are in: the picture waits for them to rest.
+      await untilStill(page, 'profile');
       await screenshot(page, `profile-${name}`);
       // The delete link is within reach by scrolling.
       await byTestId(page, 'profile.deleteAccount').first().scrollIntoViewIfNeeded();

@@ -294,6 +294,11 @@ describe('in both languages on two phone sizes', () => {
       await byTestId(page, 'paymentMethods.add').first().click();
       await waitForTestId(page, 'addCreditCard.cardNumber');
       await screenshot(page, `addcard-${name}`);
+      // A Canadian postal code shows whole with its blank.
+      await byTestId(page, 'addCreditCard.zipCode').first().pressSequentially('v6e3p3');
+      expect(await byTestId(page, 'addCreditCard.zipCode').first().inputValue()).toBe('V6E 3P3');
+      await untilStill(page);
+      await screenshot(page, `addcard-postal-${name}`);
       expect(errors).toEqual([]);
       await page.context().close();
     }

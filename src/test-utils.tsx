@@ -66,10 +66,7 @@ const Stack = createStackNavigator();
  * Renders an element (or a screen component, which then receives `navigation` and
  * `route`) inside the app's providers. Returns the testing-library result and the store.
  */
-export function renderWithProviders(
-  ui: ReactElement | ComponentType<any>,
-  options: ProviderOptions = {},
-) {
+export function renderWithProviders(ui: ReactElement | ComponentType<any>, options: ProviderOptions = {}) {
   const store = options.store ?? makeStore(options.preloadedState);
   const withNavigation = options.withNavigation ?? true;
   const routeName = options.route?.name ?? 'Test';
@@ -108,3 +105,26 @@ export function renderWithProviders(
 }
 
 export * from '@testing-library/react-native';
+
+/**
+ * The moment at which Vancouver's clock shows the given date and time (month from 0, as `new Date` takes it): the
+ * trip screens read times on the service area's clock, whatever zone the tests run in.
+ */
+export function atVancouver(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date {
+  const wall = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/Vancouver',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  const naive = Date.UTC(year, month, day, hours, minutes, seconds);
+  const offsetAt = (t: number) => {
+    const p = Object.fromEntries(wall.formatToParts(new Date(t)).map((x) => [x.type, Number(x.value)]));
+    return Date.UTC(p.year, p.month - 1, p.day, p.hour % 24, p.minute, p.second) - t;
+  };
+  return new Date(naive - offsetAt(naive - offsetAt(naive)));
+}

@@ -37,6 +37,8 @@ export interface OpenAppOptions {
   geolocation?: { latitude: number; longitude: number } | null;
   /** Browser locale, e.g. "zh-CN". */
   locale?: string;
+  /** The zone the browser's clock is set to, as a phone set to another zone (the machine's own by default). */
+  timezoneId?: string;
   /** A phone-sized window by default. */
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel; with half the width, 2 stands for 200% browser zoom. */
@@ -72,6 +74,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     viewport: options.viewport ?? { width: 414, height: 860 },
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     locale: options.locale ?? 'en-US',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     hasTouch: options.hasTouch ?? false,
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
   });

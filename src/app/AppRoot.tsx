@@ -14,9 +14,12 @@ import { UnauthorizedGuard } from '@/app/UnauthorizedGuard';
 import { setFloatingLabelGlobalLook } from '@/components/FloatingLabelField';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TipDialog } from '@/components/TipDialog';
+import { setOnline } from '@/config/online';
 import { startEarlyReads } from '@/config/storage';
 import { LocaleProvider } from '@/locale/LocaleContext';
+import { OfflineAnnouncer } from '@/navigation/OfflineNotice';
 import { installKeyboardSupport } from '@/platform/keyboard';
+import { watchNetwork } from '@/platform/network';
 
 import { exposeJourneyHooks } from './e2eHooks';
 import { safeAreaAtStart } from './safeAreaStart';
@@ -44,6 +47,7 @@ export function AppRoot() {
   useEffect(() => {
     startOnce();
   }, []);
+  useEffect(() => watchNetwork(setOnline), []);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
@@ -55,6 +59,7 @@ export function AppRoot() {
                 <SignInGate />
                 <TipDialog />
                 <LoadingOverlay />
+                <OfflineAnnouncer />
               </UnauthorizedGuard>
             </LoginProvider>
           </LocaleProvider>

@@ -26,6 +26,8 @@ export async function startLocation(): Promise<void> {
       rightFunc: () => {
         void openSettings();
       },
+      // Backing out leaves the settings closed.
+      onDismiss: () => undefined,
     });
     return;
   }

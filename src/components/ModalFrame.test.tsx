@@ -1,7 +1,10 @@
 import { createRef } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
-import { act, render, screen } from '@/test-utils';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { act, fireEvent, render, screen } from '@/test-utils';
 
 import { ModalFrame } from './ModalFrame';
 import { READER_FOCUS_RETURN_MS } from './readerFocus';
@@ -17,6 +20,43 @@ describe('ModalFrame', () => {
     expect(screen.getByText('Cancel this trip?')).toBeOnTheScreen();
     rerender(frame(false));
     expect(screen.queryByText('Cancel this trip?')).toBeNull();
+  });
+});
+
+describe('ModalFrame closing', () => {
+  it('asks to close on a tap outside when told to, not on a tap on its content', () => {
+    const onRequestClose = jest.fn();
+    render(
+      <ModalFrame isVisible onRequestClose={onRequestClose} closeOnOutsidePress testID="question">
+        <Text testID="question.box">Cancel this trip?</Text>
+      </ModalFrame>,
+    );
+    fireEvent.press(screen.getByTestId('question.box'));
+    expect(onRequestClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('question.outside', { includeHiddenElements: true }));
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks to close when its screen loses the focus (the ride moving on to the rating)', () => {
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const onRequestClose = jest.fn();
+    const Tracking = () => (
+      <ModalFrame isVisible onRequestClose={onRequestClose}>
+        <Text>Are you sure you want to cancel this order?</Text>
+      </ModalFrame>
+    );
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WaitingDriver" component={Tracking} />
+          <Stack.Screen name="TripRate" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(onRequestClose).not.toHaveBeenCalled();
+    act(() => ref.navigate('TripRate'));
+    expect(onRequestClose).toHaveBeenCalled();
   });
 });
 

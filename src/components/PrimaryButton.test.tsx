@@ -1,4 +1,5 @@
-import { fireEvent, renderWithProviders, screen } from '@/test-utils';
+import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
+import { setOnline } from '@/config/online';
 import { colors } from '@/config/theme';
 
 import { PrimaryButton } from './PrimaryButton';
@@ -25,5 +26,24 @@ describe('PrimaryButton', () => {
     if (busy) expect(screen.getByTestId('go.spinner')).toHaveProp('accessibilityLabel', 'Next');
     if (busy) expect(button).toBeBusy();
     else expect(button).not.toBeBusy();
+  });
+
+  it('is off while offline when its action needs the network, and on again when the network is back', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <>
+        <PrimaryButton testID="send" label="Next" needsNetwork onPress={onPress} />
+        <PrimaryButton testID="local" label="Get started" onPress={onPress} />
+      </>,
+      { withNavigation: false },
+    );
+    act(() => setOnline(false));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Get started' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => setOnline(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useOnline } from '@/config/online';
 import { colors, fontSizes, radii, spacing } from '@/config/theme';
 
 interface Props {
@@ -21,12 +22,25 @@ interface Props {
   busy?: boolean;
   /** Where it sits (margins); its look is its own. */
   style?: StyleProp<ViewStyle>;
+  /** Its action needs the network: off while the device is offline. */
+  needsNetwork?: boolean;
   /** For a reader's focus to come back to it. */
   ref?: Ref<View>;
 }
 
 /** The screen's main action: a full-width pill in the accent, with its label large and bold. */
-export function PrimaryButton({ label, onPress, testID, enabled = true, busy = false, style, ref }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  testID,
+  enabled: wanted = true,
+  busy = false,
+  needsNetwork = false,
+  style,
+  ref,
+}: Props) {
+  const online = useOnline();
+  const enabled = wanted && (online || !needsNetwork);
   const disabled = !enabled || busy;
   return (
     <Pressable

@@ -1,6 +1,10 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { navigationRef } from '@/config/navigationRef';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 import { createRef } from 'react';
-import { AccessibilityInfo, Modal, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Modal, Pressable, Text, View } from 'react-native';
 import { colors } from '@/config/theme';
 
 import { $toast, LoadingOverlay } from './LoadingOverlay';
@@ -164,15 +168,56 @@ describe('TipDialog for readers and the keyboard', () => {
     expect(screen.queryByTestId('tipDialog')).toBeNull();
   });
 
-  it.each<[string, TipDialogOptions]>([
-    ['only a right button (it may be the action asked about)', { title: 'Call the driver?', rightButton: 'Agree' }],
-    ['no buttons', { title: 'Please wait' }],
-  ])('Escape leaves a dialog with %s open and runs nothing', (_what, options) => {
+  it('Escape leaves a dialog without buttons open', () => {
     renderOverlays();
-    const rightFunc = jest.fn();
-    show({ ...options, rightFunc });
+    show({ title: 'Please wait' });
     escape();
-    expect(rightFunc).not.toHaveBeenCalled();
+    expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
+  });
+
+  // Escape on the web and the back button on Android come the same way; a tap outside only cancels.
+  const back = () =>
+    act(() => {
+      // The latest back listener is the dialog's: it gets the press first.
+      const listener = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1] as (() => unknown) | undefined;
+      listener?.();
+    });
+  // Kept from readers (Escape and the buttons are theirs), so looked up among hidden elements.
+  const outside = () => fireEvent.press(screen.getByTestId('tipDialog.outside', { includeHiddenElements: true }));
+  beforeEach(() => jest.spyOn(BackHandler, 'addEventListener'));
+  afterEach(() => jest.mocked(BackHandler.addEventListener).mockRestore());
+  it.each<['Escape' | 'back' | 'outside', TipDialogOptions, string[], boolean]>([
+    ['Escape', { leftButton: 'Cancel', rightButton: 'OK' }, ['left'], false],
+    ['back', { leftButton: 'Cancel', rightButton: 'OK' }, ['left'], false],
+    ['outside', { leftButton: 'Cancel', rightButton: 'OK' }, ['left'], false],
+    // A question whose only button is the action asked about (calling the driver) backs out without it.
+    ['Escape', { rightButton: 'Agree', onDismiss: () => undefined }, ['dismissed'], false],
+    ['back', { rightButton: 'Agree', onDismiss: () => undefined }, ['dismissed'], false],
+    ['outside', { rightButton: 'Agree', onDismiss: () => undefined }, ['dismissed'], false],
+    // A notice is acknowledged by Escape and back as by its button (which may hide the overlay under it) ...
+    ['Escape', { title: 'Server error', rightButton: 'Confirm' }, ['right'], false],
+    ['back', { title: 'Server error', rightButton: 'Confirm' }, ['right'], false],
+    // ... and stays for a tap outside, as it has nothing to cancel.
+    ['outside', { title: 'Server error', rightButton: 'Confirm' }, [], true],
+  ])('%s on %j runs %j', (how, options, ran, stays) => {
+    renderOverlays();
+    const pressed: string[] = [];
+    show({
+      ...options,
+      leftFunc: () => pressed.push('left'),
+      rightFunc: () => pressed.push('right'),
+      ...(options.onDismiss ? { onDismiss: () => pressed.push('dismissed') } : {}),
+    });
+    ({ Escape: escape, back, outside })[how]();
+    expect(pressed).toEqual(ran);
+    if (stays) expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('tipDialog')).toBeNull();
+  });
+
+  it('a tap inside the box does not close it', () => {
+    renderOverlays();
+    show({ title: 'Delete the card?', leftButton: 'Cancel', rightButton: 'Delete' });
+    press('tipDialog');
     expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
   });
 
@@ -223,3 +268,38 @@ const never = jest.fn();
 function boom(): never {
   throw new Error('boom');
 }
+
+describe('TipDialog and the screen it was shown on', () => {
+  const Stack = createStackNavigator();
+  const Blank = () => <View />;
+
+  function renderWithScreens() {
+    return renderWithProviders(
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="WaitingDriver" component={Blank} />
+            <Stack.Screen name="TripRate" component={Blank} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <TipDialog />
+      </View>,
+      { withNavigation: false },
+    );
+  }
+
+  it.each<[string, boolean, TipDialogOptions]>([
+    ['a question with only its action button', false, { title: 'Attention', rightButton: 'Agree', onDismiss: () => undefined }],
+    ['a question with a cancel button', false, { title: 'Delete the card?', leftButton: 'Cancel', rightButton: 'Delete' }],
+    // A notice often reports what has just led to another screen ("Your order has been Cancelled").
+    ['a notice', true, { title: 'Your order has been Cancelled', rightButton: 'Understood' }],
+  ])('%s: open after another screen took the place of its own: %s', (_what, stays, options) => {
+    renderWithScreens();
+    const rightFunc = jest.fn();
+    show({ ...options, rightFunc });
+    act(() => navigationRef.dispatch(StackActions.replace('TripRate')));
+    if (stays) expect(screen.getByTestId('tipDialog')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('tipDialog')).toBeNull();
+    expect(rightFunc).not.toHaveBeenCalled();
+  });
+});

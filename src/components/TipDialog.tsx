@@ -12,6 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { navigationRef } from '@/config/navigationRef';
 import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
 
 import { announce } from './announce';
@@ -38,6 +39,12 @@ export type TipDialogOptions = {
   rightButtonColor?: string;
   /** Run after either button's own action. */
   success?: (result: TipDialogResult) => unknown;
+  /**
+   * For a dialog without a left button whose right button does something the rider must ask for (calling,
+   * opening the settings): what Escape, the back button and a tap outside do instead of that button, before the
+   * dialog closes. Giving it makes the dialog a question that goes away when its screen does.
+   */
+  onDismiss?: () => unknown;
   /** The control that opened the dialog: a phone's reader goes back to it when the dialog closes. */
   returnFocusTo?: FocusTarget;
 };
@@ -46,10 +53,19 @@ const LEFT_GREY = colors.buttonSecondary;
 
 const store = createOverlayStore<TipDialogOptions>({});
 
+/** The screen a question was asked on (its route key), while one is shown. */
+let askedOn: string | undefined;
+
+/** A question can be backed out of: it has a left button or says what backing out does. */
+const isQuestion = (options: TipDialogOptions) => options.leftButton !== undefined || options.onDismiss !== undefined;
+
+const currentRouteKey = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+
 /** The app-wide tip dialog. One dialog, no queue: a new show replaces what it held. */
 export const $toastTip = {
   show(options: TipDialogOptions = {}): void {
     noteOpener(options.returnFocusTo);
+    askedOn = isQuestion(options) ? currentRouteKey() : undefined;
     store.set({ visible: true, options: { ...options } });
   },
   hide(): void {
@@ -92,12 +108,33 @@ function Extra({ content }: { content: NonNullable<TipDialogOptions['ChildrenCom
 }
 
 /**
- * What Escape does on the web: the left button, the one that backs out, when there is one. A dialog with only a
- * right button waits for it (its action may be the very thing asked about, such as calling the driver, and the
- * focus is on it already), and one without buttons stays until its owner hides it.
+ * What Escape (on the web), the back button (on Android) and a tap outside do. A question backs out: its left
+ * button, or its `onDismiss`, then it closes. A notice with only a right button is acknowledged by Escape and back,
+ * as by its button (which often also hides the loading overlay under it); a tap outside leaves it, as it has
+ * nothing to cancel. A dialog without buttons stays until its owner hides it.
  */
-function escape(options: TipDialogOptions, serial: number): void {
-  if (options.leftButton !== undefined) press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial);
+let dismissed = -1;
+function dismiss(options: TipDialogOptions, serial: number, how: 'key' | 'outside'): void {
+  // Android may report one back press both to the layer and to the back handler.
+  if (dismissed === serial) return;
+  dismissed = serial;
+  if (options.leftButton !== undefined) {
+    press(options.leftFunc ?? closeIfCurrent(serial), options.success, serial);
+  } else if (options.onDismiss !== undefined) {
+    if (step(options.onDismiss)) closeIfCurrent(serial)();
+  } else if (how === 'key' && options.rightButton !== undefined) {
+    press(options.rightFunc, options.success, serial);
+  }
+}
+
+/** A question goes away with the screen it was asked on: when another screen takes its place or covers it. */
+function useCloseWithItsScreen(visible: boolean): void {
+  useEffect(() => {
+    if (!visible) return undefined;
+    return navigationRef.addListener('state', () => {
+      if (askedOn !== undefined && currentRouteKey() !== askedOn) $toastTip.hide();
+    });
+  }, [visible]);
 }
 
 /**
@@ -138,8 +175,9 @@ function useReturnFocus(visible: boolean): void {
  */
 export function TipDialog() {
   const { visible, options, serial } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const opacity = useOverlayPresence(visible);
+  const opacity = useOverlayPresence(visible, () => dismiss(options, serial, 'key'));
   useReturnFocus(visible);
+  useCloseWithItsScreen(visible);
   useReaderFocusReturn(visible, readerOpener);
   const { title, imageTitle, text, ChildrenComponent, leftButton, rightButton } = options;
   const spoken = [title, text].filter(Boolean).join('. ');
@@ -158,12 +196,25 @@ export function TipDialog() {
       transparent
       animationType="none"
       statusBarTranslucent
-      // Escape on the web; Android's back button stays swallowed, as the dialog closes only through its buttons.
-      onRequestClose={Platform.OS === 'android' ? () => undefined : () => escape(options, serial)}
+      // Escape on the web, the back button on Android.
+      onRequestClose={() => dismiss(options, serial, 'key')}
       aria-label={spoken || undefined}
     >
       <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoid}>
+        {/* Outside the box. Not a stop for the keyboard or a reader: Escape and the buttons are theirs. */}
+        <Pressable
+          testID="tipDialog.outside"
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismiss(options, serial, 'outside')}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.avoid}
+          pointerEvents="box-none"
+        >
           <View testID="tipDialog" style={styles.box}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
             {imageTitle ? (

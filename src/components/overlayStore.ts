@@ -29,12 +29,17 @@ export function createOverlayStore<T>(initial: T): OverlayStore<T> {
 
 /**
  * What both app-wide overlays do while shown: fade in when they open (a show
- * while open changes the content at once) and swallow Android's back button,
- * since they close only through their own controls or `hide`.
+ * while open changes the content at once) and take Android's back button:
+ * `onBack` gets it, and without one it is swallowed (the loading overlay
+ * closes only through `hide`).
  */
-export function useOverlayPresence(visible: boolean): Animated.Value {
+export function useOverlayPresence(visible: boolean, onBack?: () => void): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0));
   const wasVisible = useRef(false);
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  });
 
   useEffect(() => {
     if (visible && !wasVisible.current) {
@@ -46,7 +51,10 @@ export function useOverlayPresence(visible: boolean): Animated.Value {
 
   useEffect(() => {
     if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back.current?.();
+      return true;
+    });
     return () => sub.remove();
   }, [visible]);
 

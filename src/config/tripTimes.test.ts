@@ -8,8 +8,9 @@ import {
   timeParts,
 } from './tripTimes';
 
-// Local times: the texts are read on the device's clock.
-const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m, d, h, min);
+import { atVancouver as at } from '@/test-utils';
+
+// The texts are read on Vancouver's clock, whatever zone the tests run in.
 
 describe('trip time texts', () => {
   it.each([
@@ -22,6 +23,14 @@ describe('trip time texts', () => {
     expect(bookedTimeText(date)).toBe(booked);
     expect(historyTimeText(date)).toBe(history);
     expect(detailTimeText(date)).toBe(detail);
+  });
+
+  it.each([
+    ['2027-01-15T12:00:00Z', 'Jan 15, 05:00 AM'], // UTC-7 all year after 2026-03-08
+    ['2024-01-15T12:00:00Z', 'Jan 15, 04:00 AM'], // UTC-8 in the winters before
+    ['2027-01-01T03:30:00Z', 'Dec 31, 08:30 PM'],
+  ])('reads %s on Vancouver\'s clock: %s', (iso, text) => {
+    expect(historyTimeText(new Date(iso))).toBe(text);
   });
 
   it('names the months as the trip screens spell them', () => {

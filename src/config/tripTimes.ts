@@ -1,6 +1,8 @@
 // Time texts of the trip screens: month name, day, two-digit 12-hour clock,
-// minutes and AM/PM, on the device's local clock. Each screen joins the parts
-// in its own way; the three joins in use are below.
+// minutes and AM/PM, on the service area's clock (Vancouver's) whatever the
+// phone's zone. Each screen joins the parts in its own way; the three joins in
+// use are below.
+import { serviceWallClock } from './serviceClock';
 
 export const MONTH_NAMES = [
   'Jan',
@@ -19,6 +21,8 @@ export const MONTH_NAMES = [
 
 export interface TimeParts {
   month: string;
+  /** 1 to 12. */
+  monthNumber: number;
   /** Day of the month without a leading zero. */
   day: string;
   year: string;
@@ -44,14 +48,17 @@ export function fromDateValue(value: number | string | null | undefined): Date |
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
+/** The parts on the service area's clock (Vancouver's), whatever the phone's zone: trips happen there. */
 export function timeParts(date: Date): TimeParts {
-  const h = date.getHours();
+  const c = serviceWallClock(date);
+  const h = c.hours;
   return {
-    month: MONTH_NAMES[date.getMonth()],
-    day: String(date.getDate()),
-    year: String(date.getFullYear()),
+    month: MONTH_NAMES[c.month - 1],
+    monthNumber: c.month,
+    day: String(c.day),
+    year: String(c.year),
     hour: pad(h % 12 === 0 ? 12 : h % 12),
-    minutes: pad(date.getMinutes()),
+    minutes: pad(c.minutes),
     meridiem: h < 12 ? 'AM' : 'PM',
   };
 }

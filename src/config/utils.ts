@@ -1,3 +1,5 @@
+import { serviceWallClock } from './serviceClock';
+
 const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678';
 
 /** Random text from an alphabet without easily confused characters (ids of stops). */
@@ -10,8 +12,11 @@ export function randomString(length?: number): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD HH:mm:ss" in local time, 24-hour clock. */
+/**
+ * "YYYY-MM-DD HH:mm:ss", 24-hour clock, on the service area's clock (Vancouver's) whatever the phone's zone: the
+ * service reads a pickup time sent so as its own local time.
+ */
 export function getTodayDate(time?: Date | number): string {
-  const d = time === undefined ? new Date() : new Date(time);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const c = serviceWallClock(time === undefined ? Date.now() : time);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)} ${pad(c.hours)}:${pad(c.minutes)}:${pad(c.seconds)}`;
 }

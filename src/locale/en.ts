@@ -116,6 +116,9 @@ export const en = {
     cancelBtn: 'Cancel order',
     next: 'Next',
   },
+  offline: {
+    notice: "You're offline",
+  },
   searchResult: {
     title: 'Choose your ride',
     newOffer: {
@@ -230,6 +233,7 @@ export const en = {
     confirmTime: 'Confirm Date & Time',
     cancel: 'Cancel',
     invalidTime: 'Please choose a later pickup time',
+    zoneNote: 'Times are Vancouver time, where your ride is',
     wheel: {
       day: 'Day',
       hour: 'Hour',

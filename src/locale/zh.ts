@@ -133,6 +133,9 @@ export const zh: ZhTranslations = {
     cancelBtn: '取消订单',
     next: '下一步',
   },
+  offline: {
+    notice: '网络已断开',
+  },
   searchResult: {
     title: '选择车型',
     newOffer: {
@@ -246,6 +249,7 @@ export const zh: ZhTranslations = {
     confirmTime: '确认日期和时间',
     cancel: '取消',
     invalidTime: '请选择更晚的上车时间',
+    zoneNote: '时间为温哥华时间，即行程所在地时间',
     wheel: {
       day: '日期',
       hour: '小时',

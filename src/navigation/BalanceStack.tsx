@@ -5,6 +5,7 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { BalanceStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<BalanceStackParamList>();
 
@@ -12,6 +13,7 @@ const Stack = createStackNavigator<BalanceStackParamList>();
 export function BalanceStack() {
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName="RechargeBalance"
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}

@@ -5,12 +5,14 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { BookedTripsStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<BookedTripsStackParamList>();
 
 export function BookedTripsStack() {
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName="BookedTriped"
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}

@@ -6,6 +6,7 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { addressSearchTransition, slideFromRight } from './stackOptions';
 import type { HomeStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
@@ -13,6 +14,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName="Home"
       screenOptions={slideFromRight}
       screenListeners={nextScreenListeners}

@@ -5,13 +5,19 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { riseFromBottom } from './stackOptions';
 import type { ProfileStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
 /** The rider's profile; its screens rise from the bottom. */
 export function ProfileStack() {
   return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={riseFromBottom} UNSTABLE_router={returnToExistingRouter}>
+    <Stack.Navigator
+      screenLayout={offlineScreenLayout}
+      initialRouteName="Profile"
+      screenOptions={riseFromBottom}
+      UNSTABLE_router={returnToExistingRouter}
+    >
       <Stack.Screen name="Profile" component={screens.Profile} options={withHeader('plain', 'to-home')} />
       <Stack.Screen name="ProfileChangePhone" component={screens.ProfileChangePhone} options={plainHeader} />
       <Stack.Screen name="ProfileVerifyCode" component={screens.ProfileVerifyCode} options={plainHeader} />

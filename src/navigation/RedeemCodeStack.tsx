@@ -5,12 +5,14 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { RedeemCodeStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<RedeemCodeStackParamList>();
 
 export function RedeemCodeStack() {
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName="RedeemCodeScreen"
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}

@@ -8,12 +8,18 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { SettingsStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
 export function SettingsStack() {
   return (
-    <Stack.Navigator initialRouteName="Setting" screenOptions={slideFromRight} UNSTABLE_router={returnToExistingRouter}>
+    <Stack.Navigator
+      screenLayout={offlineScreenLayout}
+      initialRouteName="Setting"
+      screenOptions={slideFromRight}
+      UNSTABLE_router={returnToExistingRouter}
+    >
       <Stack.Screen name="Setting" component={screens.Setting} options={withHeader('plain', 'to-home')} />
       <Stack.Screen
         name="EmergencyContacts"

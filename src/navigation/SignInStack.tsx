@@ -10,6 +10,7 @@ import { preloadSignedIn } from './signedIn';
 import { whenIdle } from './whenIdle';
 import { screens } from './screens';
 import type { SignInStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStack<SignInStackParamList>();
 
@@ -59,6 +60,7 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
 
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
       screenListeners={nextScreenListeners}

@@ -10,6 +10,7 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { TripHistoryStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<TripHistoryStackParamList>();
 
@@ -21,6 +22,7 @@ function TripHistoryTitle() {
 export function TripHistoryStack() {
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName="TripHistory"
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}

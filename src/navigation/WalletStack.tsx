@@ -5,12 +5,14 @@ import { returnToExistingRouter } from './routers';
 import { screens } from './screens';
 import { slideFromRight } from './stackOptions';
 import type { WalletStackParamList } from './types';
+import { offlineScreenLayout } from './OfflineNotice';
 
 const Stack = createStackNavigator<WalletStackParamList>();
 
 export function WalletStack() {
   return (
     <Stack.Navigator
+      screenLayout={offlineScreenLayout}
       initialRouteName="ZeloWallet"
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}

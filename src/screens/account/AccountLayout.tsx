@@ -98,6 +98,7 @@ export function NextButton({
       busy={busy}
       testID={testID}
       style={styles.button}
+      needsNetwork
     />
   );
 }

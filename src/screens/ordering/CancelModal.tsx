@@ -21,11 +21,12 @@ export function CancelModal({ visible, cancelling, onClose, onConfirm, returnFoc
     <ModalFrame
       isVisible={visible}
       onRequestClose={onClose}
+      closeOnOutsidePress={!cancelling}
       testID="waitingDriver.cancelModal"
       accessibilityLabel={t('paymentInfo.askingCancelTitle')}
       returnFocusTo={returnFocusTo}
     >
-      <View style={styles.scrim}>
+      <View style={styles.scrim} pointerEvents="box-none">
         <View style={styles.box} accessibilityViewIsModal>
           {cancelling ? (
             <Text style={styles.title} testID="waitingDriver.cancelModal.loading">

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { deviceOnServiceClock, serviceWallClock } from '@/config/serviceClock';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
@@ -38,7 +39,7 @@ function columnValue(time: number, column: WheelColumn): string {
   const [, monthDay, clock] = text.split(', ');
   const [hm, meridiem] = clock.split(' ');
   const [hour, minutes] = hm.split(':');
-  if (column === 'day') return `${WEEKDAY_SHORT[new Date(time).getDay()]}, ${monthDay}`;
+  if (column === 'day') return `${WEEKDAY_SHORT[serviceWallClock(time).weekday]}, ${monthDay}`;
   if (column === 'hour') return `${hour} ${meridiem}`;
   return minutes;
 }
@@ -135,7 +136,10 @@ function Step({
   );
 }
 
-/** The reservation time: half an hour from now at the earliest, 00:00 UTC of the third day ahead at the latest. */
+/**
+ * The reservation time: half an hour from now at the earliest, 00:00 UTC of the third day ahead at the latest. Its
+ * texts are on Vancouver's clock, with a note saying so on a phone set to another zone.
+ */
 export function ReservationTimePicker({
   isVisible,
   getDateTimePickerModal,
@@ -188,6 +192,12 @@ export function ReservationTimePicker({
         <Text style={styles.text} accessibilityRole="header" accessibilityLiveRegion="polite" testID="timePicker.text">
           {text}
         </Text>
+        {/* A phone set to another zone would read the hours as its own. */}
+        {deviceOnServiceClock(shown) ? null : (
+          <Text style={styles.zoneNote} testID="timePicker.zoneNote">
+            {t('timePicker.zoneNote')}
+          </Text>
+        )}
         {w ? <TimeWheel time={shown} window={w} onChange={setChosen} /> : null}
         <View style={styles.buttons}>
           <Pressable
@@ -225,6 +235,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.lg,
   },
   text: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  zoneNote: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   wheel: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.lg },
   column: { flex: 1, alignItems: 'center' },
   step: {

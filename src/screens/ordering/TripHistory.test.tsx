@@ -1,4 +1,4 @@
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+import { act, atVancouver, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip, TipDialog } from '@/components/TipDialog';
 import * as orders from '@/api/orders';
@@ -14,7 +14,7 @@ const entry = (orderNo: string, orderStatus: number, riderRatedDriver?: boolean)
   order: {
     orderNo,
     orderStatus,
-    tripEndAt: new Date(2024, 2, 5, 15, 7).getTime(),
+    tripEndAt: atVancouver(2024, 2, 5, 15, 7).getTime(),
     tripDetailsLog: [{ location: { address: `From ${orderNo}` } }, { location: { address: `To ${orderNo}` } }],
   },
   riderRatedDriver,

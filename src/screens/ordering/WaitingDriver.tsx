@@ -5,7 +5,8 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/queries/api';
 import { useCancelOrderMutation } from '@/api/queries/orders';
@@ -70,6 +71,8 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
       text: t('waitingDriver.callDriver.subtitle'),
       rightButton: t('buttonText.agree'),
       rightFunc: () => dial(driver?.phone),
+      // Backing out calls no one.
+      onDismiss: () => undefined,
     });
   }, [driver, t]);
 
@@ -139,7 +142,20 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
   // The sheet: a quarter of the screen at first, or the height of its content.
   const sheet = useRef<BottomSheet>(null);
   const [sheetIndex, setSheetIndex] = useState(0);
-  const snapPoints = useMemo(() => ['25%'], []);
+  // At first a quarter of the window, or more where the status and the driver need it (a small phone, large text),
+  // so that its edge never cuts through them; never more than most of the window.
+  const { height: windowHeight } = useWindowDimensions();
+  const [summaryHeight, setSummaryHeight] = useState(0);
+  const snapPoints = useMemo(
+    () => [
+      Math.round(
+        Math.min(windowHeight * 0.6, Math.max(windowHeight * 0.25, MIN_TOUCH_TARGET + summaryHeight + spacing.md)),
+      ),
+    ],
+    [windowHeight, summaryHeight],
+  );
+  // Opened, the sheet stops below the header's button over the map, which stays in reach and off its title.
+  const headerHeight = useSafeAreaInsets().top + HEADER_CLEARANCE;
   const renderHandle = useCallback(
     (_props: BottomSheetHandleProps) => (
       <Pressable
@@ -174,6 +190,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
         index={0}
         snapPoints={snapPoints}
         enableDynamicSizing
+        topInset={headerHeight}
         onChange={setSheetIndex}
         handleComponent={renderHandle}
         // The handle button opens and closes it; the sheet itself is no slider to a reader or the keyboard.
@@ -201,6 +218,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
             onCancel={onCancel}
             contactButton={contactButton}
             cancelButton={cancelButton}
+            onSummaryHeight={setSummaryHeight}
           />
         </BottomSheetScrollView>
       </BottomSheet>
@@ -214,6 +232,9 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
     </View>
   );
 }
+
+/** The height of the transparent header over the map (its home button), below which the opened sheet stops. */
+const HEADER_CLEARANCE = 64;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },

@@ -1,6 +1,7 @@
-// The reservation window and its time text. The earliest pickup is half an
-// hour from now; the latest is the calendar date three days after today,
+// The reservation window and its time text, on the service area's clock (Vancouver's) whatever the phone's
+// zone. The earliest pickup is half an hour from now; the latest is the calendar date three days after today,
 // written as year-month-day and read as a date, which is 00:00 UTC of that day.
+import { serviceWallClock } from '@/config/serviceClock';
 
 export const MIN_LEAD_MS = 30 * 60 * 1000;
 
@@ -8,11 +9,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 export const earliestPickup = (now: number) => now + MIN_LEAD_MS;
 
-/** The latest day, three days after today on the local calendar, as "YYYY-MM-DD". */
+/** The latest day, three days after today on the service area's calendar, as "YYYY-MM-DD". */
 export function latestDayText(now: number): string {
-  const d = new Date(now);
-  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 3);
-  return `${String(day.getFullYear()).padStart(4, '0')}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  const today = serviceWallClock(now);
+  const day = new Date(Date.UTC(today.year, today.month - 1, today.day + 3));
+  return `${String(day.getUTCFullYear()).padStart(4, '0')}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
 }
 
 /** The latest selectable moment: the latest day read as a date (a date-only text is UTC midnight). */
@@ -35,12 +36,12 @@ export const clampToWindow = (time: number, w: ReservationWindow) => Math.min(Ma
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
-/** "Thursday, March 7, 09:05 PM" on the local clock. */
+/** "Thursday, March 7, 09:05 PM" on the service area's clock. */
 export function reservationTimeText(time: Date | number): string {
-  const d = new Date(time);
-  const h = d.getHours();
+  const c = serviceWallClock(time);
+  const h = c.hours;
   const hour = pad(h % 12 === 0 ? 12 : h % 12);
-  return `${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}, ${hour}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+  return `${WEEKDAYS[c.weekday]}, ${MONTHS[c.month - 1]} ${c.day}, ${hour}:${pad(c.minutes)} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 export type WheelColumn = 'day' | 'hour' | 'minute';

@@ -1,4 +1,5 @@
 import type { ServiceClass, ServiceTypeOffer } from '@/api/types';
+import { atVancouver } from '@/test-utils';
 
 import {
   bannerCode,
@@ -91,9 +92,9 @@ describe('the offer request and the route', () => {
     { address: 'D', latitude: 49.3, longitude: -123.0 },
   ];
 
-  it('sends the pickup then the destinations, with empty labels and a local time', () => {
+  it('sends the pickup then the destinations, with empty labels and the time on Vancouver\'s clock', () => {
     const req = buildServiceRequest(origin, stops.slice(0, 1), {
-      time: new Date(2023, 4, 3, 9, 5, 0),
+      time: atVancouver(2023, 4, 3, 9, 5, 0),
       reserved: false,
       userId: 7,
     });

@@ -193,6 +193,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
           <PrimaryButton
             testID="destinationSearch.next"
             label={t('orderPage.next')}
+            needsNetwork
             onPress={() => navigation.navigate('SearchResult', { isCarpool, isPackage })}
           />
         </View>

@@ -12,6 +12,7 @@ import {
 
 import { images } from '@/assets/images';
 import { isLargeText, useLargeText } from '@/components/useLargeText';
+import { useOnline } from '@/config/online';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines } from '@/config/theme';
 
 import type { TripCard } from './homeModel';
@@ -68,12 +69,16 @@ export function ServiceTiles({ tiles }: { tiles: Tile[] }) {
 
 export function WhereToBar({ greeting, prompt, onPress }: { greeting: string; prompt: string; onPress: () => void }) {
   const large = useLargeText();
+  // Planning a trip needs the network; offline the bar stays in view, not pressable.
+  const online = useOnline();
   return (
     <Pressable
       testID="home.whereTo"
       accessibilityRole="button"
+      accessibilityState={{ disabled: !online }}
+      disabled={!online}
       onPress={onPress}
-      style={({ pressed }) => [styles.whereTo, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.whereTo, pressed && styles.pressed, !online && styles.offline]}
     >
       <Text
         style={styles.greeting}
@@ -119,7 +124,10 @@ export function TripCards({ cards, onPress }: { cards: TripCard[]; onPress: (car
               <Text style={[styles.cardTitle, { color: look.color }]}>{look.title}</Text>
               <Text style={styles.cardLine}>{line}</Text>
               {card.address ? (
-                <Text style={[styles.cardLine, { color: look.color }]} numberOfLines={large ? textLines.address.large : 2}>
+                <Text
+                  style={[styles.cardLine, { color: look.color }]}
+                  numberOfLines={large ? textLines.address.large : 2}
+                >
                   {card.address}
                 </Text>
               ) : null}
@@ -138,6 +146,7 @@ const styles = StyleSheet.create({
   tile: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center', paddingVertical: spacing.xs },
   tilePicture: { width: 60, height: 45 },
   tileLabel: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: colors.textSecondary, textAlign: 'center' },
+  offline: { opacity: 0.6 },
   whereTo: {
     marginHorizontal: spacing.lg,
     padding: spacing.lg,

@@ -1,4 +1,5 @@
 import type { OrderRecord } from '@/api/types';
+import { atVancouver } from '@/test-utils';
 
 import {
   addressOf,
@@ -72,7 +73,7 @@ it.each([
 });
 
 describe('the trip cards', () => {
-  const t = new Date(2023, 2, 5, 21, 7).getTime() / 1000;
+  const t = atVancouver(2023, 2, 5, 21, 7).getTime() / 1000;
   const order = (no: string) =>
     ({
       orderNo: no,

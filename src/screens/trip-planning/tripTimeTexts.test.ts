@@ -1,7 +1,9 @@
+import { atVancouver } from '@/test-utils';
+
 import { cardPickupText, dateText, recentStopTexts } from './tripTimeTexts';
 
-// Local times, so the tests hold in any time zone.
-const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+// Vancouver's wall clock, which the texts show whatever zone the tests run in.
+const at = (y: number, mo: number, d: number, h: number, mi: number) => atVancouver(y, mo - 1, d, h, mi).getTime();
 const sec = (ms: number) => ms / 1000;
 
 describe('trip time texts', () => {

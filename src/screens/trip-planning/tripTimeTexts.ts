@@ -1,4 +1,4 @@
-// Time texts of the trip-planning screens, in local time, on the shared time parts.
+// Time texts of the trip-planning screens, on the service area's clock, from the shared time parts.
 import { bookedTimeText, fromSeconds, timeParts } from '@/config/tripTimes';
 
 /** "March 5 09:07 PM": the date handed on to the trip screens, from Unix seconds. */
@@ -11,7 +11,7 @@ export function cardPickupText(seconds: number): string {
   const d = fromSeconds(seconds);
   if (!d) return '';
   const p = timeParts(d);
-  return `${p.hour}:${p.minutes} ${p.meridiem} ${p.year}-${d.getMonth() + 1}-${p.day} `;
+  return `${p.hour}:${p.minutes} ${p.meridiem} ${p.year}-${p.monthNumber}-${p.day} `;
 }
 
 /** A recent stop's month (in capitals), day and time, from Unix milliseconds. */
