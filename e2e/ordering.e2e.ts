@@ -124,11 +124,11 @@ describe('ordering a ride', () => {
     await page.goBack();
     await waitForWaitingDriver(page);
     await setFaults({ rate: 0 });
+    // Nothing else is booked behind the rider's back, and the rider stays on the ride.
+    await page.waitForTimeout(1500);
+    expect(await byTestId(page, 'waitingDriver.status').count()).toBeGreaterThan(0);
     const paid = (await paymentsStarted()).slice(before).filter((p) => p.purpose === 'order' && p.status === 'success');
     expect(paid).toHaveLength(1);
-    expect(await ordersCreated()).toBe(1);
-    // Nothing else is booked behind the rider's back.
-    await page.waitForTimeout(1500);
     expect(await ordersCreated()).toBe(1);
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });

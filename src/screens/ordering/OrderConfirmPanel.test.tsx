@@ -276,3 +276,17 @@ describe('the payment outcome', () => {
     expect(screen.queryByText('Payment failed')).toBeNull();
   });
 });
+
+describe('an offer already paid', () => {
+  it('takes a rider who comes back to its options on to the ride, and books nothing', async () => {
+    offerBookings.set('S1', { state: 'paid', orderNo: 'Z7', reserved: false });
+    renderPanel({ creditCard: [card] });
+    await waitFor(() =>
+      expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', {
+        orderDetail: { status: 'success', detail: { tripId: 'Z7' } },
+      }),
+    );
+    expect(api.createOrderService).not.toHaveBeenCalled();
+    expect(api.pay).not.toHaveBeenCalled();
+  });
+});

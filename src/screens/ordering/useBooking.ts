@@ -77,6 +77,14 @@ export function useBooking(input: BookingInput) {
     [navigation],
   );
 
+  // Back on the options of an offer already paid (the browser's back from its tracking): on to its ride again.
+  const { serviceSessionId } = input;
+  useEffect(() => {
+    const booked = serviceSessionId ? offerBookings.get(serviceSessionId) : undefined;
+    if (booked?.state !== 'paid' || booked.orderNo === undefined) return;
+    openRide({ status: 'success', detail: { tripId: booked.orderNo } }, booked.reserved === true);
+  }, [serviceSessionId, openRide]);
+
   const [creating, setCreating] = useState(false);
   const {
     pay,
@@ -89,7 +97,7 @@ export function useBooking(input: BookingInput) {
     onOutcome: ({ status, answer, context }) => {
       void removeAsyncStorage('pendingOrderPayment');
       if (status === 'success') {
-        offerBookings.set(context.sessionId, { state: 'paid', orderNo: context.orderNo });
+        offerBookings.set(context.sessionId, { state: 'paid', orderNo: context.orderNo, reserved: context.reserved });
         openRide(answer, context.reserved);
       } else {
         // An order whose payment failed stays unpaid with the service; the next press makes a new one.
