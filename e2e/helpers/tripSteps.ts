@@ -244,3 +244,10 @@ export async function recordTexts(page: Page, id: string): Promise<void> {
 export function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seen?: string[] }).__seen ?? []);
 }
+
+/** The order as the rider API answers it (`GET /orders/<orderNo>`). */
+export async function orderRecord(orderNo: string): Promise<Record<string, unknown>> {
+  const { accessToken } = await demoSignIn();
+  const answer = await rider(`/orders/${encodeURIComponent(orderNo)}`, 'GET', accessToken.id);
+  return ((answer.data as { order?: Record<string, unknown> } | undefined)?.order ?? {}) as Record<string, unknown>;
+}

@@ -121,6 +121,11 @@ export const en = {
   },
   searchResult: {
     title: 'Choose your ride',
+    newOffer: {
+      kept: 'New fares for this trip: your class stays chosen. Check its fare before you book.',
+      gone: 'The class you chose is not offered for this trip any more, so another one is chosen. Check it before you book.',
+      ok: 'OK',
+    },
     // the planned route's time and length: "about 25 min · 14 km"
     about: 'about',
     minuteUnit: 'min',

@@ -138,6 +138,11 @@ export const zh: ZhTranslations = {
   },
   searchResult: {
     title: '选择车型',
+    newOffer: {
+      kept: '此行程的车费已更新：您选的车型仍然选中。预订前请确认车费。',
+      gone: '此行程已不再提供您选的车型，已改选其他车型。预订前请确认。',
+      ok: '知道了',
+    },
     // the planned route's time and length: "about 25 min · 14 km"
     about: '约',
     minuteUnit: '分钟',
