@@ -51,6 +51,7 @@ const config: ExpoConfig = {
     'expo-tracking-transparency',
     'expo-notifications',
     'expo-location',
+    'expo-sharing',
   ],
 };
 

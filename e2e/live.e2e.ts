@@ -3,13 +3,14 @@
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
 import { ART_GALLERY, CANADA_PLACE, mainButtonReads, planTrip } from './helpers/orderingSteps';
-import { resetSandbox } from './helpers/sandbox';
+import { requestLog, resetSandbox } from './helpers/sandbox';
 import {
   createRide,
   currentOrderNos,
   devPost,
   openDrawerEntry,
   openTracking,
+  orderRecord,
   sandboxBack,
   stopSandboxForAWhile,
   recordTexts,
@@ -19,6 +20,7 @@ import {
   textOfTestId,
   trackReservation,
   WAIT,
+  WIDTHS,
 } from './helpers/tripSteps';
 
 beforeAll(resetSandbox);
@@ -26,6 +28,15 @@ afterAll(closeBrowser);
 
 const LONG = { timeout: 150000 } as const;
 const RIDE_MS = 300000;
+/** A rider's cancel is free until 3 minutes after the driver confirmed (a few seconds more for the last second). */
+const FEE_AFTER_MS = 183000;
+
+/** How often the app has asked for the order since a moment (milliseconds). */
+async function orderLoadsSince(orderNo: string, since: number): Promise<number> {
+  return (await requestLog()).filter(
+    (r) => r.time >= since && r.method === 'GET' && r.url.startsWith(`/api/rider/orders/${orderNo}`),
+  ).length;
+}
 
 describe('live tracking', () => {
   // A whole ride takes a minute or two even sped up.
@@ -176,4 +187,47 @@ describe('live tracking', () => {
     // A status sound cut off by the next one while it was starting: the browser's notice, not a failure.
     expect(errors.filter((e) => !/play\(\) request was interrupted/.test(e))).toEqual([]);
   });
+
+  it('warns of the fee when a rider who stayed on tracking cancels over 3 minutes after the driver confirmed', async () => {
+    // A ride now whose search stands still until the driver confirms, and whose driver then takes his time: the
+    // rider sees the confirmation arrive over the stream, with no load of the order after it.
+    const orderNo = await createRide();
+    await devPost(`/orders/${orderNo}/advance`, { status: 0, hold: true });
+    const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
+    await openTracking(page, orderNo);
+    await waitForTestId(page, 'waitingDriver.nearby');
+    await devPost(`/orders/${orderNo}/advance`, { status: 20, hold: true });
+    await waitForTestId(page, 'waitingDriver.driverCard');
+    const confirmed = Date.now();
+    // The free 3 minutes run on the service's real clock.
+    await page.waitForTimeout(Math.max(0, confirmed + FEE_AFTER_MS - Date.now()));
+    expect(await orderLoadsSince(orderNo, confirmed)).toBe(0);
+    await byTestId(page, 'waitingDriver.cancel').first().click();
+    await page.getByText('you will be charge!').first().waitFor(WAIT);
+    await shot(page, 'waitingDriver-feeWarning-390-en');
+
+    // The same order opened anew in each language and width shows the same question.
+    for (const language of ['en', 'zh'] as const) {
+      for (const width of WIDTHS) {
+        if (language === 'en' && width === 390) continue;
+        const other = await signInDemo({ viewport: { width, height: 720 }, language });
+        await openTracking(other.page, orderNo);
+        await waitForTestId(other.page, 'waitingDriver.driverCard');
+        await byTestId(other.page, 'waitingDriver.cancel').first().click();
+        await waitForTestId(other.page, 'tipDialog');
+        await shot(other.page, `waitingDriver-feeWarning-${width}-${language}`);
+        await other.page.close();
+      }
+    }
+
+    // Confirm: cancelled, home, and the fee kept.
+    await byTestId(page, 'tipDialog.confirm').first().click();
+    await byTestId(page, 'home.menu')
+      .first()
+      .waitFor({ state: 'visible', ...WAIT });
+    const order = await orderRecord(orderNo);
+    expect(order.status).toEqual({ orderStatus: 91 });
+    expect((order.charge as { cancellationFee?: number }).cancellationFee).toBe(500);
+    expect(errors.filter((e) => !/play\(\) request was interrupted/.test(e))).toEqual([]);
+  }, 420000);
 });

@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { signInWithPassword, settledScreenshot, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './helpers/browser';
 import {
+  backInHeader,
   CANADA_PLACE,
   chooseDefault,
   mainButtonReads,
@@ -19,7 +20,14 @@ import {
 } from './helpers/orderingSteps';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { paymentsStarted, requestLog, resetSandbox } from './helpers/sandbox';
-import { forgetSignIn, signInDemo } from './helpers/tripSteps';
+import {
+  currentOrderNos,
+  forgetSignIn,
+  LANGUAGES_AT_WIDTHS,
+  orderRecord,
+  signInDemo,
+  textOfTestId,
+} from './helpers/tripSteps';
 
 const narrow = { width: 320, height: 640 };
 const phone = { width: 390, height: 844 };
@@ -289,4 +297,104 @@ describe('accessibility of the ordering screens', () => {
     await waitForTestId(page, 'paymentMethods.list');
     expect(await findings()).toEqual([]);
   });
+});
+
+describe('the class the rider chose', () => {
+  /** The offer lists Pure, Select, Plus, Budget and Package: Plus is the third. */
+  const PLUS = 2;
+  const PLUS_CODE = 3;
+
+  const isChosen = (page: import('playwright-core').Page, i: number) =>
+    page.evaluate(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked'),
+      `searchResult.class.${i}`,
+    );
+
+  /** Plus's order and its charge: the order's class and the order payment's amount. */
+  async function bookedPlus(price: string) {
+    const [orderNo] = await currentOrderNos();
+    const order = await orderRecord(orderNo);
+    expect((order.service as { serviceType?: number }).serviceType).toBe(PLUS_CODE);
+    const paid = (await paymentsStarted()).filter((p) => p.purpose === 'order' && p.orderNo === orderNo);
+    expect(paid.map((p) => [p.status, p.amountCents])).toEqual([['success', Math.round(Number(price.slice(1)) * 100)]]);
+  }
+
+  it.each([
+    ['a card picked', 'card'],
+    ["the app's back arrow", 'arrow'],
+    ["the browser's back", 'browser'],
+  ] as const)('stays chosen across payment methods left by %s, and "GO NOW" books and charges it', async (_way, way) => {
+    const { page, errors } = await demoOnServiceOptions();
+    // On arrival the default is drawn as chosen.
+    expect(await isChosen(page, 0)).toBe('true');
+    const price = await textOfTestId(page, `searchResult.class.${PLUS}.card.price`);
+    await byTestId(page, `searchResult.class.${PLUS}`).click();
+    expect(await textOfTestId(page, 'serviceClassPicker.selectedCard.price')).toBe(price);
+    await byTestId(page, 'orderPanel.paymentBar.method').click();
+    await waitForTestId(page, 'paymentMethods.list');
+    if (way === 'card') await byTestId(page, 'paymentMethods.card.0').click();
+    else if (way === 'arrow') await backInHeader(page);
+    else await page.goBack();
+    await waitForTestId(page, 'orderPanel.book');
+    await waitForTestId(page, `searchResult.class.${PLUS}`);
+    expect(await isChosen(page, PLUS)).toBe('true');
+    expect(await isChosen(page, 0)).toBe('false');
+    if (way === 'card') await settledScreenshot(page, 'ordering-classKept-390-en');
+    await mainButtonReads(page, 'GO NOW');
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForWaitingDriver(page);
+    await bookedPlus(price);
+    expect(errors).toEqual([]);
+  });
+
+  it('says so when a new offer replaces the one it was chosen on, before the main button books', async () => {
+    const { page, errors } = await demoOnServiceOptions();
+    await byTestId(page, `searchResult.class.${PLUS}`).click();
+    // A reservation asks for a new offer for its time.
+    await byTestId(page, 'orderPanel.clock').click();
+    await byTestId(page, 'timePicker.confirm').click();
+    await waitForTestId(page, 'searchResult.newOffer');
+    await mainButtonReads(page, 'RESERVE');
+    expect(await byTestId(page, 'orderPanel.book').getAttribute('aria-disabled')).toBe('true');
+    const notice = await textOfTestId(page, 'searchResult.newOffer.text');
+    const price = await textOfTestId(page, 'serviceClassPicker.selectedCard.price');
+    expect(notice).toBe('New fares for this trip: your class stays chosen. Check its fare before you book.');
+    expect(await textOfTestId(page, 'serviceClassPicker.selectedCard')).toContain('Plus');
+    await settledScreenshot(page, 'ordering-newOffer-390-en');
+    await byTestId(page, 'searchResult.newOffer.ok').click();
+    expect(await byTestId(page, 'searchResult.newOffer').count()).toBe(0);
+    const seeded = (await paymentsStarted()).length;
+    await byTestId(page, 'orderPanel.book').click();
+    await waitForBookedTrips(page);
+    const booked = (await paymentsStarted())
+      .slice(seeded)
+      .filter((p) => p.purpose === 'order' && p.status === 'success');
+    expect(booked.map((p) => p.amountCents)).toEqual([Math.round(Number(price.slice(1)) * 100)]);
+    const order = await orderRecord(booked[0].orderNo!);
+    expect((order.service as { serviceType?: number }).serviceType).toBe(PLUS_CODE);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(LANGUAGES_AT_WIDTHS.filter(([l, w]) => l !== 'en' || w !== 390))(
+    'looks right in %s at %i px: the chosen class and the new-offer notice',
+    async (language, width) => {
+      const { page } = await demoOnServiceOptions({
+        viewport: { width, height: width === 320 ? 640 : 844 },
+        language,
+        ...(language === 'zh' ? { locale: 'zh-CN' } : {}),
+      });
+      await byTestId(page, `searchResult.class.${PLUS}`).click();
+      await byTestId(page, 'orderPanel.paymentBar.method').click();
+      await waitForTestId(page, 'paymentMethods.list');
+      await backInHeader(page);
+      await waitForTestId(page, `searchResult.class.${PLUS}`);
+      expect(await isChosen(page, PLUS)).toBe('true');
+      await settledScreenshot(page, `ordering-classKept-${width}-${language}`);
+      await byTestId(page, `searchResult.class.${PLUS}`).click();
+      await byTestId(page, 'orderPanel.clock').click();
+      await byTestId(page, 'timePicker.confirm').click();
+      await waitForTestId(page, 'searchResult.newOffer');
+      await settledScreenshot(page, `ordering-newOffer-${width}-${language}`);
+    },
+  );
 });

@@ -2,7 +2,8 @@
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
 import { resetSandbox } from './helpers/sandbox';
-import { openDrawerEntry, shot, signInDemo, textOfTestId, WAIT, WIDTHS } from './helpers/tripSteps';
+import { createRide, openDrawerEntry, shot, signInDemo, textOfTestId, WAIT, WIDTHS } from './helpers/tripSteps';
+import { blocking, checkScreen } from './helpers/a11y';
 import { untilStill } from './helpers/settle';
 
 beforeAll(resetSandbox);
@@ -79,6 +80,63 @@ describe('the trip history', () => {
   );
 });
 
+describe('keeping a receipt', () => {
+  it.each(WIDTHS.flatMap((w) => (['en', 'zh'] as const).map((l) => [w, l] as const)))(
+    "saves a finished trip's receipt as one printed page at %i px in %s",
+    async (width, language) => {
+      const { page, errors } = await signInDemo({ viewport: { width, height: 780 }, language });
+      await page.evaluate(() => {
+        const w = window as unknown as { printCalls: number };
+        w.printCalls = 0;
+        window.print = () => {
+          w.printCalls += 1;
+        };
+      });
+      await openDrawerEntry(page, 'tripHistory');
+      await byTestId(page, 'tripHistory.row.1.open').first().click();
+      await byTestId(page, 'tripDetail.receipt').first().click();
+      await waitForTestId(page, 'receipt.savePdf');
+      if (width === 390) expect(blocking(await checkScreen(page, 'Recepit', language))).toEqual([]);
+      await byTestId(page, 'receipt.savePdf').first().click();
+      await page.waitForFunction(() => (window as unknown as { printCalls: number }).printCalls === 1, null, WAIT);
+
+      const texts = ['receipt.receiptNo', 'receipt.date', 'receipt.gstNo', 'receipt.total'];
+      const onScreen = await Promise.all(texts.map((id) => textOfTestId(page, id)));
+      await page.emulateMedia({ media: 'print' });
+      await shot(page, `receipt-print-${width}-${language}`);
+      const layout = await page.evaluate(
+        ([ids]) => {
+          const receipt = document.querySelector('[data-testid="receipt"]') as HTMLElement;
+          const visible = (el: Element | null) => !!el && getComputedStyle(el).visibility === 'visible';
+          return {
+            receiptShown: visible(receipt),
+            textsShown: ids.every((id) => visible(document.querySelector(`[data-testid="${id}"]`))),
+            companyShown: visible(
+              [...receipt.querySelectorAll('div')].find((d) => d.textContent === 'ZELO-RIDE INC.') ?? null,
+            ),
+            buttonShown:
+              getComputedStyle(document.querySelector('[data-testid="receipt.savePdf"]')!).display !== 'none',
+            headerShown: visible(document.querySelector('[data-testid="tripDetail.receipt"]')),
+          };
+        },
+        [texts] as const,
+      );
+      expect(layout).toEqual({
+        receiptShown: true,
+        textsShown: true,
+        companyShown: true,
+        buttonShown: false,
+        headerShown: false,
+      });
+      const pdf = (await page.pdf({ format: 'A4', printBackground: true })).toString('latin1');
+      expect(pdf.match(/\/Type\s*\/Page[^s]/g) ?? []).toHaveLength(1);
+      for (const text of onScreen) expect(text.length).toBeGreaterThan(0);
+      await page.emulateMedia({ media: 'screen' });
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('booked trips', () => {
   it('opens a booking from the drawer, cancels it with the refund dialog and lands on the editor', async () => {
     const { page, errors } = await signInDemo({ viewport: { width: 390, height: 844 } });
@@ -96,7 +154,32 @@ describe('booked trips', () => {
     await page.getByText('Your order has been Cancelled', { exact: true }).waitFor(WAIT);
     await shot(page, 'bookedTrip-cancelled-390-en');
     await page.getByText('Understood', { exact: true }).click();
-    await byTestId(page, 'destinationSearch').first().waitFor({ state: 'visible', ...WAIT });
+    await byTestId(page, 'destinationSearch')
+      .first()
+      .waitFor({ state: 'visible', ...WAIT });
     expect(errors).toEqual([]);
   });
+});
+
+describe('a booked trip coming up', () => {
+  let orderNo = '';
+  beforeAll(async () => {
+    orderNo = await createRide({ reserved: true, minutesAhead: 20 });
+  });
+
+  it.each(WIDTHS.flatMap((w) => (['en', 'zh'] as const).map((l) => [w, l] as const)))(
+    'is shown on Home within its half hour at %i px in %s',
+    async (width, language) => {
+      const { page, errors } = await signInDemo({ viewport: { width, height: 780 }, language });
+      await waitForTestId(page, 'home.reminder');
+      const title = language === 'en' ? 'Your booked trip is coming up' : '您预约的行程即将开始';
+      expect(await textOfTestId(page, 'home.reminder')).toContain(title);
+      // the pickup's clock time, as the booked-trip card shows it
+      expect(await textOfTestId(page, 'home.reminder.time')).toMatch(/\d{2}:\d{2} (AM|PM)$/);
+      expect(orderNo).not.toBe('');
+      await shot(page, `home-reminder-${width}-${language}`);
+      expect(blocking(await checkScreen(page, 'Home: booked-trip reminder', language))).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

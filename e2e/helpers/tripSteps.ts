@@ -113,23 +113,39 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localTime = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+/**
+ * The wall-clock text of a moment in the service area, which keeps UTC-7 all year since March 2026 (this
+ * Node's zone data still reads winter there as UTC-8, and the journeys' own zone may be any).
+ */
+const serviceAreaTime = (ms: number) => new Date(ms - 7 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
 const GRANVILLE_ISLAND = { address: 'Granville Island, 1661 Duranleau St, Vancouver', lat: 49.2712, lng: -123.134 };
 
 /**
  * A ride from Canada Place (to Granville Island unless `to` says otherwise), created over the rider API; paid unless
- * `pay` is false. A reservation (two hours ahead) stays searching, paid, until its time comes.
+ * `pay` is false. A reservation (two hours ahead, or exactly `minutesAhead` in the service area's time) stays searching, paid, until
+ * the dispatcher takes it over 15 minutes before its time.
  */
 export async function createRide({
   pay = true,
   reserved = false,
   to = GRANVILLE_ISLAND,
-}: { pay?: boolean; reserved?: boolean; to?: { address: string; lat: number; lng: number } } = {}): Promise<string> {
+  minutesAhead,
+}: {
+  pay?: boolean;
+  reserved?: boolean;
+  to?: { address: string; lat: number; lng: number };
+  minutesAhead?: number;
+} = {}): Promise<string> {
   const { accessToken } = await demoSignIn();
   const token = accessToken.id;
   const pickup = { address: 'Canada Place, 999 Canada Pl, Vancouver', label: '', lat: 49.2888, lng: -123.1111 };
   const offer = await rider('/service', 'POST', token, {
     coordinates: [pickup, { label: '', ...to }],
-    pickUpTime: localTime(new Date(Date.now() + (reserved ? 2 * 3600_000 : 0))),
+    pickUpTime:
+      minutesAhead === undefined
+        ? localTime(new Date(Date.now() + (reserved ? 2 * 3600_000 : 0)))
+        : serviceAreaTime(Date.now() + minutesAhead * 60_000),
     reserved,
   });
   const data = offer.data as {
@@ -227,4 +243,11 @@ export async function recordTexts(page: Page, id: string): Promise<void> {
 
 export function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seen?: string[] }).__seen ?? []);
+}
+
+/** The order as the rider API answers it (`GET /orders/<orderNo>`). */
+export async function orderRecord(orderNo: string): Promise<Record<string, unknown>> {
+  const { accessToken } = await demoSignIn();
+  const answer = await rider(`/orders/${encodeURIComponent(orderNo)}`, 'GET', accessToken.id);
+  return ((answer.data as { order?: Record<string, unknown> } | undefined)?.order ?? {}) as Record<string, unknown>;
 }

@@ -175,3 +175,44 @@ describe('a failed write does not stall a paid ride', () => {
     }
   });
 });
+
+describe('a ride held by the development step', () => {
+  it('stands at its status until it is advanced again, then goes on as the dispatcher would', async () => {
+    const { s, token, orderNo } = await paidRide(0.01);
+    try {
+      const held = await call(s.app, {
+        method: 'POST',
+        url: `/dev/orders/${orderNo}/advance`,
+        payload: { status: 20, hold: true },
+      });
+      expect(held.status).toBe(200);
+      const at = rideOf(s, orderNo);
+      expect(at).toMatchObject({ status: 20 });
+      expect(at.confirmed_at).not.toBeNull();
+      // Neither the ticks nor the check that takes up paid rides move it.
+      for (let i = 0; i < 50; i += 1) dispatcher(s.ctx).tick();
+      dispatcher(s.ctx).checkReservations();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(rideOf(s, orderNo)).toEqual(at);
+
+      await call(s.app, { method: 'POST', url: `/dev/orders/${orderNo}/advance`, payload: { status: 30 } });
+      const stream = await openStream(s, orderNo, token);
+      for (let i = 0; i < 30; i += 1) dispatcher(s.ctx).tick();
+      await stream.waitFor((m) => m.status?.orderStatus === 40, 5000);
+      stream.close();
+      expect(rideOf(s, orderNo).confirmed_at).toBe(at.confirmed_at);
+    } finally {
+      await s.close();
+    }
+  }, 20000);
+
+  it.each([[{ status: 20, hold: 'yes' }], [{ hold: true }]])('refuses %j', async (payload) => {
+    const { s, orderNo } = await paidRide(0.01);
+    try {
+      const answer = await call(s.app, { method: 'POST', url: `/dev/orders/${orderNo}/advance`, payload });
+      expect(answer.status).toBe(400);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -121,6 +121,11 @@ export const en = {
   },
   searchResult: {
     title: 'Choose your ride',
+    newOffer: {
+      kept: 'New fares for this trip: your class stays chosen. Check its fare before you book.',
+      gone: 'The class you chose is not offered for this trip any more, so another one is chosen. Check it before you book.',
+      ok: 'OK',
+    },
     // the planned route's time and length: "about 25 min · 14 km"
     about: 'about',
     minuteUnit: 'min',
@@ -499,6 +504,10 @@ export const en = {
     topUpFailTip: 'Your top-up was not successful',
     Confirm: 'Confirm',
   },
+  bookingReminder: {
+    title: 'Your booked trip is coming up',
+    pickupAt: 'Pickup time',
+  },
   receipt: {
     title: 'Trip receipt',
     receiptNo: 'Recepit No.',
@@ -509,6 +518,8 @@ export const en = {
     tips: 'Tips',
     subtitle: 'Your total is:',
     receiptText: 'Receipt',
+    savePdf: 'Save as PDF',
+    savePdfFailed: 'The receipt could not be saved',
   },
   placesLabel: {
     start: 'Start',

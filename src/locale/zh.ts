@@ -138,6 +138,11 @@ export const zh: ZhTranslations = {
   },
   searchResult: {
     title: '选择车型',
+    newOffer: {
+      kept: '此行程的车费已更新：您选的车型仍然选中。预订前请确认车费。',
+      gone: '此行程已不再提供您选的车型，已改选其他车型。预订前请确认。',
+      ok: '知道了',
+    },
     // the planned route's time and length: "about 25 min · 14 km"
     about: '约',
     minuteUnit: '分钟',
@@ -514,6 +519,10 @@ export const zh: ZhTranslations = {
     topUpFailTip: '您的充值未成功',
     Confirm: '确认',
   },
+  bookingReminder: {
+    title: '您预约的行程即将开始',
+    pickupAt: '上车时间',
+  },
   receipt: {
     title: '行程收据',
     receiptNo: '收据编号',
@@ -524,6 +533,8 @@ export const zh: ZhTranslations = {
     tips: '小费',
     subtitle: '您的总价为：',
     receiptText: '收据',
+    savePdf: '保存为PDF',
+    savePdfFailed: '收据未能保存',
   },
   placesLabel: {
     start: '起点',

@@ -57,6 +57,8 @@ export function createDispatcher(ctx: SandboxContext) {
   const store = orderStore(ctx);
   const table = dispatchTable(ctx);
   const sims = new Map<string, Sim>();
+  /** Rides a development step holds where it put them (a driver who takes his time), until it moves them again. */
+  const held = new Set<string>();
   let ticker: NodeJS.Timeout | undefined;
   let watcher: NodeJS.Timeout | undefined;
   let closed = false;
@@ -273,10 +275,10 @@ export function createDispatcher(ctx: SandboxContext) {
   function checkReservations() {
     const soon = ctx.clock.now() + RESERVATION_LEAD_MS;
     for (const order_no of store.dueReservations(soon)) {
-      if (!sims.has(order_no)) tryStart(order_no);
+      if (!sims.has(order_no) && !held.has(order_no)) tryStart(order_no);
     }
     for (const order_no of store.underWay(soon)) {
-      if (!sims.has(order_no)) tryStart(order_no);
+      if (!sims.has(order_no) && !held.has(order_no)) tryStart(order_no);
     }
   }
 
@@ -329,6 +331,7 @@ export function createDispatcher(ctx: SandboxContext) {
 
   function reset() {
     sims.clear();
+    held.clear();
     if (ticker) clearInterval(ticker);
     ticker = undefined;
   }
@@ -344,12 +347,18 @@ export function createDispatcher(ctx: SandboxContext) {
       if (!row) return;
       if (!row.reserved || row.pickup_at <= ctx.clock.now() + RESERVATION_LEAD_MS) tryStart(orderNo);
     },
-    advance(orderNo: string, status: number) {
+    /** Moves the order to `status`; with `hold` it stays there (the car stands) until it is advanced again. */
+    advance(orderNo: string, status: number, hold = false) {
       const row = store.get(orderNo);
       if (!row) throw badRequest('Order not found');
       if (row.paid_at === null) throw badRequest('The order is not paid');
       if (isFinished(row.status)) throw badRequest('The order is already finished');
+      held.delete(orderNo);
       moveTo(orderNo, status);
+      if (hold && !isFinished(store.get(orderNo)!.status)) {
+        held.add(orderNo);
+        stopSim(orderNo);
+      }
       return store.record(store.get(orderNo)!);
     },
     /**
@@ -373,6 +382,7 @@ export function createDispatcher(ctx: SandboxContext) {
         table.remove(orderNo);
       })();
       stopSim(orderNo);
+      held.delete(orderNo);
       emit(orderNo);
       return store.record(store.get(orderNo)!);
     },
@@ -397,8 +407,8 @@ export type Dispatcher = ReturnType<typeof createDispatcher>;
 export const dispatcher = perContext(createDispatcher);
 
 /** Moves an order to a status as the dispatcher would (car, driver and positions included). */
-export function advanceOrder(ctx: SandboxContext, orderNo: string, status: number) {
-  return dispatcher(ctx).advance(orderNo, status);
+export function advanceOrder(ctx: SandboxContext, orderNo: string, status: number, hold = false) {
+  return dispatcher(ctx).advance(orderNo, status, hold);
 }
 
 export function cancelOrderBy(ctx: SandboxContext, orderNo: string, by: 'driver' | 'cs') {

@@ -14,7 +14,7 @@ export { isLoopback };
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 interface Dispatcher {
-  advanceOrder(ctx: SandboxContext, orderNo: string, status: number): unknown;
+  advanceOrder(ctx: SandboxContext, orderNo: string, status: number, hold?: boolean): unknown;
   cancelOrderBy(ctx: SandboxContext, orderNo: string, by: 'driver' | 'cs'): unknown;
 }
 
@@ -95,7 +95,10 @@ export const devArea: Area = (untyped, ctx) => {
         body: {
           type: 'object',
           required: ['status'],
-          properties: { status: { type: 'integer', enum: [...ACTIVE_STATUSES, STATUS.COMPLETED_ORDER] } },
+          properties: {
+            status: { type: 'integer', enum: [...ACTIVE_STATUSES, STATUS.COMPLETED_ORDER] },
+            hold: { type: 'boolean' },
+          },
         },
       } as const,
     },
@@ -103,8 +106,8 @@ export const devArea: Area = (untyped, ctx) => {
       const dispatcher = loadDispatcher();
       if (!dispatcher) throw new HttpError(501, 'The dispatcher is not available.');
       const { orderNo } = request.params;
-      const { status } = request.body;
-      return (await dispatcher.advanceOrder(ctx, orderNo, status)) ?? { orderNo, status };
+      const { status, hold } = request.body;
+      return (await dispatcher.advanceOrder(ctx, orderNo, status, hold === true)) ?? { orderNo, status };
     },
   );
 

@@ -13,6 +13,8 @@ import { bookedTimeText, fromSeconds } from '@/config/tripTimes';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
+import { useBookingReminders } from './useBookingReminders';
+
 const keyOf = (order: OrderRecord) => String(order.orderNo);
 
 /** The booked trips still to come; each load replaces the whole list. */
@@ -20,6 +22,7 @@ export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>
   const { t } = useLocale();
   const lists = useGetAllOrdersQuery();
   const reserved = lists.data?.reserved ?? [];
+  useBookingReminders(lists.data?.reserved);
   const reload = useCallback(() => {
     void lists.refetch();
   }, [lists]);

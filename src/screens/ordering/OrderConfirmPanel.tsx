@@ -20,10 +20,18 @@ export interface OrderConfirmPanelProps {
   langOpt: DriverLanguageOption | undefined;
   /** Fetch the offer again: for a reservation at `time`, or for a ride now. */
   callService: (reserved: boolean, time?: Date) => void;
+  /** The screen has something to say about the chosen class first: the main button waits. */
+  holdBooking?: boolean;
 }
 
 /** The driver language, the payment method, the reservation clock and the button that books. */
-export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, callService }: OrderConfirmPanelProps) {
+export function OrderConfirmPanel({
+  selectedService,
+  serviceSessionId,
+  langOpt,
+  callService,
+  holdBooking = false,
+}: OrderConfirmPanelProps) {
   const large = useLargeText();
   const { t } = useLocale();
   const [hasPaymentMethod, setHasPaymentMethod] = useState(false);
@@ -95,10 +103,10 @@ export function OrderConfirmPanel({ selectedService, serviceSessionId, langOpt, 
           testID="orderPanel.book"
           accessibilityRole="button"
           accessibilityLabel={mainText}
-          accessibilityState={{ busy, disabled: busy }}
-          disabled={busy}
+          accessibilityState={{ busy, disabled: busy || holdBooking }}
+          disabled={busy || holdBooking}
           onPress={() => void book()}
-          style={({ pressed }) => [styles.main, (pressed || busy) && styles.mainBusy]}
+          style={({ pressed }) => [styles.main, (pressed || busy || holdBooking) && styles.mainBusy]}
         >
           <Text style={styles.mainText} numberOfLines={1} adjustsFontSizeToFit>
             {mainText}

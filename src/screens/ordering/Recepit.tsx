@@ -1,13 +1,21 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { optionsText, tripTotalCents } from '@/api/orderRecord';
 import { PaidWithRow } from '@/components/PaidWithRow';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { $toastTip } from '@/components/TipDialog';
 import { TripRouteList } from '@/components/TripRouteList';
 import { formatMoneyPlain } from '@/config/money';
 import { colors, fontSizes, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
+import { installPrintLayout, saveReceiptPdf } from '@/platform/receiptPrint';
+
+import { receiptHtml } from './receiptDocument';
+
+const COMPANY = 'ZELO-RIDE INC.';
 
 function Row({ label, value, testID, bold }: { label: string; value: string; testID: string; bold?: boolean }) {
   return (
@@ -27,6 +35,47 @@ export default function Recepit({ route }: ScreenProps<'Recepit'>) {
   const order = record.order;
   const charge = order?.charge;
   const options = order?.service?.options;
+  const [saving, setSaving] = useState(false);
+  useEffect(() => installPrintLayout(), []);
+
+  const receiptNo = String(record.receiptNo ?? '');
+  const dateText = record.dateText ?? '';
+  const gstNo = String(record.gstNo ?? '');
+  const typeName = order?.service?.name ?? '';
+  const optionText = Array.isArray(options) && options.length === 0 ? '' : optionsText(options);
+  const amounts: [string, string, string][] = [
+    ['receipt.subtotal', t('receipt.total'), formatMoneyPlain(charge?.total)],
+    ['receipt.tax', t('receipt.tax'), formatMoneyPlain(charge?.tax)],
+    ['receipt.tips', t('receipt.tips'), formatMoneyPlain(charge?.tips)],
+    ['receipt.total', t('receipt.subtitle'), formatMoneyPlain(tripTotalCents(charge))],
+  ];
+
+  const page = () =>
+    receiptHtml({
+      title: t('receipt.title'),
+      rows: [
+        [t('receipt.receiptNo'), receiptNo],
+        [t('receipt.dateText'), dateText],
+        [`${t('receipt.gstNo')} `, gstNo],
+        [t('orderDetailPage.carType'), typeName],
+        [t('orderDetailPage.options'), optionText],
+      ],
+      routeTitle: t('orderDetailPage.routeText'),
+      stops: (Array.isArray(order?.tripDetails) ? order.tripDetails : []).map((s) => s.location?.address ?? ''),
+      amounts: amounts.map(([, label, value]) => [label, value]),
+      company: COMPANY,
+    });
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      if (!(await saveReceiptPdf(page, t('receipt.savePdf')))) throw new Error('not available');
+    } catch {
+      $toastTip.show({ title: t('receipt.savePdfFailed'), rightButton: t('buttonText.confirm') });
+    } finally {
+      setSaving(false);
+    }
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -34,36 +83,33 @@ export default function Recepit({ route }: ScreenProps<'Recepit'>) {
         <Text style={styles.title} accessibilityRole="header">
           {t('receipt.title')}
         </Text>
-        <Row label={t('receipt.receiptNo')} value={String(record.receiptNo ?? '')} testID="receipt.receiptNo" />
-        <Row label={t('receipt.dateText')} value={record.dateText ?? ''} testID="receipt.date" />
-        <Row label={`${t('receipt.gstNo')} `} value={String(record.gstNo ?? '')} testID="receipt.gstNo" />
+        <Row label={t('receipt.receiptNo')} value={receiptNo} testID="receipt.receiptNo" />
+        <Row label={t('receipt.dateText')} value={dateText} testID="receipt.date" />
+        <Row label={`${t('receipt.gstNo')} `} value={gstNo} testID="receipt.gstNo" />
 
         <Text style={styles.section} accessibilityRole="text">
           {t('orderDetailPage.routeText')}
         </Text>
         <TripRouteList item={record} testID="receipt.route" />
 
-        <Row label={t('orderDetailPage.carType')} value={order?.service?.name ?? ''} testID="receipt.type" />
+        <Row label={t('orderDetailPage.carType')} value={typeName} testID="receipt.type" />
         {/* An empty option list shows nothing; a missing one "N/A". */}
-        <Row
-          label={t('orderDetailPage.options')}
-          value={Array.isArray(options) && options.length === 0 ? '' : optionsText(options)}
-          testID="receipt.options"
-        />
+        <Row label={t('orderDetailPage.options')} value={optionText} testID="receipt.options" />
         <PaidWithRow payment={order?.paymentList} t={t} testID="receipt.paidWith" />
 
         <View style={styles.amounts}>
-          <Row label={t('receipt.total')} value={formatMoneyPlain(charge?.total)} testID="receipt.subtotal" />
-          <Row label={t('receipt.tax')} value={formatMoneyPlain(charge?.tax)} testID="receipt.tax" />
-          <Row label={t('receipt.tips')} value={formatMoneyPlain(charge?.tips)} testID="receipt.tips" />
-          <Row
-            label={t('receipt.subtitle')}
-            value={formatMoneyPlain(tripTotalCents(charge))}
-            testID="receipt.total"
-            bold
-          />
+          {amounts.map(([id, label, value]) => (
+            <Row key={id} label={label} value={value} testID={id} bold={id === 'receipt.total'} />
+          ))}
         </View>
-        <Text style={styles.company}>ZELO-RIDE INC.</Text>
+        <Text style={styles.company}>{COMPANY}</Text>
+        <PrimaryButton
+          label={t('receipt.savePdf')}
+          onPress={save}
+          busy={saving}
+          testID="receipt.savePdf"
+          style={styles.save}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -97,4 +143,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
+  save: { marginTop: spacing.xxl },
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store';
@@ -15,8 +15,17 @@ import type { ScreenProps } from '@/navigation/types';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { RouteMap } from './RouteMap';
+import { NewOfferNotice } from './NewOfferNotice';
 import { RouteSummary } from './RouteSummary';
-import { buildServiceRequest } from './serviceOfferModel';
+import {
+  buildServiceRequest,
+  carryChoice,
+  chosenClass,
+  classCode,
+  labelClasses,
+  type ClassChoice,
+  type NewOfferNotice as Notice,
+} from './serviceOfferModel';
 import { ServiceClassPicker } from './ServiceClassPicker';
 
 /** The service classes and fares for the planned trip, over its route, with the panel that books. */
@@ -34,7 +43,10 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
   const [total, setTotal] = useState<ServiceOffer['total'] | undefined>();
   const [serviceSessionId, setServiceSessionId] = useState<string | undefined>();
   const [langOpt, setLangOpt] = useState<DriverLanguageOption | undefined>();
-  const [selectedService, setSelectedService] = useState<ServiceClass | undefined>();
+  // The rider's class choice belongs to the screen too, so a visit to payment methods keeps it; a new offer carries
+  // it over and says so.
+  const [pick, setPick] = useState<{ choice?: ClassChoice; notice?: Notice }>({});
+  const mode = useMemo(() => ({ isCarpool, isPackage }), [isCarpool, isPackage]);
   // The height of the panel over the map, which the route is fitted above.
   const [sheetHeight, setSheetHeight] = useState<number | undefined>();
 
@@ -49,6 +61,7 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
       try {
         const offer = await getService(request).unwrap();
         $toast.hide();
+        setPick((held) => carryChoice(held.choice, offer?.total, labelClasses(offer?.total?.groups), mode));
         setTotal(offer?.total);
         setServiceSessionId(offer?.serviceSessionId);
         setLangOpt(Array.isArray(offer?.options) ? offer.options[1] : undefined);
@@ -62,7 +75,7 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
         });
       }
     },
-    [t, origin, destination, user, getService, navigation],
+    [t, origin, destination, user, getService, navigation, mode],
   );
 
   // Fetched once per creation of the screen, for a ride now.
@@ -74,6 +87,13 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
   }, [fetchOffer]);
 
   const callService = useCallback((reserved: boolean, time?: Date) => void fetchOffer(reserved, time), [fetchOffer]);
+  const classes = useMemo(() => labelClasses(total?.groups), [total]);
+  const selected = useMemo(() => chosenClass(classes, total, pick.choice, mode), [classes, total, pick.choice, mode]);
+  const choose = useCallback(
+    (item: ServiceClass) => setPick({ choice: { offer: total, code: classCode(item), desc: item.desc } }),
+    [total],
+  );
+  const dismissNotice = useCallback(() => setPick((held) => ({ choice: held.choice })), []);
 
   if (!origin) return <View style={styles.page} testID="searchResult" />;
   return (
@@ -96,10 +116,13 @@ export default function SearchResult({ navigation, route }: ScreenProps<'SearchR
                 carPriceInfo={total}
                 isCarpool={isCarpool}
                 isPackage={isPackage}
-                selectedCarType={setSelectedService}
+                selected={selected}
+                selectedCarType={choose}
               />
+              {pick.notice ? <NewOfferNotice notice={pick.notice} onDismiss={dismissNotice} /> : null}
               <OrderConfirmPanel
-                selectedService={total?.groups?.length ? selectedService : undefined}
+                selectedService={selected}
+                holdBooking={!!pick.notice}
                 serviceSessionId={serviceSessionId}
                 langOpt={langOpt}
                 callService={callService}

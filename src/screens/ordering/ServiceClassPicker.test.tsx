@@ -39,6 +39,19 @@ describe('the service-class picker', () => {
     expect(screen.getByTestId('serviceClassPicker.list')).toBeTruthy();
   });
 
+  it('draws the class the screen holds as chosen, in the open list too, and reports only touches', async () => {
+    const chosen = jest.fn();
+    renderWithProviders(<ServiceClassPicker carPriceInfo={total} selected={cls('Select', 2)} selectedCarType={chosen} />);
+    expect(screen.getByTestId('searchResult.class.1')).toBeChecked();
+    expect(screen.getByTestId('searchResult.class.0')).not.toBeChecked();
+    expect(screen.getByTestId('searchResult.class.1.card')).toHaveStyle({ backgroundColor: 'rgb(38, 132, 254)' });
+    expect(screen.getByTestId('searchResult.class.0.card')).not.toHaveStyle({ backgroundColor: 'rgb(38, 132, 254)' });
+    await waitFor(() => expect(screen.getByTestId('searchResult.class.0.card.price')).toBeTruthy());
+    expect(chosen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('searchResult.class.0'));
+    expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ desc: 'Pure' }));
+  });
+
   it('a package order shows only the package class, and it never opens', async () => {
     const chosen = jest.fn();
     renderWithProviders(<ServiceClassPicker carPriceInfo={total} isPackage selectedCarType={chosen} />);

@@ -13,18 +13,33 @@ export interface ServiceClassPickerProps {
   carPriceInfo: ServiceOffer['total'] | undefined;
   isCarpool?: boolean;
   isPackage?: boolean;
+  /**
+   * The class the screen holds as chosen. Given, the picker draws it and only reports touches; without it the
+   * picker keeps the choice itself and reports each new offer's default.
+   */
+  selected?: ServiceClass;
   selectedCarType: (item: ServiceClass) => void;
 }
 
 /** The service classes of the offer: the chosen one, or the whole list opening upwards. */
-export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selectedCarType }: ServiceClassPickerProps) {
+export function ServiceClassPicker({
+  carPriceInfo,
+  isCarpool,
+  isPackage,
+  selected: held,
+  selectedCarType,
+}: ServiceClassPickerProps) {
   const [open, setOpen] = useState(true);
   const { height } = useWindowDimensions();
   const classes = useMemo(() => labelClasses(carPriceInfo?.groups), [carPriceInfo]);
   // The rider's choice, for the offer it was made on; a new offer falls back to its default class.
   const [choice, setChoice] = useState<{ offer: unknown; item: PickerClass } | undefined>();
   const fallback = useMemo(() => defaultClass(classes, { isCarpool, isPackage }), [classes, isCarpool, isPackage]);
-  const selected = choice && choice.offer === carPriceInfo ? choice.item : fallback;
+  const controlled = held !== undefined;
+  const heldItem = controlled
+    ? (classes.find((c) => c.desc === held.desc && firstType(c)?.id === firstType(held)?.id) ?? fallback)
+    : undefined;
+  const selected = controlled ? heldItem : choice && choice.offer === carPriceInfo ? choice.item : fallback;
   const [coupon, setCoupon] = useState<string | undefined>();
 
   // The coupon line is read once, when the picker is created.
@@ -44,8 +59,8 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
     report.current = selectedCarType;
   }, [selectedCarType]);
   useEffect(() => {
-    if (fallback) report.current(fallback);
-  }, [fallback]);
+    if (fallback && !controlled) report.current(fallback);
+  }, [fallback, controlled]);
 
   if (!classes.length || !selected) return null;
   const fixed = !!isCarpool || !!isPackage;
@@ -91,7 +106,7 @@ export function ServiceClassPicker({ carPriceInfo, isCarpool, isPackage, selecte
                 setOpen(false);
               }}
             >
-              <ServiceClassCard item={item} isSelected={false} testID={`searchResult.class.${i}.card`} />
+              <ServiceClassCard item={item} isSelected={item === selected} testID={`searchResult.class.${i}.card`} />
             </Pressable>
           </View>
         ))}

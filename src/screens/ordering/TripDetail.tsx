@@ -15,8 +15,10 @@ import { AppConfig } from '@/config/AppConfig';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
+import { cancelReminder } from '@/platform/reminders';
 import { dial } from '@/platform/system';
 
+import { reminderId } from './bookingReminderModel';
 import { CarRow, DriverRow } from './DriverRows';
 import { canCancelHere, feeLine, orderTimeText, showsDriverAndCar, timeLabelKey } from './tripDetailModel';
 import { removeRoutes, storedPosition } from './tripShared';
@@ -63,6 +65,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
     $toast.show({ title: t('loadingText.cancelLoading') });
     try {
       await cancelOrder({ ...position, orderNo }).unwrap();
+      void cancelReminder(reminderId(String(orderNo))).catch(() => undefined);
       $toast.hide();
       $toastTip.show({
         title: t('orderDetailPage.beenCancelledTitle'),

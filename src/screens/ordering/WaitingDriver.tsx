@@ -4,13 +4,13 @@ import BottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/queries/api';
-import { useCancelOrderMutation, useGetTrackedOrderQuery } from '@/api/queries/orders';
-import { orderStatus, type OrderDetailRecord, type OrderStreamMessage } from '@/api/types';
+import { useCancelOrderMutation } from '@/api/queries/orders';
+import { orderStatus } from '@/api/types';
 import { announce } from '@/components/announce';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
@@ -18,35 +18,15 @@ import { colors, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { getTodayDate } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
-import { createSoundSlot } from '@/platform/sound';
-import { dial, onAppActive } from '@/platform/system';
+import { dial } from '@/platform/system';
 
 import { CancelModal } from './CancelModal';
 import { SafetySheet } from './SafetySheet';
 import { TrackingMap } from './TrackingMap';
 import { TrackingSheet } from './TrackingSheet';
 import { removeRoutes, storedPosition } from './tripShared';
-import { useOrderStream } from './useOrderStream';
-import {
-  applyLoadedOrder,
-  applyStreamMessage,
-  cancelPress,
-  initialTracking,
-  reachedRating,
-  showsDriver,
-  statusSound,
-  statusTextKey,
-  type TrackingState,
-} from './waitingDriverModel';
-
-type Action =
-  { type: 'loaded'; detail: OrderDetailRecord } | { type: 'message'; message: OrderStreamMessage; at: number };
-
-function reducer(state: TrackingState, action: Action): TrackingState {
-  return action.type === 'loaded'
-    ? applyLoadedOrder(state, action.detail)
-    : applyStreamMessage(state, action.message, action.at).state;
-}
+import { useTrackedOrder } from './useTrackedOrder';
+import { cancelPress, reachedRating, showsDriver, statusTextKey } from './waitingDriverModel';
 
 /**
  * The sheet's plain background. The library's own is an unnamed slider to a screen reader; here the handle button
@@ -56,64 +36,19 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={[styles.sheetBackground, style]} />;
 }
 
-/** While the stream is lost, the order is asked for again this often until the service answers. */
-const RECOVER_EVERY_MS = 3000;
-
 /** Follows one paid order live: status, driver, route and cancelling, until it is completed or cancelled. */
 export default function WaitingDriver({ navigation, route }: ScreenProps<'WaitingDriver'>) {
   const { t } = useLocale();
   const orderNo = route.params.orderDetail.detail.tripId;
   const focused = useIsFocused();
-  const tracked = useGetTrackedOrderQuery(orderNo);
+  const { state, lost, loadedAt } = useTrackedOrder(orderNo);
   const [cancelOrder] = useCancelOrderMutation();
-  const [state, dispatch] = useReducer(reducer, initialTracking);
-  const [lost, setLost] = useState(false);
-  const [generation, setGeneration] = useState(0);
   const [arrivalText, setArrivalText] = useState('');
   const [modal, setModal] = useState<'closed' | 'open' | 'cancelling'>('closed');
-  const [sound] = useState(createSoundSlot);
   const left = useRef(false);
 
   // Going back skips the service options.
   useEffect(() => removeRoutes(navigation, ['SearchResult']), [navigation]);
-
-  // Every answer of the order load is applied (no sound); a failed load changes nothing.
-  const loadedAt = tracked.fulfilledTimeStamp ?? 0;
-  useEffect(() => {
-    if (tracked.data) dispatch({ type: 'loaded', detail: tracked.data });
-  }, [tracked.data, loadedAt]);
-
-  // Back in the foreground: load the order again.
-  const { refetch } = tracked;
-  useEffect(() => onAppActive(() => void refetch()), [refetch]);
-
-  // The stream; when it is lost the screen says so quietly and asks for the order until the service answers,
-  // then opens a fresh stream, so the rider never stays on a stale status.
-  useOrderStream(orderNo, generation, {
-    onMessage: (message) => {
-      dispatch({ type: 'message', message, at: Date.now() });
-      const code = message.status?.orderStatus;
-      // The sound is the status's own: the reducer has applied the message already.
-      if (typeof code === 'number') sound.play(statusSound(code));
-    },
-    onLost: () => setLost(true),
-  });
-  const lostAt = useRef(0);
-  useEffect(() => {
-    if (!lost || !focused) return;
-    lostAt.current = Date.now();
-    const timer = setInterval(() => void refetch(), RECOVER_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [lost, focused, refetch]);
-  useEffect(() => {
-    if (lost && tracked.isSuccess && loadedAt > lostAt.current && lostAt.current > 0) {
-      setLost(false);
-      setGeneration((g) => g + 1);
-    }
-  }, [lost, loadedAt, tracked.isSuccess]);
-
-  // The loaded sound goes with the screen.
-  useEffect(() => () => sound.release(), [sound]);
 
   // Completed, with the driver seen on the way: on to rating.
   useEffect(() => {

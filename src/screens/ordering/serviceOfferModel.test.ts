@@ -4,12 +4,16 @@ import { atVancouver } from '@/test-utils';
 import {
   bannerCode,
   buildServiceRequest,
+  carryChoice,
+  chosenClass,
+  classCode,
   classPrice,
   couponSlide,
   defaultClass,
   labelClasses,
   pickupLine,
   waypointsOf,
+  type ClassChoice,
 } from './serviceOfferModel';
 
 const type = (
@@ -108,5 +112,60 @@ describe('the offer request and the route', () => {
   it('routes through every destination but the last', () => {
     expect(waypointsOf(stops.slice(0, 1))).toEqual([]);
     expect(waypointsOf(stops).map((s) => s.address)).toEqual(['B', 'C']);
+  });
+});
+
+describe('the chosen class', () => {
+  const priced = (desc: string, id: number, total: number): ServiceClass => ({
+    desc,
+    serviceTypes: [type(id, { total, tax: 0 })],
+  });
+  const first = [priced('Pure', 1, 1241), priced('Select', 2, 1400), priced('Plus', 3, 1656)];
+  const offer = { groups: first };
+  const plusChosen: ClassChoice = { offer, code: 3, desc: 'Plus' };
+  const now = {};
+
+  it.each([
+    ['no choice', undefined, 'Pure'],
+    ['Plus chosen on this offer', plusChosen, 'Plus'],
+    ['Plus chosen on an earlier offer', { ...plusChosen, offer: {} }, 'Pure'],
+    ['a class this offer lacks', { offer, code: 9, desc: 'Luxury' }, 'Pure'],
+  ] as const)('with %s, %s is drawn and booked', (_case, choice, desc) => {
+    expect(chosenClass(labelClasses(first), offer, choice, now)?.desc).toBe(desc);
+  });
+
+  it('stays chosen however often the screen draws the same offer again (a visit to payment methods)', () => {
+    const classes = labelClasses(first);
+    const again = labelClasses(first);
+    expect(chosenClass(classes, offer, plusChosen, now)?.desc).toBe('Plus');
+    expect(chosenClass(again, offer, plusChosen, now)?.desc).toBe('Plus');
+    expect(carryChoice(plusChosen, offer, classes, now)).toEqual({ choice: plusChosen });
+  });
+
+  it('a new offer with the class keeps it chosen at its new fare, and says so', () => {
+    const renewed = { groups: [priced('Pure', 1, 1300), priced('Plus', 3, 1799)] };
+    const carried = carryChoice(plusChosen, renewed, renewed.groups, now);
+    expect(carried.notice).toEqual({ kind: 'kept', name: 'Plus', price: '$17.99' });
+    expect(chosenClass(labelClasses(renewed.groups), renewed, carried.choice, now)?.desc).toBe('Plus');
+  });
+
+  it('a new offer without the class chooses the default, and names both', () => {
+    const renewed = { groups: [priced('Pure', 1, 1300), priced('Select', 2, 1450)] };
+    const carried = carryChoice(plusChosen, renewed, renewed.groups, now);
+    expect(carried).toEqual({ notice: { kind: 'gone', name: 'Plus', instead: 'Pure' } });
+    expect(chosenClass(renewed.groups, renewed, carried.choice, now)?.desc).toBe('Pure');
+  });
+
+  it.each([
+    ['the rider had not chosen', undefined, [priced('Pure', 1, 1300)]],
+    ['the new offer has no class', plusChosen, []],
+  ] as const)('a new offer says nothing when %s', (_case, choice, groups) => {
+    expect(carryChoice(choice, { groups }, groups, now).notice).toBeUndefined();
+  });
+
+  it('a package order keeps its package class whatever the rider touched before', () => {
+    const withPackage = [...first, priced('Package', 7, 900)];
+    expect(chosenClass(withPackage, {}, plusChosen, { isPackage: true })?.desc).toBe('Package');
+    expect(classCode(withPackage[3])).toBe(7);
   });
 });

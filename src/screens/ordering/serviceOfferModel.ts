@@ -87,3 +87,60 @@ export function couponSlide(stored: string | null | undefined): string | undefin
 export function waypointsOf<T>(destination: readonly T[]): T[] {
   return destination.length > 1 ? destination.slice(0, -1) : [];
 }
+
+/** A class's identity from one offer to the next: the code of its first service type. */
+export const classCode = (item: ServiceClass | undefined): number | undefined => firstType(item)?.id;
+
+/** The class the rider touched, and the offer (its `total`) they touched it on. */
+export interface ClassChoice {
+  offer: unknown;
+  code: number | undefined;
+  desc: string;
+}
+
+/** What the screen says when a new offer replaced the one the rider chose on. */
+export type NewOfferNotice = { kind: 'kept'; name: string; price: string } | { kind: 'gone'; name: string; instead: string };
+
+interface OrderMode {
+  isCarpool?: boolean;
+  isPackage?: boolean;
+}
+
+/** The class drawn as chosen and booked: the rider's choice while its offer stands, else the offer's default. */
+export function chosenClass<T extends ServiceClass>(
+  classes: readonly T[],
+  offer: unknown,
+  choice: ClassChoice | undefined,
+  mode: OrderMode,
+): T | undefined {
+  if (choice && choice.offer === offer) {
+    const same = classes.filter((c) => classCode(c) === choice.code);
+    const found = same.find((c) => c.desc === choice.desc) ?? same[0];
+    if (found) return found;
+  }
+  return defaultClass(classes, mode);
+}
+
+/**
+ * A new offer replaces the one the rider chose on: the same class stays chosen when the new offer has it (the
+ * notice gives its new fare), otherwise the default is chosen and the notice names both. Nothing to say when the
+ * rider had not chosen, or when the new offer has no class at all.
+ */
+export function carryChoice(
+  choice: ClassChoice | undefined,
+  offer: unknown,
+  classes: readonly ServiceClass[],
+  mode: OrderMode,
+): { choice?: ClassChoice; notice?: NewOfferNotice } {
+  if (!choice || choice.offer === offer) return { choice };
+  const same = classes.filter((c) => classCode(c) === choice.code);
+  const kept = same.find((c) => c.desc === choice.desc) ?? same[0];
+  if (kept) {
+    return {
+      choice: { offer, code: choice.code, desc: kept.desc },
+      notice: { kind: 'kept', name: kept.desc, price: classPrice(firstType(kept)).price },
+    };
+  }
+  const instead = defaultClass(classes, mode);
+  return instead ? { notice: { kind: 'gone', name: choice.desc, instead: instead.desc } } : {};
+}

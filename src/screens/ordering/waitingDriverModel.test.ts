@@ -166,4 +166,28 @@ describe('cancelling', () => {
   ] as const)('confirmed at %p, enabled %p, %i s later: %s', (confirmedAt, enabled, since, outcome) => {
     expect(cancelPress(confirmedAt, enabled, ((confirmedAt ?? 0) + since) * 1000)).toBe(outcome);
   });
+
+  it.each([
+    // what was known, the event, when it came (ms), the confirmation time after it (s)
+    ['nothing', { status: { orderStatus: 20 } }, 1_700_000_000_900, 1_700_000_000],
+    ['nothing', { status: { orderStatus: 20 }, car, driver }, 1_700_000_000_000, 1_700_000_000],
+    ['a load at 10', { status: { orderStatus: 30 } }, 1_700_000_000_000, undefined],
+    ['a load at 10', { driverTracking: { lat: 49.2, lng: -123.1 } }, 1_700_000_000_000, undefined],
+  ] as const)('after %s, %j at %i sets the confirmation to %p', (_known, message, when, confirmedAt) => {
+    const loaded = applyLoadedOrder(initialTracking, detail({ status: { orderStatus: 10 } }));
+    expect(applyStreamMessage(loaded, message, when).state.confirmedAt).toBe(confirmedAt);
+  });
+
+  it('a confirmation from the stream warns of the fee 181 s later; a known one is kept, and a load corrects it', () => {
+    const confirmed = applyStreamMessage(initialTracking, { status: { orderStatus: 20 } }, 1_000_000).state;
+    expect(cancelPress(confirmed.confirmedAt, true, 1_000_000 + 180_000)).toBe('confirm');
+    expect(cancelPress(confirmed.confirmedAt, true, 1_000_000 + 181_000)).toBe('feeWarning');
+    const again = applyStreamMessage(confirmed, { status: { orderStatus: 20 } }, 5_000_000).state;
+    expect(again.confirmedAt).toBe(1000);
+    const corrected = applyLoadedOrder(
+      again,
+      detail({ status: { orderStatus: 20 }, eventLog: { placedAt: { time: 900 }, confirmedAt: { time: 990 } } }),
+    );
+    expect(corrected.confirmedAt).toBe(990);
+  });
 });

@@ -139,7 +139,10 @@ export interface MessageOutcome {
   sound?: SoundName;
 }
 
-/** A stream message: a new status (with its sound, and car and driver at 20), and the driver's position. */
+/**
+ * A stream message: a new status (with its sound, and car and driver at 20), and the driver's position. `at` is when
+ * it arrived (milliseconds): it stamps the driver's positions and, at 20, the confirmation.
+ */
 export function applyStreamMessage(state: TrackingState, message: OrderStreamMessage, at?: number): MessageOutcome {
   let next = state;
   let sound: SoundName | undefined;
@@ -150,6 +153,11 @@ export function applyStreamMessage(state: TrackingState, message: OrderStreamMes
     const car = readCar(message.car);
     const driver = readDriver(message.driver);
     if (code === orderStatus.CONFIRMED && car && driver) next = { ...next, car, driver };
+    // The driver confirmed now, as far as this screen knows: the fee warning counts from here until a load gives
+    // the service's own time (a time already known, from a load or an earlier event, stays).
+    if (code === orderStatus.CONFIRMED && next.confirmedAt === undefined && at !== undefined) {
+      next = { ...next, confirmedAt: Math.floor(at / 1000) };
+    }
   }
   const tracking = message.driverTracking;
   let position: LatLng | undefined;

@@ -25,6 +25,8 @@ import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import { openURL } from '@/platform/system';
 
+import { reminderTexts, useBookingReminders } from '../ordering/useBookingReminders';
+
 import { BannerCarousel } from './BannerCarousel';
 import { handToEditor } from './editorHandOver';
 import { isWebAddress, mergeOrders, NO_ORDERS, SERVICE_AREA_CENTRE, tripCards, type TripCard } from './homeModel';
@@ -50,6 +52,8 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
   useRefetchOnFocus(partners);
   useRefetchOnFocus(orders);
 
+  const reminder = useBookingReminders(orders.data?.reserved);
+  const reminderNotice = reminder ? reminderTexts(t, reminder) : undefined;
   const cards = useMemo(() => tripCards(mergeOrders(NO_ORDERS, orders.data)), [orders.data]);
   const bannerHeight = Math.round(height * 0.4);
 
@@ -170,6 +174,14 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
           prompt={t('startPage.placeholder')}
           onPress={() => navigation.navigate('DestinationSearch')}
         />
+        {reminderNotice ? (
+          <View style={styles.reminder} testID="home.reminder" accessibilityRole="alert">
+            <Text style={styles.reminderTitle}>{reminderNotice.title}</Text>
+            <Text style={styles.reminderBody} testID="home.reminder.time">
+              {reminderNotice.body}
+            </Text>
+          </View>
+        ) : null}
         <TripCards cards={cards} onPress={openCard} />
         <Text style={styles.caption}>{t('POI')}</Text>
         {position ? (
@@ -178,12 +190,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
               testID="home.map"
               accessibilityLabel={t('POI')}
               style={StyleSheet.absoluteFill}
-              initialRegion={regionAround(
-                { latitude: position.lat, longitude: position.lng },
-                0.018,
-                width,
-                height,
-              )}
+              initialRegion={regionAround({ latitude: position.lat, longitude: position.lng }, 0.018, width, height)}
               showsUserLocation
               followsUserLocation
               markers={markers}
@@ -213,6 +220,17 @@ const styles = StyleSheet.create({
   },
   menuIcon: { width: 36, height: 36 },
   scroll: { flex: 1 },
+  reminder: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surfaceMuted,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.accent,
+  },
+  reminderTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  reminderBody: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textSecondary },
   caption: {
     marginTop: spacing.xl,
     marginHorizontal: spacing.lg,

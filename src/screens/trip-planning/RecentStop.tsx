@@ -61,14 +61,32 @@ export default function RecentStop({ navigation, route }: ScreenProps<'RecentSto
             onPress={() => choose(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <View style={styles.date}>
-              <Text style={styles.month}>{when.month}</Text>
-              <Text style={styles.day}>{when.day}</Text>
-            </View>
-            <Text style={styles.address} numberOfLines={large ? textLines.address.large : 2}>
-              {item.location.address}
-            </Text>
-            <Text style={styles.time}>{when.time}</Text>
+            {large ? (
+              // With large text the address takes the whole width under its date and time, so that neither the
+              // address nor the time is squeezed into a sliver of the row.
+              <View style={styles.stacked}>
+                <View style={styles.stackedHead}>
+                  <Text style={styles.month}>
+                    {when.month} {when.day}
+                  </Text>
+                  <Text style={styles.time}>{when.time}</Text>
+                </View>
+                <Text style={styles.stackedAddress} numberOfLines={textLines.address.large}>
+                  {item.location.address}
+                </Text>
+              </View>
+            ) : (
+              <>
+                <View style={styles.date}>
+                  <Text style={styles.month}>{when.month}</Text>
+                  <Text style={styles.day}>{when.day}</Text>
+                </View>
+                <Text style={styles.address} numberOfLines={2}>
+                  {item.location.address}
+                </Text>
+                <Text style={styles.time}>{when.time}</Text>
+              </>
+            )}
           </Pressable>
         );
       }}
@@ -99,4 +117,7 @@ const styles = StyleSheet.create({
   day: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.textStrong },
   address: { flex: 1, marginHorizontal: spacing.md, fontSize: fontSizes.body, color: colors.textStrong },
   time: { fontSize: fontSizes.caption, color: colors.textMuted },
+  stacked: { flex: 1, paddingVertical: spacing.sm },
+  stackedHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: spacing.sm },
+  stackedAddress: { fontSize: fontSizes.body, color: colors.textStrong, marginTop: spacing.xs },
 });

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rowLabel, rowNote, isPlatformWalletRow, type PaymentMethodRow } from '@/api/paymentMethodModel';
 import { pictureOf } from '@/api/payments/paymentKinds';
 import { images } from '@/assets/images';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { useLargeText } from '@/components/useLargeText';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines } from '@/config/theme';
 import { useLocale, type TxKeyPath } from '@/locale/LocaleContext';
 
 export interface PaymentMethodItemProps {
@@ -27,6 +28,7 @@ export function PaymentMethodItem({
   testID,
 }: PaymentMethodItemProps) {
   const { t } = useLocale();
+  const large = useLargeText();
   const lookUp = (key: string) => t(key as TxKeyPath);
   const label = rowLabel(creditCard, lookUp);
   const note = rowNote(creditCard, lookUp);
@@ -42,12 +44,24 @@ export function PaymentMethodItem({
       style={({ pressed }) => [styles.row, outlined && styles.outlined, pressed && !platformWallet && styles.pressed]}
     >
       <Image source={images[pictureOf(creditCard.type)]} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={styles.note} numberOfLines={3}>
-        {note}
-      </Text>
+      {large ? (
+        // With large text the note goes under the label, where it has the row's width to wrap in.
+        <View style={styles.stacked}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.stackedNote} numberOfLines={textLines.address.large}>
+            {note}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.note} numberOfLines={3}>
+            {note}
+          </Text>
+        </>
+      )}
       {isShowArrow && !platformWallet ? (
         <Text style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
           {'\u203A'}
@@ -73,5 +87,7 @@ const styles = StyleSheet.create({
   picture: { width: 38, height: 34, marginRight: spacing.md },
   label: { fontSize: fontSizes.body, color: colors.textStrong, fontWeight: '600', flexShrink: 0 },
   note: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted, fontWeight: '300' },
+  stacked: { flex: 1, paddingVertical: spacing.sm },
+  stackedNote: { fontSize: fontSizes.small, color: colors.textMuted, fontWeight: '300' },
   chevron: { fontSize: fontSizes.heading, color: colors.textMuted, marginLeft: spacing.sm },
 });

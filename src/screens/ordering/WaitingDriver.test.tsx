@@ -1,0 +1,100 @@
+// The tracking screen as a rider who stays on it sees it: a driver's confirmation that arrives over the stream
+// starts the fee clock as a load does.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ReactElement } from 'react';
+
+import * as orders from '@/api/orders';
+import { ACCESS_TOKEN_KEY } from '@/api/session';
+import { $toastTip } from '@/components/TipDialog';
+import type { OrderStreamHandlers } from '@/platform/orderStream';
+import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
+
+import WaitingDriver from './WaitingDriver';
+
+jest.mock('@/api/orders');
+jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
+const streams: OrderStreamHandlers[] = [];
+jest.mock('@/platform/orderStream', () => ({
+  openOrderStream: (_url: string, _token: string, handlers: OrderStreamHandlers) => {
+    streams.push(handlers);
+    return { close: () => undefined };
+  },
+}));
+
+const car = { carPhoto: '', licencePlate: 'AB 123', carColor: 'White', make: 'Toyota', model: 'Camry' };
+const driver = { driverPhoto: '', name: 'Sam', phone: '+1 604 555 0100' };
+const START = Date.UTC(2027, 0, 4, 18, 0, 0);
+let now = START;
+
+function orderAt(orderStatus: number, confirmedAt?: number) {
+  return {
+    data: {
+      driverCount: 3,
+      order: {
+        orderNo: 'Z1',
+        status: { orderStatus },
+        tripDetails: [
+          { location: { lat: 49.28, lng: -123.12, address: 'Canada Place' } },
+          { location: { lat: 49.27, lng: -123.13, address: 'Granville Island' } },
+        ],
+        charge: { total: 2000, tax: 100 },
+        paymentList: [{ method: 1, last4digit: '4242', amount: 2100 }],
+        // Placed long ago: the free-cancel wait is over.
+        eventLog: {
+          placedAt: { time: START / 1000 - 600 },
+          ...(confirmedAt === undefined ? {} : { confirmedAt: { time: confirmedAt } }),
+        },
+      },
+    },
+  };
+}
+
+const send = (message: object) => act(() => streams[streams.length - 1].onMessage(JSON.stringify(message)));
+
+async function track(load: ReturnType<typeof orderAt>) {
+  jest.mocked(orders.getOrders).mockResolvedValue(load as never);
+  renderWithProviders(WaitingDriver as (p: object) => ReactElement, {
+    route: { name: 'WaitingDriver', params: { orderDetail: { detail: { tripId: 'Z1' } } } },
+  });
+  await screen.findByTestId('waitingDriver.status');
+  await act(async () => undefined);
+  expect(streams.length).toBeGreaterThan(0);
+}
+
+beforeEach(async () => {
+  // A signed-in rider: the stream opens with the session's token.
+  await AsyncStorage.setItem(ACCESS_TOKEN_KEY, JSON.stringify({ id: 'tok-1', createTime: 1, expireTime: 2 }));
+  now = START;
+  streams.length = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.spyOn($toastTip, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const feeWarnings = () =>
+  jest.mocked($toastTip.show).mock.calls.filter(([options]) => options?.title === 'you will be charge').length;
+
+describe('cancelling after the driver confirmed over the stream', () => {
+  it.each([
+    // seconds on the screen after the confirmation, fee warning shown
+    [170, false],
+    [181, true],
+    [200, true],
+  ])('%i s later, the cancel question warns of a fee: %p', async (seconds, warns) => {
+    await track(orderAt(10));
+    send({ status: { orderStatus: 20 }, car, driver });
+    now += seconds * 1000;
+    fireEvent.press(screen.getByTestId('waitingDriver.cancel'));
+    expect(feeWarnings()).toBe(warns ? 1 : 0);
+    if (!warns) expect(screen.getByTestId('waitingDriver.cancelModal')).toBeTruthy();
+  });
+
+  it("keeps the service's own confirmation time over a later event's", async () => {
+    // Confirmed 100 s before the screen opened; the stream's first event repeats status 20 on connect.
+    await track(orderAt(20, START / 1000 - 100));
+    send({ status: { orderStatus: 20 }, car, driver });
+    now += 90 * 1000;
+    fireEvent.press(screen.getByTestId('waitingDriver.cancel'));
+    expect(feeWarnings()).toBe(1);
+  });
+});
