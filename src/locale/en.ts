@@ -814,6 +814,7 @@ export const en = {
     subtitle: 'We need your location permission for better services. MainPage',
   },
   waitingDriver: {
+    bookAgain: 'Book again',
     callDriver: {
       title: 'Attention',
       subtitle:

@@ -828,6 +828,7 @@ export const zh: ZhTranslations = {
     subtitle: '我们需要您的位置权限以提供更好的服务。',
   },
   waitingDriver: {
+    bookAgain: '重新预订',
     callDriver: {
       title: '注意',
       subtitle: '您即将联系司机。继续即表示您同意将您的电话号码提供给司机。',

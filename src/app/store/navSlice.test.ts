@@ -1,5 +1,5 @@
 import { makeStore } from './index';
-import { selectDestination, selectOrigin, setDestination, setOrigin, type Stop } from './navSlice';
+import { selectDestination, selectOrigin, setDestination, setOrigin, setTrip, type Stop } from './navSlice';
 
 const stop = (id: string): Stop => ({ id, address: `Address ${id}`, latitude: 49.28, longitude: -123.12 });
 
@@ -61,6 +61,17 @@ describe('trip stops', () => {
     store.dispatch(setDestination({ type: 'Delete_All_DEST' }));
     expect(selectOrigin(store.getState())?.id).toBe('first');
     expect(selectDestination(store.getState())).toEqual([]);
+  });
+
+  it('replaces the whole planned trip at once, and a reversal after it starts from the new pickup', () => {
+    const store = makeStore();
+    store.dispatch(setOrigin(stop('old')));
+    ['x', 'y'].forEach((id) => store.dispatch(setDestination({ type: 'ADDRESS_ADDED_TO_DEST', data: stop(id) })));
+    store.dispatch(setTrip({ origin: stop('p'), destination: [stop('a'), stop('b')] }));
+    expect(selectOrigin(store.getState())?.id).toBe('p');
+    expect(selectDestination(store.getState()).map((s) => s.id)).toEqual(['a', 'b']);
+    store.dispatch(setDestination({ type: 'REVERSE_ORIGIN_DEST' }));
+    expect(selectDestination(store.getState()).map((s) => s.id)).toEqual(['p']);
   });
 
   it('reverses to an empty list when no pickup was ever set', () => {

@@ -88,6 +88,12 @@ export const navSlice = createSlice({
     removeDestination: (state, action: PayloadAction<string | number>) => {
       state.destination = state.destination.filter((s) => s.id !== action.payload);
     },
+    /** A whole trip at once (booking a known trip again): its pickup and stops replace the planned ones. */
+    setTrip: (state, action: PayloadAction<{ origin: Stop; destination: Stop[] }>) => {
+      state.origin = action.payload.origin;
+      state.preOrigon = action.payload.origin;
+      state.destination = [...action.payload.destination];
+    },
     /** Receiving a package: the first pickup becomes the one stop, and the pickup is to be chosen. */
     reverseOriginDestination: (state) => {
       const first = state.preOrigon ?? state.origin;
@@ -105,6 +111,7 @@ export const {
   clearDestinations,
   removeDestination,
   reverseOriginDestination,
+  setTrip,
 } = navSlice.actions;
 
 /** The named action for a stop-list change; `ADD_SINGLE_DEST` changes nothing and gives none. */

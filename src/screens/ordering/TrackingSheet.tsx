@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
 import { PaidWithRow } from '@/components/PaidWithRow';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import type { FocusTarget } from '@/components/readerFocus';
 import { StopList } from '@/components/TripRouteList';
 import { dollarsPlain, formatMoney } from '@/config/money';
@@ -31,6 +32,8 @@ export interface TrackingSheetProps {
   onContact: () => void;
   onCancel: (enabled: boolean) => void;
   onSafety: () => void;
+  /** Plans the same trip again; offered only when the sheet is given it. */
+  onBookAgain?: () => void;
   safetyButton?: FocusTarget;
   /** The contact and cancel buttons, for the reader's focus to come back to after the layers they open. */
   contactButton?: FocusTarget;
@@ -94,6 +97,16 @@ export const TrackingSheet = memo(function TrackingSheet({
           </Text>
         ) : null}
       </View>
+
+      {props.onBookAgain ? (
+        <PrimaryButton
+          testID="waitingDriver.bookAgain"
+          label={t('waitingDriver.bookAgain')}
+          needsNetwork
+          onPress={props.onBookAgain}
+          style={styles.bookAgain}
+        />
+      ) : null}
 
       {props.showDriver && props.driver && props.car ? (
         <View testID="waitingDriver.driverCard" onLayout={summaryEnd}>
@@ -204,6 +217,7 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     marginTop: spacing.md,
   },
+  bookAgain: { marginBottom: spacing.md },
   phone: { width: 18, height: 18, tintColor: colors.accent },
   contactText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold' },
   summary: { marginTop: spacing.lg },

@@ -53,13 +53,21 @@ const send = (message: object) => act(() => streams[streams.length - 1].onMessag
 
 async function track(load: ReturnType<typeof orderAt>) {
   jest.mocked(orders.getOrders).mockResolvedValue(load as never);
-  renderWithProviders(WaitingDriver as (p: object) => ReactElement, {
+  const rendered = renderWithProviders(WaitingDriver as (p: object) => ReactElement, {
     route: { name: 'WaitingDriver', params: { orderDetail: { detail: { tripId: 'Z1' } } } },
   });
   await screen.findByTestId('waitingDriver.status');
   await act(async () => undefined);
   expect(streams.length).toBeGreaterThan(0);
+  return rendered;
 }
+
+const loadWithout = (tripDetails: unknown[]) => {
+  const load = orderAt(10);
+  return { data: { ...load.data, order: { ...load.data.order, tripDetails } } } as unknown as ReturnType<
+    typeof orderAt
+  >;
+};
 
 beforeEach(async () => {
   // A signed-in rider: the stream opens with the session's token.
@@ -96,5 +104,30 @@ describe('cancelling after the driver confirmed over the stream', () => {
     now += 90 * 1000;
     fireEvent.press(screen.getByTestId('waitingDriver.cancel'));
     expect(feeWarnings()).toBe(1);
+  });
+});
+
+describe('booking again after the driver cancelled', () => {
+  it('is offered only once the driver cancelled, and plans the same stops', async () => {
+    const { store } = await track(orderAt(20, START / 1000 - 100));
+    expect(screen.queryByTestId('waitingDriver.bookAgain')).toBeNull();
+    send({ status: { orderStatus: 92 } });
+    // The test's navigator holds this screen alone: the move to the service options is told as unhandled.
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fireEvent.press(await screen.findByTestId('waitingDriver.bookAgain'));
+    expect(String(unhandled.mock.calls[0]?.[0])).toMatch(/'REPLACE'.*"name":"SearchResult"/);
+    const { origin, destination } = store.getState().nav;
+    expect(origin).toMatchObject({ address: 'Canada Place', latitude: 49.28, longitude: -123.12 });
+    expect(destination).toEqual([expect.objectContaining({ address: 'Granville Island', latitude: 49.27 })]);
+  });
+
+  it.each([
+    ['no stops', []],
+    ['a stop without its place', [{ location: { lat: 49.28, lng: -123.12, address: 'Canada Place' } }, {}]],
+  ])('is not offered when the order has %s', async (_name, tripDetails) => {
+    await track(loadWithout(tripDetails));
+    send({ status: { orderStatus: 92 } });
+    expect(screen.getByText('Your order has been cancel by driver')).toBeTruthy();
+    expect(screen.queryByTestId('waitingDriver.bookAgain')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorMessage } from '@/api/queries/api';
+import { useAppDispatch } from '@/app/store';
+import { setTrip } from '@/app/store/navSlice';
 import { useCancelOrderMutation } from '@/api/queries/orders';
 import { orderStatus } from '@/api/types';
 import { announce } from '@/components/announce';
@@ -124,6 +126,20 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
     [cancel, confirmedAt, t],
   );
 
+  // The driver cancelled: the same trip can be planned again while its stops are known.
+  const dispatch = useAppDispatch();
+  const tripStops = state.status === orderStatus.DRIVER_CANCELLED ? state.tripStops : undefined;
+  const onBookAgain = useMemo(
+    () =>
+      tripStops
+        ? () => {
+            dispatch(setTrip(tripStops));
+            navigation.replace('SearchResult', undefined);
+          }
+        : undefined,
+    [tripStops, dispatch, navigation],
+  );
+
   const statusKey = statusTextKey(state.status);
   const statusText = statusKey ? t(statusKey) : '';
 
@@ -235,6 +251,7 @@ export default function WaitingDriver({ navigation, route }: ScreenProps<'Waitin
             contactButton={contactButton}
             cancelButton={cancelButton}
             onSafety={onSafety}
+            onBookAgain={onBookAgain}
             safetyButton={safetyButton}
             onSummaryHeight={setSummaryHeight}
           />

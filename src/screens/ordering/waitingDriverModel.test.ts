@@ -11,6 +11,7 @@ import {
   showsDriver,
   statusSound,
   statusTextKey,
+  stopsFromOrder,
   type TrackingState,
 } from './waitingDriverModel';
 
@@ -142,6 +143,46 @@ describe('the order load', () => {
       detail({ status: { orderStatus: 20 }, car, driver, eventLog: { confirmedAt: { time: 5 } } }),
     );
     expect(both).toMatchObject({ car, driver, confirmedAt: 5, placedAt: 1000 });
+  });
+});
+
+describe('the stops to book again', () => {
+  const stops = detail().order.tripDetails;
+
+  it('gives the pickup and every stop, in order, with their places', () => {
+    expect(stopsFromOrder(stops)).toEqual({
+      origin: { id: 'trip.0', latitude: 49.28, longitude: -123.12, address: 'Canada Place' },
+      destination: [
+        { id: 'trip.1', latitude: 49.26, longitude: -123.13, address: 'Granville Island' },
+        { id: 'trip.2', latitude: 49.19, longitude: -123.18, address: 'YVR' },
+      ],
+    });
+    // A stop without its address keeps its place.
+    expect(stopsFromOrder([stops[0], { location: { lat: 49.2, lng: -123.1 } }])?.destination).toEqual([
+      { id: 'trip.1', latitude: 49.2, longitude: -123.1, address: '' },
+    ]);
+  });
+
+  it.each([
+    ['no stops', undefined],
+    ['an empty list', []],
+    ['only the pickup', [stops[0]]],
+    ['a stop without its place', [stops[0], { address: 'YVR' }]],
+    ['a stop without its longitude', [stops[0], { location: { lat: 49.19, address: 'YVR' } }]],
+    [
+      'a pickup with a latitude that is no number',
+      [{ location: { lat: '49.28', lng: -123.12, address: 'x' } }, stops[1]],
+    ],
+    ['a middle stop with a latitude that is not finite', [stops[0], { location: { lat: NaN, lng: -123.1 } }, stops[2]]],
+    ['a list holding no record', [stops[0], null]],
+  ])('gives nothing for %s', (_name, tripDetails) => {
+    expect(stopsFromOrder(tripDetails)).toBeUndefined();
+  });
+
+  it('follows each load: stops no longer known are forgotten', () => {
+    const loaded = applyLoadedOrder(initialTracking, detail());
+    expect(loaded.tripStops?.destination).toHaveLength(2);
+    expect(applyLoadedOrder(loaded, detail({ tripDetails: [] })).tripStops).toBeUndefined();
   });
 });
 

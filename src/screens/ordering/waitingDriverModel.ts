@@ -12,6 +12,7 @@ import {
   type OrderStreamMessage,
   type PaymentLine,
 } from '@/api/types';
+import type { Stop } from '@/app/store/navSlice';
 import type { TxKeyPath } from '@/locale/LocaleContext';
 import type { SoundName } from '@/platform/sound';
 
@@ -36,6 +37,8 @@ export interface TrackingState {
   sinceLastMs?: number;
   pickup?: TrackedPoint;
   destinations: TrackedPoint[];
+  /** The order's pickup and stops as the planner takes them, when every one of them is fully known. */
+  tripStops?: TripStops;
   /** The first stop as the order gives it. */
   tripStartPoint?: { lat: number; lng: number; address: string };
   driverCount: number;
@@ -195,6 +198,29 @@ const point = (stop: OrderRecord['tripDetails'][number] | undefined): TrackedPoi
     ? { latitude: stop.location.lat, longitude: stop.location.lng, address: stop.location.address ?? '' }
     : undefined;
 
+export interface TripStops {
+  origin: Stop;
+  destination: Stop[];
+}
+
+/**
+ * The order's stops for planning the same trip again: the pickup and at least one stop, each with its coordinates.
+ * One stop without them gives nothing, since a trip without it would not be the same trip.
+ */
+export function stopsFromOrder(tripDetails: unknown): TripStops | undefined {
+  if (!Array.isArray(tripDetails) || tripDetails.length < 2) return undefined;
+  const stops: Stop[] = [];
+  for (const [i, stop] of tripDetails.entries()) {
+    const location: unknown = isRecord(stop) ? stop.location : undefined;
+    if (!isRecord(location)) return undefined;
+    const { lat, lng, address } = location as { lat?: unknown; lng?: unknown; address?: unknown };
+    if (!isNumber(lat) || !isNumber(lng)) return undefined;
+    stops.push({ id: `trip.${i}`, latitude: lat, longitude: lng, address: typeof address === 'string' ? address : '' });
+  }
+  const [origin, ...destination] = stops;
+  return { origin, destination };
+}
+
 /** A loaded order: counts, payment, times, status (no sound), car and driver when both are there, the stops. */
 export function applyLoadedOrder(state: TrackingState, detail: OrderDetailRecord | null | undefined): TrackingState {
   const order = isRecord(detail) && isRecord(detail.order) ? detail.order : undefined;
@@ -208,6 +234,7 @@ export function applyLoadedOrder(state: TrackingState, detail: OrderDetailRecord
     driverCount: isNumber(detail?.driverCount) ? detail.driverCount : state.driverCount,
     paymentList: Array.isArray(order.paymentList) ? order.paymentList.filter(isPaymentLine) : undefined,
     charge: isRecord(order.charge) ? order.charge : undefined,
+    tripStops: stopsFromOrder(order.tripDetails),
     tripStartPoint: isRecord(stops[0]) && isRecord(stops[0].location) ? stops[0].location : undefined,
     confirmedAt: isNumber(order.eventLog?.confirmedAt?.time) ? order.eventLog.confirmedAt.time : state.confirmedAt,
     placedAt: isNumber(order.eventLog?.placedAt?.time) ? order.eventLog.placedAt.time : state.placedAt,
