@@ -61,6 +61,13 @@ describe('dialogs', () => {
     }
     // Still signed in: the cancel action ran, not the logout.
     expect(await byTestId(page, 'setting.logout').count()).toBe(1);
+    // From the keyboard the dialog opens with its first button focused, so Enter answers it (here: Cancel).
+    await byTestId(page, 'setting.logout').first().click();
+    await page.getByText('Are you sure you want to logout?').first().waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'tipDialog.cancel');
+    await page.keyboard.press('Enter');
+    await page.getByText('Are you sure you want to logout?').first().waitFor({ state: 'hidden' });
+    expect(await byTestId(page, 'setting.logout').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -201,15 +201,6 @@ export function TipDialog() {
       aria-label={spoken || undefined}
     >
       <Animated.View testID="tipDialog.layer" style={[styles.layer, { opacity }]} accessibilityViewIsModal>
-        {/* Outside the box. Not a stop for the keyboard or a reader: Escape and the buttons are theirs. */}
-        <Pressable
-          testID="tipDialog.outside"
-          style={StyleSheet.absoluteFill}
-          onPress={() => dismiss(options, serial, 'outside')}
-          focusable={false}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-        />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={styles.avoid}
@@ -252,6 +243,17 @@ export function TipDialog() {
             ) : null}
           </View>
         </KeyboardAvoidingView>
+        {/* Outside the box, drawn under it. Not a stop for the keyboard or a reader: Escape and the buttons are
+            theirs. It comes after the box so that the web's modal, which focuses the first element it can, gives
+            the focus to the box's first button rather than to this layer. */}
+        <Pressable
+          testID="tipDialog.outside"
+          style={styles.outside}
+          onPress={() => dismiss(options, serial, 'outside')}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
       </Animated.View>
     </Modal>
   );
@@ -266,6 +268,7 @@ const styles = StyleSheet.create({
     padding: 30,
   },
   avoid: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  outside: { ...StyleSheet.absoluteFill, zIndex: -1 },
   box: { width: '100%', maxWidth: 420, backgroundColor: colors.background, borderRadius: 12, padding: 20, gap: 12 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   picture: { width: '100%', height: 35 },
