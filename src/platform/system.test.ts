@@ -18,7 +18,8 @@ describe('opening addresses', () => {
     ['market://details?id=com.zelo.rider', true],
     ['itms-apps://apps.apple.com/app/id1', true],
     ['tel:+16045550100', true],
-    ['sms:+16045550100?body=On%20my%20way', true],
+    // Only the app writes text messages (textMessage): an address from outside never opens one.
+    ['sms:+16045550100?body=On%20my%20way', false],
     ['mailto:support@zelo.example', true],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],

@@ -3,8 +3,12 @@
 // only open when their scheme is one we expect.
 import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 
-/** Schemes the app may hand to the system: web pages, the dialler, text messages, mail and the app stores. */
-export const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'sms:', 'mailto:', 'market:', 'itms-apps:'] as const;
+/**
+ * Schemes an address may have to be handed to the system: web pages, the dialler, mail and the app stores. A text
+ * message is not among them: an "sms:" address from outside could carry any body to any number, so the app only
+ * writes its own, through `textMessage`.
+ */
+export const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'market:', 'itms-apps:'] as const;
 
 export function schemeOf(url: string): string | undefined {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
@@ -56,6 +60,25 @@ export function telUrl(phone: string | number | null | undefined): string | unde
 export function dial(phone: string | number | null | undefined): Promise<boolean> {
   const url = telUrl(phone);
   return url ? openURL(url) : Promise.resolve(false);
+}
+
+/** The "sms:" address of a message to `phones` (each kept to its digits and a leading "+"); undefined with none. */
+export function smsUrl(phones: readonly (string | number | null | undefined)[], body: string): string | undefined {
+  const numbers = [...new Set(phones.map((p) => telUrl(p)?.slice('tel:'.length)).filter((n): n is string => !!n))];
+  if (numbers.length === 0) return undefined;
+  return `sms:${numbers.join(',')}?body=${encodeURIComponent(body)}`;
+}
+
+/** Opens the messages app with `body` written to `phones`. False when there is no number or it cannot open. */
+export async function textMessage(phones: readonly (string | number | null | undefined)[], body: string): Promise<boolean> {
+  const url = smsUrl(phones, body);
+  if (!url) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Opens the app's page in the system settings. */

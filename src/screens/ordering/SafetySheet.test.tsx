@@ -4,7 +4,7 @@ import { useGetUserContactQuery } from '@/api/queries/user';
 import { loadChineseTable } from '@/locale/tables';
 import * as location from '@/platform/location';
 import { shareText } from '@/platform/share';
-import { dial, openURL } from '@/platform/system';
+import { dial, smsUrl, textMessage } from '@/platform/system';
 import { renderWithProviders } from '@/test-utils';
 
 import { SafetySheet } from './SafetySheet';
@@ -14,7 +14,11 @@ import { storedPosition } from './tripShared';
 jest.mock('@/api/queries/user', () => ({ useGetUserContactQuery: jest.fn() }));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn(), reverseGeocode: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('@/platform/system', () => ({ dial: jest.fn(async () => true), openURL: jest.fn(async () => true) }));
+jest.mock('@/platform/system', () => ({
+  ...jest.requireActual('@/platform/system'),
+  dial: jest.fn(async () => true),
+  textMessage: jest.fn(async () => true),
+}));
 jest.mock('./tripShared', () => ({ storedPosition: jest.fn(async () => undefined) }));
 
 const JORDAN = { id: 1, firstName: 'Jordan', lastName: 'Chen', phone: { countryCode: '1', number: '6045550142' } };
@@ -92,7 +96,8 @@ describe('sharing and messaging', () => {
   it('texts the emergency contacts the trip', () => {
     draw(assigned);
     fireEvent.press(screen.getByRole('button', { name: 'Message my emergency contacts' }));
-    const url = jest.mocked(openURL).mock.calls[0][0];
+    const [numbers, body] = jest.mocked(textMessage).mock.calls[0];
+    const url = smsUrl(numbers, body) ?? '';
     expect(url.startsWith('sms:+16045550142?body=')).toBe(true);
     expect(decodeURIComponent(url)).toContain('ZL 4821');
   });
@@ -103,7 +108,7 @@ describe('sharing and messaging', () => {
     expect(screen.queryByTestId('safety.message')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add an emergency contact' }));
     expect(onAddContact).toHaveBeenCalled();
-    expect(openURL).not.toHaveBeenCalled();
+    expect(textMessage).not.toHaveBeenCalled();
   });
 
   it.each([

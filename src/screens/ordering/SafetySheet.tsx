@@ -7,9 +7,9 @@ import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { shareText } from '@/platform/share';
-import { dial, openURL } from '@/platform/system';
+import { dial, textMessage } from '@/platform/system';
 
-import { EMERGENCY_NUMBER, emergencyFacts, smsUrl, tripShareText, type SharedTrip } from './safetyModel';
+import { contactNumbers, EMERGENCY_NUMBER, emergencyFacts, tripShareText, type SharedTrip } from './safetyModel';
 import { useCurrentAddress } from './useCurrentAddress';
 
 interface SafetySheetProps {
@@ -72,9 +72,9 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
     if (outcome === 'copied') setNotice(t('safety.copied'));
     else if (outcome === 'failed') setNotice(t('safety.shareFailed'));
   };
-  const sms = smsUrl(contacts.data ?? [], text);
+  const numbers = contactNumbers(contacts.data ?? []);
   const onMessage = () => {
-    if (sms) void openURL(sms);
+    if (numbers.length > 0) void textMessage(numbers, text);
   };
   const facts = emergencyFacts(address, trip.car, trip.driver);
 
@@ -100,7 +100,7 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
                     {notice}
                   </Text>
                 ) : null}
-                {contacts.isSuccess && !sms ? (
+                {contacts.isSuccess && numbers.length === 0 ? (
                   <View testID="safety.noContacts">
                     <Text style={styles.hint}>{t('safety.noContacts')}</Text>
                     <SheetButton
@@ -114,7 +114,7 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
                     testID="safety.message"
                     label={t('safety.message')}
                     onPress={onMessage}
-                    disabled={!sms}
+                    disabled={numbers.length === 0}
                   />
                 )}
                 <SheetButton

@@ -2,7 +2,9 @@ import type { CarRecord, DriverRecord } from '@/api/types';
 import { createCatalogue } from '@/locale/LocaleContext';
 import { loadChineseTable } from '@/locale/tables';
 
-import { emergencyFacts, smsUrl, tripShareText, type SharedTrip } from './safetyModel';
+import { smsUrl } from '@/platform/system';
+
+import { contactNumbers, emergencyFacts, tripShareText, type SharedTrip } from './safetyModel';
 
 beforeAll(loadChineseTable);
 
@@ -110,13 +112,14 @@ describe('the text message to the emergency contacts', () => {
       { phone: { countryCode: '1', number: '6045550142' } },
       { phone: { countryCode: '1', number: '' } },
     ];
-    const url = smsUrl(contacts, 'On my way & safe?\nyes');
+    const url = smsUrl(contactNumbers(contacts), 'On my way & safe?\nyes');
     expect(url).toBe('sms:+16045550142,+8613800138000?body=On%20my%20way%20%26%20safe%3F%0Ayes');
   });
 
   it('is undefined with no contact that has a number', () => {
+    expect(contactNumbers([])).toEqual([]);
+    expect(contactNumbers([{ phone: { countryCode: '1', number: 'n/a' } }])).toEqual([]);
     expect(smsUrl([], 'x')).toBeUndefined();
-    expect(smsUrl([{ phone: { countryCode: '1', number: 'n/a' } }], 'x')).toBeUndefined();
   });
 });
 

@@ -73,11 +73,9 @@ export function contactNumber(contact: Pick<EmergencyContact, 'phone'>): string 
   return code ? `+${code}${number}` : number;
 }
 
-/** The "sms:" address to every contact with a number, the text as its body; undefined when none has one. */
-export function smsUrl(contacts: readonly Pick<EmergencyContact, 'phone'>[], body: string): string | undefined {
-  const numbers = [...new Set(contacts.map(contactNumber).filter((n): n is string => !!n))];
-  if (numbers.length === 0) return undefined;
-  return `sms:${numbers.join(',')}?body=${encodeURIComponent(body)}`;
+/** The numbers of every contact that has one, each once. */
+export function contactNumbers(contacts: readonly Pick<EmergencyContact, 'phone'>[]): string[] {
+  return [...new Set(contacts.map(contactNumber).filter((n): n is string => !!n))];
 }
 
 export interface EmergencyFacts {
