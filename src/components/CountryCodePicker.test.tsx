@@ -27,6 +27,15 @@ describe('CountryCodePicker', () => {
     expect(screen.getByText('+93')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['86', '+86', '+86 China'],
+    ['can', '+1', '+1 Canada'],
+  ])('names the row found by "%s" with what it shows, in the order shown', (text, dialCode, name) => {
+    renderPicker();
+    search(text);
+    expect(screen.getByTestId(`countryPicker.item.${dialCode}`)).toHaveProp('accessibilityLabel', name);
+  });
+
   it('with "86" keeps China and the others whose code contains 86', () => {
     renderPicker();
     search('86');

@@ -130,7 +130,8 @@ export function CountryCodePicker({
                 <Pressable
                   testID={`countryPicker.item.${item.dialCode}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${item.name.en} ${item.dialCode}`}
+                  // What the row shows, in the order shown (a speech-control user says what they see).
+                  accessibilityLabel={`${item.dialCode} ${item.name[lang]}`}
                   onPress={() => pick(item)}
                   style={styles.row}
                 >

@@ -153,6 +153,25 @@ describe('a map that goes away', () => {
     act(() => root.render(<></>));
     expect(removeOther).toHaveBeenCalledTimes(1);
   });
+
+  // Leaflet drops a move asked for while a zoom animation runs: a route fitted again above a panel that had grown
+  // meanwhile stayed under the panel.
+  it('makes a fit asked for during a running zoom once that zoom has ended, the last one asked for', () => {
+    const { handle, grow, regions, last } = mount();
+    grow();
+    const map = made[made.length - 1];
+    map.fire('zoomanim', { center: map.getCenter(), zoom: map.getZoom() + 1, noUpdate: false });
+    const before = regions.length;
+    act(() => handle.current!.fitToCoordinates([DOWNTOWN, DOWNTOWN]));
+    act(() => handle.current!.fitToCoordinates([DOWNTOWN, AIRPORT]));
+    expect(regions).toHaveLength(before);
+
+    act(() => {
+      map.fire('zoomend');
+    });
+    expect(shows(last(), AIRPORT)).toBe(true);
+    expect(shows(last(), DOWNTOWN)).toBe(true);
+  });
 });
 
 it('draws a marker label over its picture, one line cut with an ellipsis, and leaves a marker without one bare', () => {
@@ -179,4 +198,27 @@ it('draws a marker label over its picture, one line cut with an ellipsis, and le
   expect(label?.style.whiteSpace).toBe('nowrap');
   expect(label?.style.textOverflow).toBe('ellipsis');
   expect(host.querySelector('[data-testid="stop.1"] .zelo-map-label')).toBeNull();
+});
+
+it("names the zoom buttons in the rider's language, and again when the language changes", () => {
+  const draw = (zoomLabels: { zoomIn: string; zoomOut: string }) =>
+    act(() =>
+      root.render(
+        <LeafletMap initialRegion={START} handleRef={createRef<MapViewHandle>()} zoomLabels={zoomLabels} />,
+      ),
+    );
+  draw({ zoomIn: 'Zoom in', zoomOut: 'Zoom out' });
+  act(() => {
+    size = { width: 390, height: 600 };
+    resized?.();
+  });
+  draw({ zoomIn: '放大', zoomOut: '缩小' });
+  const names = ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out'].map((selector) => {
+    const button = host.querySelector(selector);
+    return [button?.getAttribute('aria-label'), button?.getAttribute('title')];
+  });
+  expect(names).toEqual([
+    ['放大', '放大'],
+    ['缩小', '缩小'],
+  ]);
 });
