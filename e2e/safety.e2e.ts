@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { blocking, checkScreen } from './helpers/a11y';
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
-import { coveredMapButtons } from './helpers/reach';
+import { coveredMapButtons, scrollTo } from './helpers/reach';
 import { resetSandbox } from './helpers/sandbox';
 import {
   createRide,
@@ -62,7 +62,9 @@ describe('safety on a live trip', () => {
   it.each(LANGUAGES_AT_WIDTHS)(
     'in %s at %i px: share, message the contacts, and the 911 question',
     async (language, width) => {
-      const { page, errors } = await signInDemo({ viewport: { width, height: 720 }, language });
+      // The smallest phone at 320 (320 × 568): the 911 screen's large texts scroll there.
+      const height = width === 320 ? 568 : 844;
+      const { page, errors } = await signInDemo({ viewport: { width, height }, language });
       await installRecorders(page);
       const orderNo = await createRide({ reserved: true });
       await trackReservation(page, orderNo);
@@ -121,6 +123,7 @@ describe('safety on a live trip', () => {
       const asked: string[] = [];
       cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(event.url));
       await cdp.send('Page.enable');
+      await scrollTo(page, 'safety.call.dial'); // as a rider reaches it, by scrolling the sheet
       await byTestId(page, 'safety.call.dial').first().click();
       for (let waited = 0; !asked.includes('tel:911') && waited < WAIT.timeout; waited += 100) {
         await page.waitForTimeout(100);
