@@ -258,6 +258,7 @@ describe('ordering a ride', () => {
 
   it('looks finished at 320 px in English and at 390 px in Chinese', async () => {
     const en = await demoOnServiceOptions({ viewport: narrow });
+    await stopsAbovePanel(en.page);
     await settledScreenshot(en.page, 'ordering-SearchResult-320-en');
     await byTestId(en.page, 'searchResult.class.0').click();
     await settledScreenshot(en.page, 'ordering-OrderPanel-320-en');
@@ -270,6 +271,7 @@ describe('ordering a ride', () => {
     await settledScreenshot(en.page, 'ordering-PaymentMethod-320-en');
 
     const zh = await demoOnServiceOptions({ locale: 'zh-CN', language: 'zh' });
+    await stopsAbovePanel(zh.page);
     await settledScreenshot(zh.page, 'ordering-SearchResult-390-zh');
     await byTestId(zh.page, 'searchResult.class.0').click();
     await settledScreenshot(zh.page, 'ordering-OrderPanel-390-zh');

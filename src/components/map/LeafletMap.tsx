@@ -123,6 +123,26 @@ function makeLabel(text: string): HTMLElement {
   return label;
 }
 const LABEL_WIDTH = 150;
+
+/**
+ * Hides each marker label that would lie over the label of a marker before it in `order` (the screen's order: the
+ * pickup first), and shows it again once the map is zoomed in far enough for them to part. Stops close together
+ * (three downtown stops of one trip) stacked their labels into an unreadable pile; the hidden ones' markers keep
+ * their names for readers and the tooltip.
+ */
+function declutterLabels(order: readonly MapMarker[] | undefined, drawn: Map<string, Drawn>): void {
+  const kept: DOMRect[] = [];
+  for (const m of order ?? []) {
+    if (!m.label) continue;
+    const label = drawn.get(m.key)?.marker.getElement()?.querySelector<HTMLElement>('.zelo-map-label');
+    if (!label) continue;
+    label.style.visibility = '';
+    const r = label.getBoundingClientRect();
+    const over = kept.some((k) => r.left < k.right && k.left < r.right && r.top < k.bottom && k.top < r.bottom);
+    if (over) label.style.visibility = 'hidden';
+    else kept.push(r);
+  }
+}
 const LABEL_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 interface Drawn {
@@ -206,6 +226,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       map.on('zoomanim', () => (zooming.current = true));
       map.on('zoomend', () => {
         zooming.current = false;
+        declutterLabels(latest.current.markers, markers);
         const made = map;
         const held = heldMove.current;
         // Only once the map is set up: the first fit below also ends with a zoomend.
@@ -344,6 +365,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       marker.addTo(map);
       drawn.current.set(m.key, { marker, iconKey: k });
     }
+    if (props.markers?.some((m) => m.label)) declutterLabels(props.markers, drawn.current);
   }, [props.markers, ready]);
 
   useEffect(() => {
