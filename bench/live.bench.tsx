@@ -7,6 +7,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
 import * as orders from '@/api/orders';
+import { answering } from '@/api/testAnswers';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { act, renderWithProviders, screen } from '@/test-utils';
 
@@ -14,6 +15,7 @@ const counts = { sheet: 0, map: 0 };
 const streams = { opened: 0, closed: 0, handlers: [] as OrderStreamHandlers[] };
 
 jest.mock('@/api/orders');
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/platform/orderStream', () => ({
   openOrderStream: (_url: string, _token: string, handlers: OrderStreamHandlers) => {
     streams.opened += 1;
@@ -46,7 +48,7 @@ jest.mock('@/screens/ordering/TrackingMap', () => {
   };
 });
 jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
-const mocked = jest.mocked(orders);
+const mocked = answering(orders);
 const car = { carPhoto: '', licencePlate: 'AB 123', carColor: 'White', make: 'Toyota', model: 'Camry' };
 const driver = { driverPhoto: '', name: 'Sam', phone: '+1 604 555 0100' };
 const order = (orderStatus: number) => ({

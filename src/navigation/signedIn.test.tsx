@@ -6,6 +6,7 @@ import { act, renderWithProviders, screen } from '@/test-utils';
 import { MainDrawer } from './MainDrawer';
 import { preloadSignedIn } from './signedIn';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
 // The navigators are under test here, not the screens they hold.

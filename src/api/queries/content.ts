@@ -1,6 +1,6 @@
 // The version check, banners and hot places.
 import type { VersionHeaderParams } from '../client';
-import { getAppVersion, getBanner, getBanners, getHotPlaces } from '../content';
+import * as content from '../content';
 import type { AppVersionAnswer, Banner, HotPlace, HotPlacesQuery, LatLng, Wrapped } from '../types';
 
 import { api } from './api';
@@ -8,19 +8,19 @@ import { api } from './api';
 export const contentApi = api.injectEndpoints({
   endpoints: (build) => ({
     getAppVersion: build.query<AppVersionAnswer | null, VersionHeaderParams>({
-      query: (headerParams) => () => getAppVersion(headerParams),
+      query: content.getAppVersion,
       transformResponse: (answer: Wrapped<AppVersionAnswer> | null) => answer?.data ?? null,
     }),
     getBanners: build.query<Banner[], LatLng>({
-      query: (position) => () => getBanners(position),
+      query: content.getBanners,
       transformResponse: (answer: Wrapped<Banner[]> | null) => answer?.data ?? [],
     }),
     getBanner: build.query<string[], LatLng>({
-      query: (position) => () => getBanner(position),
+      query: content.getBanner,
       transformResponse: (answer: Wrapped<string[]> | null) => answer?.data ?? [],
     }),
     getHotPlaces: build.query<HotPlace[], HotPlacesQuery>({
-      query: (where) => () => getHotPlaces(where),
+      query: content.getHotPlaces,
       transformResponse: (answer: Wrapped<{ poi?: HotPlace[] }> | null) => answer?.data?.poi ?? [],
     }),
   }),

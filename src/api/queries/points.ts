@@ -1,5 +1,5 @@
 // Points and balance: the rider's figures, redeeming points for balance, and the redeem rules.
-import { getPointRedeemRules, getUserPoints, redeemPoints } from '../points';
+import * as points from '../points';
 import type { PointRedeemRule, UserPoints, Wrapped } from '../types';
 
 import { api } from './api';
@@ -8,17 +8,17 @@ export const pointsApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** Points and balance (cents). */
     getUserPoints: build.query<UserPoints, void>({
-      query: () => () => getUserPoints(),
+      query: points.getUserPoints,
       providesTags: ['Balance'],
     }),
     getPointRedeemRules: build.query<PointRedeemRule[], void>({
-      query: () => () => getPointRedeemRules(),
+      query: points.getPointRedeemRules,
       transformResponse: (answer: Wrapped<{ pointRedeemRules?: PointRedeemRule[] }> | null) =>
         answer?.data?.pointRedeemRules ?? [],
     }),
     /** Points become balance: both figures change. */
     redeemPoints: build.mutation<unknown, number | string>({
-      query: (points) => () => redeemPoints(points),
+      query: points.redeemPoints,
       invalidatesTags: ['Balance'],
     }),
   }),

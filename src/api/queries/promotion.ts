@@ -1,5 +1,5 @@
 // Partner tiles, coupons and promotion codes.
-import { getExternalMerchant, getUserCoupon, redeemCode } from '../promotion';
+import * as promotion from '../promotion';
 import type { CouponInfo, ExternalMerchant, LatLng, RedeemCodeAnswer, Wrapped } from '../types';
 
 import { api } from './api';
@@ -7,17 +7,17 @@ import { api } from './api';
 export const promotionApi = api.injectEndpoints({
   endpoints: (build) => ({
     getExternalMerchant: build.query<ExternalMerchant[], LatLng>({
-      query: (position) => () => getExternalMerchant(position),
+      query: promotion.getExternalMerchant,
       transformResponse: (answer: Wrapped<ExternalMerchant[]> | null) => answer?.data ?? [],
     }),
     getUserCoupon: build.query<CouponInfo, LatLng>({
-      query: (position) => () => getUserCoupon(position),
+      query: promotion.getUserCoupon,
       transformResponse: (answer: Wrapped<CouponInfo> | null) => answer?.data ?? { coupons: [] },
       providesTags: ['Coupon'],
     }),
     /** A redeemed code can add coupons or balance. */
     redeemCode: build.mutation<RedeemCodeAnswer | null, string>({
-      query: (code) => () => redeemCode(code),
+      query: promotion.redeemCode,
       invalidatesTags: ['Coupon', 'Balance'],
     }),
   }),

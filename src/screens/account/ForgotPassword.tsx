@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { mailUserSend } from '@/api/user';
+import { send } from '@/api/client';
+import * as user from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import type { ScreenProps } from '@/navigation/types';
@@ -23,7 +24,7 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
   async function next() {
     setBusy(true);
     try {
-      await mailUserSend({ email: trimmed, sessionId });
+      await send(user.mailUserSend({ email: trimmed, sessionId }));
       setBusy(false);
       navigation.navigate('PasswordResetLinkSent', { sessionId, email });
     } catch (e) {

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
-import { api, LIST } from '@/api/queries/api';
-import { addCreditCard } from '@/api/payment';
+import { addCard } from '@/api/queries/payment';
 import { useAppDispatch } from '@/app/store';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toast } from '@/components/LoadingOverlay';
@@ -97,8 +96,8 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
     sending.current = true;
     $toast.show({ title: 'Adding your credit card information...' });
     try {
-      await addCreditCard(cardRequest(form));
-      dispatch(api.util.invalidateTags([{ type: 'PaymentMethod', id: LIST }]));
+      // The payment methods are fetched again by the add itself.
+      await dispatch(addCard(cardRequest(form))).unwrap();
       $toast.hide();
       navigation.goBack();
     } catch (error) {
