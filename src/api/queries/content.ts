@@ -1,6 +1,6 @@
 // The version check, banners and hot places.
 import type { VersionHeaderParams } from '../client';
-import * as content from '../content';
+import { getAppVersion, getBanner, getBanners, getHotPlaces } from '../content';
 import type { AppVersionAnswer, Banner, HotPlace, HotPlacesQuery, LatLng, Wrapped } from '../types';
 
 import { api } from './api';
@@ -8,19 +8,19 @@ import { api } from './api';
 export const contentApi = api.injectEndpoints({
   endpoints: (build) => ({
     getAppVersion: build.query<AppVersionAnswer | null, VersionHeaderParams>({
-      query: content.getAppVersion,
+      query: getAppVersion,
       transformResponse: (answer: Wrapped<AppVersionAnswer> | null) => answer?.data ?? null,
     }),
     getBanners: build.query<Banner[], LatLng>({
-      query: content.getBanners,
+      query: getBanners,
       transformResponse: (answer: Wrapped<Banner[]> | null) => answer?.data ?? [],
     }),
     getBanner: build.query<string[], LatLng>({
-      query: content.getBanner,
+      query: getBanner,
       transformResponse: (answer: Wrapped<string[]> | null) => answer?.data ?? [],
     }),
     getHotPlaces: build.query<HotPlace[], HotPlacesQuery>({
-      query: content.getHotPlaces,
+      query: getHotPlaces,
       transformResponse: (answer: Wrapped<{ poi?: HotPlace[] }> | null) => answer?.data?.poi ?? [],
     }),
   }),

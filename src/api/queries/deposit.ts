@@ -1,5 +1,5 @@
 // Balance top-up amounts and their bonuses.
-import * as deposit from '../deposit';
+import { getDepositRules } from '../deposit';
 import type { DepositRule, Wrapped } from '../types';
 
 import { api } from './api';
@@ -7,7 +7,7 @@ import { api } from './api';
 export const depositApi = api.injectEndpoints({
   endpoints: (build) => ({
     getDepositRules: build.query<DepositRule[], void>({
-      query: deposit.getDepositRules,
+      query: getDepositRules,
       transformResponse: (answer: Wrapped<{ depositRules?: DepositRule[] }> | null) => answer?.data?.depositRules ?? [],
     }),
   }),

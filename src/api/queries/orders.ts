@@ -1,7 +1,19 @@
 // Orders: the service offer, creating and paying an order, the rider's order lists, one
 // order, cancelling, rating, the trip history and the recent stops.
 import type { Keyed } from '../client';
-import * as orders from '../orders';
+import {
+  cancelOrder,
+  createOrderService,
+  deleteOrderHistoryById,
+  getAllOrders,
+  getOrders,
+  getService,
+  orderDetail,
+  ordersHistory,
+  pay,
+  recentOrders,
+  submitRating,
+} from '../orders';
 import type {
   CancelOrderRequest,
   CreateOrderAnswer,
@@ -38,7 +50,7 @@ export const ordersApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** The service classes and fares for the planned trip; each ask gives a new session id, so nothing is kept. */
     getService: build.query<ServiceOffer | null, ServiceRequest>({
-      query: orders.getService,
+      query: getService,
       transformResponse: (answer: Wrapped<ServiceOffer> | null) => answer?.data ?? null,
       keepUnusedDataFor: 0,
     }),
@@ -47,20 +59,20 @@ export const ordersApi = api.injectEndpoints({
      * fetched again once, when the payment's check says it succeeded (`checkPayStatus`), not after each step.
      */
     createOrder: build.mutation<CreateOrderAnswer, CreateOrderRequest>({
-      query: orders.createOrderService,
+      query: createOrderService,
     }),
     /**
      * Starts paying an order; the outcome comes from `checkPayStatus`, which fetches the lists again on a success.
      * A start that failed or got no answer may still have been taken, so then the lists are fetched again here.
      */
     payOrder: build.mutation<PaymentStartResult, Keyed<PayRequest>>({
-      query: orders.pay,
+      query: pay,
       invalidatesTags: (_result, error, { request }) =>
         error ? [ORDER_LISTS, orderTag(request.tripId)] : [orderTag(request.tripId)],
     }),
     /** The current, booked and untipped orders. */
     getAllOrders: build.query<OrderLists, void>({
-      query: orders.getAllOrders,
+      query: getAllOrders,
       transformResponse: (answer: Wrapped<{ orders?: OrderLists }> | null) => ({
         ...EMPTY_LISTS,
         ...answer?.data?.orders,
@@ -72,27 +84,27 @@ export const ordersApi = api.injectEndpoints({
     }),
     /** One order as the tracking screen loads it, with the number of drivers that received it. */
     getTrackedOrder: build.query<OrderDetailRecord | null, WireId>({
-      query: orders.getOrders,
+      query: getOrders,
       transformResponse: (answer: Wrapped<OrderDetailRecord> | null) => answer?.data ?? null,
       providesTags: (_r, _e, orderNo) => [orderTag(orderNo)],
     }),
     /** One order with its receipt numbers. */
     getOrderDetail: build.query<OrderDetailRecord | null, WireId>({
-      query: orders.orderDetail,
+      query: orderDetail,
       transformResponse: (answer: Wrapped<OrderDetailRecord> | null) => answer?.data ?? null,
       providesTags: (_r, _e, orderNo) => [orderTag(orderNo)],
     }),
     cancelOrder: build.mutation<unknown, CancelOrderRequest>({
-      query: orders.cancelOrder,
+      query: cancelOrder,
       invalidatesTags: (_r, _e, request) => [ORDER_LISTS, HISTORY, orderTag(request.orderNo)],
     }),
     /** A rated trip leaves the untipped list and shows as rated in the history. */
     submitRating: build.mutation<unknown, SubmitRatingRequest>({
-      query: orders.submitRating,
+      query: submitRating,
       invalidatesTags: (_r, _e, request) => [ORDER_LISTS, HISTORY, orderTag(request.orderNo)],
     }),
     deleteOrderHistory: build.mutation<unknown, WireId>({
-      query: orders.deleteOrderHistoryById,
+      query: deleteOrderHistoryById,
       invalidatesTags: [HISTORY],
     }),
     /**
@@ -106,12 +118,12 @@ export const ordersApi = api.injectEndpoints({
         getNextPageParam: (_lastPage, _allPages, lastPageParam) => lastPageParam + 1,
       },
       query: ({ queryArg, pageParam }) =>
-        orders.ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
+        ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
       transformResponse: (answer: Wrapped<{ content?: OrderHistoryEntry[] }> | null) => answer?.data?.content ?? [],
       keepUnusedDataFor: 0,
     }),
     getRecentStops: build.query<RecentStop[], void>({
-      query: orders.recentOrders,
+      query: recentOrders,
       transformResponse: (answer: Wrapped<RecentStop[]> | null) => answer?.data ?? [],
       providesTags: [RECENT_STOPS],
     }),

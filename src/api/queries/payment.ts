@@ -1,6 +1,14 @@
 // Payment methods and cards, and the start and outcome of payments (top-ups, tips).
 import type { Keyed } from '../client';
-import * as payment from '../payment';
+import {
+  addCreditCard,
+  changeDefaultPayMethod,
+  checkPayStatus,
+  deleteCreditCard,
+  getPaymentMethods,
+  tipsPayment,
+  topUpStart,
+} from '../payment';
 import type {
   AddCreditCardRequest,
   ChangeDefaultPayMethodRequest,
@@ -20,7 +28,7 @@ export const paymentApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** The saved cards, the wallets and which one is the default. */
     getPaymentMethods: build.query<PaymentMethodsRecord, void>({
-      query: payment.getPaymentMethods,
+      query: getPaymentMethods,
       transformResponse: (answer: PaymentMethodsRecord | null) => answer ?? {},
       providesTags: [METHODS],
     }),
@@ -30,32 +38,32 @@ export const paymentApi = api.injectEndpoints({
      * the body the service sent. Send it with `addCard`, which leaves no entry for it in the cache at all.
      */
     addCreditCard: build.mutation<null, AddCreditCardRequest>({
-      query: payment.addCreditCard,
+      query: addCreditCard,
       transformResponse: () => null,
       transformErrorResponse: ({ message, status }: QueryError): QueryError => ({ message, status }),
       invalidatesTags: (_result, error) => (error ? [] : [METHODS]),
     }),
     deleteCreditCard: build.mutation<unknown, WireId>({
-      query: payment.deleteCreditCard,
+      query: deleteCreditCard,
       invalidatesTags: [METHODS],
     }),
     changeDefaultPayMethod: build.mutation<unknown, ChangeDefaultPayMethodRequest>({
-      query: payment.changeDefaultPayMethod,
+      query: changeDefaultPayMethod,
       invalidatesTags: [METHODS],
     }),
     /** A top-up start; `idempotencyKey` is the rider's intent, the same for each retry of it. */
     topUpStart: build.mutation<PaymentStartResult, Keyed<TopUpStartRequest>>({
-      query: payment.topUpStart,
+      query: topUpStart,
     }),
     tipsPayment: build.mutation<PaymentStartResult, Keyed<TipsPaymentRequest>>({
-      query: payment.tipsPayment,
+      query: tipsPayment,
     }),
     /**
      * The outcome of a started payment. Asked afresh every time (the answer changes while the
      * payment runs); a success changes the balance and the orders, so those are fetched again.
      */
     checkPayStatus: build.query<PayStatus, string>({
-      query: payment.checkPayStatus,
+      query: checkPayStatus,
       keepUnusedDataFor: 0,
       async onQueryStarted(_outTradeNo, { dispatch, queryFulfilled }) {
         try {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { send } from '@/api/client';
-import * as user from '@/api/user';
+import { mailUserSend } from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import type { ScreenProps } from '@/navigation/types';
@@ -24,7 +24,7 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
   async function next() {
     setBusy(true);
     try {
-      await send(user.mailUserSend({ email: trimmed, sessionId }));
+      await send(mailUserSend({ email: trimmed, sessionId }));
       setBusy(false);
       navigation.navigate('PasswordResetLinkSent', { sessionId, email });
     } catch (e) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { send } from '@/api/client';
-import * as user from '@/api/user';
+import { mailUserSend } from '@/api/user';
 import { announce } from '@/components/announce';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
@@ -70,7 +70,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
     start(RESEND_SECONDS);
     setBusy(true);
     try {
-      await send(user.mailUserSend({ email, sessionId }));
+      await send(mailUserSend({ email, sessionId }));
     } catch {
       // The count runs all the same; the rider may try again when it ends.
     } finally {

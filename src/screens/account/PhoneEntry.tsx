@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyOf, send } from '@/api/client';
-import * as user from '@/api/user';
+import { getVerifyCode } from '@/api/user';
 import { CANADA, PhoneRow, type DialCode } from '@/components/PhoneRow';
 import { $toastTip } from '@/components/TipDialog';
 import { colors } from '@/config/theme';
@@ -63,7 +63,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
     const countryCode = country.dialCode.replace('+', '');
     setBusy(true);
     try {
-      const answer = bodyOf(await send(user.getVerifyCode({ countryCode, number })));
+      const answer = bodyOf(await send(getVerifyCode({ countryCode, number })));
       setBusy(false);
       if (answer?.sessionId) {
         // Always a new code screen: one opened earlier may still sit lower in the stack (signed-up

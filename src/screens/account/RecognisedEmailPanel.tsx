@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { send, type Answer } from '@/api/client';
 import type { SignInResult } from '@/api/types';
-import * as user from '@/api/user';
+import { mailUserLogin, mailUserSend } from '@/api/user';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { digitsUpTo } from '@/components/validatedInputModel';
@@ -45,7 +45,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
     setPassword('');
     setValid(false);
     setMode('reset');
-    send(user.mailUserSend({ sessionId, email })).catch(() => undefined);
+    send(mailUserSend({ sessionId, email })).catch(() => undefined);
   }
 
   async function next() {
@@ -56,7 +56,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
       const result =
         mode === 'signIn'
           ? await send(
-              user.mailUserLogin({
+              mailUserLogin({
                 phone: { number, countryCode },
                 device: await readDevice(),
                 email,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bodyOf, send } from '@/api/client';
-import * as user from '@/api/user';
+import { checkUserEmail, userRegister } from '@/api/user';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toastTip } from '@/components/TipDialog';
 import { ValidatedInput } from '@/components/ValidatedInput';
@@ -42,7 +42,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     setEmailError('');
     try {
       const device = await readDevice();
-      const answer = bodyOf(await send(user.checkUserEmail({ sessionId, email, device })));
+      const answer = bodyOf(await send(checkUserEmail({ sessionId, email, device })));
       setValid(true);
       setBusy(false);
       if (answer?.exists) setRecognised(true);
@@ -60,7 +60,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     try {
       const device = await readDevice();
       const result = await send(
-        user.userRegister({
+        userRegister({
           sessionId,
           profile: {
             phone: { countryCode, number },

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { ApiError, bodyOf, send, SERVER_ERROR, type Answer } from '@/api/client';
 import type { DeviceRecord, MailResetUserPasswordRequest, SignInResult } from '@/api/types';
 import { storeSession } from '@/api/session';
-import * as user from '@/api/user';
+import { mailResetUserPassword } from '@/api/user';
 import { useLogin } from '@/app/LoginContext';
 import { useAppDispatch } from '@/app/store';
 import { setUser } from '@/app/store/userSlice';
@@ -27,7 +27,7 @@ export async function resetPasswordByMail(
   request: Omit<MailResetUserPasswordRequest, 'device'>,
 ): Promise<Answer<SignInResult>> {
   const device = await readDevice();
-  return send(user.mailResetUserPassword({ ...request, device }));
+  return send(mailResetUserPassword({ ...request, device }));
 }
 
 /** The sign-in result of an answer; an answer without one fails as the client's "Server error". */
