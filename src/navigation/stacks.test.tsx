@@ -13,6 +13,7 @@ import { RedeemCodeStack } from './RedeemCodeStack';
 import { SettingsStack } from './SettingsStack';
 import { TripHistoryStack } from './TripHistoryStack';
 import { WalletStack } from './WalletStack';
+import type { AnyStackRoutes } from './routeTable';
 import {
   BALANCE_ROUTES,
   BOOKED_TRIPS_ROUTES,
@@ -24,20 +25,15 @@ import {
   SETTINGS_ROUTES,
   TRIP_HISTORY_ROUTES,
   WALLET_ROUTES,
-} from './stackRoutes';
+} from './routes';
 
 // The navigators are under test here, not the screens they hold.
-jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./testPlaceholder').default;
-  const { screens } = jest.requireActual('./screens');
-  return {
-    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
-    preloadScreens: () => Promise.resolve(),
-  };
-});
+jest.mock('./routes', () =>
+  jest.requireActual('./testPlaceholder').withPlaceholderScreens(jest.requireActual('./routes')),
+);
 
-// The drawer finds the stack that registers a name from these lists, so each must match its stack.
-it.each<[string, ComponentType, readonly string[], string]>([
+// The drawer finds the stack that registers a name from its table, so each stack must register its table's routes.
+it.each<[string, ComponentType, AnyStackRoutes, string]>([
   ['home', HomeStack, HOME_ROUTES, 'Home'],
   ['booked trips', BookedTripsStack, BOOKED_TRIPS_ROUTES, 'BookedTriped'],
   ['trip history', TripHistoryStack, TRIP_HISTORY_ROUTES, 'TripHistory'],
@@ -48,7 +44,7 @@ it.each<[string, ComponentType, readonly string[], string]>([
   ['profile', ProfileStack, PROFILE_ROUTES, 'Profile'],
   ['points', PointsStack, POINTS_ROUTES, 'Points'],
   ['balance', BalanceStack, BALANCE_ROUTES, 'RechargeBalance'],
-])('the %s stack registers its listed routes and starts at its first', async (_name, Stack, routes, first) => {
+])("the %s stack registers its table's routes in order and starts at its first", async (_name, Stack, table, first) => {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   renderWithProviders(
     <NavigationContainer ref={ref}>
@@ -58,5 +54,5 @@ it.each<[string, ComponentType, readonly string[], string]>([
   );
   // Every route shows the stand-in screen.
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
-  expect(ref.getRootState()?.routeNames).toEqual(routes);
+  expect(ref.getRootState()?.routeNames).toEqual(Object.keys(table));
 });
