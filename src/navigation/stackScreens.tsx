@@ -32,10 +32,11 @@ interface Choice<ParamList extends ParamListBase> {
  * the options of its header kinds, and the stack's own options for it on top.
  */
 export function stackScreens<ParamList extends ParamListBase>(
-  Stack: { Screen: ComponentType<ScreenElementProps> } | { Screen: unknown },
+  Stack: { Screen: unknown },
   table: StackRoutes<ParamList>,
   { custom = {}, omit = [] }: Choice<ParamList> = {},
 ): ReactElement[] {
+  // Typed per route name by the navigator; the table has already held each screen and its options to its route.
   const Screen = Stack.Screen as ComponentType<ScreenElementProps>;
   return routeNames(table)
     .filter((name) => !omit.includes(name))
@@ -46,7 +47,6 @@ export function stackScreens<ParamList extends ParamListBase>(
         <Screen
           key={name}
           name={name}
-          // The table has held the screen's props to the route's.
           component={screen as ComponentType}
           options={(props) => ({ ...header(props.navigation, ...kinds), ...own?.(props) })}
         />

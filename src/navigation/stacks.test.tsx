@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { renderWithProviders, waitFor } from '@/test-utils';
+import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { BalanceStack } from './BalanceStack';
 import { BookedTripsStack } from './BookedTripsStack';
@@ -55,4 +55,30 @@ it.each<[string, ComponentType, AnyStackRoutes, string]>([
   // Every route shows the stand-in screen.
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
   expect(ref.getRootState()?.routeNames).toEqual(Object.keys(table));
+});
+
+// Each route's header is its table's kinds, with the stack's own controls on top: the same trip detail gets the
+// to-home arrow in the home stack and the plain back control in the booked-trips stack.
+it.each<[string, string, ComponentType, object | undefined, 'to-home' | 'arrow-back' | 'back', string | null]>([
+  ['home', 'TripDetail', HomeStack, { orderNo: 'A1' }, 'to-home', null],
+  ['home', 'DestinationSearch', HomeStack, undefined, 'back', null],
+  ['booked trips', 'BookedTriped', BookedTripsStack, undefined, 'arrow-back', null],
+  ['booked trips', 'TripDetail', BookedTripsStack, { orderNo: 'A1' }, 'back', null],
+  ['trip history', 'TripHistory', TripHistoryStack, undefined, 'to-home', 'Trip History'],
+  ['settings', 'EmergencyContacts', SettingsStack, undefined, 'back', null],
+])('in the %s stack, %s has the header its table gives', async (_name, route, Stack, params, control, title) => {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack />
+    </NavigationContainer>,
+    { withNavigation: false },
+  );
+  await waitFor(() => expect(ref.getCurrentRoute()).toBeDefined());
+  if (ref.getCurrentRoute()?.name !== route) act(() => ref.navigate(route, params));
+  await screen.findByTestId(`placeholder.${route}`);
+  expect(screen.queryByTestId('header.toHome') !== null).toBe(control === 'to-home');
+  expect(screen.queryByTestId('header.back') !== null).toBe(control === 'arrow-back');
+  if (control === 'back') expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  if (title) expect(screen.getByText(title)).toBeTruthy();
 });
