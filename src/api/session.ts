@@ -38,8 +38,9 @@ export const REMOVED_AT_END: Readonly<Record<SessionEnding, readonly StorageKey[
 
 /**
  * What every ending leaves: the device's own values (the language, the installation id, the first-launch flag),
- * the flags of notices already shown on this device (they hold nothing of the rider), and a payment left open at a
- * provider, which is checked under its own trade number at the next start.
+ * the flags of notices already shown on this device (they hold nothing of the rider), a payment left open at a
+ * provider, which is checked under its own trade number at the next start, and the request keys of payment starts
+ * whose outcome is not known (the service holds each key per rider, so another rider's press can never replay one).
  */
 export const KEPT_AT_END: readonly StorageKey[] = [
   'appLanguage',
@@ -49,6 +50,7 @@ export const KEPT_AT_END: readonly StorageKey[] = [
   'isCouponShow',
   'couponShowTS',
   'pendingOrderPayment',
+  'openPaymentIntents',
 ];
 
 /** Stores the records of a sign-in answer; the caller flips the login state once this has settled. */
