@@ -18,14 +18,9 @@ jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSe
 jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
 // The navigators are under test here, not the screens they hold.
-jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./testPlaceholder').default;
-  const { screens } = jest.requireActual('./screens');
-  return {
-    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
-    preloadScreens: () => Promise.resolve(),
-  };
-});
+jest.mock('./routes', () =>
+  jest.requireActual('./testPlaceholder').withPlaceholderScreens(jest.requireActual('./routes')),
+);
 
 // The drawer's slide animation does not run under Jest, so an opened drawer still reads as hidden to
 // accessibility queries; the tests open it as a rider would and then look inside all the same.

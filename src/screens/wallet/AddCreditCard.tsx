@@ -42,7 +42,7 @@ type FieldLook = {
  * Adding a card. What is typed goes to the service only: it is held in this screen's state and nowhere
  * else (not in the data layer's cache, not in storage), and dropped when the screen is left.
  */
-export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard'>) {
+export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard' | 'WalletAddCreditCard'>) {
   const { t } = useLocale();
   // With large text, or on a phone too narrow for two labels side by side (320 px cut both street labels to
   // "Street N…"), the paired fields stand one under the other.
