@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { deviceOnServiceClock, serviceWallClock } from '@/config/serviceClock';
+import { deviceOnServiceClock } from '@/config/serviceClock';
+import { timeParts } from '@/config/tripTimes';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
@@ -33,15 +34,12 @@ export interface ReservationTimePickerProps {
 
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+/** A column's part of the time: "Thu, March 7", "09 PM", "05". */
 function columnValue(time: number, column: WheelColumn): string {
-  const text = reservationTimeText(time);
-  // "Thursday, March 7, 09:05 PM": the day part, the hour with its half of the day, the minutes.
-  const [, monthDay, clock] = text.split(', ');
-  const [hm, meridiem] = clock.split(' ');
-  const [hour, minutes] = hm.split(':');
-  if (column === 'day') return `${WEEKDAY_SHORT[serviceWallClock(time).weekday]}, ${monthDay}`;
-  if (column === 'hour') return `${hour} ${meridiem}`;
-  return minutes;
+  const p = timeParts(new Date(time));
+  if (column === 'day') return `${WEEKDAY_SHORT[p.weekday]}, ${p.month} ${p.day}`;
+  if (column === 'hour') return `${p.hour} ${p.meridiem}`;
+  return p.minutes;
 }
 
 /** The date-and-time wheel: three columns that step a day, an hour or a minute within the window. */
