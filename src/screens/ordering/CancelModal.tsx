@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 interface CancelModalProps {
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
   },
-  title: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { ...typography.leadBold, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   button: {
     flex: 1,
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   },
   close: { backgroundColor: colors.accent },
   confirm: { backgroundColor: colors.danger },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, ...typography.bodyBold },
 });

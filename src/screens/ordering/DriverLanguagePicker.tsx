@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DriverLanguageOption } from '@/api/types';
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { languageEntries, NO_PREFERENCE, type LanguageEntry } from './orderModel';
@@ -113,8 +113,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.lg,
   },
   title: {
-    fontSize: fontSizes.body,
-    fontWeight: '600',
+    ...typography.bodySemibold,
     color: colors.textStrong,
     textAlign: 'center',
     paddingVertical: spacing.md,
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   entrySelected: { backgroundColor: colors.accentTint },
   entryText: { fontSize: fontSizes.input, color: colors.textTertiary },
-  entryTextSelected: { color: colors.accentText, fontWeight: '700' },
+  entryTextSelected: { color: colors.accentText, ...typography.bold },
   done: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,
@@ -133,5 +132,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600' },
+  doneText: { color: colors.onAccent, ...typography.bodySemibold },
 });

@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { $toastTip } from '@/components/TipDialog';
 import { TripRouteList } from '@/components/TripRouteList';
 import { formatMoneyPlain } from '@/config/money';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import { installPrintLayout, saveReceiptPdf } from '@/platform/receiptPrint';
@@ -118,8 +118,8 @@ export default function Recepit({ route }: ScreenProps<'Recepit'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.lg },
-  section: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginTop: spacing.xl },
+  title: { ...typography.title, color: colors.text, marginBottom: spacing.lg },
+  section: { ...typography.leadBold, color: colors.text, marginTop: spacing.xl },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: fontSizes.label, color: colors.textMuted, flexShrink: 1 },
   value: { fontSize: fontSizes.label, color: colors.textStrong, flexShrink: 1, textAlign: 'right' },
-  bold: { fontWeight: 'bold', color: colors.text, fontSize: fontSizes.body },
+  bold: { color: colors.text, ...typography.bodyBold },
   amounts: {
     marginTop: spacing.md,
     paddingTop: spacing.sm,
@@ -138,8 +138,7 @@ const styles = StyleSheet.create({
   },
   company: {
     marginTop: spacing.xxl,
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
+    ...typography.bodyBold,
     color: colors.text,
     textAlign: 'center',
   },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { deviceOnServiceClock, serviceWallClock } from '@/config/serviceClock';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
 import { useLocale } from '@/locale/LocaleContext';
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.lg,
     borderTopRightRadius: radii.lg,
   },
-  text: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { ...typography.leadBold, color: colors.text, textAlign: 'center' },
   zoneNote: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   wheel: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.lg },
   column: { flex: 1, alignItems: 'center' },
@@ -258,6 +258,6 @@ const styles = StyleSheet.create({
   },
   confirm: { flex: 2, backgroundColor: colors.accent },
   cancel: { flex: 1, backgroundColor: colors.surfaceMuted },
-  confirmText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600', textAlign: 'center' },
+  confirmText: { color: colors.onAccent, ...typography.bodySemibold, textAlign: 'center' },
   cancelText: { color: colors.textStrong, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetUserContactQuery } from '@/api/queries/user';
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { shareText } from '@/platform/share';
 import { dial, textMessage } from '@/platform/system';
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.lg,
   },
   content: { padding: spacing.xl, gap: spacing.md },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
+  title: { ...typography.heading, color: colors.text, marginBottom: spacing.xs },
   hint: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
   notice: { fontSize: fontSizes.label, color: colors.successText },
   button: {
@@ -191,10 +191,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginTop: spacing.xs,
   },
-  buttonText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: { color: colors.accentText, ...typography.bodyBold, textAlign: 'center' },
   danger: { backgroundColor: colors.error, borderColor: colors.error },
   dangerText: { color: colors.onAccent },
   quiet: { borderColor: colors.border },
   factLabel: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
-  fact: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text },
+  fact: { ...typography.hero, color: colors.text },
 });

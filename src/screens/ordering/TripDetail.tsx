@@ -12,7 +12,7 @@ import { PaidWithRow } from '@/components/PaidWithRow';
 import { $toastTip } from '@/components/TipDialog';
 import { TripRouteList } from '@/components/TripRouteList';
 import { AppConfig } from '@/config/AppConfig';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import { cancelReminder } from '@/platform/reminders';
@@ -191,7 +191,7 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  title: { ...typography.title, color: colors.text, marginBottom: spacing.md },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: colors.danger, fontSize: fontSizes.body, fontWeight: 'bold' },
+  cancelText: { color: colors.danger, ...typography.bodyBold },
   feeRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -228,9 +228,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     marginTop: spacing.lg,
   },
-  feeLabel: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  feeAmount: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
-  section: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginTop: spacing.xl },
+  feeLabel: { ...typography.bodyBold, color: colors.text, flexShrink: 1 },
+  feeAmount: { ...typography.heading, color: colors.text },
+  section: { ...typography.leadBold, color: colors.text, marginTop: spacing.xl },
   callCs: {
     flexDirection: 'row',
     alignItems: 'center',

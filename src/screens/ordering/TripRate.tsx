@@ -16,7 +16,7 @@ import { $toast } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { $toastTip } from '@/components/TipDialog';
 import { StopList } from '@/components/TripRouteList';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import AlipayFormPage from '@/platform/AlipayFormPage';
@@ -220,7 +220,7 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  title: { ...typography.title, color: colors.text },
   greyLine: {
     marginTop: spacing.md,
     padding: spacing.md,

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 import { en } from '@/locale/en';
 import { useLocale } from '@/locale/LocaleContext';
 import { copyToClipboard, dial } from '@/platform/system';
@@ -73,6 +73,6 @@ export default function CustomerSupport() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
+  title: { ...typography.hero, color: colors.text, marginVertical: spacing.lg },
   note: { fontSize: fontSizes.small, color: colors.textMuted, lineHeight: 19, marginTop: spacing.lg },
 });

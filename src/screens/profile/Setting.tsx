@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSignOut } from '@/app/LoginContext';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -81,7 +81,7 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
+  title: { ...typography.hero, color: colors.text, marginVertical: spacing.lg },
   gap: { height: 20 },
   version: { textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.label, marginTop: spacing.xxl },
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import carpoolWaiver from '@/assets/documents/carpoolWaiver.md';
 import termsOfUse from '@/assets/documents/termsOfUse.md';
-import { colors, fontSizes } from '@/config/theme';
+import { colors, fontSizes, typography } from '@/config/theme';
 
 import { documentForStack } from './termsModel';
 
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
 const markdownStyles = StyleSheet.create({
   body: { color: colors.textStrong, fontSize: fontSizes.body, lineHeight: 22 },
   heading2: { fontSize: fontSizes.title, color: colors.text, marginTop: 16, marginBottom: 8 },
-  strong: { fontWeight: 'bold' },
+  strong: { ...typography.bold },
   paragraph: { marginTop: 6, marginBottom: 6 },
 });

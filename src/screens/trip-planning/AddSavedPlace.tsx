@@ -6,7 +6,7 @@ import { useAddUserAddressMutation, useModifyUserAddressMutation } from '@/api/q
 import { TargetCode } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { PickedAddress, ScreenProps } from '@/navigation/types';
 
@@ -111,7 +111,7 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: spacing.lg },
+  title: { ...typography.title, color: colors.text, marginBottom: spacing.lg },
   caption: { marginTop: spacing.lg, fontSize: fontSizes.label, color: colors.textMuted },
   field: {
     marginTop: spacing.sm,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/assets/images';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { setAsyncStorage } from '@/config/storage';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl },
   picture: { width: '100%', height: 160, marginBottom: spacing.lg },
-  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.text },
+  title: { ...typography.display, color: colors.text },
   lead: { marginTop: spacing.md, fontSize: fontSizes.lead, color: colors.textStrong },
-  question: { marginTop: spacing.lg, fontSize: fontSizes.input, fontWeight: '600', color: colors.textStrong },
+  question: { marginTop: spacing.lg, ...typography.inputSemibold, color: colors.textStrong },
   paragraph: { marginTop: spacing.md, fontSize: fontSizes.body, lineHeight: 22, color: colors.textSecondary },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl },
   tick: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },

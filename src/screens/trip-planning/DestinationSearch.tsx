@@ -16,7 +16,7 @@ import { images } from '@/assets/images';
 import { DragList } from '@/components/gestures/DragList';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -205,7 +205,7 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: spacing.lg },
+  title: { ...typography.title, color: colors.text, marginBottom: spacing.lg },
   panel: {
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   // With large text the rows grow with their addresses: the list then takes the height it needs and the page scrolls,
   // rather than a short list scrolling inside it.
   stops: { maxHeight: 120 },
-  caption: { marginTop: spacing.xxl, fontSize: fontSizes.label, fontWeight: '700', color: colors.textSecondary },
+  caption: { marginTop: spacing.xxl, ...typography.labelBold, color: colors.textSecondary },
   subCaption: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textMuted },
   hotRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: spacing.sm },
   pressed: { opacity: 0.7 },

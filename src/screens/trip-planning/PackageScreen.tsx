@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 're
 
 import { images } from '@/assets/images';
 import { getAsyncStorage } from '@/config/storage';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -65,12 +65,12 @@ export default function PackageScreen({ navigation, route }: ScreenProps<'Packag
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 13, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginVertical: spacing.md },
+  title: { ...typography.title, color: colors.text, marginVertical: spacing.md },
   button: { height: 50, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', marginTop: spacing.lg },
   send: { backgroundColor: colors.accent },
   receive: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   // Bold and large, so white on the accent reads at the 3:1 that large text needs.
-  sendText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
-  receiveText: { color: colors.textSecondary, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  sendText: { color: colors.onAccent, ...typography.heading },
+  receiveText: { color: colors.textSecondary, ...typography.heading },
 });

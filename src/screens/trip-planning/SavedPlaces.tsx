@@ -7,7 +7,7 @@ import { useDeleteUserAddressMutation, useGetUserAddressQuery } from '@/api/quer
 import { TargetCode } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -91,8 +91,7 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   title: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
+    ...typography.title,
     color: colors.text,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { PaymentMethodList } from './PaymentMethodList';
@@ -21,5 +21,5 @@ export default function PaymentMethod() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginTop: spacing.md },
+  title: { ...typography.title, color: colors.text, marginTop: spacing.md },
 });

@@ -6,7 +6,7 @@ import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
 import { formatMoney } from '@/config/money';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -98,16 +98,16 @@ export default function ZeloWallet({ navigation }: ScreenProps<'ZeloWallet'>) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: PAGE_MARGIN, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
+  title: { ...typography.hero, color: colors.text, marginVertical: spacing.lg },
   card: { width: '100%', maxWidth: 600, justifyContent: 'center', paddingHorizontal: spacing.xl, gap: spacing.xs },
   cardLarge: { paddingVertical: spacing.md, borderRadius: radii.lg, overflow: 'hidden' },
   cardImage: { borderRadius: radii.lg },
   cardVeil: { ...StyleSheet.absoluteFill, backgroundColor: colors.cardVeil, borderRadius: radii.lg },
-  cardTier: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: 'bold', letterSpacing: 1 },
+  cardTier: { color: colors.onAccent, ...typography.labelBold, letterSpacing: 1 },
   cardLabel: { color: colors.onAccent, fontSize: fontSizes.body },
   cardLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   cardLineLarge: { flexWrap: 'wrap' },
-  cardAmount: { flexShrink: 1, color: colors.onAccent, fontSize: fontSizes.hero, fontWeight: 'bold' },
+  cardAmount: { flexShrink: 1, color: colors.onAccent, ...typography.hero },
   topUp: {
     minHeight: MIN_TOUCH_TARGET,
     minWidth: 88,
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  topUpText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600' },
+  topUpText: { color: colors.onAccent, ...typography.bodySemibold },
   methods: { marginTop: spacing.xl },
 });
