@@ -22,6 +22,7 @@ export type ScreenFrameProps = {
   titleSize?: 'hero' | 'display' | 'title';
   /** The title's margins. */
   titleStyle?: StyleProp<TextStyle>;
+  titleTestID?: string;
   /** Drawn above the title, scrolling with it (a picture). */
   top?: ReactNode;
   /** Drawn under the scrolling content, fixed there inside the safe area (a button, a banner, a layer it opens). */
@@ -39,6 +40,7 @@ export function ScreenFrame({
   title,
   titleSize = 'title',
   titleStyle,
+  titleTestID,
   top,
   footer,
   contentStyle,
@@ -58,7 +60,11 @@ export function ScreenFrame({
       >
         {top}
         {title === undefined ? null : (
-          <Text style={[typography[titleSize], styles.title, titleStyle]} accessibilityRole="header">
+          <Text
+            style={[typography[titleSize], styles.title, titleStyle]}
+            accessibilityRole="header"
+            testID={titleTestID}
+          >
             {title}
           </Text>
         )}
