@@ -2,7 +2,8 @@
 // The speed bench. Builds the rider app as `npm run build:web` does (pointed at a sandbox of the bench's own) and a
 // blank Expo app (bench/blank) with the same bundler flags, in the same run, serves both compressed, and measures
 // in headless Chromium (cache off, interleaved loads, medians):
-//   - signed out: first-screen JS (gzip of the scripts loaded when the first text shows), first paint, first text;
+//   - signed out: first-screen JS (gzip of the scripts loaded before the app has drawn its own first screen, which
+//     takes the place of the copy the page draws before its scripts arrive), first paint, first text (of either);
 //   - a returning rider (a stored session): the JS loaded before Home's map is drawn, Home's first text, the map
 //     drawn, against the blank app's first-screen JS and first paint; the same on a slow phone and link (printed);
 //   - a first ride: from each tap (or the trip's end, for the rating) to the next screen drawn, less the time its
@@ -125,6 +126,7 @@ async function firstScreens(browser, targets, count = runs) {
           js: jsOf(files),
           firstPaint: median(samples[t.name].map((s) => s.firstPaint)),
           firstText: median(samples[t.name].map((s) => s.firstText)),
+          live: median(samples[t.name].map((s) => s.live)),
         },
       ];
     }),
@@ -284,6 +286,10 @@ async function main() {
       row(label, fmt(so.app[key]), fmt(so.blank[key]), times(r), `${BOUNDS[id]} ×`, check(id, r, BOUNDS[id])),
     );
   }
+  // The page draws a copy of the first screen before its scripts arrive; the app's own takes its place here.
+  console.log(
+    `  ${"the app's own screen (median)".padEnd(34)} ${ms(so.app.live).padStart(10)}  vs ${ms(so.blank.live).padStart(9)}  = ${times(so.app.live / so.blank.live).padStart(7)}  (figure only: the first-screen JS is what loads before it)`,
+  );
 
   console.log(
     `\nreturning rider (a stored session), against the blank app's first-screen JS and its first paint ` +

@@ -39,6 +39,7 @@ const FULL_DEVICE: Record<StorageKey, string> = {
   couponInfo: JSON.stringify({ coupons: [{ id: 1, descInfoBar: '10% off' }] }),
   uniqueId: 'install-1',
   pendingOrderPayment: JSON.stringify({ outTradeNo: 'T-1', reserved: false }),
+  openPaymentIntents: JSON.stringify({ 'tip:Z1': { key: 'k-1', body: { tripId: 'Z1', amount: 300 }, at: 1 } }),
 };
 
 async function fillDevice() {
@@ -61,6 +62,7 @@ const LEFT_ALWAYS = {
   isCouponShow: 'true',
   couponShowTS: '1767600000000',
   pendingOrderPayment: FULL_DEVICE.pendingOrderPayment,
+  openPaymentIntents: FULL_DEVICE.openPaymentIntents,
 };
 
 async function logOut() {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
+import { endStaticFirstScreen } from '@/platform/firstScreen';
 
 import { cardDefaults, createStack } from './createStack';
 import { plainHeader } from './headers';
@@ -45,6 +46,11 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
       live = false;
     };
   }, []);
+
+  // The first screen is drawn: on the web it takes the place of the copy the page showed until the app arrived.
+  useLayoutEffect(() => {
+    if (firstRoute !== null) endStaticFirstScreen();
+  }, [firstRoute]);
 
   // Once the first screen is drawn and the app is idle, fetch the signed-in app so that it opens at once, and the
   // country picker of the phone row.

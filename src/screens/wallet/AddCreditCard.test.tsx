@@ -98,6 +98,30 @@ describe('AddCreditCard', () => {
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Wallet'));
   });
 
+  // The rider's press on Save blurs the field first: a message that went away only then would move Save from under
+  // the pointer before the press ended. Put right, a field says so while it is typed in.
+  it.each([
+    ['cardNumber', '411111111111111', '4111111111111111'],
+    ['streetName', '', 'W Georgia St'],
+  ])('a %s refused on Save loses its message as soon as it is put right, before it loses the focus', async (field, wrong, right) => {
+    renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    type(field, wrong);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('addCreditCard.save'));
+    });
+    expect(screen.getByTestId(`addCreditCard.${field}.error`)).toBeTruthy();
+    type(field, right);
+    expect(screen.queryByTestId(`addCreditCard.${field}.error`)).toBeNull();
+  });
+
+  it('says nothing while a field without a message is typed in; its blur says what is wrong', () => {
+    renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    type('cardNumber', '4111');
+    expect(screen.queryByTestId('addCreditCard.cardNumber.error')).toBeNull();
+    fireEvent(screen.getByTestId('addCreditCard.cardNumber'), 'blur');
+    expect(screen.getByTestId('addCreditCard.cardNumber.error')).toHaveTextContent('Card Number must be 16 digits');
+  });
+
   it.each([
     [390, 'side by side', 'row'],
     [320, 'one under the other (each label whole)', undefined],

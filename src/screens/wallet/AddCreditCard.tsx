@@ -117,7 +117,14 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
           testID={`addCreditCard.${name}`}
           label={look.label}
           value={form[name]}
-          onChangeText={(text) => setForm((f) => ({ ...f, [name]: look.format ? look.format(text) : text }))}
+          onChangeText={(typed) => {
+            const text = look.format ? look.format(typed) : typed;
+            setForm((f) => ({ ...f, [name]: text }));
+            // A field that says what is wrong says it no longer as soon as it is put right, not when it loses the
+            // focus: that blur is the rider's press on Save, and a message going away then would lift the button
+            // from under the pointer between its down and up, and the press would be lost.
+            if (errors[name]) check(name, text);
+          }}
           onEndEditing={() => check(name, form[name])}
           onBlur={() => check(name, form[name])}
           mask={look.mask}

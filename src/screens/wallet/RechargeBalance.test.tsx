@@ -92,13 +92,19 @@ describe('RechargeBalance', () => {
     act(() => $toastTip.hide());
     await waitFor(() => expect(screen.getByTestId('rechargeBalance.balance')).toHaveTextContent('$55'));
 
-    api.topUpStart.mockResolvedValue({ outTradeNo: 'T2' } as never);
+    // As the service answers a key it has taken: the first request again replays its trade; any other is refused.
+    api.topUpStart.mockImplementation(async (request) => {
+      if (request.currentBalance === 0) return { outTradeNo: 'T2' } as never;
+      throw new ApiError('This Idempotency-Key was already used for a different request.', { status: 422, data: {} });
+    });
     api.checkPayStatus.mockResolvedValue(success as never);
     await topUp({ again: true });
     expect(await screen.findByText(successText)).toBeTruthy();
     const keys = api.topUpStart.mock.calls.map((call) => call[1]);
     expect(new Set(keys).size).toBe(1);
-    expect(api.topUpStart.mock.calls.map((call) => call[0].currentBalance)).toEqual([0, 0, 0, 0]);
+    // The press sends what the screen shows (the balance that moved); refused for it, the first request once more.
+    expect(api.topUpStart.mock.calls.map((call) => call[0].currentBalance)).toEqual([0, 0, 0, 5500, 0]);
+    expect(screen.queryByText('Topup Failed')).toBeNull();
   });
 
   it('shows the success once, however often the app comes back to the foreground', async () => {
