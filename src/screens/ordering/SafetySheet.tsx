@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGetUserContactQuery } from '@/api/queries/user';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { shareText } from '@/platform/share';
@@ -36,17 +37,14 @@ function SheetButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
+    <TextButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      label={label}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, kind === 'danger' && styles.danger, kind === 'quiet' && styles.quiet]}
-    >
-      <Text style={[styles.buttonText, kind === 'danger' && styles.dangerText]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.buttonText, kind === 'danger' && styles.dangerText]}
+    />
   );
 }
 

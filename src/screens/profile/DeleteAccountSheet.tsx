@@ -12,6 +12,7 @@ import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton } from '@/components/TextButton';
 import { $toastTip } from '@/components/TipDialog';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -184,17 +185,14 @@ function SheetButton({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
+    <TextButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      label={label}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, disabled && styles.buttonDisabled]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+      textStyle={styles.buttonText}
+    />
   );
 }
 
