@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
 
-interface TextButtonProps {
+export interface TextButtonProps {
   /** What it shows and what a reader calls it. */
   label: string;
   onPress: () => void;

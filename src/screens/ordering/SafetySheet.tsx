@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useGetUserContactQuery } from '@/api/queries/user';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { TextButton } from '@/components/TextButton';
+import { TextButton, type TextButtonProps } from '@/components/TextButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { shareText } from '@/platform/share';
@@ -24,24 +24,12 @@ interface SafetySheetProps {
 }
 
 function SheetButton({
-  label,
-  onPress,
-  testID,
   kind = 'plain',
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  kind?: 'plain' | 'danger' | 'quiet';
-  disabled?: boolean;
-}) {
+  ...button
+}: Omit<TextButtonProps, 'style' | 'textStyle'> & { kind?: 'plain' | 'danger' | 'quiet' }) {
   return (
     <TextButton
-      testID={testID}
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
+      {...button}
       style={[styles.button, kind === 'danger' && styles.danger, kind === 'quiet' && styles.quiet]}
       textStyle={[styles.buttonText, kind === 'danger' && styles.dangerText]}
     />
