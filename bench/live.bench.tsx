@@ -7,6 +7,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
 import * as orders from '@/api/orders';
+import { answering } from '@/api/testAnswers';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { car, driver, trackedOrderLoad } from '@/screens/ordering/testTrackedOrder';
 import { act, renderWithProviders, screen } from '@/test-utils';
@@ -15,6 +16,7 @@ const counts = { sheet: 0, map: 0 };
 const streams = { opened: 0, closed: 0, handlers: [] as OrderStreamHandlers[] };
 
 jest.mock('@/api/orders');
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/platform/orderStream', () => ({
   openOrderStream: (_url: string, _token: string, handlers: OrderStreamHandlers) => {
     streams.opened += 1;
@@ -47,7 +49,7 @@ jest.mock('@/screens/ordering/TrackingMap', () => {
   };
 });
 jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
-const mocked = jest.mocked(orders);
+const mocked = answering(orders);
 const order = (orderStatus: number) =>
   trackedOrderLoad(orderStatus, { placedAt: Math.floor(Date.now() / 1000) - 100 }, { car, driver });
 

@@ -26,6 +26,8 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import ts from 'typescript';
+
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 import { bytesBySource } from './attribution.mjs';
@@ -86,18 +88,29 @@ const STAND_INS = [
   ['animatedLazyLists', "Animated's list components loaded when drawn"],
 ];
 const KEEP = { bytes: 2048, ms: 5 };
-// Screens the first screen may carry: what a signed-out rider sees first.
-const FIRST_SCREENS = ['LogIn', 'OnboardingScreen'];
 // Modules that load on demand only: the Chinese table, the country list, the signed-in app.
 const LATER_MODULES = ['src/locale/zh.ts', 'src/components/countries.ts', 'src/navigation/MainDrawer.tsx'];
 
 const variantDist = (id) => join(out, `without-${id}`);
 
-/** The route names of the screen registry (one line per route in src/navigation/screens.ts). */
-function routeNames() {
-  const text = readFileSync(join(root, 'src', 'navigation', 'screens.ts'), 'utf8');
-  const body = text.slice(text.indexOf('const registry = {'), text.indexOf('} satisfies'));
-  return [...body.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
+/**
+ * The screens the route tables (src/navigation/routes.ts) load lazily, as paths from the root without extension:
+ * the module of every `import()` in the tables. The signed-out first screens are imported as they are, so they are
+ * not among them.
+ */
+function lazyScreens() {
+  const file = join(root, 'src', 'navigation', 'routes.ts');
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found = [];
+  const visit = (node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [spec] = node.arguments;
+      if (spec && ts.isStringLiteral(spec)) found.push(spec.text.replace(/^@\//, 'src/'));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
 }
 
 function groupOf(path) {
@@ -402,17 +415,8 @@ async function main() {
   judge.budget('returningJs', back.js, "a returning rider's JS before the map");
   judge.budget('hermes', phone.app, 'the phone bundle');
 
-  const routes = new Set(routeNames().filter((r) => !FIRST_SCREENS.includes(r)));
-  const strayScreens = [...modules.keys()].filter(
-    (m) =>
-      m.startsWith('src/screens/') &&
-      routes.has(
-        m
-          .split('/')
-          .pop()
-          .replace(/(\.web)?\.tsx$/, ''),
-      ),
-  );
+  const lazilyLoaded = new Set(lazyScreens());
+  const strayScreens = [...modules.keys()].filter((m) => lazilyLoaded.has(m.replace(/(\.web)?\.tsx?$/, '')));
   if (strayScreens.length)
     judge.fail(`screens in the first screen's scripts (register them with lazy()): ${strayScreens.join(', ')}`);
   const strayModules = LATER_MODULES.filter((m) => modules.has(m));

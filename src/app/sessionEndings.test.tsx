@@ -13,6 +13,7 @@ import Setting from '@/screens/profile/Setting';
 import { DeleteAccountSheet } from '@/screens/profile/DeleteAccountSheet';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({
   getUserInfo: jest.fn(() => new Promise(() => undefined)),
   getUserEmailCodeRequest: jest.fn(async () => {

@@ -4,13 +4,15 @@ import { AppState } from 'react-native';
 
 import * as payment from '@/api/payment';
 import { ApiError } from '@/api/client';
+import { answering } from '@/api/testAnswers';
 import { act, renderWithProviders, waitFor } from '@/test-utils';
 
 import { intents } from './intentKey';
 import { usePayment, type PaymentOutcome, type PaymentRequest } from './usePayment';
 
 jest.mock('@/api/payment');
-const api = jest.mocked(payment);
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
+const api = answering(payment);
 
 let appStateListener: ((state: string) => void) | undefined;
 beforeEach(() => {

@@ -11,7 +11,9 @@ import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
 import { car, driver, trackedOrderLoad } from './testTrackedOrder';
 import WaitingDriver from './WaitingDriver';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/orders');
 jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
 const streams: OrderStreamHandlers[] = [];
@@ -32,7 +34,7 @@ const orderAt = (orderStatus: number, confirmedAt?: number) =>
 const send = (message: object) => act(() => streams[streams.length - 1].onMessage(JSON.stringify(message)));
 
 async function track(load: ReturnType<typeof orderAt>) {
-  jest.mocked(orders.getOrders).mockResolvedValue(load as never);
+  answering(orders.getOrders).mockResolvedValue(load as never);
   const rendered = renderWithProviders(WaitingDriver as (p: object) => ReactElement, {
     route: { name: 'WaitingDriver', params: { orderDetail: { detail: { tripId: 'Z1' } } } },
   });
