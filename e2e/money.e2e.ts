@@ -127,28 +127,36 @@ describe('a tip', () => {
 });
 
 describe('a top-up', () => {
-  it('whose answers were cut off, the page reloaded and pressed again: one charge, told as a success', async () => {
+  // Its answers cut off (the service took the card), or held up past the reload (the service takes it meanwhile).
+  it.each([
+    ['cut off', { kinds: ['truncate'] }, '$78'],
+    ['held up', { kinds: ['delay'], delayMs: 2500 }, '$25'],
+  ])('whose answers were %s, the page reloaded and pressed again: one charge, told as a success', async (_how, fault, shown) => {
     const session = await signInDemo({ storage: WALLET });
     const { page } = session;
     await openTopUp(session);
-    await setFaults({ rate: 1, kinds: ['truncate'], pathPrefix: TOP_UP_START });
+    await setFaults({ rate: 1, ...fault, pathPrefix: TOP_UP_START });
     await askTopUp(page);
-    const sent = page.waitForResponse((r) => r.url().includes(TOP_UP_START)).catch(() => undefined);
+    const sent = page.waitForRequest((r) => r.url().includes(TOP_UP_START));
     await byTestId(page, 'tipDialog.confirm').first().click();
     await sent;
+    await page.waitForTimeout(200);
     await page.reload();
     await setFaults({ rate: 0 });
     await recordDialogs(page);
     await waitForTestId(page, 'rechargeBalance.option.1');
-    // The balance shows the charge; the rider, told nothing, tops up $50 again.
-    await page.waitForFunction(() => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === '$78');
+    // The balance as the service holds it when the page is back; the rider, told nothing, tops up $50 again.
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === want,
+      shown,
+    );
     await byTestId(page, 'rechargeBalance.option.1').first().click();
     await byTestId(page, 'rechargeBalance.agree').first().click();
     await askTopUp(page);
     await byTestId(page, 'tipDialog.confirm').first().click();
     await page.getByText('$50 and $3 have been added to your ZELO Balance').first().waitFor();
     await confirmShown(page);
-    expect(await byTestId(page, 'rechargeBalance.balance').first().textContent()).toBe('$78');
+    await page.waitForFunction(() => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === '$78');
     expect((await taken('topup')).map((p) => [p.amountCents, p.bonusCents, p.status])).toEqual([[5000, 300, 'success']]);
     expect((await dialogsSeen(page)).filter((d) => d.startsWith('Topup'))).toHaveLength(1);
   });
