@@ -17,12 +17,14 @@ export async function launch() {
 }
 
 // In the page from its start: `__marks[name]` is the start of the frame after `check(name)` first held, for the
-// first text (`text`), Home's text (`homeText`) and Home's map with a tile drawn (`map`); `__tapAt` the time of the
-// last pointer press.
+// first text (`text`: the app's, or the copy of the first screen the page holds before the app arrives), the app's
+// own first screen drawn in place of that copy (`live`), Home's text (`homeText`) and Home's map with a tile drawn
+// (`map`); `__tapAt` the time of the last pointer press.
 const PROBE = `(() => {
   const marks = (window.__marks = {});
   const checks = {
-    text: () => { const r = document.getElementById('root'); return !!(r && r.innerText && r.innerText.trim()); },
+    text: () => [document.getElementById('root'), document.getElementById('first-screen')].some((r) => !!(r && r.innerText && r.innerText.trim())),
+    live: () => { const r = document.getElementById('root'); const copy = document.getElementById('first-screen'); return !!(r && r.innerText && r.innerText.trim()) && !(copy && copy.firstChild); },
     homeText: () => { const h = document.querySelector('[data-testid="home.whereTo"]'); return !!(h && h.innerText && h.innerText.trim()); },
     map: () => !!document.querySelector('[data-testid="home.map"] img.leaflet-tile-loaded'),
   };
@@ -89,17 +91,25 @@ export function filesOf(dist, paths) {
   return paths.map((p) => join(dist, decodeURIComponent(p))).filter((f) => existsSync(f));
 }
 
-/** A signed-out first screen: first paint, first text and the scripts requested before the text was in the page. */
+/**
+ * A signed-out first screen: first paint, first text, the app's own screen drawn (`live`: the same as the first
+ * text for a page that holds no copy of it) and the scripts requested before the app's screen was in the page.
+ */
 export async function loadFirstScreen(browser, port, options) {
   const { context, page } = await newContext(browser, riderStorage(), options);
   await page.goto(`${urlOf(port)}/`, { waitUntil: 'load' });
   await waitMark(page, 'text');
+  await waitMark(page, 'live');
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30000 });
   const timing = await page.evaluate(() => {
     const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
-    return { firstPaint: paint['first-paint'] ?? paint['first-contentful-paint'], firstText: window.__marks.text };
+    return {
+      firstPaint: paint['first-paint'] ?? paint['first-contentful-paint'],
+      firstText: window.__marks.text,
+      live: window.__marks.live,
+    };
   });
-  const scripts = await scriptsBefore(page, await page.evaluate(() => window.__marks._text));
+  const scripts = await scriptsBefore(page, await page.evaluate(() => window.__marks._live));
   await context.close();
   return { ...timing, scripts };
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { MAPS_PROXY_PATH } from '../scripts/serve-web.mjs';
+import { drawFirstScreens } from '../scripts/static-first-screen.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,7 +73,12 @@ export async function webExport(name, dist, env = {}) {
     ...(name === 'app' ? appSettings() : {}),
     ...env,
   });
-  console.log(`built ${name} for the web into ${dist.replace(`${root}/`, '')} in ${secs.toFixed(1)} s`);
+  // The app's page draws its signed-out first screens before the scripts arrive, as `npm run build:web` makes it.
+  const drawn = name === 'app' ? await drawFirstScreens(dist) : null;
+  console.log(
+    `built ${name} for the web into ${dist.replace(`${root}/`, '')} in ${secs.toFixed(1)} s` +
+      (drawn ? ` (first screens in the page: ${drawn.copies.join(', ')}, ${(drawn.bytes / 1024).toFixed(1)} KB)` : ''),
+  );
 }
 
 /** An Android export (Hermes bytecode, as a phone build ships it); returns the bytecode's bytes. */

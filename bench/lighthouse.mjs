@@ -145,6 +145,11 @@ async function auditOnce(url, profile, shot) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tti: audits.interactive.numericValue,
+      // The rest of the score, printed to tell what holds it down.
+      si: audits['speed-index'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
     };
   } finally {
     await browser.disconnect();
@@ -163,7 +168,7 @@ async function audit(url, profile, shot) {
 }
 
 const medians = (list) =>
-  Object.fromEntries(['score', 'fcp', 'lcp', 'tti'].map((k) => [k, median(list.map((r) => r[k]))]));
+  Object.fromEntries(['score', 'fcp', 'lcp', 'tti', 'si', 'tbt', 'cls'].map((k) => [k, median(list.map((r) => r[k]))]));
 
 async function main() {
   const started = Date.now();
@@ -228,6 +233,12 @@ async function main() {
           `${BOUNDS[id] ? `  (bound ${BOUNDS[id]} ×)  ${verdict}` : ''}`,
       );
     }
+    console.log(
+      `    ${'(figures only)'.padEnd(28)} speed index ${ms(app.si)} vs ${ms(blank.si)}, total blocking ${ms(app.tbt)} vs ` +
+        `${ms(blank.tbt)}, layout shift ${app.cls.toFixed(3)} vs ${blank.cls.toFixed(3)}`,
+    );
+    const element = samples[which].at(-1)?.lcpElement;
+    if (element) console.log(`    ${'largest paint, last audit'.padEnd(28)} ${element.slice(0, 100)}`);
   }
   console.log('  (the last frame of each app audit: bench/output/lighthouse-signed-out.jpg, lighthouse-signed-in.jpg)');
   writeFileSync(join(out, 'lighthouse.json'), JSON.stringify({ ...result, samples, notMet: judge.notMet }, null, 2));

@@ -7,13 +7,16 @@ import type { ComponentProps, ReactElement } from 'react';
 import { AppState } from 'react-native';
 
 import * as orders from '@/api/orders';
+import { answering } from '@/api/testAnswers';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
+import { car, driver, trackedOrderLoad } from '@/screens/ordering/testTrackedOrder';
 import { act, renderWithProviders, screen } from '@/test-utils';
 
 const counts = { sheet: 0, map: 0 };
 const streams = { opened: 0, closed: 0, handlers: [] as OrderStreamHandlers[] };
 
 jest.mock('@/api/orders');
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/platform/orderStream', () => ({
   openOrderStream: (_url: string, _token: string, handlers: OrderStreamHandlers) => {
     streams.opened += 1;
@@ -46,30 +49,14 @@ jest.mock('@/screens/ordering/TrackingMap', () => {
   };
 });
 jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
-const mocked = jest.mocked(orders);
-const car = { carPhoto: '', licencePlate: 'AB 123', carColor: 'White', make: 'Toyota', model: 'Camry' };
-const driver = { driverPhoto: '', name: 'Sam', phone: '+1 604 555 0100' };
-const order = (orderStatus: number) => ({
-  data: {
-    driverCount: 3,
-    order: {
-      orderNo: 'Z1',
-      status: { orderStatus },
-      tripDetails: [
-        { location: { lat: 49.28, lng: -123.12, address: 'Canada Place' } },
-        { location: { lat: 49.27, lng: -123.13, address: 'Granville Island' } },
-      ],
-      charge: { total: 2000, tax: 100 },
-      paymentList: [{ method: 1, last4digit: '4242', amount: 2100 }],
-      eventLog: { placedAt: { time: Math.floor(Date.now() / 1000) - 100 } },
-      car,
-      driver,
-    },
-  },
-});
+const mocked = answering(orders);
+const order = (orderStatus: number) =>
+  trackedOrderLoad(orderStatus, { placedAt: Math.floor(Date.now() / 1000) - 100 }, { car, driver });
 
 // The stream opens only for a signed-in rider.
-beforeEach(() => AsyncStorage.setItem('accessToken', JSON.stringify({ id: 'bench-token', createTime: 1, expireTime: 2 })));
+beforeEach(() =>
+  AsyncStorage.setItem('accessToken', JSON.stringify({ id: 'bench-token', createTime: 1, expireTime: 2 })),
+);
 
 const figures: string[] = [];
 afterAll(() => console.log(`\n--- live trip figures ---\n${figures.join('\n')}\n`));

@@ -2,7 +2,8 @@
 // The speed bench. Builds the rider app as `npm run build:web` does (pointed at a sandbox of the bench's own) and a
 // blank Expo app (bench/blank) with the same bundler flags, in the same run, serves both compressed, and measures
 // in headless Chromium (cache off, interleaved loads, medians):
-//   - signed out: first-screen JS (gzip of the scripts loaded when the first text shows), first paint, first text;
+//   - signed out: first-screen JS (gzip of the scripts loaded before the app has drawn its own first screen, which
+//     takes the place of the copy the page draws before its scripts arrive), first paint, first text (of either);
 //   - a returning rider (a stored session): the JS loaded before Home's map is drawn, Home's first text, the map
 //     drawn, against the blank app's first-screen JS and first paint; the same on a slow phone and link (printed);
 //   - a first ride: from each tap (or the trip's end, for the rating) to the next screen drawn, less the time its
@@ -24,6 +25,8 @@
 //   BENCH_*_PORT                        BLANK 4190, APP 4191, SANDBOX 4192, VARIANT 4193 (one port per stand-in up)
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import ts from 'typescript';
 
 import { serveWeb } from '../scripts/serve-web.mjs';
 
@@ -85,18 +88,29 @@ const STAND_INS = [
   ['animatedLazyLists', "Animated's list components loaded when drawn"],
 ];
 const KEEP = { bytes: 2048, ms: 5 };
-// Screens the first screen may carry: what a signed-out rider sees first.
-const FIRST_SCREENS = ['LogIn', 'OnboardingScreen'];
 // Modules that load on demand only: the Chinese table, the country list, the signed-in app.
 const LATER_MODULES = ['src/locale/zh.ts', 'src/components/countries.ts', 'src/navigation/MainDrawer.tsx'];
 
 const variantDist = (id) => join(out, `without-${id}`);
 
-/** The route names of the screen registry (one line per route in src/navigation/screens.ts). */
-function routeNames() {
-  const text = readFileSync(join(root, 'src', 'navigation', 'screens.ts'), 'utf8');
-  const body = text.slice(text.indexOf('const registry = {'), text.indexOf('} satisfies'));
-  return [...body.matchAll(/^\s+(\w+):/gm)].map((m) => m[1]);
+/**
+ * The screens the route tables (src/navigation/routes.ts) load lazily, as paths from the root without extension:
+ * the module of every `import()` in the tables. The signed-out first screens are imported as they are, so they are
+ * not among them.
+ */
+function lazyScreens() {
+  const file = join(root, 'src', 'navigation', 'routes.ts');
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found = [];
+  const visit = (node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [spec] = node.arguments;
+      if (spec && ts.isStringLiteral(spec)) found.push(spec.text.replace(/^@\//, 'src/'));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
 }
 
 function groupOf(path) {
@@ -125,6 +139,7 @@ async function firstScreens(browser, targets, count = runs) {
           js: jsOf(files),
           firstPaint: median(samples[t.name].map((s) => s.firstPaint)),
           firstText: median(samples[t.name].map((s) => s.firstText)),
+          live: median(samples[t.name].map((s) => s.live)),
         },
       ];
     }),
@@ -284,6 +299,10 @@ async function main() {
       row(label, fmt(so.app[key]), fmt(so.blank[key]), times(r), `${BOUNDS[id]} ×`, check(id, r, BOUNDS[id])),
     );
   }
+  // The page draws a copy of the first screen before its scripts arrive; the app's own takes its place here.
+  console.log(
+    `  ${"the app's own screen (median)".padEnd(34)} ${ms(so.app.live).padStart(10)}  vs ${ms(so.blank.live).padStart(9)}  = ${times(so.app.live / so.blank.live).padStart(7)}  (figure only: the first-screen JS is what loads before it)`,
+  );
 
   console.log(
     `\nreturning rider (a stored session), against the blank app's first-screen JS and its first paint ` +
@@ -396,17 +415,8 @@ async function main() {
   judge.budget('returningJs', back.js, "a returning rider's JS before the map");
   judge.budget('hermes', phone.app, 'the phone bundle');
 
-  const routes = new Set(routeNames().filter((r) => !FIRST_SCREENS.includes(r)));
-  const strayScreens = [...modules.keys()].filter(
-    (m) =>
-      m.startsWith('src/screens/') &&
-      routes.has(
-        m
-          .split('/')
-          .pop()
-          .replace(/(\.web)?\.tsx$/, ''),
-      ),
-  );
+  const lazilyLoaded = new Set(lazyScreens());
+  const strayScreens = [...modules.keys()].filter((m) => lazilyLoaded.has(m.replace(/(\.web)?\.tsx?$/, '')));
   if (strayScreens.length)
     judge.fail(`screens in the first screen's scripts (register them with lazy()): ${strayScreens.join(', ')}`);
   const strayModules = LATER_MODULES.filter((m) => modules.has(m));

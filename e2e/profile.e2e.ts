@@ -16,7 +16,8 @@ import {
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
 import { LANGUAGES_AT_WIDTHS, openDrawerEntry } from './helpers/tripSteps';
-import { nextFrame, untilStill } from './helpers/settle';
+import { swipeRowOpen } from './helpers/reach';
+import { untilStill } from './helpers/settle';
 
 const KNOWN_DEVICE = { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId };
 const otherRider = { phone: '2505550188', password: 'Other1234!', email: 'sam.lee@example.com' };
@@ -111,16 +112,7 @@ describe('emergency contacts', () => {
     await openDrawerEntry(page, 'setting');
     await byTestId(page, 'setting.emergency').first().click();
     await waitForTestId(page, 'emergencyContacts.row.0');
-    const row = await byTestId(page, 'emergencyContacts.row.0').first().boundingBox();
-    if (!row) throw new Error('no contact row');
-    const y = row.y + row.height / 2;
-    await page.mouse.move(row.x + row.width * 0.7, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(row.x + row.width * 0.7 - 10 * i, y);
-      await nextFrame(page);
-    }
-    await page.mouse.up();
+    await swipeRowOpen(page, 'emergencyContacts.row.0');
     await untilStill(page);
     await screenshot(page, 'profile-contact-swiped-en');
     // Still the list, its row open on "Delete".

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { MAPS_PROXY_PATH, serveWeb } from '../scripts/serve-web.mjs';
+import { drawFirstScreens } from '../scripts/static-first-screen.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/webExportEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +49,9 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // The page draws the signed-out first screens before the scripts arrive, as in production.
+  const drawn = await drawFirstScreens(webDir);
+  console.log(`First screens drawn into the page: ${drawn.copies.join(', ')}`);
 }
 
 const dataDir = join(out, 'sandbox-data');

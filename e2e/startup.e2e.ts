@@ -1,6 +1,13 @@
 // Start-up and the sign-in gate in the browser: the location step, the stored
-// device id, a stored token that the service no longer accepts, and a screen whose code does not arrive.
+// device id, a stored token that the service no longer accepts, a screen whose code does not arrive, and the
+// signed-out first screen the page draws before its scripts arrive.
+import type { Page } from 'playwright-core';
+
+import { blocking, checkScreen } from './helpers/a11y';
+import { signInWithCode, waitForMainDrawer } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
+import { appUrl } from './helpers/env';
+import { demoRider } from './helpers/sandbox';
 
 afterAll(closeBrowser);
 
@@ -71,5 +78,71 @@ describe('start-up', () => {
     await byTestId(page, 'lazy.retry').click();
     await byTestId(page, 'signUpMain.phone').waitFor({ timeout: 30000 });
     expect(await byTestId(page, 'lazy.failed').count()).toBe(0);
+  });
+});
+
+/** The texts and fields under `selector`, each with its place on the page. */
+function boxesIn(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const host = document.querySelector(sel);
+    const boxes: string[] = [];
+    for (const el of host ? [...host.querySelectorAll<HTMLElement>('*')] : []) {
+      const field = el.tagName === 'INPUT';
+      if (!field && (el.children.length || !el.innerText?.trim())) continue;
+      if (!el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      const what = field ? `field "${(el as HTMLInputElement).placeholder}"` : el.innerText.trim();
+      boxes.push(`${what} @ ${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`);
+    }
+    return boxes.sort();
+  }, selector);
+}
+
+const withoutScripts = (page: Page) => page.route('**/_expo/static/js/**', (route) => route.abort());
+
+describe('the signed-out first screen before the scripts arrive', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['a first visit: onboarding', {}, 'onboarding', 'en-US'],
+    ['onboarding seen: the phone sign-in', { isAppFirstLaunched: 'false' }, 'login', 'en-US'],
+    ['in the stored language', { isAppFirstLaunched: 'false', appLanguage: 'zh' }, 'login', 'en-US'],
+    ["in the device's language", { isAppFirstLaunched: 'false' }, 'login', 'zh-CN'],
+  ])(
+    '%s: the page draws the screen the app draws, in the same place, and axe finds nothing serious',
+    async (name, storage, screen, locale) => {
+      const viewport = { width: 320, height: 640 };
+      const before = await openApp({ storage, locale, viewport, prepare: withoutScripts });
+      await before.page.locator('#first-screen').getByText(/\S/).first().waitFor({ timeout: 10000 });
+      const copy = await boxesIn(before.page, '#first-screen');
+      await screenshot(before.page, `first-screen-copy-${screen}-${locale}-${storage.appLanguage ?? 'none'}`);
+      expect(blocking(await checkScreen(before.page, `first screen before its scripts: ${name}`, locale))).toEqual([]);
+
+      const live = await openApp({ storage, locale, viewport });
+      await byTestId(live.page, screen).first().waitFor({ timeout: 30000 });
+      await live.page.waitForFunction(() => !document.getElementById('first-screen'), undefined, { timeout: 10000 });
+      // Whatever the app lays over its screen at start (the location request) is not part of it.
+      expect(copy.length).toBeGreaterThan(3);
+      expect(await boxesIn(live.page, `[data-testid="${screen}"]`)).toEqual(copy);
+      expect(live.errors).toEqual([]);
+    },
+  );
+
+  it('a signed-in start never shows a sign-in screen, not even for a frame', async () => {
+    const { page, context } = await openApp({ storage: { isAppFirstLaunched: 'false', uniqueId: demoRider.deviceId } });
+    await signInWithCode(page, demoRider.phone);
+    // A new tab of the same browser: the stored session, nothing the old tab kept.
+    await context.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __signInSeen: string[] }).__signInSeen = []);
+      const look = () => {
+        const copy = document.getElementById('first-screen');
+        if (copy?.firstChild) seen.push("the page's copy");
+        if (document.querySelector('[data-testid="login"], [data-testid="onboarding"]')) seen.push("the app's");
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+      look();
+    });
+    const next = await context.newPage();
+    await next.goto(appUrl);
+    await waitForMainDrawer(next);
+    expect(await next.evaluate(() => (window as unknown as { __signInSeen: string[] }).__signInSeen)).toEqual([]);
   });
 });

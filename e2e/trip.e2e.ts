@@ -6,6 +6,7 @@ import { signInWithCode, stored, textOf, waitForTestId } from './helpers/account
 import { blocking, checkScreen } from './helpers/a11y';
 import { byTestId, closeBrowser, openApp, screenshot, type OpenAppOptions } from './helpers/browser';
 import { backInHeader } from './helpers/orderingSteps';
+import { swipeRowOpen } from './helpers/reach';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { nextFrame, untilStill } from './helpers/settle';
 
@@ -239,16 +240,7 @@ describe('planning a trip', () => {
     await visible(page, 'savedPlaces.home');
     expect(await textOf(page, 'savedPlaces.home')).toContain('1055 W Georgia St');
 
-    const row = await byTestId(page, 'savedPlaces.home').first().boundingBox();
-    if (!row) throw new Error('no home row');
-    const y = row.y + row.height / 2;
-    await page.mouse.move(row.x + row.width * 0.7, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(row.x + row.width * 0.7 - 10 * i, y);
-      await nextFrame(page);
-    }
-    await page.mouse.up();
+    await swipeRowOpen(page, 'savedPlaces.home');
     await screenshot(page, 'trip-saved-places-swiped-en');
     await axe(page, 'SavedPlaces swiped', 'en');
     await click(page, 'savedPlaces.home.delete');

@@ -161,6 +161,39 @@ describe('cards', () => {
   });
 });
 
+describe('a second Save after the form refused', () => {
+  it('adds the card when the number is put right and Save pressed at once, wherever on the button', async () => {
+    const { page, errors } = await openApp({ storage: KNOWN_DEVICE });
+    await signInWithCode(page, demoRider.phone);
+    await openWallet(page);
+    // Low on the button too: the blur of the field is the press's start, and the button must not move under it.
+    for (const [i, height] of [0.2, 0.85].entries()) {
+      await byTestId(page, 'paymentMethods.add').first().click();
+      await waitForTestId(page, 'addCreditCard.cardNumber');
+      await byTestId(page, 'addCreditCard.cardNumber').first().pressSequentially('411111111111111');
+      await byTestId(page, 'addCreditCard.expiryDate').first().pressSequentially('1230');
+      await byTestId(page, 'addCreditCard.cvd').first().pressSequentially('123');
+      await byTestId(page, 'addCreditCard.streetNumber').first().pressSequentially('1055');
+      await byTestId(page, 'addCreditCard.streetName').first().pressSequentially('W Georgia St');
+      await byTestId(page, 'addCreditCard.zipCode').first().pressSequentially('V6E 3P3');
+      await byTestId(page, 'addCreditCard.save').first().click();
+      expect(await textOf(page, 'addCreditCard.cardNumber.error')).toBe('Card Number must be 16 digits');
+      await byTestId(page, 'addCreditCard.cardNumber').first().click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('1');
+      const box = await byTestId(page, 'addCreditCard.save').first().boundingBox();
+      if (!box) throw new Error('Save is not on the page');
+      const sent = page.waitForRequest((r) => r.url().endsWith('/payment/cc/add') && r.method() === 'POST', {
+        timeout: 5000,
+      });
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height * height);
+      await sent;
+      await waitForTestId(page, `paymentMethods.card.${2 + i}`);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('top-ups', () => {
   it('tops up $50 by card with its bonus; the wallet and the drawer show the new balance', async () => {
     const { page, errors } = await openApp({ storage: KNOWN_DEVICE });

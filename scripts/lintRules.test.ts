@@ -66,7 +66,7 @@ describe('the layer order', () => {
     [
       'a slice reaching the navigators',
       'src/app/store/fixture.ts',
-      "import { screens } from '@/navigation/screens';",
+      "import { HOME_ROUTES } from '@/navigation/routes';",
       PATHS,
     ],
     [

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { LoginContext } from '@/app/LoginContext';
 import { makeStore, type AppStore, type RootState } from '@/app/store';
 import { createCatalogue, LocaleContext, type LocaleContextValue } from '@/locale/LocaleContext';
+import { vancouverByTables } from '@/testZoneTables';
 
 export interface ProviderOptions {
   /** A store of the test's own; by default a fresh one, optionally from `preloadedState`. */
@@ -111,20 +112,10 @@ export * from '@testing-library/react-native';
  * trip screens read times on the service area's clock, whatever zone the tests run in.
  */
 export function atVancouver(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date {
-  const wall = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'America/Vancouver',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
   const naive = Date.UTC(year, month, day, hours, minutes, seconds);
   const offsetAt = (t: number) => {
-    const p = Object.fromEntries(wall.formatToParts(new Date(t)).map((x) => [x.type, Number(x.value)]));
-    return Date.UTC(p.year, p.month - 1, p.day, p.hour % 24, p.minute, p.second) - t;
+    const c = vancouverByTables(t);
+    return Date.UTC(c.year, c.month - 1, c.day, c.hours, c.minutes, c.seconds) - t;
   };
   return new Date(naive - offsetAt(naive - offsetAt(naive)));
 }

@@ -50,6 +50,8 @@ export interface OpenAppOptions {
    * does not cover the home screen in journeys about something else.
    */
   couponNotice?: boolean;
+  /** Runs on the new page before the app is opened (routes, scripts that watch the page from its start). */
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /** The stored values that mark the coupon notice as shown today. */
@@ -97,6 +99,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     if (msg.type() === 'error') errors.push(msg.location().url ? `${msg.text()} (${msg.location().url})` : msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  await options.prepare?.(page);
   await page.goto(appUrl);
   return {
     page,

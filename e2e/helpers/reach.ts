@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId } from './browser';
+import { nextFrame } from './settle';
 
 const MOVE = { timeout: 3000 } as const;
 
@@ -64,4 +65,19 @@ export async function scrollTo(page: Page, id: string): Promise<void> {
 export async function scrollToAndPress(page: Page, id: string): Promise<void> {
   await scrollTo(page, id);
   await byTestId(page, id).first().click();
+}
+
+/** Drags the row by testID 200 px to the left with the mouse, one move a frame, to open the buttons behind it. */
+export async function swipeRowOpen(page: Page, id: string): Promise<void> {
+  const row = await byTestId(page, id).first().boundingBox();
+  if (!row) throw new Error(`no ${id}`);
+  const x = row.x + row.width * 0.7;
+  const y = row.y + row.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x - 10 * i, y);
+    await nextFrame(page);
+  }
+  await page.mouse.up();
 }

@@ -2,9 +2,10 @@
 // The cancellation fee's boundary sits with the cancellation cases in orders.test.ts, the
 // reservation window's with the pickup times there, and a code's expiry in account.test.ts.
 import { dispatcher } from '../src/dispatcher/index';
+import { localTimeText } from '../src/dispatcher/offer';
 import { DEMO_RIDER } from '../seed/accounts';
 import { call, demoDevice, demoPhone, lastCode, sandbox, signInDemo, wrongCode, type Sandbox } from './accountHelpers';
-import { createOrder, getService, localText, payOrder } from './ridingHelpers';
+import { createOrder, getService, payOrder } from './ridingHelpers';
 
 const MINUTE = 60_000;
 let s: Sandbox;
@@ -36,7 +37,7 @@ it.each([
   ['exactly 15 minutes before it', 15 * MINUTE, true],
 ])('a paid reservation is handed to the dispatcher %s: %s', async (_name, ahead, due) => {
   const pickup = s.clock.now() + 60 * MINUTE;
-  const { orderNo } = await createOrder(s, token, {}, { reserved: true, pickUpTime: localText(pickup) });
+  const { orderNo } = await createOrder(s, token, {}, { reserved: true, pickUpTime: localTimeText(pickup) });
   await payOrder(s, token, orderNo);
   s.clock.advance(pickup - ahead - s.clock.now());
   dispatcher(s.ctx).checkReservations();

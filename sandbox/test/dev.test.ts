@@ -99,6 +99,23 @@ describe('with SANDBOX_DEV on', () => {
     expect(log.at(-1)).toMatchObject({ url: '/api/rider/pointRedeemRules', fault: kind });
   });
 
+  it('runs a delayed route even when its client has left meanwhile, as a service that has read the request does', async () => {
+    const base = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds: ['delay'], delayMs: 300 } });
+    const gone = new AbortController();
+    const attempt = fetch(`${base}/account/user/phone/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(demoPhone),
+      signal: gone.signal,
+    });
+    setTimeout(() => gone.abort(), 100);
+    await expect(attempt).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 500));
+    // The code was sent all the same: the request had arrived whole before the client went.
+    expect((await call(s.app, { method: 'GET', url: '/dev/outbox' })).body).toHaveLength(1);
+  });
+
   it('lets the route run and cuts its answer off in the middle of the body', async () => {
     const base = await s.app.listen({ host: '127.0.0.1', port: 0 });
     await call(s.app, { method: 'POST', url: '/dev/faults', payload: { rate: 1, kinds: ['truncate'] } });

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { DEMO_RIDER } from '../seed/accounts';
 import { seededDraws } from '../src/dev/state';
-import { CANADA_PLACE, KITS_BEACH, SCIENCE_WORLD, localText } from './ridingHelpers';
+import { localTimeText } from '../src/dispatcher/offer';
+import { CANADA_PLACE, KITS_BEACH, SCIENCE_WORLD } from './ridingHelpers';
 
 const ROOT = join(__dirname, '..');
 const KILLS = 5;
@@ -136,7 +137,7 @@ function drive(base: string, token: string, ack: Acknowledged, stopped: () => bo
     ];
     const offer = await call(base, 'POST', '/api/rider/service', token, {
       coordinates: trips[Math.floor(random() * trips.length)],
-      pickUpTime: localText(Date.now()),
+      pickUpTime: localTimeText(Date.now()),
       reserved: false,
     });
     if (offer.status !== 200) throw new Error(`service: ${JSON.stringify(offer.body)}`);

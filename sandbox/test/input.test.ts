@@ -1,7 +1,8 @@
 // Strict input: unknown members are refused, body values are not coerced into other types,
 // and no number that is not finite or text with a control character is taken.
+import { localTimeText } from '../src/dispatcher/offer';
 import { call, sandbox, signInDemo, type Sandbox } from './accountHelpers';
-import { CANADA_PLACE, SCIENCE_WORLD, localText } from './ridingHelpers';
+import { CANADA_PLACE, SCIENCE_WORLD } from './ridingHelpers';
 
 let s: Sandbox;
 let token: string;
@@ -37,7 +38,7 @@ describe('unknown members', () => {
       method: 'POST',
       url: '/api/rider/service',
       token,
-      payload: { coordinates: [CANADA_PLACE, SCIENCE_WORLD], pickUpTime: localText(s.clock.now()), reserved: false, userId: 1 },
+      payload: { coordinates: [CANADA_PLACE, SCIENCE_WORLD], pickUpTime: localTimeText(s.clock.now()), reserved: false, userId: 1 },
     });
     expect(offer.status).toBe(200);
   });

@@ -2,10 +2,10 @@
 // rating and hiding, input checks and what one rider can reach of another's orders.
 import { baseFare, charge, classByCode, couponDiscount, SERVICE_CLASSES } from '../src/dispatcher/fares';
 import { advanceOrder, dispatcher } from '../src/dispatcher/index';
-import { parseLocalTime } from '../src/dispatcher/offer';
+import { localTimeText, parseLocalTime } from '../src/dispatcher/offer';
 import { planRoute } from '../src/maps/routing';
 import { call, registerRider, sandbox, signInDemo, type Sandbox } from './accountHelpers';
-import { CANADA_PLACE, createOrder, getService, KITS_BEACH, localText, payOrder, SCIENCE_WORLD } from './ridingHelpers';
+import { CANADA_PLACE, createOrder, getService, KITS_BEACH, payOrder, SCIENCE_WORLD } from './ridingHelpers';
 
 let s: Sandbox;
 let token: string;
@@ -131,13 +131,13 @@ describe('reservations', () => {
     ['three days and a second ahead', 72 * HOUR + 1000, 400],
     ['four days ahead', 96 * HOUR, 400],
   ])('a pickup %s answers %i', async (_name, ahead, status) => {
-    const res = await getService(s, token, { reserved: true, pickUpTime: localText(s.clock.now() + ahead) });
+    const res = await getService(s, token, { reserved: true, pickUpTime: localTimeText(s.clock.now() + ahead) });
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body.data.total.groups[0].serviceTypes[0].arriveTime).toBeUndefined();
   });
 
   it('a paid reservation is booked, not current, until shortly before its time', async () => {
-    const { orderNo } = await createOrder(s, token, {}, { reserved: true, pickUpTime: localText(s.clock.now() + 5 * HOUR) });
+    const { orderNo } = await createOrder(s, token, {}, { reserved: true, pickUpTime: localTimeText(s.clock.now() + 5 * HOUR) });
     await payOrder(s, token, orderNo);
     const lists = async () => (await get('/api/rider/orders')).body.data.orders;
     const numbers = (list: { orderNo: string }[]) => list.map((o) => o.orderNo);

@@ -3,34 +3,18 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { call, type Sandbox } from './accountHelpers';
-import { SERVICE_TIME_ZONE } from '../src/dispatcher/offer';
+import { localTimeText } from '../src/dispatcher/offer';
 
 export const CANADA_PLACE = { address: 'Canada Place,999 Canada Pl, Vancouver', label: '', lat: 49.28886, lng: -123.11113 };
 export const SCIENCE_WORLD = { address: 'Science World,1455 Quebec St, Vancouver', label: '', lat: 49.27341, lng: -123.10377 };
 export const KITS_BEACH = { address: 'Kitsilano Beach,1499 Arbutus St, Vancouver', label: '', lat: 49.2746, lng: -123.1542 };
-
-const wallClock = new Intl.DateTimeFormat('en-CA', {
-  timeZone: SERVICE_TIME_ZONE,
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-/** A time as the app writes it, on the service area's wall clock (Vancouver, UTC-7 all year since March 2026). */
-export function localText(ms: number): string {
-  const p = Object.fromEntries(wallClock.formatToParts(new Date(ms)).map((x) => [x.type, x.value]));
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
-}
 
 export async function getService(s: Sandbox, token: string, overrides: Record<string, unknown> = {}) {
   return call(s.app, {
     method: 'POST',
     url: '/api/rider/service',
     token,
-    payload: { coordinates: [CANADA_PLACE, SCIENCE_WORLD], pickUpTime: localText(s.clock.now()), reserved: false, ...overrides },
+    payload: { coordinates: [CANADA_PLACE, SCIENCE_WORLD], pickUpTime: localTimeText(s.clock.now()), reserved: false, ...overrides },
   });
 }
 

@@ -44,6 +44,21 @@ export interface RequestDescription {
   idempotencyKey?: string;
 }
 
+declare const ANSWER: unique symbol;
+
+/**
+ * An operation's request description, typed with the body its answer carries (a type only: an operation returns
+ * the plain description). Each operation (`src/api/<area>.ts`) builds one; the data layer's endpoints hand it to the
+ * client, and a call outside the data layer sends it with `send`.
+ */
+export type Endpoint<T> = RequestDescription & { readonly [ANSWER]?: T };
+
+/** A money start with the key of the rider's intent (see `idempotencyKey`). */
+export interface Keyed<T> {
+  request: T;
+  idempotencyKey: string;
+}
+
 /** The three service addresses, as in `AppConfig`. */
 export interface ServiceBases {
   apiBaseURL: string;
@@ -358,4 +373,11 @@ export function createRiderApiClient(initial: ClientOptions): RiderClient {
 /** The app's client, created once when the app loads. */
 export const RiderApiClient: RiderClient = createRiderApiClient({ bases: AppConfig });
 
-export default RiderApiClient;
+/**
+ * Sends an operation's description outside the data layer: the sign-in screens, which draw before it has loaded.
+ * Everything else goes through the data layer's endpoints, which send the same descriptions.
+ */
+export function send<T>(description: Endpoint<T>): Promise<Answer<T>> {
+  return RiderApiClient.request<T>(description);
+}
+

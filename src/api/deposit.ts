@@ -1,6 +1,8 @@
 // Rider API: the balance top-up amounts and their bonuses.
-import { RiderApiClient } from './client';
+import type { Endpoint } from './client';
 import type { DepositRule, Wrapped } from './types';
 
-export const getDepositRules = () =>
-  RiderApiClient.request<Wrapped<{ depositRules: DepositRule[] }>>({ url: '/depositRules/', method: 'get' });
+export const getDepositRules = (): Endpoint<Wrapped<{ depositRules: DepositRule[] }>> => ({
+  url: '/depositRules/',
+  method: 'get',
+});

@@ -5,7 +5,7 @@
 // which, like a browser, drops headers the Node transport keeps unless the client insists.
 import { TextDecoder, TextEncoder } from 'util';
 
-import type { RiderClient } from './client';
+import type { RequestDescription, RiderClient } from './client';
 import type { TestServer } from './testServer';
 import type * as Catalogue from './wireCatalogue';
 
@@ -14,9 +14,13 @@ import type * as Catalogue from './wireCatalogue';
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const { getAdapter } = require('axios') as typeof import('axios');
-const { NETWORK_ERROR, RiderApiClient } = require('./client') as { NETWORK_ERROR: string; RiderApiClient: RiderClient };
+const { NETWORK_ERROR, RiderApiClient, send } = require('./client') as {
+  NETWORK_ERROR: string;
+  RiderApiClient: RiderClient;
+  send: (description: RequestDescription) => Promise<unknown>;
+};
 const { startTestServer } = require('./testServer') as typeof import('./testServer');
-const { TOKEN_ID, catalogue, expectedWireForm, wireForm } = require('./wireCatalogue') as typeof Catalogue;
+const { TOKEN_ID, catalogue, describeRow, expectedWireForm, wireForm } = require('./wireCatalogue') as typeof Catalogue;
 const { removeAsyncStorage, setAsyncStorage } = require('@/config/storage') as typeof import('@/config/storage');
 
 let server: TestServer;
@@ -41,10 +45,10 @@ it('runs in a browser-like window with XMLHttpRequest', () => {
   expect(typeof window.XMLHttpRequest).toBe('function');
 });
 
-it.each(catalogue)('%s through XHR', async (_name, call, expected) => {
-  await call();
+it.each(catalogue)('%s through XHR', async (...row) => {
+  await send(describeRow(row as Catalogue.Row));
   expect(server.requests).toHaveLength(1);
-  expect(wireForm(server.requests[0])).toEqual(expectedWireForm(expected, 'en-US'));
+  expect(wireForm(server.requests[0])).toEqual(expectedWireForm(row[2], 'en-US'));
 });
 
 it('a request the browser refuses for its origin gives the network message, not "Server error"', async () => {

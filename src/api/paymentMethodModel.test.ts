@@ -1,15 +1,8 @@
 import { buildSections, changeDefaultRequestOf, FIXED_ROWS, rowLabel, rowNote } from './paymentMethodModel';
 import { last4 } from './payments/defaultMethod';
-import type { PaymentMethodsRecord, SavedCard } from './types';
+import { master, visa } from './payments/testCards';
+import type { PaymentMethodsRecord } from './types';
 
-const visa: SavedCard = { id: 11, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' };
-const master: SavedCard = {
-  id: 12,
-  type: 'mastercard',
-  cardNo: '************4444',
-  default: false,
-  expiryDate: '2709',
-};
 const t = (key: string) => `<${key}>`;
 
 describe('the payment-method list', () => {

@@ -36,20 +36,11 @@ export const REMOVED_AT_END: Readonly<Record<SessionEnding, readonly StorageKey[
   deleted: [...RIDER_VALUES, 'hasCarpoolScrrenShow'],
 };
 
-/**
- * What every ending leaves: the device's own values (the language, the installation id, the first-launch flag),
- * the flags of notices already shown on this device (they hold nothing of the rider), and a payment left open at a
- * provider, which is checked under its own trade number at the next start.
- */
-export const KEPT_AT_END: readonly StorageKey[] = [
-  'appLanguage',
-  'uniqueId',
-  'isAppFirstLaunched',
-  'hasPackageScreenShow',
-  'isCouponShow',
-  'couponShowTS',
-  'pendingOrderPayment',
-];
+// Every ending leaves the rest: the device's own values (appLanguage, uniqueId, isAppFirstLaunched), the flags of
+// notices already shown on this device (hasPackageScreenShow, isCouponShow, couponShowTS: they hold nothing of the
+// rider), a payment left open at a provider (pendingOrderPayment, checked under its own trade number at the next
+// start), and the request keys of payment starts whose outcome is not known (openPaymentIntents: the service holds
+// each key per rider, so another rider's press can never replay one).
 
 /** Stores the records of a sign-in answer; the caller flips the login state once this has settled. */
 export async function storeSession(result: SignInResult): Promise<void> {

@@ -1,6 +1,8 @@
 // The wire form of every operation: method, address, token and body, as the service expects
-// them. Shared by the wire tests of each transport (Node's http, and the browser's XHR); only
-// test files import it.
+// them, with the argument each row describes it with. Shared by the wire tests of each transport
+// (Node's http, and the browser's XHR), which send each description as it is and through the
+// data layer's endpoint that uses it; only test files import it.
+import type { RequestDescription } from './client';
 import * as content from './content';
 import * as deposit from './deposit';
 import * as orders from './orders';
@@ -12,7 +14,8 @@ import type { DeviceRecord, PhoneRecord } from './types';
 import * as user from './user';
 
 export const operations = { ...user, ...content, ...orders, ...payment, ...points, ...deposit, ...promotion };
-type Name = keyof typeof operations;
+type Operations = typeof operations;
+export type Name = keyof Operations;
 
 export const TOKEN_ID = 'tok-9';
 
@@ -31,7 +34,35 @@ export interface Expected {
   query?: string;
 }
 
-export type Row = [Name, () => Promise<unknown>, Expected];
+/** An operation, the argument it is described with here, and what the service must receive. */
+export type Row = { [N in Name]: [N, Parameters<Operations[N]>[0], Expected] }[Name];
+
+/** The description a row's operation builds from the row's argument. */
+export function describeRow([name, arg]: Row): RequestDescription {
+  return (operations[name] as (arg: unknown) => RequestDescription)(arg);
+}
+
+/**
+ * The data layer's endpoint of each operation where its name is another; `null` for the operations sent only outside
+ * the data layer (signing in and registering, before it has loaded). Every other operation has an endpoint of its
+ * own name. `ordersHistory` is sent by the history's pages, whose first page asks for the row's window.
+ */
+export const ENDPOINT_OF: Partial<Record<Name, string | null>> = {
+  logIn: null,
+  passwordVerify: null,
+  checkUserEmail: null,
+  userRegister: null,
+  mailUserSend: null,
+  mailResetUserPassword: null,
+  mailUserLogin: null,
+  createOrderService: 'createOrder',
+  pay: 'payOrder',
+  getOrders: 'getTrackedOrder',
+  orderDetail: 'getOrderDetail',
+  ordersHistory: 'getTripHistoryPages',
+  deleteOrderHistoryById: 'deleteOrderHistory',
+  recentOrders: 'getRecentStops',
+};
 
 const account = (method: Expected['method'], path: string, token: boolean, body?: unknown): Expected => ({
   method,
@@ -99,200 +130,128 @@ export const position = 'lat=49.28&lng=-123.12';
 
 export const catalogue: Row[] = [
   // Sign-in and registration: account, no token.
-  ['getVerifyCode', () => user.getVerifyCode(phone), account('POST', '/user/phone/send', false, phone)],
-  ['logIn', () => user.logIn(logInBody), account('POST', '/user/phone/verify', false, logInBody)],
-  ['passwordVerify', () => user.passwordVerify(passwordBody), account('PUT', '/user/phone/login', false, passwordBody)],
-  [
-    'checkUserEmail',
-    () => user.checkUserEmail(checkEmailBody),
-    account('POST', '/user/mail/checkEmail', false, checkEmailBody),
-  ],
-  ['userRegister', () => user.userRegister(registerBody), account('POST', '/user/register/do', false, registerBody)],
+  ['getVerifyCode', phone, account('POST', '/user/phone/send', false, phone)],
+  ['logIn', logInBody, account('POST', '/user/phone/verify', false, logInBody)],
+  ['passwordVerify', passwordBody, account('PUT', '/user/phone/login', false, passwordBody)],
+  ['checkUserEmail', checkEmailBody, account('POST', '/user/mail/checkEmail', false, checkEmailBody)],
+  ['userRegister', registerBody, account('POST', '/user/register/do', false, registerBody)],
   [
     'mailUserSend',
-    () => user.mailUserSend({ email: 'a@b.ca', sessionId: 's-1' }),
+    { email: 'a@b.ca', sessionId: 's-1' },
     account('POST', '/user/mail/send', false, { email: 'a@b.ca', sessionId: 's-1' }),
   ],
-  [
-    'mailResetUserPassword',
-    () => user.mailResetUserPassword(resetBody),
-    account('PUT', '/user/mail/reset/password', false, resetBody),
-  ],
-  ['mailUserLogin', () => user.mailUserLogin(mailLoginBody), account('PUT', '/user/mail/login', false, mailLoginBody)],
+  ['mailResetUserPassword', resetBody, account('PUT', '/user/mail/reset/password', false, resetBody)],
+  ['mailUserLogin', mailLoginBody, account('PUT', '/user/mail/login', false, mailLoginBody)],
   // User record and profile: account, token.
-  ['getUserInfo', () => user.getUserInfo(), account('GET', '/user/user/find/userInfo', true)],
-  ['modifyUser', () => user.modifyUser(modifyUserBody), account('PUT', '/user/user/modify', true, modifyUserBody)],
-  [
-    'modifyUserPhone',
-    () => user.modifyUserPhone(modifyPhoneBody),
-    account('POST', '/user/user/modify-phone', true, modifyPhoneBody),
-  ],
-  [
-    'verifyUserPassword',
-    () => user.verifyUserPassword({ value: 'old' }),
-    account('POST', '/user/user/verify/password', true, { value: 'old' }),
-  ],
-  [
-    'modifyUserPassword',
-    () => user.modifyUserPassword({ value: 'new' }),
-    account('PUT', '/user/user/modify/password', true, { value: 'new' }),
-  ],
-  [
-    'getUserEmailCode',
-    () => user.getUserEmailCode({ value: 'n@b.ca' }),
-    account('POST', '/user/user/send', true, { value: 'n@b.ca' }),
-  ],
+  ['getUserInfo', undefined, account('GET', '/user/user/find/userInfo', true)],
+  ['modifyUser', modifyUserBody, account('PUT', '/user/user/modify', true, modifyUserBody)],
+  ['modifyUserPhone', modifyPhoneBody, account('POST', '/user/user/modify-phone', true, modifyPhoneBody)],
+  ['verifyUserPassword', { value: 'old' }, account('POST', '/user/user/verify/password', true, { value: 'old' })],
+  ['modifyUserPassword', { value: 'new' }, account('PUT', '/user/user/modify/password', true, { value: 'new' })],
+  ['getUserEmailCode', { value: 'n@b.ca' }, account('POST', '/user/user/send', true, { value: 'n@b.ca' })],
   [
     'getUserEmailCodeRequest',
-    () => user.getUserEmailCodeRequest({ value: 'a@b.ca' }),
+    { value: 'a@b.ca' },
     account('POST', '/user/user/send/getEmailCodeRequest', true, { value: 'a@b.ca' }),
   ],
-  [
-    'verifyUserEmailCode',
-    () => user.verifyUserEmailCode(emailCodeBody),
-    account('POST', '/user/user/verifyEmailCode', true, emailCodeBody),
-  ],
-  [
-    'verifyUpdateUserEmailCode',
-    () => user.verifyUpdateUserEmailCode(emailCodeBody),
-    account('POST', '/user/user/verify', true, emailCodeBody),
-  ],
-  ['deleteUserAccount', () => user.deleteUserAccount(), account('DELETE', '/user/user/expelUser', true)],
+  ['verifyUserEmailCode', emailCodeBody, account('POST', '/user/user/verifyEmailCode', true, emailCodeBody)],
+  ['verifyUpdateUserEmailCode', emailCodeBody, account('POST', '/user/user/verify', true, emailCodeBody)],
+  ['deleteUserAccount', undefined, account('DELETE', '/user/user/expelUser', true)],
   // Saved places and emergency contacts: account, token.
-  ['getUserAddress', () => user.getUserAddress(), account('GET', '/user/user/find/addresses', true)],
-  [
-    'addUserAddress',
-    () => user.addUserAddress(addressBody),
-    account('POST', '/user/user/add/address', true, addressBody),
-  ],
-  [
-    'modifyUserAddress',
-    () => user.modifyUserAddress(modifyAddressBody),
-    account('POST', '/user/user/modify/address', true, modifyAddressBody),
-  ],
-  ['deleteUserAddress', () => user.deleteUserAddress(42), account('DELETE', '/user/user/delete/address/42', true)],
-  ['getUserContact', () => user.getUserContact(), account('GET', '/user/user/find/contacts', true)],
-  ['addContact', () => user.addContact(contactBody), account('POST', '/user/user/add/contact', true, contactBody)],
+  ['getUserAddress', undefined, account('GET', '/user/user/find/addresses', true)],
+  ['addUserAddress', addressBody, account('POST', '/user/user/add/address', true, addressBody)],
+  ['modifyUserAddress', modifyAddressBody, account('POST', '/user/user/modify/address', true, modifyAddressBody)],
+  ['deleteUserAddress', 42, account('DELETE', '/user/user/delete/address/42', true)],
+  ['getUserContact', undefined, account('GET', '/user/user/find/contacts', true)],
+  ['addContact', contactBody, account('POST', '/user/user/add/contact', true, contactBody)],
   [
     'modifyUserContact',
-    () => user.modifyUserContact({ id: 7, ...contactBody }),
+    { id: 7, ...contactBody },
     account('PUT', '/user/user/modify/contact', true, { id: 7, ...contactBody }),
   ],
-  ['deleteUserContact', () => user.deleteUserContact(7), account('DELETE', '/user/user/delete/contact/7', true)],
+  ['deleteUserContact', 7, account('DELETE', '/user/user/delete/contact/7', true)],
   // Payment and points: account, token.
-  ['getPaymentMethods', () => payment.getPaymentMethods(), account('GET', '/payment/user/find/payMethods', true)],
-  ['addCreditCard', () => payment.addCreditCard(cardBody), account('POST', '/payment/cc/add', true, cardBody)],
-  [
-    'deleteCreditCard',
-    () => payment.deleteCreditCard('card-9'),
-    account('DELETE', '/payment/cc/delete/card-9', true, {}),
-  ],
+  ['getPaymentMethods', undefined, account('GET', '/payment/user/find/payMethods', true)],
+  ['addCreditCard', cardBody, account('POST', '/payment/cc/add', true, cardBody)],
+  ['deleteCreditCard', 'card-9', account('DELETE', '/payment/cc/delete/card-9', true, {})],
   [
     'changeDefaultPayMethod',
-    () => payment.changeDefaultPayMethod({ type: 'CreditCard', cardId: 9 }),
+    { type: 'CreditCard', cardId: 9 },
     account('PUT', '/payment/user/default/payMethod', true, { type: 'CreditCard', cardId: 9 }),
   ],
-  ['topUpStart', () => payment.topUpStart(topUpBody), account('POST', '/payment/pay/topUp/start', true, topUpBody)],
-  ['tipsPayment', () => payment.tipsPayment(tipsBody), account('POST', '/payment/pay/tips/start', true, tipsBody)],
-  ['checkPayStatus', () => payment.checkPayStatus('T123'), account('GET', '/payment/status/T123', true)],
-  ['getUserPoints', () => points.getUserPoints(), account('GET', '/points/user', true)],
-  ['redeemPoints', () => points.redeemPoints(500), account('PUT', '/points/points/redeem/toBalance/500', true)],
+  [
+    'topUpStart',
+    { request: topUpBody, idempotencyKey: 'k-1' },
+    account('POST', '/payment/pay/topUp/start', true, topUpBody),
+  ],
+  [
+    'tipsPayment',
+    { request: tipsBody, idempotencyKey: 'k-1' },
+    account('POST', '/payment/pay/tips/start', true, tipsBody),
+  ],
+  ['checkPayStatus', 'T123', account('GET', '/payment/status/T123', true)],
+  ['getUserPoints', undefined, account('GET', '/points/user', true)],
+  ['redeemPoints', 500, account('PUT', '/points/points/redeem/toBalance/500', true)],
   // Orders: rider, token.
-  [
-    'getService',
-    () => orders.getService(serviceBody),
-    { method: 'POST', base: 'rider', path: '/service', token: true, body: serviceBody },
-  ],
-  [
-    'createOrderService',
-    () => orders.createOrderService(orderBody),
-    { method: 'POST', base: 'rider', path: '/orders', token: true, body: orderBody },
-  ],
+  ['getService', serviceBody, { method: 'POST', base: 'rider', path: '/service', token: true, body: serviceBody }],
+  ['createOrderService', orderBody, { method: 'POST', base: 'rider', path: '/orders', token: true, body: orderBody }],
   [
     'pay',
-    () => orders.pay({ tripId: 'ORD-1', env: '' }),
+    { request: { tripId: 'ORD-1', env: '' }, idempotencyKey: 'k-1' },
     { method: 'POST', base: 'rider', path: '/orders/pay', token: true, body: { tripId: 'ORD-1', env: '' } },
   ],
-  ['getAllOrders', () => orders.getAllOrders(), { method: 'GET', base: 'rider', path: '/orders', token: true }],
+  ['getAllOrders', undefined, { method: 'GET', base: 'rider', path: '/orders', token: true }],
   [
     'getOrders',
-    () => orders.getOrders('ORD-1'),
+    'ORD-1',
     { method: 'GET', base: 'rider', path: '/orders/ORD-1', token: true, query: 'driverCountRequired=1' },
   ],
-  [
-    'orderDetail',
-    () => orders.orderDetail('ORD-1'),
-    { method: 'GET', base: 'rider', path: '/orders/ORD-1', token: true },
-  ],
-  [
-    'cancelOrder',
-    () => orders.cancelOrder(cancelBody),
-    { method: 'DELETE', base: 'rider', path: '/orders', token: true, body: cancelBody },
-  ],
+  ['orderDetail', 'ORD-1', { method: 'GET', base: 'rider', path: '/orders/ORD-1', token: true }],
+  ['cancelOrder', cancelBody, { method: 'DELETE', base: 'rider', path: '/orders', token: true, body: cancelBody }],
   [
     'submitRating',
-    () => orders.submitRating(ratingBody),
+    ratingBody,
     { method: 'POST', base: 'rider', path: '/orders/rating', token: true, body: ratingBody },
   ],
   [
     'ordersHistory',
-    () => orders.ordersHistory(historyBody),
+    historyBody,
     { method: 'POST', base: 'rider', path: '/v2/orders/history', token: true, body: historyBody },
   ],
   [
     'deleteOrderHistoryById',
-    () => orders.deleteOrderHistoryById('ORD-1'),
+    'ORD-1',
     { method: 'POST', base: 'rider', path: '/order/history/hide/ORD-1', token: true, body: { orderNo: 'ORD-1' } },
   ],
   // Content and promotions: token; rider or general API.
   [
     'getAppVersion',
-    () => content.getAppVersion({ platform: 'android', version: 20230503 }),
+    { platform: 'android', version: 20230503 },
     { method: 'GET', base: 'rider', path: '/version', token: true },
   ],
-  [
-    'getBanners',
-    () => content.getBanners(here),
-    { method: 'GET', base: 'rider', path: '/banners', token: true, query: position },
-  ],
-  [
-    'getBanner',
-    () => content.getBanner(here),
-    { method: 'GET', base: 'rider', path: '/banner', token: true, query: position },
-  ],
+  ['getBanners', here, { method: 'GET', base: 'rider', path: '/banners', token: true, query: position }],
+  ['getBanner', here, { method: 'GET', base: 'rider', path: '/banner', token: true, query: position }],
   [
     'getHotPlaces',
-    () => content.getHotPlaces({ serviceAreaId: '5915' }),
+    { serviceAreaId: '5915' },
     { method: 'GET', base: 'rider', path: '/poi', token: true, query: 'serviceAreaId=5915' },
   ],
-  [
-    'getPointRedeemRules',
-    () => points.getPointRedeemRules(),
-    { method: 'GET', base: 'rider', path: '/pointRedeemRules', token: true },
-  ],
-  [
-    'getDepositRules',
-    () => deposit.getDepositRules(),
-    { method: 'GET', base: 'rider', path: '/depositRules/', token: true },
-  ],
+  ['getPointRedeemRules', undefined, { method: 'GET', base: 'rider', path: '/pointRedeemRules', token: true }],
+  ['getDepositRules', undefined, { method: 'GET', base: 'rider', path: '/depositRules/', token: true }],
   [
     'getExternalMerchant',
-    () => promotion.getExternalMerchant(here),
+    here,
     { method: 'GET', base: 'api', path: '/rider/external-merchant', token: true, query: position },
   ],
   [
     'getUserCoupon',
-    () => promotion.getUserCoupon(here),
+    here,
     { method: 'GET', base: 'api', path: '/rider/user/coupon', token: true, query: `${position}&${position}` },
   ],
-  [
-    'recentOrders',
-    () => orders.recentOrders(),
-    { method: 'GET', base: 'api', path: '/rider/recent/orders', token: true },
-  ],
+  ['recentOrders', undefined, { method: 'GET', base: 'api', path: '/rider/recent/orders', token: true }],
   [
     'redeemCode',
-    () => promotion.redeemCode('SPRING25'),
+    'SPRING25',
     { method: 'POST', base: 'api', path: '/promotion/code/redeem', token: true, body: { code: 'SPRING25' } },
   ],
 ];

@@ -7,6 +7,7 @@ import { AppRoot } from './AppRoot';
 import { runStartupSteps } from './startup';
 
 jest.mock('./startup', () => ({ runStartupSteps: jest.fn() }));
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn(() => Promise.reject(new Error('no token'))) }));
 jest.mock('@/navigation/SignInStack', () => {
   const { Text } = require('react-native');

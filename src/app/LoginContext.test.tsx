@@ -11,6 +11,7 @@ import { removeAsyncStorage, setAsyncStorage } from '@/config/storage';
 
 import { LoginProvider, useLogin } from './LoginContext';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 const mockedGetUserInfo = getUserInfo as jest.Mock;
 const storedTokenReads = jest.spyOn(session, 'readSessionRecord');

@@ -13,6 +13,7 @@ import * as signedIn from '@/navigation/signedIn';
 
 import { SignInGate } from './SignInGate';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/navigation/SignInStack', () => {
   const { Text } = require('react-native');

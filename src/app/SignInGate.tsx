@@ -13,6 +13,7 @@ import { documentTitle } from '@/navigation/documentTitle';
 import { keepPlaceForReload, useAppLinking } from '@/navigation/linking';
 import { MainDrawer, preloadSignedIn } from '@/navigation/signedIn';
 import { SignInStack } from '@/navigation/SignInStack';
+import { endStaticFirstScreen } from '@/platform/firstScreen';
 
 import { decideSignedIn } from './signInDecision';
 
@@ -45,6 +46,10 @@ export function SignInGate() {
   // needs is asked for at once, in parallel, instead of each chunk after the one that imports it.
   useEffect(() => {
     if (isLoggedIn) startSignedIn();
+  }, [isLoggedIn]);
+  // The page draws no sign-in copy while storage holds a session; should one be there all the same, it goes.
+  useEffect(() => {
+    if (isLoggedIn) endStaticFirstScreen();
   }, [isLoggedIn]);
 
   return (

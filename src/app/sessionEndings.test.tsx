@@ -13,6 +13,7 @@ import Setting from '@/screens/profile/Setting';
 import { DeleteAccountSheet } from '@/screens/profile/DeleteAccountSheet';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({
   getUserInfo: jest.fn(() => new Promise(() => undefined)),
   getUserEmailCodeRequest: jest.fn(async () => {
@@ -39,6 +40,7 @@ const FULL_DEVICE: Record<StorageKey, string> = {
   couponInfo: JSON.stringify({ coupons: [{ id: 1, descInfoBar: '10% off' }] }),
   uniqueId: 'install-1',
   pendingOrderPayment: JSON.stringify({ outTradeNo: 'T-1', reserved: false }),
+  openPaymentIntents: JSON.stringify({ 'tip:Z1': { key: 'k-1', body: { tripId: 'Z1', amount: 300 }, at: 1 } }),
 };
 
 async function fillDevice() {
@@ -61,6 +63,7 @@ const LEFT_ALWAYS = {
   isCouponShow: 'true',
   couponShowTS: '1767600000000',
   pendingOrderPayment: FULL_DEVICE.pendingOrderPayment,
+  openPaymentIntents: FULL_DEVICE.openPaymentIntents,
 };
 
 async function logOut() {

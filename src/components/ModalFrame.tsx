@@ -19,14 +19,15 @@ export type ModalFrameProps = {
   accessibilityLabel?: string;
   /** The control that opened the layer: a phone's reader goes back to it when the layer closes. */
   returnFocusTo?: FocusTarget;
+  animationType?: 'fade' | 'slide';
 };
 
 /**
- * A full-screen layer that fades in with the given content and draws nothing of its own. On the web the layer is a
- * dialog: the Tab key stays inside it while it is open, Escape asks `onRequestClose`, and the focus goes back to
- * the control that had it before the layer opened. On phones the reader goes back to `returnFocusTo`. The layer
- * belongs to its screen: when another screen takes the focus (a push, a replace, the ride moving on), it asks to
- * close, so it never stays over a screen that is not its own.
+ * A full-screen layer that fades in (or slides up) with the given content and draws nothing of its own. On the web
+ * the layer is a dialog: the Tab key stays inside it while it is open, Escape asks `onRequestClose`, and the focus
+ * goes back to the control that had it before the layer opened. On phones the reader goes back to `returnFocusTo`.
+ * The layer belongs to its screen: when another screen takes the focus (a push, a replace, the ride moving on), it
+ * asks to close, so it never stays over a screen that is not its own.
  */
 export function ModalFrame({
   isVisible,
@@ -36,6 +37,7 @@ export function ModalFrame({
   testID,
   accessibilityLabel,
   returnFocusTo,
+  animationType = 'fade',
 }: ModalFrameProps) {
   useReaderFocusReturn(isVisible, returnFocusTo);
   useCloseOnBlur(isVisible, onRequestClose);
@@ -43,7 +45,7 @@ export function ModalFrame({
     <Modal
       visible={isVisible}
       transparent
-      animationType="fade"
+      animationType={animationType}
       statusBarTranslucent
       onRequestClose={onRequestClose ?? (() => undefined)}
       aria-label={accessibilityLabel}

@@ -1,8 +1,6 @@
 // The service area's clock. Rides are booked and shown in Vancouver's time whatever zone the phone is set to:
 // a rider who lands from abroad, or a browser on UTC, books the hour the service reads.
 
-export const SERVICE_TIME_ZONE = 'America/Vancouver';
-
 /** A moment as the service area's wall clock shows it. */
 export interface WallClock {
   year: number;
@@ -33,7 +31,7 @@ function nthSunday(year: number, month: number, n: number): number {
 }
 
 /** The area's offset from UTC at a moment, in milliseconds (negative: behind UTC). */
-export function serviceOffsetMs(time: number): number {
+function serviceOffsetMs(time: number): number {
   if (time >= PERMANENT_UTC_MINUS_7_FROM) return -7 * HOUR_MS;
   // Before: Pacific time, daylight time from the second Sunday of March at 02:00 (10:00 UTC) to the first Sunday
   // of November at 02:00 daylight time (09:00 UTC).

@@ -20,7 +20,9 @@ export type StorageKey =
   | 'couponInfo'
   | 'uniqueId'
   /** An order payment left open at the provider: checked again at the next start. */
-  | 'pendingOrderPayment';
+  | 'pendingOrderPayment'
+  /** Payment starts whose outcome is not known yet, each with its request key (sent again on a retry). */
+  | 'openPaymentIntents';
 
 const SECURE_KEYS = new Set<string>(['accessToken', 'refreshToken']);
 

@@ -81,8 +81,6 @@ export const colors = {
   scrimSheet: 'rgba(0, 0, 0, 0.45)',
   /** Over the wallet card's silver picture, so its white text reads. */
   cardVeil: 'rgba(28, 36, 52, 0.62)',
-  /** The faint backdrop above a tall sheet. */
-  scrimFaint: 'rgba(0, 0, 0, 0.1)',
   /** Behind the loading overlay. */
   scrimStrong: 'rgba(0, 0, 0, 0.62)',
   /**

@@ -30,6 +30,8 @@ export interface TimeParts {
   hour: string;
   minutes: string;
   meridiem: 'AM' | 'PM';
+  /** 0 Sunday to 6 Saturday. */
+  weekday: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -60,6 +62,7 @@ export function timeParts(date: Date): TimeParts {
     hour: pad(h % 12 === 0 ? 12 : h % 12),
     minutes: pad(c.minutes),
     meridiem: h < 12 ? 'AM' : 'PM',
+    weekday: c.weekday,
   };
 }
 

@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { plainHeader, withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { BalanceStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { BALANCE_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens } from './stackScreens';
+import type { BalanceStackParamList } from './types';
 
 const Stack = createStackNavigator<BalanceStackParamList>();
 
@@ -14,18 +15,11 @@ export function BalanceStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="RechargeBalance"
+      initialRouteName={firstRoute(BALANCE_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen
-        name="RechargeBalance"
-        component={screens.RechargeBalance}
-        options={withHeader('plain', 'to-home')}
-      />
-      <Stack.Screen name="walletPaymentMethod" component={screens.walletPaymentMethod} options={plainHeader} />
-      <Stack.Screen name="WalletAddCreditCard" component={screens.WalletAddCreditCard} options={plainHeader} />
-      <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
+      {stackScreens(Stack, BALANCE_ROUTES)}
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { plainHeader, withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { BookedTripsStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { BOOKED_TRIPS_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens } from './stackScreens';
+import type { BookedTripsStackParamList } from './types';
 
 const Stack = createStackNavigator<BookedTripsStackParamList>();
 
@@ -13,12 +14,11 @@ export function BookedTripsStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="BookedTriped"
+      initialRouteName={firstRoute(BOOKED_TRIPS_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen name="BookedTriped" component={screens.BookedTriped} options={withHeader('plain', 'arrow-back')} />
-      <Stack.Screen name="TripDetail" component={screens.TripDetail} options={plainHeader} />
+      {stackScreens(Stack, BOOKED_TRIPS_ROUTES)}
     </Stack.Navigator>
   );
 }

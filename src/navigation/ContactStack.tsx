@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { ContactStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { CONTACT_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens } from './stackScreens';
+import type { ContactStackParamList } from './types';
 
 const Stack = createStackNavigator<ContactStackParamList>();
 
@@ -14,11 +15,11 @@ export function ContactStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="Points"
+      initialRouteName={firstRoute(CONTACT_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen name="Points" component={screens.CustomerSupport} options={withHeader('plain', 'arrow-back')} />
+      {stackScreens(Stack, CONTACT_ROUTES)}
     </Stack.Navigator>
   );
 }

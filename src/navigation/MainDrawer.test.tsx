@@ -7,29 +7,26 @@ import {
 import { useEffect } from 'react';
 
 import { getUserPoints } from '@/api/points';
+import { answering } from '@/api/testAnswers';
 import { FRESH_FOR_MS } from '@/api/queries/refresh';
 import { useLocale } from '@/locale/LocaleContext';
 import { act, configure, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { MainDrawer } from './MainDrawer';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
 // The navigators are under test here, not the screens they hold.
-jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./testPlaceholder').default;
-  const { screens } = jest.requireActual('./screens');
-  return {
-    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
-    preloadScreens: () => Promise.resolve(),
-  };
-});
+jest.mock('./routes', () =>
+  jest.requireActual('./testPlaceholder').withPlaceholderScreens(jest.requireActual('./routes')),
+);
 
 // The drawer's slide animation does not run under Jest, so an opened drawer still reads as hidden to
 // accessibility queries; the tests open it as a rider would and then look inside all the same.
 configure({ defaultIncludeHiddenElements: true });
 
-const mockedGetUserPoints = getUserPoints as jest.MockedFunction<typeof getUserPoints>;
+const mockedGetUserPoints = answering(getUserPoints);
 
 /** Longer than the drawer's slide in or out. */
 const DRAWER_SLIDE_MS = 1000;

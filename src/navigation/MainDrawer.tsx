@@ -19,44 +19,28 @@ import {
 } from './entryStacks';
 import { LISTED_ENTRIES, listedEntryName, type ListedEntryId } from './drawerModel';
 import { mainDrawerRouter } from './routers';
-import {
-  BALANCE_ROUTES,
-  BOOKED_TRIPS_ROUTES,
-  CONTACT_ROUTES,
-  HOME_ROUTES,
-  POINTS_ROUTES,
-  PROFILE_ROUTES,
-  REDEEM_CODE_ROUTES,
-  SETTINGS_ROUTES,
-  TRIP_HISTORY_ROUTES,
-  WALLET_ROUTES,
-} from './stackRoutes';
+import { FIXED_ENTRY_ROUTES, LISTED_ENTRY_ROUTES } from './routes';
 import type { MainDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
-interface EntryStack {
-  component: ComponentType;
-  routes: readonly string[];
-}
-
-const LISTED_STACKS: Record<ListedEntryId, EntryStack> = {
-  bookedTrip: { component: BookedTripsStack, routes: BOOKED_TRIPS_ROUTES },
-  tripHistory: { component: TripHistoryStack, routes: TRIP_HISTORY_ROUTES },
-  redeemCode: { component: RedeemCodeStack, routes: REDEEM_CODE_ROUTES },
-  wallet: { component: WalletStack, routes: WALLET_ROUTES },
-  contact: { component: ContactStack, routes: CONTACT_ROUTES },
-  setting: { component: SettingsStack, routes: SETTINGS_ROUTES },
+const LISTED_STACKS: Record<ListedEntryId, ComponentType> = {
+  bookedTrip: BookedTripsStack,
+  tripHistory: TripHistoryStack,
+  redeemCode: RedeemCodeStack,
+  wallet: WalletStack,
+  contact: ContactStack,
+  setting: SettingsStack,
 };
 
-/** The route names of each entry's stack, in the order of the drawer's entries below. */
+/** The route names of each entry's stack (from its table), in the order of the drawer's entries below. */
 const ENTRY_ROUTES: readonly (readonly string[])[] = [
-  HOME_ROUTES,
-  ...LISTED_ENTRIES.map((entry) => LISTED_STACKS[entry.id].routes),
-  PROFILE_ROUTES,
-  POINTS_ROUTES,
-  BALANCE_ROUTES,
-];
+  FIXED_ENTRY_ROUTES['Home Page'],
+  ...LISTED_ENTRIES.map((entry) => LISTED_ENTRY_ROUTES[entry.id]),
+  FIXED_ENTRY_ROUTES.ProfileScreen,
+  FIXED_ENTRY_ROUTES.CustomPointsNavigator,
+  FIXED_ENTRY_ROUTES.CustomBalanceNavigator,
+].map((entry) => Object.keys(entry.routes));
 
 /**
  * The signed-in app: a side menu whose entries each hold a stack. It has no header of its own and opens only
@@ -85,7 +69,7 @@ export function MainDrawer() {
       >
         <Drawer.Screen name="Home Page" component={HomeStack} />
         {LISTED_ENTRIES.map((entry) => (
-          <Drawer.Screen key={entry.id} name={listedEntryName(t(entry.labelKey))} component={LISTED_STACKS[entry.id].component} />
+          <Drawer.Screen key={entry.id} name={listedEntryName(t(entry.labelKey))} component={LISTED_STACKS[entry.id]} />
         ))}
         <Drawer.Screen name="ProfileScreen" component={ProfileStack} />
         <Drawer.Screen name="CustomPointsNavigator" component={PointsStack} />

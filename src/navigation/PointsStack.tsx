@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { plainHeader, withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { PointsStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { POINTS_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens } from './stackScreens';
+import type { PointsStackParamList } from './types';
 
 const Stack = createStackNavigator<PointsStackParamList>();
 
@@ -14,12 +15,11 @@ export function PointsStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="Points"
+      initialRouteName={firstRoute(POINTS_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen name="Points" component={screens.Points} options={withHeader('plain', 'to-home')} />
-      <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
+      {stackScreens(Stack, POINTS_ROUTES)}
     </Stack.Navigator>
   );
 }

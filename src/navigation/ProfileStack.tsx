@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { plainHeader, withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { riseFromBottom } from './stackOptions';
-import type { ProfileStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { PROFILE_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { riseFromBottom } from './stackOptions';
+import { stackScreens } from './stackScreens';
+import type { ProfileStackParamList } from './types';
 
 const Stack = createStackNavigator<ProfileStackParamList>();
 
@@ -14,15 +15,11 @@ export function ProfileStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="Profile"
+      initialRouteName={firstRoute(PROFILE_ROUTES)}
       screenOptions={riseFromBottom}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen name="Profile" component={screens.Profile} options={withHeader('plain', 'to-home')} />
-      <Stack.Screen name="ProfileChangePhone" component={screens.ProfileChangePhone} options={plainHeader} />
-      <Stack.Screen name="ProfileVerifyCode" component={screens.ProfileVerifyCode} options={plainHeader} />
-      <Stack.Screen name="NewEmailVerify" component={screens.NewEmailVerify} options={plainHeader} />
-      <Stack.Screen name="EmailVerify" component={screens.EmailVerify} options={plainHeader} />
+      {stackScreens(Stack, PROFILE_ROUTES)}
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { RedeemCodeStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { REDEEM_CODE_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens } from './stackScreens';
+import type { RedeemCodeStackParamList } from './types';
 
 const Stack = createStackNavigator<RedeemCodeStackParamList>();
 
@@ -13,15 +14,11 @@ export function RedeemCodeStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="RedeemCodeScreen"
+      initialRouteName={firstRoute(REDEEM_CODE_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen
-        name="RedeemCodeScreen"
-        component={screens.RedeemCodeScreen}
-        options={withHeader('plain', 'arrow-back')}
-      />
+      {stackScreens(Stack, REDEEM_CODE_ROUTES)}
     </Stack.Navigator>
   );
 }

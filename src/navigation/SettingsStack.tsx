@@ -3,45 +3,42 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
 
-import { plainHeader, withHeader } from './headers';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { SettingsStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { firstRoute } from './routeTable';
+import { SETTINGS_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens, type CustomOptions } from './stackScreens';
+import type { SettingsStackParamList } from './types';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
+
+const custom: CustomOptions<SettingsStackParamList> = {
+  EmergencyContacts: ({ navigation }) => ({
+    headerRight: () => (
+      <Pressable
+        testID="emergencyContacts.add"
+        accessibilityRole="button"
+        accessibilityLabel="Add emergency contact"
+        hitSlop={8}
+        style={styles.plus}
+        onPress={() => navigation.navigate('AddEmergencyContacts', { contacts: {}, isEdit: false })}
+      >
+        <Image source={images.iconPlus} style={styles.icon} />
+      </Pressable>
+    ),
+  }),
+};
 
 export function SettingsStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="Setting"
+      initialRouteName={firstRoute(SETTINGS_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen name="Setting" component={screens.Setting} options={withHeader('plain', 'to-home')} />
-      <Stack.Screen
-        name="EmergencyContacts"
-        component={screens.EmergencyContacts}
-        options={({ navigation }) => ({
-          ...plainHeader,
-          headerRight: () => (
-            <Pressable
-              testID="emergencyContacts.add"
-              accessibilityRole="button"
-              accessibilityLabel="Add emergency contact"
-              hitSlop={8}
-              style={styles.plus}
-              onPress={() => navigation.navigate('AddEmergencyContacts', { contacts: {}, isEdit: false })}
-            >
-              <Image source={images.iconPlus} style={styles.icon} />
-            </Pressable>
-          ),
-        })}
-      />
-      <Stack.Screen name="AddEmergencyContacts" component={screens.AddEmergencyContacts} options={plainHeader} />
-      <Stack.Screen name="ResetPassword" component={screens.ResetPassword} options={plainHeader} />
+      {stackScreens(Stack, SETTINGS_ROUTES, { custom })}
     </Stack.Navigator>
   );
 }

@@ -7,10 +7,9 @@ import { act, renderWithProviders, screen } from '@/test-utils';
 import { SignInStack } from './SignInStack';
 
 // The stack's own decision is under test here; every route shows its placeholder.
-jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./testPlaceholder').default;
-  return { screens: new Proxy({}, { get: () => Placeholder }), preloadScreens: () => Promise.resolve() };
-});
+jest.mock('./routes', () =>
+  jest.requireActual('./testPlaceholder').withPlaceholderScreens(jest.requireActual('./routes')),
+);
 
 async function renderStack(knownFirstRoute?: () => 'OnboardingScreen' | 'LogIn' | null) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();

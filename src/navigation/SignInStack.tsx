@@ -1,18 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
+import { endStaticFirstScreen } from '@/platform/firstScreen';
 
 import { cardDefaults, createStack } from './createStack';
-import { plainHeader } from './headers';
 import { nextScreenListeners } from './nextScreens';
-import { returnToExistingRouter } from './routers';
-import { preloadSignedIn } from './signedIn';
-import { whenIdle } from './whenIdle';
-import { screens } from './screens';
-import type { SignInStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { returnToExistingRouter } from './routers';
+import { SIGN_IN_ROUTES } from './routes';
+import { preloadSignedIn } from './signedIn';
+import { stackScreens } from './stackScreens';
+import type { SignInStackParamList } from './types';
+import { whenIdle } from './whenIdle';
 
 const Stack = createStack<SignInStackParamList>();
+
+const preloadNext = nextScreenListeners(SIGN_IN_ROUTES);
+const WITHOUT_ONBOARDING = ['OnboardingScreen'] as const;
 
 /** The sign-in stack's first screen: onboarding on the very first launch, the phone sign-in afterwards. */
 export type SignInFirstRoute = 'OnboardingScreen' | 'LogIn';
@@ -46,6 +50,11 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
     };
   }, []);
 
+  // The first screen is drawn: on the web it takes the place of the copy the page showed until the app arrived.
+  useLayoutEffect(() => {
+    if (firstRoute !== null) endStaticFirstScreen();
+  }, [firstRoute]);
+
   // Once the first screen is drawn and the app is idle, fetch the signed-in app so that it opens at once, and the
   // country picker of the phone row.
   useEffect(() => {
@@ -63,20 +72,10 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
       screenLayout={offlineScreenLayout}
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
-      screenListeners={nextScreenListeners}
+      screenListeners={preloadNext}
       UNSTABLE_router={returnToExistingRouter}
     >
-      {firstRoute === 'OnboardingScreen' ? (
-        <Stack.Screen name="OnboardingScreen" component={screens.OnboardingScreen} />
-      ) : null}
-      <Stack.Screen name="LogIn" component={screens.LogIn} />
-      <Stack.Screen name="SignUpMain" component={screens.SignUpMain} />
-      <Stack.Screen name="VerifyCode" component={screens.VerifyCode} />
-      <Stack.Screen name="VerifyPassword" component={screens.VerifyPassword} />
-      <Stack.Screen name="Signup" component={screens.Signup} options={plainHeader} />
-      <Stack.Screen name="ForgotPassword" component={screens.ForgotPassword} />
-      <Stack.Screen name="PasswordResetLinkSent" component={screens.PasswordResetLinkSent} options={plainHeader} />
-      <Stack.Screen name="TermsOfUse" component={screens.TermsOfUse} options={plainHeader} />
+      {stackScreens(Stack, SIGN_IN_ROUTES, { omit: firstRoute === 'OnboardingScreen' ? [] : WITHOUT_ONBOARDING })}
     </Stack.Navigator>
   );
 }

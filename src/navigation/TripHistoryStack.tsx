@@ -4,13 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { orderStatus } from '@/api/types';
 import { useLocale } from '@/locale/LocaleContext';
 
-import { header, plainHeader } from './headers';
-import { ReceiptButton } from './ReceiptButton';
-import { returnToExistingRouter } from './routers';
-import { screens } from './screens';
-import { slideFromRight } from './stackOptions';
-import type { TripHistoryStackParamList } from './types';
 import { offlineScreenLayout } from './OfflineNotice';
+import { ReceiptButton } from './ReceiptButton';
+import { firstRoute } from './routeTable';
+import { TRIP_HISTORY_ROUTES } from './routes';
+import { returnToExistingRouter } from './routers';
+import { slideFromRight } from './stackOptions';
+import { stackScreens, type CustomOptions } from './stackScreens';
+import type { TripHistoryStackParamList } from './types';
 
 const Stack = createStackNavigator<TripHistoryStackParamList>();
 
@@ -19,40 +20,28 @@ function TripHistoryTitle() {
   return <Text style={styles.title}>{t('tripHistory.title')}</Text>;
 }
 
+const custom: CustomOptions<TripHistoryStackParamList> = {
+  TripHistory: () => ({ headerShown: true, headerTitle: () => <TripHistoryTitle /> }),
+  TripDetail: ({ navigation, route }) => {
+    const order = route.params?.order;
+    return {
+      headerRight:
+        order?.order?.status?.orderStatus === orderStatus.COMPLETED_ORDER
+          ? () => <ReceiptButton onPress={() => navigation.navigate('Recepit', { order })} />
+          : undefined,
+    };
+  },
+};
+
 export function TripHistoryStack() {
   return (
     <Stack.Navigator
       screenLayout={offlineScreenLayout}
-      initialRouteName="TripHistory"
+      initialRouteName={firstRoute(TRIP_HISTORY_ROUTES)}
       screenOptions={slideFromRight}
       UNSTABLE_router={returnToExistingRouter}
     >
-      <Stack.Screen
-        name="TripHistory"
-        component={screens.TripHistory}
-        options={({ navigation }) => ({
-          ...header(navigation, 'to-home'),
-          headerShown: true,
-          headerTitle: () => <TripHistoryTitle />,
-        })}
-      />
-      <Stack.Screen
-        name="TripDetail"
-        component={screens.TripDetail}
-        options={({ navigation, route }) => {
-          const order = route.params?.order;
-          return {
-            ...plainHeader,
-            headerRight:
-              order?.order?.status?.orderStatus === orderStatus.COMPLETED_ORDER
-                ? () => <ReceiptButton onPress={() => navigation.navigate('Recepit', { order })} />
-                : undefined,
-          };
-        }}
-      />
-      <Stack.Screen name="TripRate" component={screens.TripRate} options={plainHeader} />
-      <Stack.Screen name="PaymentMethod" component={screens.PaymentMethod} options={plainHeader} />
-      <Stack.Screen name="Recepit" component={screens.Recepit} options={plainHeader} />
+      {stackScreens(Stack, TRIP_HISTORY_ROUTES, { custom })}
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazy } from './lazyScreen';
-import { preloadScreens, screens } from './screens';
+import { preloadRoutes } from './routeTable';
+import { ALL_STACK_ROUTES, SIGN_IN_ROUTES } from './routes';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -67,9 +68,9 @@ describe('lazy screens', () => {
     reported.mockRestore();
   });
 
-  it('resolves every registered screen to a component', async () => {
-    await preloadScreens();
-    const VerifyCode = screens.VerifyCode as ReturnType<typeof lazy>;
+  it("resolves every table's screens to components", async () => {
+    await Promise.all(ALL_STACK_ROUTES.map((table) => preloadRoutes(table)));
+    const VerifyCode = SIGN_IN_ROUTES.VerifyCode.screen as ReturnType<typeof lazy>;
     await expect(VerifyCode.preload()).resolves.toBeUndefined();
   });
 });

@@ -12,8 +12,9 @@ import {
   SETTINGS_ROUTES,
   TRIP_HISTORY_ROUTES,
   WALLET_ROUTES,
-} from './stackRoutes';
+} from './routes';
 import { SIGN_IN_PATHS, buildLinking, openableAlone, withoutParams } from './linking';
+import type { AnyStackRoutes } from './routeTable';
 
 type Config = { path?: string; initialRouteName?: string; screens?: Record<string, string | Config> };
 
@@ -30,7 +31,7 @@ const screens = linking.config!.screens as Record<string, string | Config>;
 const { getStateFromPath, getPathFromState } = linking as Required<typeof linking>;
 const options = linking.config as Parameters<NonNullable<typeof linking.getStateFromPath>>[1];
 
-const ENTRY_STACKS: [string, readonly string[]][] = [
+const ENTRY_STACKS: [string, AnyStackRoutes][] = [
   ['Home Page', HOME_ROUTES],
   ['ProfileScreen', PROFILE_ROUTES],
   ['CustomPointsNavigator', POINTS_ROUTES],
@@ -54,10 +55,10 @@ function allPaths(): string[] {
 }
 
 describe('web addresses', () => {
-  it.each(ENTRY_STACKS)('every route of the %s stack has a path, starting at its first screen', (entry, routes) => {
+  it.each(ENTRY_STACKS)('every route of the %s stack has its path, starting at its first screen', (entry, table) => {
     const config = screens[entry] as Config;
-    expect(Object.keys(config.screens ?? {}).sort()).toEqual([...routes].sort());
-    expect(config.initialRouteName).toBe(routes[0]);
+    expect(config.screens).toEqual(Object.fromEntries(Object.entries(table).map(([name, { path }]) => [name, path])));
+    expect(config.initialRouteName).toBe(Object.keys(table)[0]);
   });
 
   it('every route of the sign-in stack has a path, and every address is different', () => {

@@ -1,5 +1,6 @@
 // Web addresses of every route, for the browser's address bar, its back and forward buttons
-// and reloads, and for links into the app on a phone. One React Navigation `linking` config.
+// and reloads, and for links into the app on a phone. One React Navigation `linking` config, made from the stacks'
+// route tables (routes.ts).
 import {
   getPathFromState,
   getStateFromPath,
@@ -13,177 +14,29 @@ import { Platform } from 'react-native';
 
 import { useLocale } from '@/locale/LocaleContext';
 
-import { LISTED_ENTRIES, type ListedEntryId } from './drawerModel';
+import { LISTED_ENTRIES } from './drawerModel';
 import { lostOnReload, rememberPlace, takePlace } from './placeInTab';
-import type {
-  BalanceStackParamList,
-  BookedTripsStackParamList,
-  ContactStackParamList,
-  HomeStackParamList,
-  PointsStackParamList,
-  ProfileStackParamList,
-  RedeemCodeStackParamList,
-  SettingsStackParamList,
-  SignInStackParamList,
-  TripHistoryStackParamList,
-  WalletStackParamList,
-} from './types';
+import { pathsOf } from './routeTable';
+import { ALL_STACK_ROUTES, FIXED_ENTRY_ROUTES, LISTED_ENTRY_ROUTES, SIGN_IN_ROUTES, type EntryRoutes } from './routes';
 
 /** The app's own scheme (app.config.ts). */
 export const APP_PREFIXES = ['zelorider://'];
 
-type Paths<ParamList> = { [Route in keyof ParamList]-?: string };
-
 /** The sign-in stack's screens sit at the top, beside the drawer's entries. */
-export const SIGN_IN_PATHS: Paths<SignInStackParamList> = {
-  OnboardingScreen: 'welcome',
-  LogIn: 'sign-in',
-  SignUpMain: 'sign-up',
-  VerifyCode: 'sign-in/code',
-  VerifyPassword: 'sign-in/password',
-  Signup: 'sign-up/details',
-  ForgotPassword: 'password/forgot',
-  PasswordResetLinkSent: 'password/reset',
-  TermsOfUse: 'sign-in/terms',
-};
-
-const HOME_PATHS: Paths<HomeStackParamList> = {
-  Home: '',
-  DestinationSearch: 'trip/where-to',
-  AddressSearch: 'trip/address',
-  SearchResult: 'trip/options',
-  CarpoolScreen: 'carpool',
-  PaymentMethod: 'payment-method',
-  WaitingDriver: 'trip/live',
-  AddCreditCard: 'payment-method/add-card',
-  MapSetup: 'trip/map',
-  TripRate: 'trip/rate',
-  TripDetail: 'trip/detail',
-  BookedTriped: 'trip/booked',
-  RecentStop: 'trip/recent',
-  SavedPlaces: 'places',
-  AddSavedPlace: 'places/edit',
-  TermsOfUse: 'terms',
-  PackageScreen: 'package',
-};
-
-/** Each drawer entry: its path (the paths of its stack's screens lie below it), first screen and screens. */
-interface EntryPaths {
-  path: string;
-  initialRouteName: string;
-  screens: Record<string, string>;
-}
-
-const LISTED_ENTRY_PATHS: Record<ListedEntryId, EntryPaths> = {
-  bookedTrip: {
-    path: 'booked-trips',
-    initialRouteName: 'BookedTriped',
-    screens: { BookedTriped: '', TripDetail: 'detail' } satisfies Paths<BookedTripsStackParamList>,
-  },
-  tripHistory: {
-    path: 'trips',
-    initialRouteName: 'TripHistory',
-    screens: {
-      TripHistory: '',
-      TripDetail: 'detail',
-      TripRate: 'rate',
-      PaymentMethod: 'payment-method',
-      Recepit: 'receipt',
-    } satisfies Paths<TripHistoryStackParamList>,
-  },
-  redeemCode: {
-    path: 'redeem',
-    initialRouteName: 'RedeemCodeScreen',
-    screens: { RedeemCodeScreen: '' } satisfies Paths<RedeemCodeStackParamList>,
-  },
-  wallet: {
-    path: 'wallet',
-    initialRouteName: 'ZeloWallet',
-    screens: {
-      ZeloWallet: '',
-      WalletAddCreditCard: 'add-card',
-      CreditCardDetails: 'card',
-      RechargeBalance: 'top-up',
-      walletPaymentMethod: 'payment-method',
-      Points: 'points',
-      RedeemCode: 'redeem',
-      TermsOfUse: 'terms',
-      CouponScreen: 'coupons',
-    } satisfies Paths<WalletStackParamList>,
-  },
-  contact: {
-    path: 'support',
-    initialRouteName: 'Points',
-    screens: { Points: '' } satisfies Paths<ContactStackParamList>,
-  },
-  setting: {
-    path: 'settings',
-    initialRouteName: 'Setting',
-    screens: {
-      Setting: '',
-      EmergencyContacts: 'emergency-contacts',
-      AddEmergencyContacts: 'emergency-contacts/edit',
-      ResetPassword: 'password',
-    } satisfies Paths<SettingsStackParamList>,
-  },
-};
-
-const FIXED_ENTRY_PATHS: Record<'Home Page' | 'ProfileScreen' | 'CustomPointsNavigator' | 'CustomBalanceNavigator', EntryPaths> =
-  {
-    'Home Page': { path: '', initialRouteName: 'Home', screens: HOME_PATHS },
-    ProfileScreen: {
-      path: 'profile',
-      initialRouteName: 'Profile',
-      screens: {
-        Profile: '',
-        ProfileChangePhone: 'phone',
-        ProfileVerifyCode: 'phone/code',
-        NewEmailVerify: 'email/new',
-        EmailVerify: 'email/verify',
-      } satisfies Paths<ProfileStackParamList>,
-    },
-    CustomPointsNavigator: {
-      path: 'points',
-      initialRouteName: 'Points',
-      screens: { Points: '', TermsOfUse: 'terms' } satisfies Paths<PointsStackParamList>,
-    },
-    CustomBalanceNavigator: {
-      path: 'balance',
-      initialRouteName: 'RechargeBalance',
-      screens: {
-        RechargeBalance: '',
-        walletPaymentMethod: 'payment-method',
-        WalletAddCreditCard: 'add-card',
-        TermsOfUse: 'terms',
-      } satisfies Paths<BalanceStackParamList>,
-    },
-  };
+export const SIGN_IN_PATHS: Readonly<Record<string, string>> = pathsOf(SIGN_IN_ROUTES);
 
 /**
  * Screens that show what an earlier screen handed them (a session, an order, a stop) or what the rider chose
- * there. Their addresses are shown, but opened alone (a reload, a typed address) they would have nothing to show,
- * so such an address opens the screens below them instead.
+ * there (`needsEarlierScreen` in their tables). Their addresses are shown, but opened alone (a reload, a typed
+ * address) they would have nothing to show, so such an address opens the screens below them instead.
  */
-export const NEEDS_EARLIER_SCREEN: ReadonlySet<string> = new Set([
-  'VerifyCode',
-  'VerifyPassword',
-  'Signup',
-  'ForgotPassword',
-  'PasswordResetLinkSent',
-  'AddressSearch',
-  'SearchResult',
-  'WaitingDriver',
-  'MapSetup',
-  'TripRate',
-  'TripDetail',
-  'AddSavedPlace',
-  'CreditCardDetails',
-  'Recepit',
-  'AddEmergencyContacts',
-  'ProfileVerifyCode',
-  'NewEmailVerify',
-  'EmailVerify',
-]);
+export const NEEDS_EARLIER_SCREEN: ReadonlySet<string> = new Set(
+  ALL_STACK_ROUTES.flatMap((table) =>
+    Object.entries(table)
+      .filter(([, entry]) => entry.needsEarlierScreen)
+      .map(([name]) => name),
+  ),
+);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = AnyState['routes'][number];
@@ -228,8 +81,9 @@ export function reopenedPlace(path: string): PartialState<NavigationState> | und
   return kept ? openableAlone(kept, openableAfterReload) : undefined;
 }
 
-function entryConfig({ path, initialRouteName, screens }: EntryPaths) {
-  return { path, initialRouteName, screens };
+/** A drawer entry's config: its path, its stack's first screen and its screens' paths below it. */
+function entryConfig({ path, routes }: EntryRoutes) {
+  return { path, initialRouteName: Object.keys(routes)[0], screens: pathsOf(routes) };
 }
 
 /**
@@ -238,8 +92,8 @@ function entryConfig({ path, initialRouteName, screens }: EntryPaths) {
  */
 export function buildLinking(label: (entry: (typeof LISTED_ENTRIES)[number]) => string): LinkingOptions<object> {
   const screens: PathConfigMap<Record<string, object | undefined>> = { ...SIGN_IN_PATHS };
-  for (const [name, entry] of Object.entries(FIXED_ENTRY_PATHS)) screens[name] = entryConfig(entry);
-  for (const entry of LISTED_ENTRIES) screens[label(entry)] = entryConfig(LISTED_ENTRY_PATHS[entry.id]);
+  for (const [name, entry] of Object.entries(FIXED_ENTRY_ROUTES)) screens[name] = entryConfig(entry);
+  for (const entry of LISTED_ENTRIES) screens[label(entry)] = entryConfig(LISTED_ENTRY_ROUTES[entry.id]);
   return {
     // On a phone the container would wait for the link that opened the app before drawing anything, and the
     // app has no links to be opened with yet; the addresses serve the browser.

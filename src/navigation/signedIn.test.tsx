@@ -6,17 +6,13 @@ import { act, renderWithProviders, screen } from '@/test-utils';
 import { MainDrawer } from './MainDrawer';
 import { preloadSignedIn } from './signedIn';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 
 // The navigators are under test here, not the screens they hold.
-jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./testPlaceholder').default;
-  const { screens } = jest.requireActual('./screens');
-  return {
-    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
-    preloadScreens: () => Promise.resolve(),
-  };
-});
+jest.mock('./routes', () =>
+  jest.requireActual('./testPlaceholder').withPlaceholderScreens(jest.requireActual('./routes')),
+);
 
 it('once the signed-in app is fetched ahead, the drawer draws its home stack at once, without a loading page', async () => {
   (getUserPoints as jest.Mock).mockResolvedValue({ points: 0, balance: 0 });

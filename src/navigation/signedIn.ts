@@ -5,7 +5,8 @@ import { preloadMapView } from '@/components/map/MapView';
 
 import { HomeStack } from './entryStacks';
 import { lazy } from './lazyScreen';
-import { preloadScreens } from './screens';
+import { preloadRoutes } from './routeTable';
+import { HOME_ROUTES } from './routes';
 
 export const MainDrawer = lazy(() => import('./MainDrawer'));
 
@@ -14,7 +15,10 @@ export const MainDrawer = lazy(() => import('./MainDrawer'));
  * nothing). Each `import()` brings what its chunk shares with the others, so nothing waits for the one before.
  */
 export function preloadSignedIn(): Promise<void> {
-  return Promise.all([MainDrawer.preload(), HomeStack.preload(), preloadScreens(['Home']), preloadMapView()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    MainDrawer.preload(),
+    HomeStack.preload(),
+    preloadRoutes(HOME_ROUTES, ['Home']),
+    preloadMapView(),
+  ]).then(() => undefined);
 }

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { renderWithProviders, waitFor } from '@/test-utils';
+import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { BalanceStack } from './BalanceStack';
 import { BookedTripsStack } from './BookedTripsStack';
@@ -13,6 +13,7 @@ import { RedeemCodeStack } from './RedeemCodeStack';
 import { SettingsStack } from './SettingsStack';
 import { TripHistoryStack } from './TripHistoryStack';
 import { WalletStack } from './WalletStack';
+import type { AnyStackRoutes } from './routeTable';
 import {
   BALANCE_ROUTES,
   BOOKED_TRIPS_ROUTES,
@@ -24,20 +25,15 @@ import {
   SETTINGS_ROUTES,
   TRIP_HISTORY_ROUTES,
   WALLET_ROUTES,
-} from './stackRoutes';
+} from './routes';
 
 // The navigators are under test here, not the screens they hold.
-jest.mock('./screens', () => {
-  const Placeholder = jest.requireActual('./testPlaceholder').default;
-  const { screens } = jest.requireActual('./screens');
-  return {
-    screens: Object.fromEntries(Object.keys(screens).map((name) => [name, Placeholder])),
-    preloadScreens: () => Promise.resolve(),
-  };
-});
+jest.mock('./routes', () =>
+  jest.requireActual('./testPlaceholder').withPlaceholderScreens(jest.requireActual('./routes')),
+);
 
-// The drawer finds the stack that registers a name from these lists, so each must match its stack.
-it.each<[string, ComponentType, readonly string[], string]>([
+// The drawer finds the stack that registers a name from its table, so each stack must register its table's routes.
+it.each<[string, ComponentType, AnyStackRoutes, string]>([
   ['home', HomeStack, HOME_ROUTES, 'Home'],
   ['booked trips', BookedTripsStack, BOOKED_TRIPS_ROUTES, 'BookedTriped'],
   ['trip history', TripHistoryStack, TRIP_HISTORY_ROUTES, 'TripHistory'],
@@ -48,7 +44,7 @@ it.each<[string, ComponentType, readonly string[], string]>([
   ['profile', ProfileStack, PROFILE_ROUTES, 'Profile'],
   ['points', PointsStack, POINTS_ROUTES, 'Points'],
   ['balance', BalanceStack, BALANCE_ROUTES, 'RechargeBalance'],
-])('the %s stack registers its listed routes and starts at its first', async (_name, Stack, routes, first) => {
+])("the %s stack registers its table's routes in order and starts at its first", async (_name, Stack, table, first) => {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   renderWithProviders(
     <NavigationContainer ref={ref}>
@@ -58,5 +54,31 @@ it.each<[string, ComponentType, readonly string[], string]>([
   );
   // Every route shows the stand-in screen.
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
-  expect(ref.getRootState()?.routeNames).toEqual(routes);
+  expect(ref.getRootState()?.routeNames).toEqual(Object.keys(table));
+});
+
+// Each route's header is its table's kinds, with the stack's own controls on top: the same trip detail gets the
+// to-home arrow in the home stack and the plain back control in the booked-trips stack.
+it.each<[string, string, ComponentType, object | undefined, 'to-home' | 'arrow-back' | 'back', string | null]>([
+  ['home', 'TripDetail', HomeStack, { orderNo: 'A1' }, 'to-home', null],
+  ['home', 'DestinationSearch', HomeStack, undefined, 'back', null],
+  ['booked trips', 'BookedTriped', BookedTripsStack, undefined, 'arrow-back', null],
+  ['booked trips', 'TripDetail', BookedTripsStack, { orderNo: 'A1' }, 'back', null],
+  ['trip history', 'TripHistory', TripHistoryStack, undefined, 'to-home', 'Trip History'],
+  ['settings', 'EmergencyContacts', SettingsStack, undefined, 'back', null],
+])('in the %s stack, %s has the header its table gives', async (_name, route, Stack, params, control, title) => {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <Stack />
+    </NavigationContainer>,
+    { withNavigation: false },
+  );
+  await waitFor(() => expect(ref.getCurrentRoute()).toBeDefined());
+  if (ref.getCurrentRoute()?.name !== route) act(() => ref.navigate(route, params));
+  await screen.findByTestId(`placeholder.${route}`);
+  expect(screen.queryByTestId('header.toHome') !== null).toBe(control === 'to-home');
+  expect(screen.queryByTestId('header.back') !== null).toBe(control === 'arrow-back');
+  if (control === 'back') expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  if (title) expect(screen.getByText(title)).toBeTruthy();
 });

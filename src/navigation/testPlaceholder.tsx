@@ -28,3 +28,33 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 18, color: colors.textSecondary },
 });
+
+const isTable = (value: unknown): value is Record<string, object> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.values(value).length > 0 &&
+  Object.values(value).every((entry) => typeof entry === 'object' && entry !== null && 'screen' in entry);
+
+/**
+ * The route tables module (routes.ts) with every table's screens replaced by the placeholder, for
+ * `jest.mock('./routes', () => ...)`: the drawer's entries and the list of all tables hold the same replaced tables.
+ */
+export function withPlaceholderScreens<Module extends object>(routes: Module): Module {
+  const replaced = new Map<object, object>();
+  const replace = (value: unknown): unknown => {
+    if (isTable(value)) {
+      if (!replaced.has(value)) {
+        const entries = Object.entries(value).map(([name, entry]) => [name, { ...entry, screen: Placeholder }]);
+        replaced.set(value, Object.fromEntries(entries));
+      }
+      return replaced.get(value);
+    }
+    if (Array.isArray(value)) return value.map(replace);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, replace(inner)]));
+    }
+    return value;
+  };
+  return replace({ ...routes }) as Module;
+}

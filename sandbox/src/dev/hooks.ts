@@ -7,7 +7,9 @@ import { devState, MAX_REQUESTS, redactUrl, type FaultKind } from './state';
 const started = Symbol('started');
 const faulted = Symbol('faulted');
 
-type Tagged = { [started]?: bigint; [faulted]?: FaultKind };
+const delayFor = Symbol('delayFor');
+
+type Tagged = { [started]?: bigint; [faulted]?: FaultKind; [delayFor]?: number };
 
 /** Half of the body, then the connection breaks: the answer's head and a part of it arrive, the rest never. */
 function cutOff(payload: string | Buffer): Readable {
@@ -39,7 +41,9 @@ export function installDevHooks(app: FastifyInstance, ctx: SandboxContext): void
     const kind = f.kinds[Math.floor(chance() * f.kinds.length)];
     (request as unknown as Tagged)[faulted] = kind;
     if (kind === 'delay') {
-      await new Promise((r) => setTimeout(r, f.delayMs));
+      (request as unknown as Tagged)[delayFor] = f.delayMs;
+      // Held once the request has arrived whole (preValidation): a client that leaves meanwhile does not stop
+      // the route, as a service that has read the request goes on with it.
     } else if (kind === 'cutoff') {
       log(request.method, request.url, 0, request as unknown as Tagged);
       request.raw.socket?.destroy();
@@ -49,6 +53,11 @@ export function installDevHooks(app: FastifyInstance, ctx: SandboxContext): void
     } else {
       return reply.status(Number(kind)).send({ message: 'Server error' });
     }
+  });
+
+  app.addHook('preValidation', async (request) => {
+    const ms = (request as unknown as Tagged)[delayFor];
+    if (ms !== undefined) await new Promise((r) => setTimeout(r, ms));
   });
 
   function log(method: string, url: string, status: number, tagged: Tagged) {

@@ -17,10 +17,20 @@ const zoneParts = new Intl.DateTimeFormat('en-CA', {
   second: '2-digit',
 });
 
+function wallClockParts(utcMs: number): Record<string, string> {
+  return Object.fromEntries(zoneParts.formatToParts(new Date(utcMs)).map((x) => [x.type, x.value]));
+}
+
 function zoneOffsetMs(utcMs: number): number {
-  const p = Object.fromEntries(zoneParts.formatToParts(new Date(utcMs)).map((x) => [x.type, x.value]));
+  const p = wallClockParts(utcMs);
   const asUtc = Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute), Number(p.second));
   return asUtc - Math.floor(utcMs / 1000) * 1000;
+}
+
+/** A moment as a local-time text of the service area, "2026-12-23 09:05:00": the form riders send. */
+export function localTimeText(utcMs: number): string {
+  const p = wallClockParts(utcMs);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
 /** "2026-12-23 09:05:00" read as local time of the service area; undefined when not a real time. */

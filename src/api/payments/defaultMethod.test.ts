@@ -1,15 +1,8 @@
-import { PaymentKind, type PaymentMethodsRecord, type SavedCard } from '../types';
+import { PaymentKind, type PaymentMethodsRecord } from '../types';
 
 import { barChoiceOf, kindOfSelection, readDefaultSelection } from './defaultMethod';
+import { master, visa } from './testCards';
 
-const visa: SavedCard = { id: 11, type: 'visa', cardNo: '************4242', default: true, expiryDate: '2812' };
-const master: SavedCard = {
-  id: 12,
-  type: 'mastercard',
-  cardNo: '************4444',
-  default: false,
-  expiryDate: '2709',
-};
 const bothDefault = { creditCard: [visa, { ...master, default: true }] };
 
 describe('reading the default method', () => {

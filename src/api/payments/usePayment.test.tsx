@@ -1,15 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forwardRef, useImperativeHandle } from 'react';
 import { AppState } from 'react-native';
 
 import * as payment from '@/api/payment';
 import { ApiError } from '@/api/client';
+import { answering } from '@/api/testAnswers';
 import { act, renderWithProviders, waitFor } from '@/test-utils';
 
 import { intents } from './intentKey';
 import { usePayment, type PaymentOutcome, type PaymentRequest } from './usePayment';
 
 jest.mock('@/api/payment');
-const api = jest.mocked(payment);
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
+const api = answering(payment);
 
 let appStateListener: ((state: string) => void) | undefined;
 beforeEach(() => {
@@ -106,6 +109,73 @@ describe('the key of an intent', () => {
     expect(start).toHaveBeenCalledTimes(2);
     expect(start.mock.calls[1][0]).toBe(start.mock.calls[0][0]);
     expect(onRefused).not.toHaveBeenCalled();
+  });
+});
+
+describe('an intent across runs and changed requests', () => {
+  // A service that keeps each key's first request, as the sandbox does: the same again replays its trade, another
+  // request under a taken key is refused with 422.
+  function serviceStart(tradeNo: string) {
+    const taken = new Map<string, string>();
+    return jest.fn(async (key: string, body: unknown) => {
+      const first = taken.get(key);
+      if (first !== undefined && first !== JSON.stringify(body)) throw refused(422);
+      taken.set(key, JSON.stringify(body));
+      return { outTradeNo: tradeNo };
+    });
+  }
+
+  it('a press with another amount after a lost answer is told the first one\'s outcome; nothing more is taken', async () => {
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    const pay = renderPayer();
+    const intent = intents.tip('X1');
+    const service = serviceStart('T8');
+    // The first press is taken, but its answers are lost on the way back.
+    const start = jest.fn(async (key: string, body: unknown) => {
+      await service(key, body);
+      throw lost();
+    });
+    await pay({ intent, path: 'direct', body: { tripId: 'X1', amount: 300 }, start });
+    expect(onLost).toHaveBeenCalledTimes(1);
+
+    await pay({ intent, path: 'direct', body: { tripId: 'X1', amount: 420 }, start: service });
+    expect(service.mock.calls.map(([, body]) => (body as { amount: number }).amount)).toEqual([300, 300, 300, 420, 300]);
+    expect(new Set(service.mock.calls.map(([key]) => key)).size).toBe(1);
+    expect(onRefused).not.toHaveBeenCalled();
+    expect(onOutcome).toHaveBeenCalledTimes(1);
+    expect(onOutcome.mock.calls[0][0]).toMatchObject({ status: 'success', tradeNo: 'T8' });
+  });
+
+  it('another amount whose first press never reached the service is taken as asked', async () => {
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    const pay = renderPayer();
+    const intent = intents.tip('X2');
+    await pay({ intent, path: 'direct', body: { amount: 300 }, start: jest.fn().mockRejectedValue(lost()) });
+    const service = serviceStart('T9');
+    await pay({ intent, path: 'direct', body: { amount: 420 }, start: service });
+    expect(service.mock.calls.map(([, body]) => body)).toEqual([{ amount: 420 }]);
+    expect(onOutcome).toHaveBeenCalledTimes(1);
+  });
+
+  // An app reloaded (or another tab) finds the intent in storage; after a day the service has forgotten the key.
+  it.each([
+    ['an hour ago', 3_600_000, true],
+    ['a day ago', 24 * 3_600_000, false],
+  ])('an intent left open %s is retried with its key: %p', async (_when, age, reused) => {
+    const intent = intents.topUp(5000, 'CreditCard', `Y-${age}`);
+    await AsyncStorage.setItem(
+      'openPaymentIntents',
+      JSON.stringify({ [intent]: { key: 'k-earlier', body: { amount: 5000 }, at: Date.now() - age } }),
+    );
+    api.checkPayStatus.mockResolvedValue({ status: 'success' });
+    const pay = renderPayer();
+    const start = jest.fn((_key: string) => answered('T10'));
+    await pay({ intent, path: 'direct', body: { amount: 5000 }, start });
+    expect(start.mock.calls[0][0] === 'k-earlier').toBe(reused);
+    // Its outcome known, it is gone from storage too.
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('openPaymentIntents')) ?? '{}')).not.toHaveProperty([intent]),
+    );
   });
 });
 

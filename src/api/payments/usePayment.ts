@@ -15,7 +15,7 @@ import { useLazyCheckPayStatusQuery } from '../queries/payment';
 import type { PaymentStartResult, PayStatus } from '../types';
 
 import { handleWechatPay, startParts, type AlipayFormData } from './execution';
-import { keyForIntent, settleIntent } from './intentKey';
+import { loadOpenIntents, openIntent, settleIntent } from './intentKey';
 import type { PaymentPath } from './paymentKinds';
 
 export interface PaymentOutcome<C> {
@@ -31,6 +31,12 @@ export function isLostAnswer(error: unknown): boolean {
   const failure = error as (Partial<QueryError> & { response?: { status?: number } }) | undefined;
   const status = failure?.status ?? failure?.response?.status;
   return typeof status !== 'number' || status >= 500;
+}
+
+/** The service already answered this key for another request (the first press of the intent was taken). */
+function isKeyTaken(error: unknown): boolean {
+  const failure = error as (Partial<QueryError> & { response?: { status?: number } }) | undefined;
+  return (failure?.status ?? failure?.response?.status) === 422;
 }
 
 /** Trade numbers a paying screen on show holds and checks itself (the start-up check leaves them alone). */
@@ -52,12 +58,17 @@ export interface UsePaymentOptions<C> {
   retryDelaysMs?: readonly number[];
 }
 
-export interface PaymentRequest<C> {
+export interface PaymentRequest<C, B = unknown> {
   /** The rider's intent (see `intents`): one key for all its retries. */
   intent: string;
   path: PaymentPath;
-  /** Sends the start with the given key; resolves with the start answer or rejects with a `QueryError`. */
-  start: (idempotencyKey: string) => Promise<PaymentStartResult | null | undefined>;
+  /** The start's request as the rider asks for it now; kept with the intent at its first press. */
+  body?: B;
+  /**
+   * Sends the start with the given key and request (`body`, or the intent's first request when the service says the
+   * key named another one); resolves with the start answer or rejects with a `QueryError`.
+   */
+  start: (idempotencyKey: string, body: B) => Promise<PaymentStartResult | null | undefined>;
   /** The loading overlay's text while it runs. */
   loadingText: string;
   context: C;
@@ -131,7 +142,7 @@ export function usePayment<C>(options: UsePaymentOptions<C>) {
   }, [held, check]);
 
   const pay = useCallback(
-    async (request: PaymentRequest<C>): Promise<void> => {
+    async <B,>(request: PaymentRequest<C, B>): Promise<void> => {
       if (pressed.current) return;
       pressed.current = true;
       setBusy(true);
@@ -143,9 +154,13 @@ export function usePayment<C>(options: UsePaymentOptions<C>) {
         await check(open);
         return;
       }
-      const key = keyForIntent(intent);
       if (path === 'alipay') reserveAlipayTab();
       $toast.show({ title: loadingText });
+      // An intent an earlier run or another tab left open is retried with its key, not paid again.
+      await loadOpenIntents();
+      const opened = openIntent(intent, request.body);
+      const key = opened.key;
+      let body = request.body as B;
       const giveUp = () => {
         releaseAlipayTab();
         $toast.hide();
@@ -155,9 +170,16 @@ export function usePayment<C>(options: UsePaymentOptions<C>) {
       let started: ReturnType<typeof startParts> | undefined;
       for (let attempt = 0; ; attempt += 1) {
         try {
-          started = startParts(await start(key));
+          started = startParts(await start(key, body));
           break;
         } catch (error) {
+          if (isKeyTaken(error) && opened.body !== undefined && body !== opened.body) {
+            // The first press was taken with another request (another amount, a balance that moved since): ask
+            // with that one, which the service answers as it did then, charging nothing more.
+            body = opened.body as B;
+            attempt -= 1;
+            continue;
+          }
           if (!isLostAnswer(error)) {
             settleIntent(intent);
             giveUp();

@@ -9,8 +9,9 @@ import type { CreateOrderRequest, OrderLists } from '../types';
 
 import { api } from './api';
 import { ordersApi } from './orders';
-import { paymentApi } from './payment';
+import { addCard, paymentApi } from './payment';
 import { pointsApi } from './points';
+import { userApi } from './user';
 
 let server: TestServer;
 let stores: ReturnType<typeof makeStore>[] = [];
@@ -68,6 +69,18 @@ describe('the base query over the client', () => {
     const store = newStore();
     const result = await store.dispatch(paymentApi.endpoints.deleteCreditCard.initiate(5));
     expect(result).toEqual({ data: null });
+  });
+
+  it.each([
+    ['a 204', true, 204, undefined],
+    ['a 200 with a body', false, 200, { sent: true }],
+    ['a 200 without one', false, 200, undefined],
+  ])('an e-mail code request answered with %s says sent: %s', async (_case, sent, status, body) => {
+    server.reply(() => ({ status, body }));
+    const store = newStore();
+    for (const endpoint of [userApi.endpoints.getUserEmailCode, userApi.endpoints.getUserEmailCodeRequest]) {
+      await expect(store.dispatch(endpoint.initiate({ value: 'n@b.ca' }))).resolves.toEqual({ data: { sent } });
+    }
   });
 
   it('unwraps the data of wrapped answers', async () => {
@@ -150,6 +163,54 @@ describe('invalidation after a change', () => {
     );
     await waitForRequests(() => sentTo('GET', '/payMethods') === 2);
     methods.unsubscribe();
+  });
+
+  describe('a card added', () => {
+    const card = {
+      cardNumber: '4111111111111111',
+      expiryDate: '1230',
+      cvd: '987',
+      streetNumber: '1055',
+      streetName: 'W Georgia St',
+      zipCode: 'V6E3P3',
+    };
+    // The service answers as it does: the saved card with its last digits and expiry; a refusal repeats them.
+    const echo = { id: 9, cardNo: '************1111', type: 'VISA', expiryDate: '12/30' };
+    /** Every text and number the state holds, however deep. */
+    const leaves = (value: unknown): string[] =>
+      value !== null && typeof value === 'object' ? Object.values(value).flatMap(leaves) : [String(value)];
+    /** Whatever the state holds of the card: the number (whole or masked), the expiry (typed or shown), the CVV. */
+    const cardIn = (state: unknown) =>
+      leaves(state).filter(
+        (leaf) =>
+          leaf.includes(card.cardNumber) || [echo.cardNo, echo.expiryDate, card.expiryDate, card.cvd].includes(leaf),
+      );
+
+    it.each([
+      ['saved, as the screen sends it', 200, true],
+      ['saved, as a tracked mutation', 200, false],
+      ['refused, as the screen sends it', 400, true],
+      ['refused, as a tracked mutation', 400, false],
+    ])('%s: the state keeps nothing of the card', async (_case, status, untracked) => {
+      server.reply((r) =>
+        r.path.endsWith('/payMethods')
+          ? { status: 200, body: { creditCard: [] } }
+          : { status, body: status === 200 ? echo : { message: 'Card declined', card: echo, sent: card } },
+      );
+      const store = newStore();
+      const methods = store.dispatch(paymentApi.endpoints.getPaymentMethods.initiate());
+      await methods;
+      const sent = store.dispatch(untracked ? addCard(card) : paymentApi.endpoints.addCreditCard.initiate(card));
+      const outcome = await sent;
+      expect(outcome).toEqual(status === 200 ? { data: null } : { error: { message: 'Card declined', status: 400 } });
+      if (status === 200) await waitForRequests(() => sentTo('GET', '/payMethods') === 2);
+      await waitForIdle(store);
+      expect(cardIn(store.getState())).toEqual([]);
+      if (untracked) expect(store.getState().api.mutations).toEqual({});
+      // Once saved, the methods are fetched again; a refused card changed nothing.
+      expect(sentTo('GET', '/payMethods')).toBe(status === 200 ? 2 : 1);
+      methods.unsubscribe();
+    });
   });
 
   it('signing out forgets every answer', async () => {

@@ -4,10 +4,11 @@
 // it (`useRefetchOnFocus`) and refetches after a change through the tags below.
 //
 // Each area adds its endpoints in its own module (`orders.ts`, `payment.ts`, ...) with
-// `api.injectEndpoints`, keys and invalidation next to the call.
+// `api.injectEndpoints`, keys and invalidation next to the call. An endpoint's request is the
+// operation's description from `src/api/<area>.ts` (`query: user.getUserInfo`), written once there.
 import { createApi, type BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
-import { ApiError, bodyOf, RiderApiClient, SERVER_ERROR, type RequestDescription } from '../client';
+import { ApiError, bodyOf, isNoContent, RiderApiClient, SERVER_ERROR, type RequestDescription } from '../client';
 
 import { announceApi } from './apiAnnounce';
 
@@ -20,11 +21,17 @@ export interface QueryError {
 }
 
 /**
- * What an endpoint hands the base query: one call of an operation from `src/api/<area>.ts`
- * (`() => getUserPoints()`), or a request description sent as it is. The endpoint's own
- * argument, not this call, is the cache key.
+ * What an endpoint hands the base query: an operation's request description (`query: user.getUserInfo`), sent as it
+ * is; or, for the map platform, which has a client of its own, one call of it. The endpoint's own argument, not this,
+ * is the cache key.
  */
-export type OperationCall = (() => Promise<unknown>) | RequestDescription;
+export type OperationCall = RequestDescription | (() => Promise<unknown>);
+
+/** What the base query tells an endpoint beside the body (its `transformResponse` reads it). */
+export interface AnswerMeta {
+  /** The service answered 204 without a body. */
+  noContent: boolean;
+}
 
 export function toQueryError(error: unknown): QueryError {
   if (error instanceof ApiError) {
@@ -34,12 +41,12 @@ export function toQueryError(error: unknown): QueryError {
 }
 
 /** Runs the call through the app's client; a failure becomes a `QueryError` that keeps its message. */
-export const riderBaseQuery: BaseQueryFn<OperationCall, unknown, QueryError> = async (call) => {
+export const riderBaseQuery: BaseQueryFn<OperationCall, unknown, QueryError, object, AnswerMeta> = async (call) => {
   try {
     const answer = typeof call === 'function' ? await call() : await RiderApiClient.request(call);
     // The cache holds bodies only: an answer without one (204, an empty 200, another 2xx) is `null`. An endpoint
-    // whose success is the 204 itself says so in its own call (see `getUserEmailCode` in user.ts).
-    return { data: bodyOf(answer) ?? null };
+    // whose success is the 204 itself reads it from the meta (see `getUserEmailCode` in user.ts).
+    return { data: bodyOf(answer) ?? null, meta: { noContent: isNoContent(answer) } };
   } catch (error) {
     return { error: toQueryError(error) };
   }

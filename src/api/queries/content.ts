@@ -8,19 +8,19 @@ import { api } from './api';
 export const contentApi = api.injectEndpoints({
   endpoints: (build) => ({
     getAppVersion: build.query<AppVersionAnswer | null, VersionHeaderParams>({
-      query: (headerParams) => () => getAppVersion(headerParams),
+      query: getAppVersion,
       transformResponse: (answer: Wrapped<AppVersionAnswer> | null) => answer?.data ?? null,
     }),
     getBanners: build.query<Banner[], LatLng>({
-      query: (position) => () => getBanners(position),
+      query: getBanners,
       transformResponse: (answer: Wrapped<Banner[]> | null) => answer?.data ?? [],
     }),
     getBanner: build.query<string[], LatLng>({
-      query: (position) => () => getBanner(position),
+      query: getBanner,
       transformResponse: (answer: Wrapped<string[]> | null) => answer?.data ?? [],
     }),
     getHotPlaces: build.query<HotPlace[], HotPlacesQuery>({
-      query: (where) => () => getHotPlaces(where),
+      query: getHotPlaces,
       transformResponse: (answer: Wrapped<{ poi?: HotPlace[] }> | null) => answer?.data?.poi ?? [],
     }),
   }),

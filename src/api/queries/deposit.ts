@@ -7,7 +7,7 @@ import { api } from './api';
 export const depositApi = api.injectEndpoints({
   endpoints: (build) => ({
     getDepositRules: build.query<DepositRule[], void>({
-      query: () => () => getDepositRules(),
+      query: getDepositRules,
       transformResponse: (answer: Wrapped<{ depositRules?: DepositRule[] }> | null) => answer?.data?.depositRules ?? [],
     }),
   }),

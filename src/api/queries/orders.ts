@@ -1,5 +1,6 @@
 // Orders: the service offer, creating and paying an order, the rider's order lists, one
 // order, cancelling, rating, the trip history and the recent stops.
+import type { Keyed } from '../client';
 import {
   cancelOrder,
   createOrderService,
@@ -32,7 +33,6 @@ import type {
 } from '../types';
 
 import { api, LIST } from './api';
-import type { Keyed } from './payment';
 
 /** The tag of one order, by its number (numbers and texts name the same order). */
 const orderTag = (orderNo: WireId) => ({ type: 'Order' as const, id: String(orderNo) });
@@ -50,7 +50,7 @@ export const ordersApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** The service classes and fares for the planned trip; each ask gives a new session id, so nothing is kept. */
     getService: build.query<ServiceOffer | null, ServiceRequest>({
-      query: (request) => () => getService(request),
+      query: getService,
       transformResponse: (answer: Wrapped<ServiceOffer> | null) => answer?.data ?? null,
       keepUnusedDataFor: 0,
     }),
@@ -59,23 +59,20 @@ export const ordersApi = api.injectEndpoints({
      * fetched again once, when the payment's check says it succeeded (`checkPayStatus`), not after each step.
      */
     createOrder: build.mutation<CreateOrderAnswer, CreateOrderRequest>({
-      query: (request) => () => createOrderService(request),
+      query: createOrderService,
     }),
     /**
      * Starts paying an order; the outcome comes from `checkPayStatus`, which fetches the lists again on a success.
      * A start that failed or got no answer may still have been taken, so then the lists are fetched again here.
      */
     payOrder: build.mutation<PaymentStartResult, Keyed<PayRequest>>({
-      query:
-        ({ request, idempotencyKey }) =>
-        () =>
-          pay(request, idempotencyKey),
+      query: pay,
       invalidatesTags: (_result, error, { request }) =>
         error ? [ORDER_LISTS, orderTag(request.tripId)] : [orderTag(request.tripId)],
     }),
     /** The current, booked and untipped orders. */
     getAllOrders: build.query<OrderLists, void>({
-      query: () => () => getAllOrders(),
+      query: getAllOrders,
       transformResponse: (answer: Wrapped<{ orders?: OrderLists }> | null) => ({
         ...EMPTY_LISTS,
         ...answer?.data?.orders,
@@ -87,33 +84,27 @@ export const ordersApi = api.injectEndpoints({
     }),
     /** One order as the tracking screen loads it, with the number of drivers that received it. */
     getTrackedOrder: build.query<OrderDetailRecord | null, WireId>({
-      query: (orderNo) => () => getOrders(orderNo),
+      query: getOrders,
       transformResponse: (answer: Wrapped<OrderDetailRecord> | null) => answer?.data ?? null,
       providesTags: (_r, _e, orderNo) => [orderTag(orderNo)],
     }),
     /** One order with its receipt numbers. */
     getOrderDetail: build.query<OrderDetailRecord | null, WireId>({
-      query: (orderNo) => () => orderDetail(orderNo),
+      query: orderDetail,
       transformResponse: (answer: Wrapped<OrderDetailRecord> | null) => answer?.data ?? null,
       providesTags: (_r, _e, orderNo) => [orderTag(orderNo)],
     }),
     cancelOrder: build.mutation<unknown, CancelOrderRequest>({
-      query: (request) => () => cancelOrder(request),
+      query: cancelOrder,
       invalidatesTags: (_r, _e, request) => [ORDER_LISTS, HISTORY, orderTag(request.orderNo)],
     }),
     /** A rated trip leaves the untipped list and shows as rated in the history. */
     submitRating: build.mutation<unknown, SubmitRatingRequest>({
-      query: (request) => () => submitRating(request),
+      query: submitRating,
       invalidatesTags: (_r, _e, request) => [ORDER_LISTS, HISTORY, orderTag(request.orderNo)],
     }),
-    /** One page of the trip history. */
-    getOrdersHistory: build.query<OrderHistoryEntry[], OrdersHistoryRequest>({
-      query: (request) => () => ordersHistory(request),
-      transformResponse: (answer: Wrapped<{ content?: OrderHistoryEntry[] }> | null) => answer?.data?.content ?? [],
-      providesTags: [HISTORY],
-    }),
     deleteOrderHistory: build.mutation<unknown, WireId>({
-      query: (orderNo) => () => deleteOrderHistoryById(orderNo),
+      query: deleteOrderHistoryById,
       invalidatesTags: [HISTORY],
     }),
     /**
@@ -126,15 +117,13 @@ export const ordersApi = api.injectEndpoints({
         initialPageParam: 0,
         getNextPageParam: (_lastPage, _allPages, lastPageParam) => lastPageParam + 1,
       },
-      query:
-        ({ queryArg, pageParam }) =>
-        () =>
-          ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
+      query: ({ queryArg, pageParam }) =>
+        ordersHistory({ ...queryArg, pageNumber: pageParam, pageSize: HISTORY_PAGE_SIZE }),
       transformResponse: (answer: Wrapped<{ content?: OrderHistoryEntry[] }> | null) => answer?.data?.content ?? [],
       keepUnusedDataFor: 0,
     }),
     getRecentStops: build.query<RecentStop[], void>({
-      query: () => () => recentOrders(),
+      query: recentOrders,
       transformResponse: (answer: Wrapped<RecentStop[]> | null) => answer?.data ?? [],
       providesTags: [RECENT_STOPS],
     }),
@@ -150,7 +139,6 @@ export const {
   useGetOrderDetailQuery,
   useCancelOrderMutation,
   useSubmitRatingMutation,
-  useGetOrdersHistoryQuery,
   useDeleteOrderHistoryMutation,
   useGetRecentStopsQuery,
   useGetTripHistoryPagesInfiniteQuery,

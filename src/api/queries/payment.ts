@@ -1,4 +1,5 @@
 // Payment methods and cards, and the start and outcome of payments (top-ups, tips).
+import type { Keyed } from '../client';
 import {
   addCreditCard,
   changeDefaultPayMethod,
@@ -19,13 +20,7 @@ import type {
   WireId,
 } from '../types';
 
-import { api, LIST } from './api';
-
-/** A money start with the key of the rider's intent. */
-export interface Keyed<T> {
-  request: T;
-  idempotencyKey: string;
-}
+import { api, LIST, type QueryError } from './api';
 
 const METHODS = { type: 'PaymentMethod' as const, id: LIST };
 
@@ -33,41 +28,42 @@ export const paymentApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** The saved cards, the wallets and which one is the default. */
     getPaymentMethods: build.query<PaymentMethodsRecord, void>({
-      query: () => () => getPaymentMethods(),
+      query: getPaymentMethods,
       transformResponse: (answer: PaymentMethodsRecord | null) => answer ?? {},
       providesTags: [METHODS],
     }),
-    addCreditCard: build.mutation<unknown, AddCreditCardRequest>({
-      query: (card) => () => addCreditCard(card),
-      invalidatesTags: [METHODS],
+    /**
+     * Adds a card; the methods are fetched again once it is saved. Nothing of the card is kept: the answer (it
+     * repeats the card's last digits and expiry) becomes `null`, and a failure keeps its message and status, not
+     * the body the service sent. Send it with `addCard`, which leaves no entry for it in the cache at all.
+     */
+    addCreditCard: build.mutation<null, AddCreditCardRequest>({
+      query: addCreditCard,
+      transformResponse: () => null,
+      transformErrorResponse: ({ message, status }: QueryError): QueryError => ({ message, status }),
+      invalidatesTags: (_result, error) => (error ? [] : [METHODS]),
     }),
     deleteCreditCard: build.mutation<unknown, WireId>({
-      query: (id) => () => deleteCreditCard(id),
+      query: deleteCreditCard,
       invalidatesTags: [METHODS],
     }),
     changeDefaultPayMethod: build.mutation<unknown, ChangeDefaultPayMethodRequest>({
-      query: (choice) => () => changeDefaultPayMethod(choice),
+      query: changeDefaultPayMethod,
       invalidatesTags: [METHODS],
     }),
     /** A top-up start; `idempotencyKey` is the rider's intent, the same for each retry of it. */
     topUpStart: build.mutation<PaymentStartResult, Keyed<TopUpStartRequest>>({
-      query:
-        ({ request, idempotencyKey }) =>
-        () =>
-          topUpStart(request, idempotencyKey),
+      query: topUpStart,
     }),
     tipsPayment: build.mutation<PaymentStartResult, Keyed<TipsPaymentRequest>>({
-      query:
-        ({ request, idempotencyKey }) =>
-        () =>
-          tipsPayment(request, idempotencyKey),
+      query: tipsPayment,
     }),
     /**
      * The outcome of a started payment. Asked afresh every time (the answer changes while the
      * payment runs); a success changes the balance and the orders, so those are fetched again.
      */
     checkPayStatus: build.query<PayStatus, string>({
-      query: (outTradeNo) => () => checkPayStatus(outTradeNo),
+      query: checkPayStatus,
       keepUnusedDataFor: 0,
       async onQueryStarted(_outTradeNo, { dispatch, queryFulfilled }) {
         try {
@@ -83,9 +79,15 @@ export const paymentApi = api.injectEndpoints({
   }),
 });
 
+/**
+ * Adds a card, untracked: the cache keeps no entry of the request (the arguments stay in the action that starts it),
+ * while the payment methods are fetched again as after any change to them. `.unwrap()` gives the outcome.
+ */
+export const addCard = (card: AddCreditCardRequest) =>
+  paymentApi.endpoints.addCreditCard.initiate(card, { track: false });
+
 export const {
   useGetPaymentMethodsQuery,
-  useAddCreditCardMutation,
   useDeleteCreditCardMutation,
   useChangeDefaultPayMethodMutation,
   useTopUpStartMutation,

@@ -8,17 +8,17 @@ export const pointsApi = api.injectEndpoints({
   endpoints: (build) => ({
     /** Points and balance (cents). */
     getUserPoints: build.query<UserPoints, void>({
-      query: () => () => getUserPoints(),
+      query: getUserPoints,
       providesTags: ['Balance'],
     }),
     getPointRedeemRules: build.query<PointRedeemRule[], void>({
-      query: () => () => getPointRedeemRules(),
+      query: getPointRedeemRules,
       transformResponse: (answer: Wrapped<{ pointRedeemRules?: PointRedeemRule[] }> | null) =>
         answer?.data?.pointRedeemRules ?? [],
     }),
     /** Points become balance: both figures change. */
     redeemPoints: build.mutation<unknown, number | string>({
-      query: (points) => () => redeemPoints(points),
+      query: redeemPoints,
       invalidatesTags: ['Balance'],
     }),
   }),

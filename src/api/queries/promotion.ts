@@ -7,17 +7,17 @@ import { api } from './api';
 export const promotionApi = api.injectEndpoints({
   endpoints: (build) => ({
     getExternalMerchant: build.query<ExternalMerchant[], LatLng>({
-      query: (position) => () => getExternalMerchant(position),
+      query: getExternalMerchant,
       transformResponse: (answer: Wrapped<ExternalMerchant[]> | null) => answer?.data ?? [],
     }),
     getUserCoupon: build.query<CouponInfo, LatLng>({
-      query: (position) => () => getUserCoupon(position),
+      query: getUserCoupon,
       transformResponse: (answer: Wrapped<CouponInfo> | null) => answer?.data ?? { coupons: [] },
       providesTags: ['Coupon'],
     }),
     /** A redeemed code can add coupons or balance. */
     redeemCode: build.mutation<RedeemCodeAnswer | null, string>({
-      query: (code) => () => redeemCode(code),
+      query: redeemCode,
       invalidatesTags: ['Coupon', 'Balance'],
     }),
   }),

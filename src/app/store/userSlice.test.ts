@@ -8,6 +8,7 @@ import { getUserInfo } from '@/api/user';
 
 import { isUserInfoAnswer } from './userSlice';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getUserInfo: jest.fn() }));
 jest.mock('@/api/points', () => ({ getUserPoints: jest.fn() }));
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { send } from '@/api/client';
 import { mailUserSend } from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
@@ -23,7 +24,7 @@ export default function ForgotPassword({ navigation, route }: ScreenProps<'Forgo
   async function next() {
     setBusy(true);
     try {
-      await mailUserSend({ email: trimmed, sessionId });
+      await send(mailUserSend({ email: trimmed, sessionId }));
       setBusy(false);
       navigation.navigate('PasswordResetLinkSent', { sessionId, email });
     } catch (e) {

@@ -1,5 +1,12 @@
 import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { OnboardingPagerProps } from './onboardingPages';
 
@@ -13,7 +20,12 @@ export default function OnboardingPager({ children, onPageSelected, ref }: Onboa
   const current = useRef(0);
   /** The scroll offset last seen. */
   const offset = useRef(0);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The pager fills the window (the dots and buttons lie over it): its pages are drawn at the window's size from
+  // the first render, and the pager's own measure follows.
+  const [size, setSize] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
   const width = size.width;
 
   useImperativeHandle(

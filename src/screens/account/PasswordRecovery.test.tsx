@@ -6,7 +6,9 @@ import { renderInSignInStack } from './accountTestStack';
 import ForgotPassword from './ForgotPassword';
 import PasswordResetLinkSent from './PasswordResetLinkSent';
 import VerifyPassword from './VerifyPassword';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({
   mailResetUserPassword: jest.fn(),
   mailUserSend: jest.fn(),
@@ -39,7 +41,7 @@ describe('VerifyPassword', () => {
   };
 
   it('shows the masked address and sends the password with the records from the code check', async () => {
-    jest.mocked(passwordVerify).mockResolvedValue(result);
+    answering(passwordVerify).mockResolvedValue(result);
     const onSetIsLoggedIn = jest.fn();
     renderWithProviders(VerifyPassword, {
       route: { name: 'VerifyPassword', params },
@@ -55,7 +57,7 @@ describe('VerifyPassword', () => {
   });
 
   it('shows a refusal in the error banner', async () => {
-    jest.mocked(passwordVerify).mockRejectedValue({ message: 'Password is not correct' });
+    answering(passwordVerify).mockRejectedValue({ message: 'Password is not correct' });
     renderWithProviders(VerifyPassword, { route: { name: 'VerifyPassword', params }, isLoggedIn: false });
     type('verifyPassword.password', 'wrong');
     await press('verifyPassword.next');
@@ -73,7 +75,7 @@ describe('ForgotPassword', () => {
   });
 
   it('accepts a trailing space, sends the address without it and hands it on as typed', async () => {
-    jest.mocked(mailUserSend).mockResolvedValue(undefined);
+    answering(mailUserSend).mockResolvedValue(undefined);
     const { lastOpened } = renderInSignInStack([{ name: 'ForgotPassword', params: route.params }], { ForgotPassword });
     type('forgotPassword.email', 'demo.rider@example.com ');
     expect(screen.queryByText('Please input correct email')).toBeNull();
@@ -90,8 +92,8 @@ it.each([
   ['ForgotPassword', 'forgotPassword.email'],
   ['PasswordResetLinkSent', 'passwordResetLinkSent.confirmPassword'],
 ])('Enter on %s presses "Next" once it is enabled', async (name, field) => {
-  jest.mocked(mailUserSend).mockResolvedValue(undefined);
-  jest.mocked(mailResetUserPassword).mockResolvedValue(result);
+  answering(mailUserSend).mockResolvedValue(undefined);
+  answering(mailResetUserPassword).mockResolvedValue(result);
   const params = { sessionId: 's-1', email: 'abcdefg@example.com' };
   renderInSignInStack([{ name, params } as never], { ForgotPassword, PasswordResetLinkSent });
   await act(async () => {
@@ -147,7 +149,7 @@ describe('PasswordResetLinkSent', () => {
   });
 
   it('resets with the code and signs in', async () => {
-    jest.mocked(mailResetUserPassword).mockResolvedValue(result);
+    answering(mailResetUserPassword).mockResolvedValue(result);
     const onSetIsLoggedIn = jest.fn();
     renderWithProviders(PasswordResetLinkSent, { route, isLoggedIn: false, onSetIsLoggedIn });
     fill('1234', 'abcd123.', 'abcd123.');
@@ -168,7 +170,7 @@ describe('PasswordResetLinkSent', () => {
     afterEach(() => jest.useRealTimers());
 
     it('waits 60 seconds after the code was sent, then resends and waits again', async () => {
-      jest.mocked(mailUserSend).mockResolvedValue(undefined);
+      answering(mailUserSend).mockResolvedValue(undefined);
       renderWithProviders(PasswordResetLinkSent, { route, isLoggedIn: false });
       expect(screen.getByText(/if you don't see it in \(60 seconds\)/)).toBeTruthy();
       await press('passwordResetLinkSent.resend');

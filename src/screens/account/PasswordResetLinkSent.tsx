@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { send } from '@/api/client';
 import { mailUserSend } from '@/api/user';
 import { announce } from '@/components/announce';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
@@ -69,7 +70,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
     start(RESEND_SECONDS);
     setBusy(true);
     try {
-      await mailUserSend({ email, sessionId });
+      await send(mailUserSend({ email, sessionId }));
     } catch {
       // The count runs all the same; the rider may try again when it ends.
     } finally {

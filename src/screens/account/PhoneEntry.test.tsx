@@ -5,7 +5,9 @@ import { act, fireEvent, screen } from '@/test-utils';
 import { renderInSignInStack } from './accountTestStack';
 import LogIn from './LogIn';
 import SignUpMain from './SignUpMain';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getVerifyCode: jest.fn() }));
 
 const renderLogIn = () => renderInSignInStack([{ name: 'LogIn' }], { LogIn, SignUpMain });
@@ -55,7 +57,7 @@ describe('LogIn', () => {
   });
 
   it('sends the national number of a number pasted with its country code', async () => {
-    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
+    answering(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
     renderLogIn();
     fireEvent.changeText(phoneField(), '+1 604 555 0123');
     fireEvent.press(screen.getByTestId('login.terms'));
@@ -66,7 +68,7 @@ describe('LogIn', () => {
   });
 
   it('Enter in the phone field presses "Next" once it is enabled', async () => {
-    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
+    answering(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
     renderLogIn();
     fireEvent.changeText(phoneField(), '6045551234');
     fireEvent(phoneField(), 'submitEditing');
@@ -92,7 +94,7 @@ describe('LogIn', () => {
   });
 
   it('sends the digits without separators and opens VerifyCode with the session', async () => {
-    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
+    answering(getVerifyCode).mockResolvedValue({ sessionId: 'session-1' });
     const { lastOpened } = renderLogIn();
     fireEvent.changeText(phoneField(), '604-555-1234');
     fireEvent.press(screen.getByTestId('login.terms'));
@@ -107,7 +109,7 @@ describe('LogIn', () => {
   });
 
   it('stays when the answer has no session', async () => {
-    jest.mocked(getVerifyCode).mockResolvedValue({});
+    answering(getVerifyCode).mockResolvedValue({});
     const { opened } = renderLogIn();
     fireEvent.changeText(phoneField(), '6045551234');
     fireEvent.press(screen.getByTestId('login.terms'));
@@ -123,7 +125,7 @@ describe('LogIn', () => {
     ['', 'Error'],
   ])('shows the failure %j in the tip dialog as %j', async (message, title) => {
     const show = jest.spyOn($toastTip, 'show');
-    jest.mocked(getVerifyCode).mockRejectedValue({ message });
+    answering(getVerifyCode).mockRejectedValue({ message });
     renderLogIn();
     fireEvent.changeText(phoneField(), '6045551234');
     fireEvent.press(screen.getByTestId('login.terms'));
@@ -134,7 +136,7 @@ describe('LogIn', () => {
   });
 
   it('takes the dial code of a picked country', async () => {
-    jest.mocked(getVerifyCode).mockResolvedValue({});
+    answering(getVerifyCode).mockResolvedValue({});
     renderLogIn();
     fireEvent.press(screen.getByTestId('login.country'));
     fireEvent.changeText(await screen.findByTestId('countryPicker.search'), '86'); // the picker arrives from its own chunk
@@ -157,7 +159,7 @@ describe('LogIn', () => {
 describe('SignUpMain', () => {
   it('opens a fresh VerifyCode above itself even with an earlier one lower in the stack', async () => {
     // LogIn, code, password, "Forgot Password", "Sign up here": the earlier code screen is still below.
-    jest.mocked(getVerifyCode).mockResolvedValue({ sessionId: 'session-2' });
+    answering(getVerifyCode).mockResolvedValue({ sessionId: 'session-2' });
     const { stackNames, lastOpened } = renderInSignInStack(
       [
         { name: 'LogIn' },

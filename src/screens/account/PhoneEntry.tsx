@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyOf } from '@/api/client';
+import { bodyOf, send } from '@/api/client';
 import { getVerifyCode } from '@/api/user';
 import { CANADA, PhoneRow, type DialCode } from '@/components/PhoneRow';
 import { $toastTip } from '@/components/TipDialog';
@@ -63,7 +63,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
     const countryCode = country.dialCode.replace('+', '');
     setBusy(true);
     try {
-      const answer = bodyOf(await getVerifyCode({ countryCode, number }));
+      const answer = bodyOf(await send(getVerifyCode({ countryCode, number })));
       setBusy(false);
       if (answer?.sessionId) {
         // Always a new code screen: one opened earlier may still sit lower in the stack (signed-up
@@ -100,12 +100,7 @@ export function PhoneEntry({ mode, navigation, testIDPrefix: id }: PhoneEntryPro
         </Text>
       ) : null}
 
-      <NextButton
-        testID={`${id}.next`}
-        onPress={next}
-        enabled={canGoOn}
-        busy={busy}
-      />
+      <NextButton testID={`${id}.next`} onPress={next} enabled={canGoOn} busy={busy} />
 
       <View style={styles.termsRow}>
         <Pressable

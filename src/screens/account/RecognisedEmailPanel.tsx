@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Answer } from '@/api/client';
+import { send, type Answer } from '@/api/client';
 import type { SignInResult } from '@/api/types';
 import { mailUserLogin, mailUserSend } from '@/api/user';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
@@ -45,7 +45,7 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
     setPassword('');
     setValid(false);
     setMode('reset');
-    mailUserSend({ sessionId, email }).catch(() => undefined);
+    send(mailUserSend({ sessionId, email })).catch(() => undefined);
   }
 
   async function next() {
@@ -55,14 +55,16 @@ export function RecognisedEmailPanel({ email, number, countryCode, sessionId, on
     try {
       const result =
         mode === 'signIn'
-          ? await mailUserLogin({
-              phone: { number, countryCode },
-              device: await readDevice(),
-              email,
-              password,
-              sessionId,
-              verificationCode: '',
-            })
+          ? await send(
+              mailUserLogin({
+                phone: { number, countryCode },
+                device: await readDevice(),
+                email,
+                password,
+                sessionId,
+                verificationCode: '',
+              }),
+            )
           : await resetPasswordByMail({
               sessionId,
               email,

@@ -5,7 +5,9 @@ import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
 import { PASSWORD_RULE_MESSAGE_LEADING } from './accountRules';
 import Signup from './Signup';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({
   checkUserEmail: jest.fn(),
   userRegister: jest.fn(),
@@ -45,7 +47,7 @@ async function pressNext() {
 }
 
 async function toStep(exists: boolean) {
-  jest.mocked(checkUserEmail).mockResolvedValueOnce({ exists });
+  answering(checkUserEmail).mockResolvedValueOnce({ exists });
   type('signup.email', 'new.rider@example.com');
   await pressNext();
 }
@@ -73,7 +75,7 @@ describe('Signup, e-mail step', () => {
   });
 
   it('sends the address without its first space', async () => {
-    jest.mocked(checkUserEmail).mockResolvedValue({ exists: false });
+    answering(checkUserEmail).mockResolvedValue({ exists: false });
     renderSignup();
     type('signup.email', 'new.ri der@example.com');
     await pressNext();
@@ -81,8 +83,8 @@ describe('Signup, e-mail step', () => {
   });
 
   it('Enter in a field presses "Next": the address is checked, then the profile is sent', async () => {
-    jest.mocked(checkUserEmail).mockResolvedValue({ exists: false });
-    jest.mocked(userRegister).mockResolvedValue(result);
+    answering(checkUserEmail).mockResolvedValue({ exists: false });
+    answering(userRegister).mockResolvedValue(result);
     renderSignup();
     type('signup.email', 'new.rider@example.com');
     await act(async () => {
@@ -100,7 +102,7 @@ describe('Signup, e-mail step', () => {
   });
 
   it('shows the service message under the field, and again after a second refusal', async () => {
-    jest.mocked(checkUserEmail).mockRejectedValue({ message: 'Email is invalid' });
+    answering(checkUserEmail).mockRejectedValue({ message: 'Email is invalid' });
     renderSignup();
     type('signup.email', 'new.rider@example.com');
     await pressNext();
@@ -111,7 +113,7 @@ describe('Signup, e-mail step', () => {
   });
 
   it('shows the code of a refusal that has no message', async () => {
-    jest.mocked(checkUserEmail).mockRejectedValue({ message: '', code: 'ECONNABORTED' });
+    answering(checkUserEmail).mockRejectedValue({ message: '', code: 'ECONNABORTED' });
     renderSignup();
     type('signup.email', 'new.rider@example.com');
     await pressNext();
@@ -122,7 +124,7 @@ describe('Signup, e-mail step', () => {
 describe('Signup, profile step', () => {
   it('opens with "Next" disabled; a first name alone enables it and the refusal shows in the tip dialog', async () => {
     const show = jest.spyOn($toastTip, 'show');
-    jest.mocked(userRegister).mockRejectedValue({ message: 'Password is required' });
+    answering(userRegister).mockRejectedValue({ message: 'Password is required' });
     renderSignup();
     await toStep(false);
     expect(screen.getByText('Sign up')).toBeTruthy();
@@ -175,7 +177,7 @@ describe('Signup, profile step', () => {
   });
 
   it('starts every profile field empty after the e-mail step and sends what was typed into each', async () => {
-    jest.mocked(userRegister).mockResolvedValue(result);
+    answering(userRegister).mockResolvedValue(result);
     renderSignup();
     await toStep(false);
     for (const id of ['signup.firstName', 'signup.lastName', 'signup.password', 'signup.confirmPassword']) {
@@ -216,7 +218,7 @@ describe('Signup, profile step', () => {
   });
 
   it('registers and signs in with a complete profile', async () => {
-    jest.mocked(userRegister).mockResolvedValue(result);
+    answering(userRegister).mockResolvedValue(result);
     const { onSetIsLoggedIn, store } = renderSignup();
     await toStep(false);
     type('signup.firstName', 'Ada');
@@ -232,7 +234,7 @@ describe('Signup, profile step', () => {
 
 describe('Signup, recognised e-mail', () => {
   it('starts the reset mode with empty fields, not the password typed for signing in', async () => {
-    jest.mocked(mailUserSend).mockResolvedValue({});
+    answering(mailUserSend).mockResolvedValue({});
     renderSignup();
     await toStep(true);
     type('signup.panel.password', 'Tried it 1!');
@@ -246,7 +248,7 @@ describe('Signup, recognised e-mail', () => {
   });
 
   it('keeps the digits of a pasted code, up to four', async () => {
-    jest.mocked(mailUserSend).mockResolvedValue({});
+    answering(mailUserSend).mockResolvedValue({});
     renderSignup();
     await toStep(true);
     await act(async () => {
@@ -267,7 +269,7 @@ describe('Signup, recognised e-mail', () => {
     [{ message: 'Wrong password' }, 'Wrong password'],
     [{ message: '' }, 'Password is not correct'],
   ])('a refused password (%j) shows %j under the field', async (failure, shown) => {
-    jest.mocked(mailUserLogin).mockRejectedValue(failure);
+    answering(mailUserLogin).mockRejectedValue(failure);
     renderSignup();
     await toStep(true);
     type('signup.panel.password', 'nope');
@@ -284,8 +286,8 @@ describe('Signup, recognised e-mail', () => {
   });
 
   it('resets the password with the mailed code and signs in', async () => {
-    jest.mocked(mailUserSend).mockRejectedValue({ message: 'ignored' });
-    jest.mocked(mailResetUserPassword).mockResolvedValue(result);
+    answering(mailUserSend).mockRejectedValue({ message: 'ignored' });
+    answering(mailResetUserPassword).mockResolvedValue(result);
     const { onSetIsLoggedIn } = renderSignup();
     await toStep(true);
     await act(async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bodyOf } from '@/api/client';
+import { bodyOf, send } from '@/api/client';
 import { checkUserEmail, userRegister } from '@/api/user';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toastTip } from '@/components/TipDialog';
@@ -42,7 +42,7 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     setEmailError('');
     try {
       const device = await readDevice();
-      const answer = bodyOf(await checkUserEmail({ sessionId, email, device }));
+      const answer = bodyOf(await send(checkUserEmail({ sessionId, email, device })));
       setValid(true);
       setBusy(false);
       if (answer?.exists) setRecognised(true);
@@ -59,18 +59,20 @@ export default function Signup({ route }: ScreenProps<'Signup'>) {
     setValid(false);
     try {
       const device = await readDevice();
-      const result = await userRegister({
-        sessionId,
-        profile: {
-          phone: { countryCode, number },
-          password,
-          firstName,
-          lastName,
-          referralCode: '',
-          email,
-          device,
-        },
-      });
+      const result = await send(
+        userRegister({
+          sessionId,
+          profile: {
+            phone: { countryCode, number },
+            password,
+            firstName,
+            lastName,
+            referralCode: '',
+            email,
+            device,
+          },
+        }),
+      );
       await signIn(result);
     } catch (e) {
       setBusy(false);

@@ -7,11 +7,13 @@ import { act, fireEvent, screen, waitFor } from '@/test-utils';
 import { renderInSignInStack } from './accountTestStack';
 
 import VerifyCode from './VerifyCode';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getVerifyCode: jest.fn(), logIn: jest.fn() }));
 jest.mock('@/components/announce', () => ({ announce: jest.fn() }));
-const mockLogIn = jest.mocked(logIn);
-const mockGetVerifyCode = jest.mocked(getVerifyCode);
+const mockLogIn = answering(logIn);
+const mockGetVerifyCode = answering(getVerifyCode);
 
 const params = { phoneNumber: '(604) 555-1234', countryCode: '1', sessionid: 'session-1' };
 const signInResult = {

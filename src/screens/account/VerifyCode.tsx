@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyOf } from '@/api/client';
+import { bodyOf, send } from '@/api/client';
 import { getVerifyCode, logIn } from '@/api/user';
 import { announce } from '@/components/announce';
 import { $toastTip } from '@/components/TipDialog';
@@ -50,7 +50,7 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
     if (resending.current) return;
     resending.current = true;
     try {
-      const answer = bodyOf(await getVerifyCode({ countryCode, number }));
+      const answer = bodyOf(await send(getVerifyCode({ countryCode, number })));
       if (answer?.sessionId) {
         setSessionId(answer.sessionId);
         // A new code ends the old one's refusal (a lock after too many tries, an expiry).
@@ -71,7 +71,7 @@ export default function VerifyCode({ navigation, route }: ScreenProps<'VerifyCod
     try {
       const device = await readDevice();
       const phone = { countryCode, number };
-      const answer = bodyOf(await logIn({ phone, device, verificationCode: code, sessionId }));
+      const answer = bodyOf(await send(logIn({ phone, device, verificationCode: code, sessionId })));
       const where = routeLogInAnswer(answer, previousRouteName());
       switch (where.kind) {
         case 'register':

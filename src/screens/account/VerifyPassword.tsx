@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { send } from '@/api/client';
 import { passwordVerify } from '@/api/user';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
@@ -21,7 +22,7 @@ export default function VerifyPassword({ navigation, route }: ScreenProps<'Verif
   async function next() {
     setBusy(true);
     try {
-      const result = await passwordVerify({ phone, device, sessionId, password, email });
+      const result = await send(passwordVerify({ phone, device, sessionId, password, email }));
       setBusy(false);
       await signIn(result);
     } catch (e) {

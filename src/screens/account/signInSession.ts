@@ -3,7 +3,7 @@
 // both password-recovery forms send.
 import { Platform } from 'react-native';
 
-import { ApiError, bodyOf, SERVER_ERROR, type Answer } from '@/api/client';
+import { ApiError, bodyOf, send, SERVER_ERROR, type Answer } from '@/api/client';
 import type { DeviceRecord, MailResetUserPasswordRequest, SignInResult } from '@/api/types';
 import { storeSession } from '@/api/session';
 import { mailResetUserPassword } from '@/api/user';
@@ -27,7 +27,7 @@ export async function resetPasswordByMail(
   request: Omit<MailResetUserPasswordRequest, 'device'>,
 ): Promise<Answer<SignInResult>> {
   const device = await readDevice();
-  return mailResetUserPassword({ ...request, device });
+  return send(mailResetUserPassword({ ...request, device }));
 }
 
 /** The sign-in result of an answer; an answer without one fails as the client's "Server error". */

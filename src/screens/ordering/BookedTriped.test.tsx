@@ -2,9 +2,11 @@ import { renderWithProviders, screen } from '@/test-utils';
 import * as orders from '@/api/orders';
 
 import BookedTriped from './BookedTriped';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/orders');
-const mocked = jest.mocked(orders);
+const mocked = answering(orders);
 
 const booked = {
   orderNo: 'R1',

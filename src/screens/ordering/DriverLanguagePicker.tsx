@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { DriverLanguageOption } from '@/api/types';
-import { ModalFrame } from '@/components/ModalFrame';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -52,66 +52,53 @@ export function DriverLanguagePicker({
   }
 
   return (
-    <ModalFrame
+    <BottomSheetFrame
       isVisible={isLangModelShow}
       onRequestClose={setIsLangShow}
       testID="langPicker"
       returnFocusTo={opener}
       accessibilityLabel={t('orderRoute.langPref.label')}
+      backdropLabel={t('confirmModal.cancel')}
+      style={styles.sheet}
     >
+      <Text style={styles.title} accessibilityRole="header">
+        {t('orderRoute.langPref.label')}
+      </Text>
+      {entries ? (
+        <ScrollView style={styles.wheel} accessibilityRole="radiogroup" testID="langPicker.wheel">
+          {entries.map((entry, i) => {
+            const selected = entry.value === current;
+            return (
+              <Pressable
+                key={`${entry.id}-${entry.value}`}
+                testID={`langPicker.entry.${i}`}
+                accessibilityRole="radio"
+                accessibilityLabel={entry.desc}
+                aria-checked={selected}
+                onPress={() => setTurned(entry)}
+                style={[styles.entry, selected && styles.entrySelected]}
+              >
+                <Text style={[styles.entryText, selected && styles.entryTextSelected]}>{entry.desc}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
       <Pressable
-        style={styles.backdrop}
-        onPress={setIsLangShow}
+        testID="langPicker.done"
         accessibilityRole="button"
-        accessibilityLabel={t('confirmModal.cancel')}
-        testID="langPicker.backdrop"
-      />
-      <View style={styles.sheet}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('orderRoute.langPref.label')}
-        </Text>
-        {entries ? (
-          <ScrollView style={styles.wheel} accessibilityRole="radiogroup" testID="langPicker.wheel">
-            {entries.map((entry, i) => {
-              const selected = entry.value === current;
-              return (
-                <Pressable
-                  key={`${entry.id}-${entry.value}`}
-                  testID={`langPicker.entry.${i}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={entry.desc}
-                  aria-checked={selected}
-                  onPress={() => setTurned(entry)}
-                  style={[styles.entry, selected && styles.entrySelected]}
-                >
-                  <Text style={[styles.entryText, selected && styles.entryTextSelected]}>{entry.desc}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        ) : null}
-        <Pressable
-          testID="langPicker.done"
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          onPress={done}
-          style={styles.done}
-        >
-          <Text style={styles.doneText}>Done</Text>
-        </Pressable>
-      </View>
-    </ModalFrame>
+        accessibilityLabel="Done"
+        onPress={done}
+        style={styles.done}
+      >
+        <Text style={styles.doneText}>Done</Text>
+      </Pressable>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.background,
-    paddingBottom: spacing.xxl,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-  },
+  sheet: { paddingBottom: spacing.xxl },
   title: {
     fontSize: fontSizes.body,
     fontWeight: '600',

@@ -12,16 +12,18 @@ import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-uti
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { offerBookings } from './pendingOrderPayment';
+import { answering } from '@/api/testAnswers';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/payment');
 jest.mock('@/api/orders');
 
-const api = { ...jest.mocked(payment), ...jest.mocked(orders) };
+const api = { ...answering(payment), ...answering(orders) };
 
 const selected: ServiceClass = {
   desc: 'Select',
@@ -72,7 +74,7 @@ function renderPanel(methods: PaymentMethodsRecord) {
 }
 
 const lost = () => new ApiError('Server error', undefined, 'ECONNABORTED');
-const keyOf = (call: number) => (api.pay.mock.calls[call] as unknown[])[1];
+const keyOf = (call: number) => api.pay.mock.calls[call][0].idempotencyKey;
 
 describe('the main button', () => {
   it('reads "SELECT PAYMENT METHOD" without a default and opens the payment methods, making no order', async () => {
@@ -109,7 +111,10 @@ describe('the main button', () => {
       service: { serviceType: 2, name: 'Select', desc: 'Comfort' },
       serviceSessionId: 'S1',
     });
-    expect(api.pay).toHaveBeenCalledWith({ tripId: 'Z1', env: '' }, expect.stringMatching(/^[0-9a-f]{32}$/));
+    expect(api.pay).toHaveBeenCalledWith({
+      request: { tripId: 'Z1', env: '' },
+      idempotencyKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
     expect(screen.getByTestId('orderPanel.book')).not.toBeBusy();
   });
 
@@ -224,7 +229,7 @@ describe('the payment outcome', () => {
     await press();
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
     expect(api.createOrderService).toHaveBeenCalledTimes(1);
-    expect(api.pay).toHaveBeenLastCalledWith({ tripId: 'Z2', env: '' }, keyOf(0));
+    expect(api.pay).toHaveBeenLastCalledWith({ request: { tripId: 'Z2', env: '' }, idempotencyKey: keyOf(0) });
   });
 
   it('a new order is a new intent: a new key', async () => {

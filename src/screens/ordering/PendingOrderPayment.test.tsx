@@ -7,9 +7,11 @@ import { act, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { PendingOrderPaymentCheck } from './PendingOrderPayment';
 import { heldTradeNumbers } from '@/api/payments/usePayment';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/payment');
-const api = jest.mocked(payment);
+const api = answering(payment);
 
 // The stack's card transition ends on timers: under fake timers they run only inside act() (findBy, waitFor,
 // advancing the timers), never after a test's last step.

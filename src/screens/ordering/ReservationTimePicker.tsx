@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { deviceOnServiceClock, serviceWallClock } from '@/config/serviceClock';
+import { deviceOnServiceClock } from '@/config/serviceClock';
+import { timeParts } from '@/config/tripTimes';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
-import { ModalFrame } from '@/components/ModalFrame';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -33,15 +34,12 @@ export interface ReservationTimePickerProps {
 
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+/** A column's part of the time: "Thu, March 7", "09 PM", "05". */
 function columnValue(time: number, column: WheelColumn): string {
-  const text = reservationTimeText(time);
-  // "Thursday, March 7, 09:05 PM": the day part, the hour with its half of the day, the minutes.
-  const [, monthDay, clock] = text.split(', ');
-  const [hm, meridiem] = clock.split(' ');
-  const [hour, minutes] = hm.split(':');
-  if (column === 'day') return `${WEEKDAY_SHORT[serviceWallClock(time).weekday]}, ${monthDay}`;
-  if (column === 'hour') return `${hour} ${meridiem}`;
-  return minutes;
+  const p = timeParts(new Date(time));
+  if (column === 'day') return `${WEEKDAY_SHORT[p.weekday]}, ${p.month} ${p.day}`;
+  if (column === 'hour') return `${p.hour} ${p.meridiem}`;
+  return p.minutes;
 }
 
 /** The date-and-time wheel: three columns that step a day, an hour or a minute within the window. */
@@ -174,66 +172,51 @@ export function ReservationTimePicker({
   const text = reservationTimeText(shown);
 
   return (
-    <ModalFrame
+    <BottomSheetFrame
       isVisible={isVisible}
       onRequestClose={closeDateMode}
       testID="timePicker"
       returnFocusTo={opener}
       accessibilityLabel={t('timePicker.confirmTime')}
+      backdropLabel={t('timePicker.cancel')}
+      style={styles.sheet}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={closeDateMode}
-        accessibilityRole="button"
-        accessibilityLabel={t('timePicker.cancel')}
-        testID="timePicker.backdrop"
-      />
-      <View style={styles.sheet}>
-        <Text style={styles.text} accessibilityRole="header" accessibilityLiveRegion="polite" testID="timePicker.text">
-          {text}
+      <Text style={styles.text} accessibilityRole="header" accessibilityLiveRegion="polite" testID="timePicker.text">
+        {text}
+      </Text>
+      {/* A phone set to another zone would read the hours as its own. */}
+      {deviceOnServiceClock(shown) ? null : (
+        <Text style={styles.zoneNote} testID="timePicker.zoneNote">
+          {t('timePicker.zoneNote')}
         </Text>
-        {/* A phone set to another zone would read the hours as its own. */}
-        {deviceOnServiceClock(shown) ? null : (
-          <Text style={styles.zoneNote} testID="timePicker.zoneNote">
-            {t('timePicker.zoneNote')}
-          </Text>
-        )}
-        {w ? <TimeWheel time={shown} window={w} onChange={setChosen} /> : null}
-        <View style={styles.buttons}>
-          <Pressable
-            testID="timePicker.confirm"
-            accessibilityRole="button"
-            accessibilityLabel={t('timePicker.confirmTime')}
-            style={[styles.button, styles.confirm]}
-            onPress={() => getDateTimePickerModal(new Date(shown), text)}
-          >
-            <Text style={styles.confirmText}>{t('timePicker.confirmTime')}</Text>
-          </Pressable>
-          <Pressable
-            testID="timePicker.cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('timePicker.cancel')}
-            style={[styles.button, styles.cancel]}
-            onPress={clearReserve}
-          >
-            <Text style={styles.cancelText}>{t('timePicker.cancel')}</Text>
-          </Pressable>
-        </View>
+      )}
+      {w ? <TimeWheel time={shown} window={w} onChange={setChosen} /> : null}
+      <View style={styles.buttons}>
+        <Pressable
+          testID="timePicker.confirm"
+          accessibilityRole="button"
+          accessibilityLabel={t('timePicker.confirmTime')}
+          style={[styles.button, styles.confirm]}
+          onPress={() => getDateTimePickerModal(new Date(shown), text)}
+        >
+          <Text style={styles.confirmText}>{t('timePicker.confirmTime')}</Text>
+        </Pressable>
+        <Pressable
+          testID="timePicker.cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t('timePicker.cancel')}
+          style={[styles.button, styles.cancel]}
+          onPress={clearReserve}
+        >
+          <Text style={styles.cancelText}>{t('timePicker.cancel')}</Text>
+        </Pressable>
       </View>
-    </ModalFrame>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.background,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xxl,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-  },
+  sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
   text: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text, textAlign: 'center' },
   zoneNote: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   wheel: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.lg },

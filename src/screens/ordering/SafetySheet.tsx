@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGetUserContactQuery } from '@/api/queries/user';
-import { ModalFrame } from '@/components/ModalFrame';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -79,103 +79,90 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
   const facts = emergencyFacts(address, trip.car, trip.driver);
 
   return (
-    <ModalFrame
+    <BottomSheetFrame
       isVisible={visible}
       onRequestClose={close(onClose)}
       testID="safety"
       accessibilityLabel={t('safety.title')}
       returnFocusTo={returnFocusTo}
+      style={styles.panel}
     >
-      <View style={styles.scrim}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          <ScrollView contentContainerStyle={styles.content}>
-            {step === 'menu' ? (
-              <>
-                <Text style={styles.title} accessibilityRole="header">
-                  {t('safety.title')}
-                </Text>
-                <SheetButton testID="safety.share" label={t('safety.share')} onPress={() => void onShare()} />
-                {notice ? (
-                  <Text style={styles.notice} accessibilityLiveRegion="polite" role="status" testID="safety.notice">
-                    {notice}
-                  </Text>
-                ) : null}
-                {contacts.isSuccess && numbers.length === 0 ? (
-                  <View testID="safety.noContacts">
-                    <Text style={styles.hint}>{t('safety.noContacts')}</Text>
-                    <SheetButton
-                      testID="safety.addContact"
-                      label={t('safety.addContact')}
-                      onPress={close(onAddContact)}
-                    />
-                  </View>
-                ) : (
-                  <SheetButton
-                    testID="safety.message"
-                    label={t('safety.message')}
-                    onPress={onMessage}
-                    disabled={numbers.length === 0}
-                  />
-                )}
-                <SheetButton
-                  testID="safety.call911"
-                  label={t('safety.call911')}
-                  kind="danger"
-                  onPress={() => setStep('call')}
-                />
-                <SheetButton testID="safety.close" label={t('safety.close')} kind="quiet" onPress={close(onClose)} />
-              </>
-            ) : (
-              <View testID="safety.callQuestion">
-                <Text style={styles.title} accessibilityRole="header">
-                  {t('safety.call.question')}
-                </Text>
-                <Text style={styles.hint}>{t('safety.call.readOut')}</Text>
-                <Text style={styles.factLabel}>{t('safety.call.where')}</Text>
-                <Text style={styles.fact} testID="safety.call.address">
-                  {address === undefined ? t('safety.call.locating') : (facts.address ?? t('safety.call.noAddress'))}
-                </Text>
-                <Text style={styles.factLabel}>{t('safety.call.plate')}</Text>
-                <Text style={styles.fact} testID="safety.call.plate">
-                  {facts.plate ?? t('safety.call.noPlate')}
-                </Text>
-                {facts.colour ? (
-                  <>
-                    <Text style={styles.factLabel}>{t('safety.call.colour')}</Text>
-                    <Text style={styles.fact} testID="safety.call.colour">
-                      {facts.colour}
-                    </Text>
-                  </>
-                ) : null}
-                <SheetButton
-                  testID="safety.call.dial"
-                  label={t('safety.call.call')}
-                  kind="danger"
-                  onPress={() => void dial(EMERGENCY_NUMBER)}
-                />
-                <SheetButton
-                  testID="safety.call.cancel"
-                  label={t('safety.call.cancel')}
-                  kind="quiet"
-                  onPress={() => setStep('menu')}
-                />
+      <ScrollView contentContainerStyle={styles.content}>
+        {step === 'menu' ? (
+          <>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('safety.title')}
+            </Text>
+            <SheetButton testID="safety.share" label={t('safety.share')} onPress={() => void onShare()} />
+            {notice ? (
+              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status" testID="safety.notice">
+                {notice}
+              </Text>
+            ) : null}
+            {contacts.isSuccess && numbers.length === 0 ? (
+              <View testID="safety.noContacts">
+                <Text style={styles.hint}>{t('safety.noContacts')}</Text>
+                <SheetButton testID="safety.addContact" label={t('safety.addContact')} onPress={close(onAddContact)} />
               </View>
+            ) : (
+              <SheetButton
+                testID="safety.message"
+                label={t('safety.message')}
+                onPress={onMessage}
+                disabled={numbers.length === 0}
+              />
             )}
-          </ScrollView>
-        </View>
-      </View>
-    </ModalFrame>
+            <SheetButton
+              testID="safety.call911"
+              label={t('safety.call911')}
+              kind="danger"
+              onPress={() => setStep('call')}
+            />
+            <SheetButton testID="safety.close" label={t('safety.close')} kind="quiet" onPress={close(onClose)} />
+          </>
+        ) : (
+          <View testID="safety.callQuestion">
+            <Text style={styles.title} accessibilityRole="header">
+              {t('safety.call.question')}
+            </Text>
+            <Text style={styles.hint}>{t('safety.call.readOut')}</Text>
+            <Text style={styles.factLabel}>{t('safety.call.where')}</Text>
+            <Text style={styles.fact} testID="safety.call.address">
+              {address === undefined ? t('safety.call.locating') : (facts.address ?? t('safety.call.noAddress'))}
+            </Text>
+            <Text style={styles.factLabel}>{t('safety.call.plate')}</Text>
+            <Text style={styles.fact} testID="safety.call.plate">
+              {facts.plate ?? t('safety.call.noPlate')}
+            </Text>
+            {facts.colour ? (
+              <>
+                <Text style={styles.factLabel}>{t('safety.call.colour')}</Text>
+                <Text style={styles.fact} testID="safety.call.colour">
+                  {facts.colour}
+                </Text>
+              </>
+            ) : null}
+            <SheetButton
+              testID="safety.call.dial"
+              label={t('safety.call.call')}
+              kind="danger"
+              onPress={() => void dial(EMERGENCY_NUMBER)}
+            />
+            <SheetButton
+              testID="safety.call.cancel"
+              label={t('safety.call.cancel')}
+              kind="quiet"
+              onPress={() => setStep('menu')}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
-  panel: {
-    maxHeight: '90%',
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-  },
+  panel: { maxHeight: '90%' },
   content: { padding: spacing.xl, gap: spacing.md },
   title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
   hint: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },

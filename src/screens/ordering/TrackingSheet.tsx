@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
@@ -40,6 +48,35 @@ export interface TrackingSheetProps {
   cancelButton?: FocusTarget;
   /** Receives how far down the sheet the status and the driver (or the drivers nearby) reach. */
   onSummaryHeight?: (height: number) => void;
+}
+
+/** An outlined button of the sheet with its icon: Safety and the driver contact. */
+function SheetAction({
+  buttonRef,
+  testID,
+  label,
+  icon,
+  onPress,
+}: {
+  buttonRef?: FocusTarget;
+  testID: string;
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      ref={buttonRef}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Image source={icon} style={styles.actionIcon} accessibilityIgnoresInvertColors />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** The payment summary: the method of the first payment line, as a trip's record shows it, and the fare and tax under it. */
@@ -133,30 +170,22 @@ export const TrackingSheet = memo(function TrackingSheet({
         <Text style={styles.insuredText}>{t('orderTip')}</Text>
       </View>
 
-      <Pressable
-        ref={safetyButton}
+      <SheetAction
+        buttonRef={safetyButton}
         testID="waitingDriver.safety"
-        accessibilityRole="button"
-        accessibilityLabel={t('safety.open')}
+        label={t('safety.open')}
+        icon={images.iconLock}
         onPress={props.onSafety}
-        style={styles.contact}
-      >
-        <Image source={images.iconLock} style={styles.phone} accessibilityIgnoresInvertColors />
-        <Text style={styles.contactText}>{t('safety.open')}</Text>
-      </Pressable>
+      />
 
       {props.showDriver ? (
-        <Pressable
-          ref={contactButton}
+        <SheetAction
+          buttonRef={contactButton}
           testID="waitingDriver.contact"
-          accessibilityRole="button"
-          accessibilityLabel={t('orderDetailPage.contact')}
+          label={t('orderDetailPage.contact')}
+          icon={images.iconPhone}
           onPress={props.onContact}
-          style={styles.contact}
-        >
-          <Image source={images.iconPhone} style={styles.phone} accessibilityIgnoresInvertColors />
-          <Text style={styles.contactText}>{t('orderDetailPage.contact')}</Text>
-        </Pressable>
+        />
       ) : null}
 
       <CancelButton
@@ -206,7 +235,7 @@ const styles = StyleSheet.create({
   },
   shield: { width: 18, height: 18, tintColor: colors.safetyText },
   insuredText: { flex: 1, color: colors.safetyText, fontSize: fontSizes.small },
-  contact: {
+  action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -218,8 +247,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   bookAgain: { marginBottom: spacing.md },
-  phone: { width: 18, height: 18, tintColor: colors.accent },
-  contactText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold' },
+  actionIcon: { width: 18, height: 18, tintColor: colors.accent },
+  actionText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold' },
   summary: { marginTop: spacing.lg },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs },
   indented: { paddingLeft: spacing.lg },

@@ -10,9 +10,11 @@ import type { ScreenProps } from '@/navigation/types';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import TripDetail from './TripDetail';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/orders');
-const mocked = jest.mocked(orders);
+const mocked = answering(orders);
 
 const record = (orderStatus: number, over: object = {}) => ({
   data: {
@@ -134,6 +136,8 @@ describe('TripDetail', () => {
     renderWithProviders(Harness, { route: { name: 'TripDetail', params: { orderNo: 'Z1', index: 0 } } });
     await screen.findByTestId('tripDetail.fee');
     expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByTestId('tripDetail.time')).toHaveTextContent(/March [56], 2024.*\d\d:\d\d [AP]M|March [56] \d\d:\d\d [AP]M/);
+    expect(screen.getByTestId('tripDetail.time')).toHaveTextContent(
+      /March [56], 2024.*\d\d:\d\d [AP]M|March [56] \d\d:\d\d [AP]M/,
+    );
   });
 });

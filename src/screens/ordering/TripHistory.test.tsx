@@ -6,9 +6,11 @@ import * as orders from '@/api/orders';
 import type { ScreenProps } from '@/navigation/types';
 
 import TripHistory from './TripHistory';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/orders');
-const mocked = jest.mocked(orders);
+const mocked = answering(orders);
 
 const entry = (orderNo: string, orderStatus: number, riderRatedDriver?: boolean) => ({
   order: {

@@ -9,11 +9,13 @@ import type { ScreenProps } from '@/navigation/types';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import TripRate from './TripRate';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/orders');
 jest.mock('@/api/payment');
-const mockedOrders = jest.mocked(orders);
-const mockedPayment = jest.mocked(payment);
+const mockedOrders = answering(orders);
+const mockedPayment = answering(payment);
 
 const navigate = jest.fn();
 function Harness(props: ScreenProps<'TripRate'>) {
@@ -63,7 +65,7 @@ async function open({ detailLater = false } = {}) {
   return release;
 }
 
-const tipAmount = () => mockedPayment.tipsPayment.mock.calls[0]?.[0].amount;
+const tipAmount = () => mockedPayment.tipsPayment.mock.calls[0]?.[0].request.amount;
 
 describe('TripRate', () => {
   beforeEach(() => {
@@ -199,8 +201,8 @@ describe('TripRate', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tripRate.submit')));
     await waitFor(() => expect(navigate).toHaveBeenCalled(), { timeout: 3000 });
     const [first, second] = mockedPayment.tipsPayment.mock.calls;
-    expect(second[1]).toBe(first[1]);
-    expect(first[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(second[0].idempotencyKey).toBe(first[0].idempotencyKey);
+    expect(first[0].idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
     expect(mockedPayment.checkPayStatus).toHaveBeenCalledTimes(1);
   });
 

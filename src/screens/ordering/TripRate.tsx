@@ -116,11 +116,11 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   });
 
   const submit = () => {
-    const request = tipRequest(orderNo, tip);
     void pay({
       intent: intents.tip(orderNo),
       path: pathOfPaymentType(selection?.paymentType),
-      start: (idempotencyKey) => tipsPayment({ request, idempotencyKey }).unwrap(),
+      body: tipRequest(orderNo, tip),
+      start: (idempotencyKey, request) => tipsPayment({ request, idempotencyKey }).unwrap(),
       loadingText: '',
       context: null,
     });

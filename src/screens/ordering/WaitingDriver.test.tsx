@@ -9,8 +9,11 @@ import { $toastTip } from '@/components/TipDialog';
 import type { OrderStreamHandlers } from '@/platform/orderStream';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
+import { car, driver, trackedOrderLoad } from './testTrackedOrder';
 import WaitingDriver from './WaitingDriver';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/orders');
 jest.mock('@/api/mapPlatform', () => ({ directions: () => new Promise(() => undefined) }));
 const streams: OrderStreamHandlers[] = [];
@@ -21,38 +24,17 @@ jest.mock('@/platform/orderStream', () => ({
   },
 }));
 
-const car = { carPhoto: '', licencePlate: 'AB 123', carColor: 'White', make: 'Toyota', model: 'Camry' };
-const driver = { driverPhoto: '', name: 'Sam', phone: '+1 604 555 0100' };
 const START = Date.UTC(2027, 0, 4, 18, 0, 0);
 let now = START;
 
-function orderAt(orderStatus: number, confirmedAt?: number) {
-  return {
-    data: {
-      driverCount: 3,
-      order: {
-        orderNo: 'Z1',
-        status: { orderStatus },
-        tripDetails: [
-          { location: { lat: 49.28, lng: -123.12, address: 'Canada Place' } },
-          { location: { lat: 49.27, lng: -123.13, address: 'Granville Island' } },
-        ],
-        charge: { total: 2000, tax: 100 },
-        paymentList: [{ method: 1, last4digit: '4242', amount: 2100 }],
-        // Placed long ago: the free-cancel wait is over.
-        eventLog: {
-          placedAt: { time: START / 1000 - 600 },
-          ...(confirmedAt === undefined ? {} : { confirmedAt: { time: confirmedAt } }),
-        },
-      },
-    },
-  };
-}
+// Placed long ago: the free-cancel wait is over.
+const orderAt = (orderStatus: number, confirmedAt?: number) =>
+  trackedOrderLoad(orderStatus, { placedAt: START / 1000 - 600, confirmedAt });
 
 const send = (message: object) => act(() => streams[streams.length - 1].onMessage(JSON.stringify(message)));
 
 async function track(load: ReturnType<typeof orderAt>) {
-  jest.mocked(orders.getOrders).mockResolvedValue(load as never);
+  answering(orders.getOrders).mockResolvedValue(load as never);
   const rendered = renderWithProviders(WaitingDriver as (p: object) => ReactElement, {
     route: { name: 'WaitingDriver', params: { orderDetail: { detail: { tripId: 'Z1' } } } },
   });

@@ -2,6 +2,7 @@
 // zone. The earliest pickup is half an hour from now; the latest is the calendar date three days after today,
 // written as year-month-day and read as a date, which is 00:00 UTC of that day.
 import { serviceWallClock } from '@/config/serviceClock';
+import { timeParts } from '@/config/tripTimes';
 
 export const MIN_LEAD_MS = 30 * 60 * 1000;
 
@@ -34,14 +35,11 @@ export const inWindow = (time: number, w: ReservationWindow) => time >= w.min &&
 export const clampToWindow = (time: number, w: ReservationWindow) => Math.min(Math.max(time, w.min), w.max);
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
-const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** "Thursday, March 7, 09:05 PM" on the service area's clock. */
 export function reservationTimeText(time: Date | number): string {
-  const c = serviceWallClock(time);
-  const h = c.hours;
-  const hour = pad(h % 12 === 0 ? 12 : h % 12);
-  return `${WEEKDAYS[c.weekday]}, ${MONTHS[c.month - 1]} ${c.day}, ${hour}:${pad(c.minutes)} ${h < 12 ? 'AM' : 'PM'}`;
+  const p = timeParts(new Date(time));
+  return `${WEEKDAYS[p.weekday]}, ${p.month} ${p.day}, ${p.hour}:${p.minutes} ${p.meridiem}`;
 }
 
 export type WheelColumn = 'day' | 'hour' | 'minute';

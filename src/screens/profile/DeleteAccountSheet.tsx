@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   useDeleteUserAccountMutation,
@@ -10,7 +10,8 @@ import {
 import { useSignOut } from '@/app/LoginContext';
 import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
-import { useReaderFocusReturn, type FocusTarget } from '@/components/readerFocus';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
+import type { FocusTarget } from '@/components/readerFocus';
 import { $toastTip } from '@/components/TipDialog';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -50,7 +51,6 @@ export function DeleteAccountSheet({
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useReaderFocusReturn(visible, returnFocusTo);
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const later = (ms: number, run: () => void) => {
@@ -86,96 +86,87 @@ export function DeleteAccountSheet({
   }
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
+    <BottomSheetFrame
+      isVisible={visible}
       onRequestClose={onClose}
-      aria-label={t('deleteAccVerify.title')}
+      testID="deleteAccount"
+      accessibilityLabel={t('deleteAccVerify.title')}
+      returnFocusTo={returnFocusTo}
+      backdropLabel={t('deleteAccVerify.cancel')}
+      style={{ height: Math.round(height * 0.99) }}
+      animationType="slide"
     >
-      <View style={styles.layer} testID="deleteAccount">
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('deleteAccVerify.cancel')}
-        />
-        <View style={[styles.sheet, { height: Math.round(height * 0.99) }]} accessibilityViewIsModal>
-          <View style={styles.handle} />
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {page === 'info' ? (
-              <>
-                <Text style={styles.title} accessibilityRole="header">
-                  {t('deleteAccVerify.title')}
-                </Text>
-                <Text style={styles.bold}>{t('deleteAccVerify.sorryToSee')}</Text>
-                <Text style={styles.body}>{t('deleteAccVerify.midContent')}</Text>
-                <Text style={[styles.body, styles.gap]}>{t('deleteAccVerify.seeIntheFuture')}</Text>
-                <View style={[styles.buttons, styles.gap]}>
-                  <SheetButton
-                    testID="deleteAccount.request"
-                    label={t('deleteAccVerify.deleteBtn')}
-                    color={colors.error}
-                    onPress={askCode}
-                  />
-                  <SheetButton
-                    testID="deleteAccount.cancel"
-                    label={t('deleteAccVerify.cancel')}
-                    color={colors.accent}
-                    onPress={onClose}
-                  />
-                </View>
-              </>
-            ) : (
-              <>
-                <Pressable
-                  testID="deleteAccount.back"
-                  accessibilityRole="button"
-                  accessibilityLabel="Back"
-                  onPress={() => setPage('info')}
-                  style={styles.back}
-                >
-                  <Image source={images.iconArrowLeft} style={styles.backIcon} />
-                </Pressable>
-                <Text style={styles.title} accessibilityRole="header">
-                  Additional Verification
-                </Text>
-                <Text style={styles.body}>Please enter the password to proceed</Text>
-                <PasswordField
-                  testID="deleteAccount.password"
-                  label="Password"
-                  value={password}
-                  onChangeText={setPassword}
-                />
-                <Text style={[styles.body, styles.email]} testID="deleteAccount.email">
-                  {email}
-                </Text>
-                <Text style={styles.body}>
-                  Enter verificationcode sent toyour email to proceed with account deletion
-                </Text>
-                <TextField
-                  testID="deleteAccount.code"
-                  label="Verification code"
-                  value={code}
-                  onChangeText={setCode}
-                  autoComplete="one-time-code"
-                />
-                <View style={styles.finalGap} />
-                <View style={styles.buttons}>
-                  <SheetButton
-                    testID="deleteAccount.confirm"
-                    label="Delete Account"
-                    color={colors.error}
-                    disabled={password === '' || code === ''}
-                    onPress={deleteNow}
-                  />
-                </View>
-              </>
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      <View style={styles.handle} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {page === 'info' ? (
+          <>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('deleteAccVerify.title')}
+            </Text>
+            <Text style={styles.bold}>{t('deleteAccVerify.sorryToSee')}</Text>
+            <Text style={styles.body}>{t('deleteAccVerify.midContent')}</Text>
+            <Text style={[styles.body, styles.gap]}>{t('deleteAccVerify.seeIntheFuture')}</Text>
+            <View style={[styles.buttons, styles.gap]}>
+              <SheetButton
+                testID="deleteAccount.request"
+                label={t('deleteAccVerify.deleteBtn')}
+                color={colors.error}
+                onPress={askCode}
+              />
+              <SheetButton
+                testID="deleteAccount.cancel"
+                label={t('deleteAccVerify.cancel')}
+                color={colors.accent}
+                onPress={onClose}
+              />
+            </View>
+          </>
+        ) : (
+          <>
+            <Pressable
+              testID="deleteAccount.back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => setPage('info')}
+              style={styles.back}
+            >
+              <Image source={images.iconArrowLeft} style={styles.backIcon} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              Additional Verification
+            </Text>
+            <Text style={styles.body}>Please enter the password to proceed</Text>
+            <PasswordField
+              testID="deleteAccount.password"
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+            />
+            <Text style={[styles.body, styles.email]} testID="deleteAccount.email">
+              {email}
+            </Text>
+            <Text style={styles.body}>Enter verificationcode sent toyour email to proceed with account deletion</Text>
+            <TextField
+              testID="deleteAccount.code"
+              label="Verification code"
+              value={code}
+              onChangeText={setCode}
+              autoComplete="one-time-code"
+            />
+            <View style={styles.finalGap} />
+            <View style={styles.buttons}>
+              <SheetButton
+                testID="deleteAccount.confirm"
+                label="Delete Account"
+                color={colors.error}
+                disabled={password === '' || code === ''}
+                onPress={deleteNow}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </BottomSheetFrame>
   );
 }
 
@@ -208,13 +199,6 @@ function SheetButton({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimFaint },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-  },
   handle: {
     alignSelf: 'center',
     width: 40,

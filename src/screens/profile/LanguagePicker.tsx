@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalFrame } from '@/components/ModalFrame';
+import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import type { FocusTarget } from '@/components/readerFocus';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
@@ -36,43 +36,41 @@ export function LanguagePicker({
 }) {
   const { t } = useLocale();
   return (
-    <ModalFrame
+    <BottomSheetFrame
       isVisible={visible}
       onRequestClose={onClose}
       testID="setting.languagePicker"
       accessibilityLabel={t('setting.language')}
       returnFocusTo={returnFocusTo}
+      backdropLabel="Close"
+      style={styles.sheet}
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
-      <View style={styles.sheet} accessibilityViewIsModal>
-        <View style={styles.wheel} accessibilityRole="radiogroup">
-          {LANGUAGE_CHOICES.map((choice) => {
-            const selected = choice.value === value;
-            return (
-              <Pressable
-                key={choice.value}
-                testID={`setting.language.${choice.value}`}
-                accessibilityRole="radio"
-                accessibilityLabel={choice.label}
-                accessibilityState={{ selected }}
-                aria-checked={selected}
-                onPress={() => onChange(choice.value)}
-                style={[styles.choice, selected && styles.choiceSelected]}
-              >
-                <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{choice.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <PrimaryButton testID="setting.language.done" label="Done" onPress={onDone} style={styles.done} />
+      <View style={styles.wheel} accessibilityRole="radiogroup">
+        {LANGUAGE_CHOICES.map((choice) => {
+          const selected = choice.value === value;
+          return (
+            <Pressable
+              key={choice.value}
+              testID={`setting.language.${choice.value}`}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ selected }}
+              aria-checked={selected}
+              onPress={() => onChange(choice.value)}
+              style={[styles.choice, selected && styles.choiceSelected]}
+            >
+              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </ModalFrame>
+      <PrimaryButton testID="setting.language.done" label="Done" onPress={onDone} style={styles.done} />
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
-  sheet: { backgroundColor: colors.background, paddingBottom: spacing.xxl },
+  sheet: { paddingBottom: spacing.xxl },
   wheel: { height: 215, justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.sm },
   choice: {
     minHeight: Math.max(MIN_TOUCH_TARGET, 52),

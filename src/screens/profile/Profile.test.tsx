@@ -4,9 +4,11 @@ import { setUser } from '@/app/store/userSlice';
 import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
 import Profile from './Profile';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ ...jest.requireActual('@/api/user'), modifyUser: jest.fn() }));
-const mockModifyUser = jest.mocked(modifyUser);
+const mockModifyUser = answering(modifyUser);
 
 // The test stack draws no header: the header's Save is read from what the screen hands it.
 const mockHeader: { current: { active: boolean; onSave: () => unknown } | null } = { current: null };

@@ -3,14 +3,16 @@ import { act, fireEvent, renderWithProviders, screen } from '@/test-utils';
 
 import EmailVerify from './EmailVerify';
 import ProfileVerifyCode from './ProfileVerifyCode';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({
   ...jest.requireActual('@/api/user'),
   getVerifyCode: jest.fn(),
   getUserEmailCode: jest.fn(),
 }));
-const mockGetVerifyCode = jest.mocked(getVerifyCode);
-const mockGetUserEmailCode = jest.mocked(getUserEmailCode);
+const mockGetVerifyCode = answering(getVerifyCode);
+const mockGetUserEmailCode = answering(getUserEmailCode);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,6 +2,7 @@ import { renderWithProviders, screen } from '@/test-utils';
 
 import DestinationSearch from './DestinationSearch';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/user', () => ({ getUserAddress: async () => null }));
 
 describe('DestinationSearch', () => {

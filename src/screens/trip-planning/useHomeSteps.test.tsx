@@ -21,6 +21,7 @@ jest.mock('@/platform/location', () => ({
   getCurrentPosition: jest.fn(),
 }));
 const mockCoupon = jest.fn();
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/promotion', () => ({ getUserCoupon: (...args: unknown[]) => mockCoupon(...args) }));
 jest.mock('@/api/content', () => ({ getAppVersion: async () => null }));
 

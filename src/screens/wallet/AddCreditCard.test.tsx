@@ -3,13 +3,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiError } from '@/api/client';
 import { addCreditCard } from '@/api/payment';
+import { answering } from '@/api/testAnswers';
+import { $toastTip } from '@/components/TipDialog';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import AddCreditCard from './AddCreditCard';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/payment', () => ({ ...jest.requireActual('@/api/payment'), addCreditCard: jest.fn() }));
-const mockAdd = jest.mocked(addCreditCard);
+const mockAdd = answering(addCreditCard);
 
 // React Native's test window (750 wide, font scale 2) unless a test says otherwise.
 const TEST_WINDOW = { width: 750, height: 1334, scale: 2, fontScale: 2 };
@@ -45,6 +49,27 @@ function type(field: string, text: string) {
   fireEvent.changeText(screen.getByTestId(`addCreditCard.${field}`), text);
 }
 
+function fillCard() {
+  type('cardNumber', '4111111111111111');
+  type('expiryDate', '1230');
+  type('cvd', '987');
+  type('streetNumber', '1055');
+  type('streetName', 'W Georgia St');
+  type('zipCode', 'v6e3p3');
+}
+
+const savedCard = { id: 9, cardNo: '************1111', type: 'VISA', expiryDate: '12/30' };
+
+/** The state holds nothing of the card: not its number (whole or masked), its expiry (typed or shown) or its CVV. */
+function expectNoCardIn(state: unknown) {
+  const leaves = (value: unknown): string[] =>
+    value !== null && typeof value === 'object' ? Object.values(value).flatMap(leaves) : [String(value)];
+  const held = leaves(state).filter(
+    (leaf) => leaf.includes('4111111111111111') || ['************1111', '12/30', '1230', '987'].includes(leaf),
+  );
+  expect(held).toEqual([]);
+}
+
 describe('AddCreditCard', () => {
   // The stack's card transitions end on timers: under fake timers they run only inside act().
   beforeEach(() => {
@@ -72,14 +97,10 @@ describe('AddCreditCard', () => {
   });
 
   it('sends the card to the service, keeps none of it in the app state and goes back', async () => {
-    mockAdd.mockResolvedValue(undefined);
+    // The service answers with the saved card's last digits and expiry.
+    mockAdd.mockResolvedValue(savedCard);
     const { store, ref } = renderOverWallet();
-    type('cardNumber', '4111111111111111');
-    type('expiryDate', '1230');
-    type('cvd', '987');
-    type('streetNumber', '1055');
-    type('streetName', 'W Georgia St');
-    type('zipCode', 'v6e3p3');
+    fillCard();
     expect(screen.getByTestId('addCreditCard.zipCode').props.value).toBe('V6E 3P3');
     await act(async () => {
       fireEvent.press(screen.getByTestId('addCreditCard.save'));
@@ -92,10 +113,49 @@ describe('AddCreditCard', () => {
       streetName: 'W Georgia St',
       zipCode: 'V6E3P3',
     });
-    const state = JSON.stringify(store.getState());
-    expect(state).not.toContain('4111111111111111');
-    expect(state).not.toContain('987');
+    expectNoCardIn(store.getState());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Wallet'));
+    expectNoCardIn(store.getState());
+  });
+
+  it("a refused card shows the service's message, stays on the form and keeps none of it in the app state", async () => {
+    const tip = jest.spyOn($toastTip, 'show').mockImplementation(() => undefined);
+    mockAdd.mockRejectedValue(
+      new ApiError('Card declined', { status: 400, data: { message: 'Card declined', ...savedCard } }),
+    );
+    const { store, ref } = renderOverWallet();
+    fillCard();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('addCreditCard.save'));
+    });
+    expect(tip).toHaveBeenCalledWith(expect.objectContaining({ title: 'Card declined' }));
+    expect(ref.getCurrentRoute()?.name).toBe('AddCreditCard');
+    expectNoCardIn(store.getState());
+    tip.mockRestore();
+  });
+
+  // The rider's press on Save blurs the field first: a message that went away only then would move Save from under
+  // the pointer before the press ended. Put right, a field says so while it is typed in.
+  it.each([
+    ['cardNumber', '411111111111111', '4111111111111111'],
+    ['streetName', '', 'W Georgia St'],
+  ])('a %s refused on Save loses its message as soon as it is put right, before it loses the focus', async (field, wrong, right) => {
+    renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    type(field, wrong);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('addCreditCard.save'));
+    });
+    expect(screen.getByTestId(`addCreditCard.${field}.error`)).toBeTruthy();
+    type(field, right);
+    expect(screen.queryByTestId(`addCreditCard.${field}.error`)).toBeNull();
+  });
+
+  it('says nothing while a field without a message is typed in; its blur says what is wrong', () => {
+    renderWithProviders(AddCreditCard, { route: { name: 'AddCreditCard' } });
+    type('cardNumber', '4111');
+    expect(screen.queryByTestId('addCreditCard.cardNumber.error')).toBeNull();
+    fireEvent(screen.getByTestId('addCreditCard.cardNumber'), 'blur');
+    expect(screen.getByTestId('addCreditCard.cardNumber.error')).toHaveTextContent('Card Number must be 16 digits');
   });
 
   it.each([

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextInputProps } from 'react-native';
 
-import { api, LIST } from '@/api/queries/api';
-import { addCreditCard } from '@/api/payment';
+import { addCard } from '@/api/queries/payment';
 import { useAppDispatch } from '@/app/store';
 import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toast } from '@/components/LoadingOverlay';
@@ -43,7 +42,7 @@ type FieldLook = {
  * Adding a card. What is typed goes to the service only: it is held in this screen's state and nowhere
  * else (not in the data layer's cache, not in storage), and dropped when the screen is left.
  */
-export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard'>) {
+export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard' | 'WalletAddCreditCard'>) {
   const { t } = useLocale();
   // With large text, or on a phone too narrow for two labels side by side (320 px cut both street labels to
   // "Street N…"), the paired fields stand one under the other.
@@ -97,8 +96,8 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
     sending.current = true;
     $toast.show({ title: 'Adding your credit card information...' });
     try {
-      await addCreditCard(cardRequest(form));
-      dispatch(api.util.invalidateTags([{ type: 'PaymentMethod', id: LIST }]));
+      // The payment methods are fetched again by the add itself.
+      await dispatch(addCard(cardRequest(form))).unwrap();
       $toast.hide();
       navigation.goBack();
     } catch (error) {
@@ -117,7 +116,14 @@ export default function AddCreditCard({ navigation }: ScreenProps<'AddCreditCard
           testID={`addCreditCard.${name}`}
           label={look.label}
           value={form[name]}
-          onChangeText={(text) => setForm((f) => ({ ...f, [name]: look.format ? look.format(text) : text }))}
+          onChangeText={(typed) => {
+            const text = look.format ? look.format(typed) : typed;
+            setForm((f) => ({ ...f, [name]: text }));
+            // A field that says what is wrong says it no longer as soon as it is put right, not when it loses the
+            // focus: that blur is the rider's press on Save, and a message going away then would lift the button
+            // from under the pointer between its down and up, and the press would be lost.
+            if (errors[name]) check(name, text);
+          }}
           onEndEditing={() => check(name, form[name])}
           onBlur={() => check(name, form[name])}
           mask={look.mask}

@@ -11,11 +11,13 @@ import type { ScreenProps } from '@/navigation/types';
 import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import RechargeBalance from './RechargeBalance';
+import { answering } from '@/api/testAnswers';
 
+jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 jest.mock('@/api/payment');
 jest.mock('@/api/deposit');
 jest.mock('@/api/points');
-const api = { ...jest.mocked(payment), ...jest.mocked(deposit), ...jest.mocked(points) };
+const api = { ...answering(payment), ...answering(deposit), ...answering(points) };
 
 let appStateListener: ((state: string) => void) | undefined;
 beforeEach(() => {
@@ -76,7 +78,7 @@ describe('RechargeBalance', () => {
     api.checkPayStatus.mockResolvedValue(success as never);
     await open([visa, master]);
     await topUp();
-    expect(api.topUpStart.mock.calls[0][0]).toMatchObject({ type: 'CreditCard', cardId: 2, amount: 5000 });
+    expect(api.topUpStart.mock.calls[0][0].request).toMatchObject({ type: 'CreditCard', cardId: 2, amount: 5000 });
   });
 
   it('never says "Topup Failed" for a start that got no answer; pressed again, the same key learns the one charge', async () => {
@@ -92,13 +94,19 @@ describe('RechargeBalance', () => {
     act(() => $toastTip.hide());
     await waitFor(() => expect(screen.getByTestId('rechargeBalance.balance')).toHaveTextContent('$55'));
 
-    api.topUpStart.mockResolvedValue({ outTradeNo: 'T2' } as never);
+    // As the service answers a key it has taken: the first request again replays its trade; any other is refused.
+    api.topUpStart.mockImplementation(async ({ request }) => {
+      if (request.currentBalance === 0) return { outTradeNo: 'T2' } as never;
+      throw new ApiError('This Idempotency-Key was already used for a different request.', { status: 422, data: {} });
+    });
     api.checkPayStatus.mockResolvedValue(success as never);
     await topUp({ again: true });
     expect(await screen.findByText(successText)).toBeTruthy();
-    const keys = api.topUpStart.mock.calls.map((call) => call[1]);
+    const keys = api.topUpStart.mock.calls.map((call) => call[0].idempotencyKey);
     expect(new Set(keys).size).toBe(1);
-    expect(api.topUpStart.mock.calls.map((call) => call[0].currentBalance)).toEqual([0, 0, 0, 0]);
+    // The press sends what the screen shows (the balance that moved); refused for it, the first request once more.
+    expect(api.topUpStart.mock.calls.map((call) => call[0].request.currentBalance)).toEqual([0, 0, 0, 5500, 0]);
+    expect(screen.queryByText('Topup Failed')).toBeNull();
   });
 
   it('shows the success once, however often the app comes back to the foreground', async () => {
@@ -125,7 +133,7 @@ describe('RechargeBalance', () => {
     act(() => $toastTip.hide());
     await topUp({ again: true });
     await waitFor(() => expect(api.checkPayStatus).toHaveBeenCalledTimes(2));
-    expect(api.topUpStart.mock.calls[1][1]).not.toBe(api.topUpStart.mock.calls[0][1]);
+    expect(api.topUpStart.mock.calls[1][0].idempotencyKey).not.toBe(api.topUpStart.mock.calls[0][0].idempotencyKey);
   });
 
   it('shows a refusal as "Topup Failed" with the service\'s words', async () => {

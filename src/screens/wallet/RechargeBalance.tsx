@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readDefaultSelection } from '@/api/payments/defaultMethod';
-import { firstBodyOf, intents } from '@/api/payments/intentKey';
+import { intents } from '@/api/payments/intentKey';
 import { pathOfPaymentType, pictureOf } from '@/api/payments/paymentKinds';
 import { usePayment } from '@/api/payments/usePayment';
 import { useGetDepositRulesQuery } from '@/api/queries/deposit';
@@ -78,12 +78,11 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
 
   function start(shown: TopUpStartRequest) {
     if (!selection) return;
-    const intent = intents.topUp(shown.amount, String(shown.type), shown.cardId);
-    const request = firstBodyOf(intent, shown);
     void pay({
-      intent,
+      intent: intents.topUp(shown.amount, String(shown.type), shown.cardId),
       path: pathOfPaymentType(selection.paymentType),
-      start: (idempotencyKey) => topUpStart({ request, idempotencyKey }).unwrap(),
+      body: shown,
+      start: (idempotencyKey, request) => topUpStart({ request, idempotencyKey }).unwrap(),
       loadingText: t('loadingText.addingFundsLoading'),
       context: null,
     });

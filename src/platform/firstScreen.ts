@@ -1,0 +1,4 @@
+// The first screen a web page may hold before the app's scripts arrive. A phone app draws its own screens only.
+
+/** The app has drawn its own first screen: nothing to take over on a phone. */
+export function endStaticFirstScreen(): void {}
