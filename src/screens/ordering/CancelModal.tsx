@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -38,24 +39,20 @@ export function CancelModal({ visible, cancelling, onClose, onConfirm, returnFoc
                 {t('paymentInfo.askingCancelTitle')}
               </Text>
               <View style={styles.buttons}>
-                <Pressable
+                <TextButton
                   testID="waitingDriver.cancelModal.close"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('paymentInfo.cancel')}
+                  label={t('paymentInfo.cancel')}
                   onPress={onClose}
                   style={[styles.button, styles.close]}
-                >
-                  <Text style={styles.buttonText}>{t('paymentInfo.cancel')}</Text>
-                </Pressable>
-                <Pressable
+                  textStyle={styles.buttonText}
+                />
+                <TextButton
                   testID="waitingDriver.cancelModal.confirm"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('paymentInfo.Confirm')}
+                  label={t('paymentInfo.Confirm')}
                   onPress={onConfirm}
                   style={[styles.button, styles.confirm]}
-                >
-                  <Text style={styles.buttonText}>{t('paymentInfo.Confirm')}</Text>
-                </Pressable>
+                  textStyle={styles.buttonText}
+                />
               </View>
             </>
           )}

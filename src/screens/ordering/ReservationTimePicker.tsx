@@ -7,6 +7,7 @@ import { timeParts } from '@/config/tripTimes';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton } from '@/components/TextButton';
 import { useLocale } from '@/locale/LocaleContext';
 
 import {
@@ -192,24 +193,20 @@ export function ReservationTimePicker({
       )}
       {w ? <TimeWheel time={shown} window={w} onChange={setChosen} /> : null}
       <View style={styles.buttons}>
-        <Pressable
+        <TextButton
           testID="timePicker.confirm"
-          accessibilityRole="button"
-          accessibilityLabel={t('timePicker.confirmTime')}
+          label={t('timePicker.confirmTime')}
           style={[styles.button, styles.confirm]}
+          textStyle={styles.confirmText}
           onPress={() => getDateTimePickerModal(new Date(shown), text)}
-        >
-          <Text style={styles.confirmText}>{t('timePicker.confirmTime')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <TextButton
           testID="timePicker.cancel"
-          accessibilityRole="button"
-          accessibilityLabel={t('timePicker.cancel')}
+          label={t('timePicker.cancel')}
           style={[styles.button, styles.cancel]}
+          textStyle={styles.cancelText}
           onPress={clearReserve}
-        >
-          <Text style={styles.cancelText}>{t('timePicker.cancel')}</Text>
-        </Pressable>
+        />
       </View>
     </BottomSheetFrame>
   );

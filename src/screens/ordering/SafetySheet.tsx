@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGetUserContactQuery } from '@/api/queries/user';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton, type TextButtonProps } from '@/components/TextButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { shareText } from '@/platform/share';
@@ -23,30 +24,15 @@ interface SafetySheetProps {
 }
 
 function SheetButton({
-  label,
-  onPress,
-  testID,
   kind = 'plain',
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  kind?: 'plain' | 'danger' | 'quiet';
-  disabled?: boolean;
-}) {
+  ...button
+}: Omit<TextButtonProps, 'style' | 'textStyle'> & { kind?: 'plain' | 'danger' | 'quiet' }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
+    <TextButton
+      {...button}
       style={[styles.button, kind === 'danger' && styles.danger, kind === 'quiet' && styles.quiet]}
-    >
-      <Text style={[styles.buttonText, kind === 'danger' && styles.dangerText]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.buttonText, kind === 'danger' && styles.dangerText]}
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton, type TextButtonProps } from '@/components/TextButton';
 import { $toastTip } from '@/components/TipDialog';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
@@ -170,31 +171,13 @@ export function DeleteAccountSheet({
   );
 }
 
-function SheetButton({
-  label,
-  color,
-  onPress,
-  testID,
-  disabled = false,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-}) {
+function SheetButton({ color, ...button }: Omit<TextButtonProps, 'style' | 'textStyle'> & { color: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }, disabled && styles.buttonDisabled]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <TextButton
+      {...button}
+      style={[styles.button, { backgroundColor: color }, button.disabled && styles.buttonDisabled]}
+      textStyle={styles.buttonText}
+    />
   );
 }
 
