@@ -1,13 +1,13 @@
 // The app's language: the message catalogue over both string tables, the current language and its setter.
 // Every component that reads texts through useLocale() re-renders when the language changes, so a switch
 // in settings redraws every shown screen at once, including those further down a stack.
-import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { earlyRead, getAsyncStorage, setAsyncStorage } from '@/config/storage';
 
 import { createCatalogueOver, type Catalogue, type TranslateOptions } from './catalogue';
 import type { Translations } from './en';
+import { deviceLanguageTag } from './deviceLocale';
 import { catalogueLanguage, DEFAULT_LANGUAGE, startLanguage, storedLanguageFor } from './localeRules';
 import { chineseTableLoaded, loadChineseTable, loadedTables } from './tables';
 import type { ZhTranslations } from './zh';
@@ -43,7 +43,7 @@ export const STORED_LANGUAGE_WAIT_MS = 1000;
 /** The device's preferred locale tag, such as "en-US" or "zh-Hans-CN". */
 export function deviceLocaleTag(): string {
   try {
-    return getLocales()[0]?.languageTag || DEFAULT_LANGUAGE;
+    return deviceLanguageTag() || DEFAULT_LANGUAGE;
   } catch {
     return DEFAULT_LANGUAGE;
   }

@@ -24,7 +24,13 @@ async function renderStack(knownFirstRoute?: () => 'OnboardingScreen' | 'LogIn' 
   return ref;
 }
 
+// The idle fetches of the signed-in app and of the country picker, watched.
+jest.mock('./signedIn', () => ({ preloadSignedIn: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/components/LazyCountryCodePicker', () => ({ loadCountryCodePicker: jest.fn(() => Promise.resolve()) }));
+const { preloadSignedIn } = jest.requireMock('./signedIn') as { preloadSignedIn: jest.Mock };
+
 beforeEach(() => AsyncStorage.clear());
+beforeEach(() => preloadSignedIn.mockClear());
 
 // The stack's card transitions end on timers: under fake timers they run only inside act() (findBy, waitFor,
 // advancing the timers), never after a test's last step.
@@ -55,6 +61,22 @@ describe('SignInStack', () => {
       expect(await AsyncStorage.getItem('isAppFirstLaunched')).toBe('false');
     },
   );
+
+  it('fetches the signed-in app once idle on the phone sign-in, and not while onboarding shows', async () => {
+    const ref = await renderStack();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(preloadSignedIn).not.toHaveBeenCalled();
+    act(() => ref.navigate('LogIn'));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(preloadSignedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the signed-in app once idle when the stack starts on the phone sign-in', async () => {
+    await AsyncStorage.setItem('isAppFirstLaunched', 'false');
+    await renderStack();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(preloadSignedIn).toHaveBeenCalledTimes(1);
+  });
 
   it('returns to the sign-in screen already in the stack instead of adding another', async () => {
     await AsyncStorage.setItem('isAppFirstLaunched', 'false');

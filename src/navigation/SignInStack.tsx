@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { loadCountryCodePicker } from '@/components/LazyCountryCodePicker';
 import { endStaticFirstScreen } from '@/platform/firstScreen';
@@ -55,15 +55,26 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
     if (firstRoute !== null) endStaticFirstScreen();
   }, [firstRoute]);
 
-  // Once the first screen is drawn and the app is idle, fetch the signed-in app so that it opens at once, and the
-  // country picker of the phone row.
+  // Once a sign-in screen has shown and the app is idle, fetch the signed-in app so that it opens at once, and the
+  // country picker of the phone row. Not during onboarding: a first visit reads it for a while, and its start stays
+  // free of the download (the phone sign-in comes before any signed-in screen).
+  const [signInShown, setSignInShown] = useState(false);
   useEffect(() => {
-    if (firstRoute === null) return undefined;
+    if (!signInShown) return undefined;
     return whenIdle(() => {
       preloadSignedIn().catch(() => undefined); // fetched again when opened
       loadCountryCodePicker().catch(() => undefined);
     });
-  }, [firstRoute]);
+  }, [signInShown]);
+  const screenListeners = useCallback((props: { route: { name: string } }) => {
+    const next = preloadNext(props);
+    return {
+      focus: () => {
+        next.focus();
+        if (props.route.name !== 'OnboardingScreen') setSignInShown(true);
+      },
+    };
+  }, []);
 
   if (firstRoute === null) return null;
 
@@ -72,7 +83,7 @@ export function SignInStack({ decideFirstRoute, knownFirstRoute }: Props) {
       screenLayout={offlineScreenLayout}
       initialRouteName={firstRoute}
       screenOptions={{ ...cardDefaults, headerShown: false }}
-      screenListeners={preloadNext}
+      screenListeners={screenListeners}
       UNSTABLE_router={returnToExistingRouter}
     >
       {stackScreens(Stack, SIGN_IN_ROUTES, { omit: firstRoute === 'OnboardingScreen' ? [] : WITHOUT_ONBOARDING })}

@@ -19,7 +19,7 @@ import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
 import { isolate } from '@/config/bidi';
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, radii, spacing, typography } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -229,14 +229,13 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: colors.accent,
   },
-  reminderTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  reminderTitle: { ...typography.bodyBold, color: colors.text },
   reminderBody: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textSecondary },
   caption: {
     marginTop: spacing.xl,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
-    fontSize: fontSizes.label,
-    fontWeight: '600',
+    ...typography.labelSemibold,
     color: colors.textSecondary,
   },
   mapBox: { marginHorizontal: spacing.lg, borderRadius: radii.lg, overflow: 'hidden' },
