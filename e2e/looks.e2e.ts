@@ -8,7 +8,7 @@ import { requestCode, submitCode, waitForMainDrawer, waitForTestId } from './hel
 import { byTestId, closeBrowser, openApp, screenshot } from './helpers/browser';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
 import { ART_GALLERY, CANADA_PLACE, fillEditor, GRANVILLE_ISLAND, setFaults, VANDUSEN } from './helpers/orderingSteps';
-import { scrollTo } from './helpers/reach';
+import { mapStill, overlappingMapLabels, scrollTo } from './helpers/reach';
 import { demoRider, latestCode, resetSandbox } from './helpers/sandbox';
 import { untilStill } from './helpers/settle';
 import { createRide, devPost, forgetSignIn, openDrawerEntry, signInDemo, trackReservation } from './helpers/tripSteps';
@@ -319,6 +319,14 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
       .locator('[data-testid="searchResult.map"] .leaflet-overlay-pane path')
       .first()
       .waitFor({ timeout: 30000 });
+    // Four stops, three of them downtown: their address labels never pile up over each other.
+    await mapStill(page, 'searchResult.map');
+    let piled = await overlappingMapLabels(page, 'searchResult.map');
+    for (let waited = 0; piled.length > 0 && waited < 3000; waited += 100) {
+      await page.waitForTimeout(100); // the map sorts its labels out a moment after it has come to rest
+      piled = await overlappingMapLabels(page, 'searchResult.map');
+    }
+    expect(piled).toEqual([]);
     await shot(page, 'LeafletMap-route', name);
     await press(page, 'orderPanel.language');
     await waitForTestId(page, 'langPicker.done');

@@ -145,3 +145,25 @@ export async function swipeRowOpen(page: Page, id: string): Promise<void> {
   }
   await page.mouse.up();
 }
+
+/** The shown marker labels (stop addresses) of the map by testID that lie over another one, by their texts. */
+export async function overlappingMapLabels(page: Page, mapId: string): Promise<string[]> {
+  return page.evaluate((testId) => {
+    const labels = Array.from(
+      document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"] .zelo-map-label`),
+    ).filter((label) => getComputedStyle(label).visibility !== 'hidden');
+    const boxes = labels.map((label) => label.getBoundingClientRect());
+    return labels
+      .filter((_, i) =>
+        boxes.some(
+          (b, j) =>
+            j !== i &&
+            boxes[i].left < b.right &&
+            b.left < boxes[i].right &&
+            boxes[i].top < b.bottom &&
+            b.top < boxes[i].bottom,
+        ),
+      )
+      .map((label) => label.textContent ?? '');
+  }, mapId);
+}

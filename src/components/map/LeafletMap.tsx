@@ -123,6 +123,7 @@ function makeLabel(text: string): HTMLElement {
   return label;
 }
 const LABEL_WIDTH = 150;
+const LABEL_REST_MS = 300;
 
 /**
  * Hides each marker label that would lie over the label of a marker before it in `order` (the screen's order: the
@@ -191,6 +192,8 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
   const heldMove = useRef<((map: L.Map, animate: boolean) => void) | null>(null);
   // A zoom animation is running (from Leaflet's zoomanim to its zoomend).
   const zooming = useRef(false);
+  // The labels are sorted out again once the map and its markers have rested this long.
+  const restTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // The map is made once the container has a size (a screen that slides in starts at zero).
   useEffect(() => {
@@ -224,9 +227,16 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       L.control.zoom({ position: 'topright' }).addTo(map);
       L.tileLayer(AppConfig.mapTilesURL, { maxZoom: 19, minZoom: 3, crossOrigin: true }).addTo(map);
       map.on('zoomanim', () => (zooming.current = true));
+      // Once a zoom has ended, and again once the map has rested a moment (the markers' own zoom transition ends
+      // on its own clock).
+      const declutter = () => declutterLabels(latest.current.markers, markers);
+      map.on('moveend', () => {
+        clearTimeout(restTimer.current);
+        restTimer.current = setTimeout(() => !gone && declutter(), LABEL_REST_MS);
+      });
       map.on('zoomend', () => {
         zooming.current = false;
-        declutterLabels(latest.current.markers, markers);
+        declutter();
         const made = map;
         const held = heldMove.current;
         // Only once the map is set up: the first fit below also ends with a zoomend.
@@ -258,6 +268,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
     observer?.observe(el);
     make();
     return () => {
+      clearTimeout(restTimer.current);
       observer?.disconnect();
       markers.forEach(stop);
       markers.clear();
@@ -365,7 +376,11 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       marker.addTo(map);
       drawn.current.set(m.key, { marker, iconKey: k });
     }
-    if (props.markers?.some((m) => m.label)) declutterLabels(props.markers, drawn.current);
+    if (props.markers?.some((m) => m.label)) {
+      declutterLabels(props.markers, drawn.current);
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => declutterLabels(latest.current.markers, drawn.current), LABEL_REST_MS);
+    }
   }, [props.markers, ready]);
 
   useEffect(() => {
