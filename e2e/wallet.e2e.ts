@@ -309,6 +309,7 @@ describe('in both languages on two phone sizes', () => {
       await openDrawer(page);
       await byTestId(page, 'drawer.points').first().click();
       await page.waitForFunction(() => document.querySelector('[data-testid="points.figure"]')?.textContent === '1250');
+      await untilStill(page); // the drawer has closed
       await screenshot(page, `points-${name}`);
       await byTestId(page, 'header.toHome').first().click();
       await openDrawer(page);
