@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { orderStatus } from '@/api/types';
+import { typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { createStack } from './createStack';
@@ -47,7 +48,7 @@ export function TripHistoryStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 17 },
+  title: typography.leadBold,
 });
 
 export default TripHistoryStack;

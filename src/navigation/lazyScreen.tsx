@@ -5,7 +5,7 @@ import { Component, useEffect, useState, type ComponentType, type ReactNode } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadApi } from '@/api/queries/loadApi';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { recordError } from '@/platform/crashReporter';
 
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentStrong,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  retryText: { color: colors.onAccent, ...typography.inputSemibold },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
 import { TextButton } from '@/components/TextButton';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 interface CancelModalProps {
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
   },
-  title: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { ...typography.leadBold, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   button: {
     flex: 1,
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   },
   close: { backgroundColor: colors.accent },
   confirm: { backgroundColor: colors.danger },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, ...typography.bodyBold },
 });

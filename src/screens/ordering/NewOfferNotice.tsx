@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/components/announce';
 import { TextButton } from '@/components/TextButton';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import type { NewOfferNotice as Notice } from './serviceOfferModel';
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '700' },
+  buttonText: { color: colors.onAccent, ...typography.smallBold },
 });

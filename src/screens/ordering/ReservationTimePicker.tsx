@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEv
 
 import { deviceOnServiceClock } from '@/config/serviceClock';
 import { timeParts } from '@/config/tripTimes';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
 import { TextButton } from '@/components/TextButton';
@@ -214,7 +214,7 @@ export function ReservationTimePicker({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  text: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { ...typography.leadBold, color: colors.text, textAlign: 'center' },
   zoneNote: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   wheel: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.lg },
   column: { flex: 1, alignItems: 'center' },
@@ -238,6 +238,6 @@ const styles = StyleSheet.create({
   },
   confirm: { flex: 2, backgroundColor: colors.accent },
   cancel: { flex: 1, backgroundColor: colors.surfaceMuted },
-  confirmText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600', textAlign: 'center' },
+  confirmText: { color: colors.onAccent, ...typography.bodySemibold, textAlign: 'center' },
   cancelText: { color: colors.textStrong, fontSize: fontSizes.body, textAlign: 'center' },
 });
