@@ -36,6 +36,15 @@ const noFontScalingLimits = [
   { selector: 'Property[key.name="maxFontSizeMultiplier"] > Literal[value<2]', message: SCALING_MESSAGE },
 ];
 
+// Text takes its weight together with its size from the theme's presets: a weight written beside them would start
+// a second type scale.
+const WEIGHT_MESSAGE = "Take a text's weight from '@/config/theme' (...typography.*), not a fontWeight of its own.";
+const noHandWrittenWeights = [
+  { selector: "Property[key.name='fontWeight']", message: WEIGHT_MESSAGE },
+  { selector: "Property[key.value='fontWeight']", message: WEIGHT_MESSAGE },
+  { selector: "JSXAttribute[name.name='fontWeight']", message: WEIGHT_MESSAGE },
+];
+
 // A control's checked state goes in aria-checked alone: phones read it as they read accessibilityState, and the
 // web reads only aria-checked, so a checked state in accessibilityState leaves a web radio or checkbox without one.
 const CHECKED_MESSAGE =
@@ -139,11 +148,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...noSecretLogs] },
   },
   {
-    // Colours come from the theme module only.
+    // Colours and font weights come from the theme module only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/config/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...noSecretLogs, ...noColorLiterals, ...noFontScalingLimits, ...checkedAsAria],
+      'no-restricted-syntax': [
+        'error',
+        ...noSecretLogs,
+        ...noColorLiterals,
+        ...noHandWrittenWeights,
+        ...noFontScalingLimits,
+        ...checkedAsAria,
+      ],
     },
   },
   {

@@ -4,6 +4,7 @@ import type { Request } from 'playwright-core';
 import { blocking, checkScreen } from './helpers/a11y';
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
+import { coveredMapButtons } from './helpers/reach';
 import { resetSandbox } from './helpers/sandbox';
 import { createRide, devPost, LANGUAGES_AT_WIDTHS, openTracking, shot, signInDemo, WAIT } from './helpers/tripSteps';
 
@@ -35,11 +36,8 @@ describe('book again after the driver cancelled', () => {
       await again.waitFor({ state: 'visible', ...WAIT });
       expect((await again.textContent())?.trim()).toBe(TEXTS[language].again);
       await shot(page, `bookAgain-cancelled-${width}-${language}`);
-      expect(
-        blocking(await checkScreen(page, 'waitingDriver.driverCancelled', language)).filter(
-          (v) => !v.targets.every((target) => target.includes('waitingDriver.map')),
-        ),
-      ).toEqual([]);
+      expect(await coveredMapButtons(page, 'waitingDriver.map')).toEqual([]);
+      expect(blocking(await checkScreen(page, 'waitingDriver.driverCancelled', language))).toEqual([]);
 
       const offers: Request[] = [];
       page.on('request', (request) => {

@@ -271,8 +271,12 @@ describe.each(LOOKS)('the shared controls in %s at %i px', (language, width) => 
     await shot(page, 'ModalFrame-language', name);
     await escapeFrom(page, 'setting.language.done');
 
-    // The password change: a field with its error line, the eye shown, then the one-button tip dialog.
+    // The password change as it opens (the current password's label raised over its empty field), then a field
+    // with its error line, the eye shown, then the one-button tip dialog.
     await press(page, 'setting.password');
+    await waitForTestId(page, 'resetPassword.current');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await shot(page, 'FloatingLabelField-raised', name);
     await shown(page, 'resetPassword.current').fill('Wrong1234!');
     await shown(page, 'resetPassword.new').fill('short');
     await waitForTestId(page, 'resetPassword.new.error');

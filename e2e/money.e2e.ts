@@ -140,6 +140,7 @@ describe('a top-up', () => {
     const sent = page.waitForRequest((r) => r.url().includes(TOP_UP_START));
     await byTestId(page, 'tipDialog.confirm').first().click();
     await sent;
+    const firstSentAt = Date.now();
     await page.waitForTimeout(200);
     await page.reload();
     await setFaults({ rate: 0 });
@@ -157,6 +158,8 @@ describe('a top-up', () => {
     await page.getByText('$50 and $3 have been added to your ZELO Balance').first().waitFor();
     await confirmShown(page);
     await page.waitForFunction(() => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === '$78');
+    // Counted once the first start has surely run, held up or not.
+    await page.waitForTimeout(Math.max(0, firstSentAt + 3000 - Date.now()));
     expect((await taken('topup')).map((p) => [p.amountCents, p.bonusCents, p.status])).toEqual([[5000, 300, 'success']]);
     expect((await dialogsSeen(page)).filter((d) => d.startsWith('Topup'))).toHaveLength(1);
   });

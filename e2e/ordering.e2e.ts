@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
 
 // Ordering as the demo rider does it: Home, the stop list editor, the address search, "Next", the service options,
 // the order panel and the payment, against the sandbox.
@@ -19,6 +20,7 @@ import {
   waitForWaitingDriver,
 } from './helpers/orderingSteps';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
+import { coveredMarkers, mapStill } from './helpers/reach';
 import { paymentsStarted, requestLog, resetSandbox } from './helpers/sandbox';
 import {
   currentOrderNos,
@@ -31,6 +33,14 @@ import {
 
 const narrow = { width: 320, height: 640 };
 const phone = { width: 390, height: 844 };
+
+/** Once the route is drawn and the map has come to rest on it, every stop shows above the panel of classes. */
+async function stopsAbovePanel(page: Page): Promise<void> {
+  await page.locator('[data-testid="searchResult.map"] .leaflet-overlay-pane path').first().waitFor();
+  await mapStill(page, 'searchResult.map');
+  expect(await byTestId(page, 'searchResult.map.stop.1').count()).toBe(1);
+  expect(await coveredMarkers(page, 'searchResult.map.stop.')).toEqual([]);
+}
 
 /** The demo rider signed in (the sign-in screens are other journeys' subject) with a trip planned on Home. */
 async function demoOnServiceOptions(options: OpenAppOptions & { language?: 'en' | 'zh' } = {}, to = [VANDUSEN]) {
@@ -63,6 +73,7 @@ describe('ordering a ride', () => {
       /^about (\d+ h )?\d+ min · (\d+(\.\d)? km|\d+ m)$/,
     );
     expect((await requestLog()).filter((r) => r.url.includes('/directions/')).length).toBe(1);
+    await stopsAbovePanel(page);
     await settledScreenshot(page, 'ordering-SearchResult-390-en');
 
     await byTestId(page, 'searchResult.class.1').click();
@@ -227,6 +238,7 @@ describe('ordering a ride', () => {
     const { page } = await demoOnServiceOptions({ viewport: narrow, locale: 'zh-CN', language: 'zh' });
     await waitForTestId(page, 'searchResult.routeSummary');
     expect(await byTestId(page, 'searchResult.routeSummary').textContent()).toMatch(/^约 .*分钟 · .*(公里|米)$/);
+    await stopsAbovePanel(page);
     await settledScreenshot(page, 'ordering-SearchResult-320-zh');
     await byTestId(page, 'searchResult.class.0').click();
     await settledScreenshot(page, 'ordering-OrderPanel-320-zh');
@@ -246,6 +258,7 @@ describe('ordering a ride', () => {
 
   it('looks finished at 320 px in English and at 390 px in Chinese', async () => {
     const en = await demoOnServiceOptions({ viewport: narrow });
+    await stopsAbovePanel(en.page);
     await settledScreenshot(en.page, 'ordering-SearchResult-320-en');
     await byTestId(en.page, 'searchResult.class.0').click();
     await settledScreenshot(en.page, 'ordering-OrderPanel-320-en');
@@ -258,6 +271,7 @@ describe('ordering a ride', () => {
     await settledScreenshot(en.page, 'ordering-PaymentMethod-320-en');
 
     const zh = await demoOnServiceOptions({ locale: 'zh-CN', language: 'zh' });
+    await stopsAbovePanel(zh.page);
     await settledScreenshot(zh.page, 'ordering-SearchResult-390-zh');
     await byTestId(zh.page, 'searchResult.class.0').click();
     await settledScreenshot(zh.page, 'ordering-OrderPanel-390-zh');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { blocking, checkScreen } from './helpers/a11y';
 import { waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser } from './helpers/browser';
+import { coveredMapButtons, scrollTo } from './helpers/reach';
 import { resetSandbox } from './helpers/sandbox';
 import {
   createRide,
@@ -50,10 +51,6 @@ const recorded = (page: Page) =>
     return { shared: w.__shared ?? [], opened: w.__opened ?? [] };
   });
 
-/** The sheet's own findings: the tracking map under the layer is held to its rules by the tracking journeys. */
-const sheetFindings = (findings: Awaited<ReturnType<typeof checkScreen>>) =>
-  blocking(findings).filter((v) => !v.targets.every((target) => target.includes('waitingDriver.map')));
-
 const TEXTS = {
   en: { plate: 'Plate', locating: 'Finding your address…', noAddress: 'Your position is not known' },
   zh: { plate: '车牌', locating: '正在查找您的地址…', noAddress: '无法获取您的位置' },
@@ -65,7 +62,9 @@ describe('safety on a live trip', () => {
   it.each(LANGUAGES_AT_WIDTHS)(
     'in %s at %i px: share, message the contacts, and the 911 question',
     async (language, width) => {
-      const { page, errors } = await signInDemo({ viewport: { width, height: 720 }, language });
+      // The smallest phone at 320 (320 × 568): the 911 screen's large texts scroll there.
+      const height = width === 320 ? 568 : 844;
+      const { page, errors } = await signInDemo({ viewport: { width, height }, language });
       await installRecorders(page);
       const orderNo = await createRide({ reserved: true });
       await trackReservation(page, orderNo);
@@ -77,10 +76,12 @@ describe('safety on a live trip', () => {
       await byTestId(page, 'waitingDriver.sheetHandle').first().focus();
       await page.keyboard.press('Enter');
       await shot(page, `safety-button-${width}-${language}`);
+      // The opened sheet stops below the map's buttons: both zoom buttons stay whole and in reach.
+      expect(await coveredMapButtons(page, 'waitingDriver.map')).toEqual([]);
       await byTestId(page, 'waitingDriver.safety').first().click();
       await waitForTestId(page, 'safety.share');
       await shot(page, `safety-${width}-${language}`);
-      expect(sheetFindings(await checkScreen(page, 'safety', language))).toEqual([]);
+      expect(blocking(await checkScreen(page, 'safety', language))).toEqual([]);
 
       await byTestId(page, 'safety.share').first().click();
       await page.waitForFunction(() => ((window as unknown as Recorded).__shared ?? []).length > 0, undefined, WAIT);
@@ -115,13 +116,14 @@ describe('safety on a live trip', () => {
       expect(plate).toBe(carPlate);
       expect(shared).toContain(plate);
       await shot(page, `safety-call911-${width}-${language}`);
-      expect(sheetFindings(await checkScreen(page, 'safety.call911', language))).toEqual([]);
+      expect(blocking(await checkScreen(page, 'safety.call911', language))).toEqual([]);
 
       // The web dialler is the page asking to go to the "tel:" address; Chromium hands it to the system and stays.
       const cdp = await page.context().newCDPSession(page);
       const asked: string[] = [];
       cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => asked.push(event.url));
       await cdp.send('Page.enable');
+      await scrollTo(page, 'safety.call.dial'); // as a rider reaches it, by scrolling the sheet
       await byTestId(page, 'safety.call.dial').first().click();
       for (let waited = 0; !asked.includes('tel:911') && waited < WAIT.timeout; waited += 100) {
         await page.waitForTimeout(100);

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // The lint set-up refuses the wrong forms: imports against the layer order, cycles, axios
-// outside the client, value imports from the param lists, colour literals outside the theme, and text that may not
-// scale to twice its size.
+// outside the client, value imports from the param lists, colour literals and font weights outside the theme,
+// and text that may not scale to twice its size.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
@@ -36,7 +36,7 @@ async function failedRules(file: string, source: string): Promise<string[]> {
 
 const PATHS = 'import/no-restricted-paths';
 const IMPORTS = '@typescript-eslint/no-restricted-imports';
-// Colours, checked states and text scaling are all refused through the one syntax rule.
+// Colours, font weights, checked states and text scaling are all refused through the one syntax rule.
 const SYNTAX = 'no-restricted-syntax';
 
 describe('the layer order', () => {
@@ -208,5 +208,31 @@ describe('text scaling', () => {
     const source =
       "import { Text } from 'react-native';\n\nexport const A = () => <Text maxFontSizeMultiplier={2}>Go</Text>;\n";
     expect(await failedRules('src/screens/account/Fixture.tsx', source)).toEqual([]);
+  });
+});
+
+describe('font weights', () => {
+  const style = (entry: string) =>
+    `import { StyleSheet } from 'react-native';\n\nimport { fontSizes, typography } from '@/config/theme';\n\nexport const s = StyleSheet.create({ a: { ${entry} } });\nexport const used = [fontSizes, typography];\n`;
+
+  it.each([
+    ['a weight by name in a screen', 'src/screens/account/Fixture.tsx', "fontSize: fontSizes.body, fontWeight: 'bold'"],
+    ['a weight by number in a component', 'src/components/Fixture.tsx', "fontWeight: '600'"],
+    ['a weight under a quoted key in a navigator', 'src/navigation/Fixture.tsx', "'fontWeight': '700'"],
+  ])('refuses %s', async (_what, file, entry) => {
+    expect(await failedRules(file, style(entry))).toContain(SYNTAX);
+  });
+
+  it('refuses a weight given to a drawn text as a prop', async () => {
+    const source =
+      "import { Text } from 'react-native-svg';\n\nexport const A = () => <Text fontWeight=\"bold\">1</Text>;\n";
+    expect(await failedRules('src/screens/account/Fixture.tsx', source)).toContain(SYNTAX);
+  });
+
+  it('allows the theme its weights, and a screen the presets', async () => {
+    expect(await failedRules('src/config/theme.ts', "export const t = { a: { fontWeight: 'bold' } };\n")).toEqual([]);
+    expect(
+      await failedRules('src/screens/account/Fixture.tsx', style('...typography.bodyBold, marginTop: fontSizes.body')),
+    ).toEqual([]);
   });
 });

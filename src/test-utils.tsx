@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { isValidElement, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -106,6 +107,24 @@ export function renderWithProviders(ui: ReactElement | ComponentType<any>, optio
 }
 
 export * from '@testing-library/react-native';
+
+/** The app-state listener caught by catchAppState: the last one added, until it is removed. */
+export interface CaughtAppState {
+  listener: ((state: string) => void) | undefined;
+}
+
+/**
+ * Catches the app-state listener that the code under test adds, for a test that brings the app back to the
+ * foreground (`appState.listener?.('active')`). Call it before the render (in a beforeEach).
+ */
+export function catchAppState(): CaughtAppState {
+  const caught: CaughtAppState = { listener: undefined };
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    caught.listener = handler as (state: string) => void;
+    return { remove: () => (caught.listener = undefined) } as never;
+  });
+  return caught;
+}
 
 /**
  * The moment at which Vancouver's clock shows the given date and time (month from 0, as `new Date` takes it): the

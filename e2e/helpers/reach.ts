@@ -67,6 +67,70 @@ export async function scrollToAndPress(page: Page, id: string): Promise<void> {
   await byTestId(page, id).first().click();
 }
 
+/**
+ * The map's own buttons (zoom) inside the map by testID that something else covers, even in part, or that lie
+ * outside the window: each by its name. A rider can press a map button only where it shows whole.
+ */
+export async function coveredMapButtons(page: Page, mapId: string): Promise<string[]> {
+  return page.evaluate((testId) => {
+    const buttons = Array.from(document.querySelectorAll(`[data-testid="${testId}"] .leaflet-control a`));
+    return buttons
+      .filter((button) => {
+        const r = button.getBoundingClientRect();
+        const points = [
+          [r.left + 2, r.top + 2],
+          [r.right - 2, r.top + 2],
+          [r.left + r.width / 2, r.top + r.height / 2],
+          [r.left + 2, r.bottom - 2],
+          [r.right - 2, r.bottom - 2],
+        ];
+        return points.some(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit === null || !button.contains(hit);
+        });
+      })
+      .map((button) => button.getAttribute('aria-label') ?? button.className);
+  }, mapId);
+}
+
+/**
+ * Waits until the map by testID has stopped moving: no zoom animation and its pane in the same place for some
+ * frames in a row (a fit to a route glides there).
+ */
+export async function mapStill(page: Page, mapId: string): Promise<void> {
+  await page.evaluate(async (testId) => {
+    const pane = () => document.querySelector<HTMLElement>(`[data-testid="${testId}"] .leaflet-map-pane`);
+    const deadline = performance.now() + 15000;
+    let last = '';
+    let still = 0;
+    while (still < 10) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const p = pane();
+      const now = p && !p.closest('.leaflet-zoom-anim') ? p.style.transform : '';
+      still = now !== '' && now === last ? still + 1 : 0;
+      last = now;
+      if (performance.now() > deadline) throw new Error(`the map ${testId} kept moving`);
+    }
+  }, mapId);
+}
+
+/**
+ * The markers by testID (a prefix: `searchResult.map.stop.`) whose point on the map something covers, such as a
+ * panel over the map, or that lie outside the window.
+ */
+export async function coveredMarkers(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate((start) => {
+    const markers = Array.from(document.querySelectorAll(`[data-testid^="${start}"]`));
+    return markers
+      .filter((marker) => {
+        const r = marker.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit === null || !marker.contains(hit);
+      })
+      .map((marker) => marker.getAttribute('data-testid') ?? '');
+  }, prefix);
+}
+
 /** Drags the row by testID 200 px to the left with the mouse, one move a frame, to open the buttons behind it. */
 export async function swipeRowOpen(page: Page, id: string): Promise<void> {
   const row = await byTestId(page, id).first().boundingBox();

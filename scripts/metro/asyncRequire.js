@@ -14,7 +14,42 @@ function withCommonChunk(moduleID, paths) {
   return { ...paths, [moduleID]: chunk };
 }
 
+// Fetching ahead without running: while `globalThis.__fetchImportsOnly(load)` calls `load`, each `import()` in it only
+// asks the browser to fetch its chunk and the chunks that load with it (`<link rel="prefetch">`, into the HTTP cache,
+// neither parsed nor run) and resolves with nothing; the import made later loads them from the cache and runs them.
+let fetchOnly = 0;
+const fetchedAhead = new Set();
+
+function fetchAhead(moduleID, paths) {
+  const chunk = paths != null ? paths[moduleID] : undefined;
+  if (typeof chunk !== 'string' || typeof document === 'undefined') return;
+  const files = typeof globalThis.__chunkFiles === 'function' ? globalThis.__chunkFiles(chunk) : [chunk];
+  for (const href of files) {
+    if (fetchedAhead.has(href)) continue;
+    fetchedAhead.add(href);
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+globalThis.__fetchImportsOnly = (load) => {
+  fetchOnly += 1;
+  try {
+    const result = load();
+    if (result && typeof result.catch === 'function') result.catch(() => undefined);
+  } finally {
+    fetchOnly -= 1;
+  }
+};
+
 function deferredAsyncRequire(moduleID, paths, moduleName) {
+  if (fetchOnly > 0) {
+    fetchAhead(moduleID, withCommonChunk(moduleID, paths));
+    return Promise.resolve(undefined);
+  }
   return asyncRequire(moduleID, withCommonChunk(moduleID, paths), moduleName);
 }
 deferredAsyncRequire.unstable_importMaybeSync = (moduleID, paths) =>

@@ -51,6 +51,55 @@ describe('the wrapped import() support', () => {
   });
 });
 
+describe('imports that only fetch ahead', () => {
+  const wrapped = jest.requireActual('./asyncRequire') as ((id: number, paths: unknown) => Promise<unknown>) &
+    Record<string, unknown>;
+  const g = globalThis as Record<string, any>;
+  const home = '/_expo/static/js/web/Home-1.js';
+  const lists = '/_expo/static/js/web/__shared-lists-1.js';
+  let links: { rel: string; as: string; href: string }[];
+  const loads: string[] = [];
+  beforeAll(() => {
+    g.__METRO_GLOBAL_PREFIX__ = '';
+    g.__chunkFiles = (p: string) => (p === home ? [home, lists] : [p]);
+    g.__loadBundleAsync = (p: string) => {
+      loads.push(p);
+      return Promise.resolve();
+    };
+    g.document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: { rel: string; as: string; href: string }) => links.push(link) },
+    };
+  });
+  afterAll(() => {
+    for (const k of ['__METRO_GLOBAL_PREFIX__', '__chunkFiles', '__loadBundleAsync', 'document']) delete g[k];
+  });
+  beforeEach(() => {
+    links = [];
+    loads.splice(0);
+  });
+
+  it('asks the browser to fetch the chunk and what loads with it, once, and loads nothing', async () => {
+    const load = () => wrapped(7, { 7: home });
+    g.__fetchImportsOnly(load);
+    g.__fetchImportsOnly(load);
+    await Promise.resolve();
+    expect(links).toEqual([
+      { rel: 'prefetch', as: 'script', href: home },
+      { rel: 'prefetch', as: 'script', href: lists },
+    ]);
+    expect(loads).toEqual([]);
+  });
+
+  it('leaves the imports made outside it as they were', async () => {
+    g.__fetchImportsOnly(() => undefined);
+    // The module is not defined in this test's registry: the import loads its chunk, then fails to find it.
+    await wrapped(8, { 8: '/_expo/static/js/web/Other-1.js' }).catch(() => undefined);
+    expect(loads).toEqual(['/_expo/static/js/web/Other-1.js']);
+    expect(links).toEqual([]);
+  });
+});
+
 describe('the wrapped __loadBundleAsync', () => {
   const common = '/_expo/static/js/web/__common-1.js';
   /** The entry's first lines run in a page of their own; then the runtime sets its loader, as Expo's does. */

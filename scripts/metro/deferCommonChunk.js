@@ -22,11 +22,15 @@ const { sharedLoaderPrelude, splitCommon } = require('./splitCommonChunk');
 
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 
-/** The lines put before the entry's code: `commonUrl` loads along with every lazy chunk. */
+/**
+ * The lines put before the entry's code: `commonUrl` loads along with every lazy chunk (`__chunkFiles(chunk)` lists
+ * what a chunk loads with, for fetching ahead without loading).
+ */
 function loaderPrelude(commonUrl, globalPrefix) {
   const key = JSON.stringify(`${globalPrefix}__loadBundleAsync`);
   return (
     `(function(g){var c=${JSON.stringify(commonUrl)},k=${key},l;g.__commonChunkUrl=c;` +
+    'g.__chunkFiles=function(p){return p===c?[p]:[c,p]};' +
     'Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){return l},set:function(f){' +
     'l=typeof f!=="function"?f:function(p){return p===c?f(p):Promise.all([f(c),f(p)]).then(function(){})}}})' +
     "})(typeof globalThis!=='undefined'?globalThis:window);"

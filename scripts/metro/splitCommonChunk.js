@@ -222,7 +222,8 @@ function splitCommon(artifacts, graph, createModuleId, baseUrl) {
 const HASH_KEY = /-([0-9a-f]{10})[0-9a-f]*\.js$/;
 
 /**
- * The lines put before the entry's code: every chunk loads with the shared chunks the table gives it. The table
+ * The lines put before the entry's code: every chunk loads with the shared chunks the table gives it
+ * (`__chunkFiles(chunk)` lists them, the chunk first, for fetching ahead without loading). The table
  * is kept short, as it comes with the first screen: chunks are named by the start of their content hash, and
  * shared chunks by their place in one list of addresses.
  */
@@ -241,9 +242,10 @@ function sharedLoaderPrelude(table, globalPrefix) {
   return (
     `(function(g){var u=${JSON.stringify(urls)},t=${JSON.stringify(needs)},o=${JSON.stringify(modules)},k=${key},l,s={};` +
     'for(var i in o)s[i]=u[o[i]];g.__sharedChunkOfModule=s;' +
+    'function w(p){var h=String(p).match(/-([0-9a-f]{10})[0-9a-f]*\\.js$/),n=(h&&t[h[1]])||[];' +
+    'return [p].concat(n.map(function(i){return u[i]}))}g.__chunkFiles=w;' +
     'Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){return l},set:function(f){' +
-    'l=typeof f!=="function"?f:function(p){var h=String(p).match(/-([0-9a-f]{10})[0-9a-f]*\\.js$/),n=(h&&t[h[1]])||[];' +
-    'return Promise.all([f(p)].concat(n.map(function(i){return f(u[i])}))).then(function(){})}}})' +
+    'l=typeof f!=="function"?f:function(p){return Promise.all(w(p).map(function(x){return f(x)})).then(function(){})}}})' +
     "})(typeof globalThis!=='undefined'?globalThis:window);"
   );
 }

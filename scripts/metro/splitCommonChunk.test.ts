@@ -136,6 +136,9 @@ describe('the loader the entry starts with', () => {
     await g.__loadBundleAsync(home);
     expect(loaded).toEqual([home, lists]);
     expect(g.__sharedChunkOfModule).toEqual({ 42: lists });
+    // What fetching ahead asks for: the same files, the chunk first; a chunk the table does not know loads alone.
+    expect(g.__chunkFiles(home)).toEqual([home, lists]);
+    expect(g.__chunkFiles(lists)).toEqual([lists]);
   });
 });
 

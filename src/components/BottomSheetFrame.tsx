@@ -1,55 +1,29 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radii } from '@/config/theme';
 
-import { ModalFrame } from './ModalFrame';
-import type { FocusTarget } from './readerFocus';
+import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 
-export type BottomSheetFrameProps = {
-  isVisible: boolean;
+export type BottomSheetFrameProps = Omit<ModalFrameProps, 'closeOnOutsidePress' | 'onRequestClose' | 'testID'> & {
   /** Asked by Escape, Android's back button, the screen losing the focus and a tap on a named backdrop. */
   onRequestClose: () => void;
   /** The layer's; the backdrop is `<testID>.backdrop`. */
   testID: string;
-  /** What a screen reader calls the dialog. */
-  accessibilityLabel: string;
-  /** The control that opened the sheet: a phone's reader goes back to it when the sheet closes. */
-  returnFocusTo?: FocusTarget;
-  /** Makes the dimmed area above the sheet a button of this name that asks to close; without it a tap there does nothing. */
+  /** Makes the dimmed area above the sheet a button of this name that asks to close; else a tap there does nothing. */
   backdropLabel?: string;
   /** The sheet's own size and padding. */
   style?: StyleProp<ViewStyle>;
-  animationType?: 'fade' | 'slide';
-  children: ReactNode;
 };
 
 /** A sheet with rounded top corners at the bottom of the screen, under a dimmed area, in a {@link ModalFrame}. */
-export function BottomSheetFrame({
-  isVisible,
-  onRequestClose,
-  testID,
-  accessibilityLabel,
-  returnFocusTo,
-  backdropLabel,
-  style,
-  animationType,
-  children,
-}: BottomSheetFrameProps) {
+export function BottomSheetFrame({ backdropLabel, style, children, ...frame }: BottomSheetFrameProps) {
   return (
-    <ModalFrame
-      isVisible={isVisible}
-      onRequestClose={onRequestClose}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      returnFocusTo={returnFocusTo}
-      animationType={animationType}
-    >
+    <ModalFrame {...frame}>
       {backdropLabel ? (
         <Pressable
-          testID={`${testID}.backdrop`}
+          testID={`${frame.testID}.backdrop`}
           style={styles.backdrop}
-          onPress={onRequestClose}
+          onPress={frame.onRequestClose}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
         />

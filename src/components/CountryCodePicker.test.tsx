@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { act, fireEvent, render, screen } from '@/test-utils';
+import { act, fireEvent, render, screen, within } from '@/test-utils';
 
 import { CountryCodePicker, loadCountryList, type Country } from './CountryCodePicker';
 
@@ -25,6 +25,21 @@ describe('CountryCodePicker', () => {
     expect(screen.getByPlaceholderText('Search your country')).toBeOnTheScreen();
     expect(screen.getByText('Afghanistan')).toBeOnTheScreen();
     expect(screen.getByText('+93')).toBeOnTheScreen();
+  });
+
+  // A label of its own ("China +86") read the row otherwise than it shows ("+86 China"), so a rider using speech
+  // control could not say what they see: the row is named by its texts, and the flag is kept from readers.
+  it.each([
+    ['86', '+86', 'China', '🇨🇳'],
+    ['can', '+1', 'Canada', '🇨🇦'],
+  ])('names the row found by "%s" by the code and country it shows', (text, dialCode, country, flag) => {
+    renderPicker();
+    search(text);
+    const row = screen.getByTestId(`countryPicker.item.${dialCode}`);
+    expect(row).not.toHaveProp('accessibilityLabel');
+    expect(within(row).getByText(dialCode)).toBeOnTheScreen();
+    expect(within(row).getByText(country)).toBeOnTheScreen();
+    expect(within(row).getByText(flag, { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it('with "86" keeps China and the others whose code contains 86', () => {

@@ -130,11 +130,14 @@ export function CountryCodePicker({
                 <Pressable
                   testID={`countryPicker.item.${item.dialCode}`}
                   accessibilityRole="button"
-                  accessibilityLabel={`${item.name.en} ${item.dialCode}`}
                   onPress={() => pick(item)}
                   style={styles.row}
                 >
-                  <Text style={styles.flag}>{item.flag}</Text>
+                  {/* The row is named by its code and country as shown (a speech-control user says what they
+                      see); the flag says the country again. */}
+                  <Text style={styles.flag} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+                    {item.flag}
+                  </Text>
                   <Text style={styles.dial}>{item.dialCode}</Text>
                   <Text style={styles.name} numberOfLines={1}>
                     {item.name[lang]}

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/config/theme';
+import { colors, spacing, typography } from '@/config/theme';
 
 export type BannerType = 'error' | 'warn' | 'info' | 'success';
 
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, zIndex: 900, elevation: 900, paddingHorizontal: spacing.md },
   inlineHost: { paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   banner: { borderRadius: 8, paddingVertical: 12, paddingHorizontal: 16 },
-  text: { color: colors.onAccent, fontSize: 15, fontWeight: '600' },
+  text: { color: colors.onAccent, ...typography.bodySemibold },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 
 import { firstPaymentLine, lastPaymentLine, paymentLineView, type TextKey } from './orderRows';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     flexWrap: 'wrap',
   },
-  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  title: { ...typography.bodyBold, color: colors.text },
   method: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   picture: { width: 32, height: 22 },
   text: { fontSize: fontSizes.label, color: colors.textSecondary },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useOnline } from '@/config/online';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, radii, spacing, typography } from '@/config/theme';
 
 interface Props {
   label: string;
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   // Bold and large, so white on the accent reads at the 3:1 that large text needs.
-  label: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: colors.onAccent, ...typography.heading, textAlign: 'center' },
 });

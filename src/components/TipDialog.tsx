@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { navigationRef } from '@/config/navigationRef';
-import { colors, MIN_TOUCH_TARGET } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET, typography } from '@/config/theme';
 
 import { announce } from './announce';
 import { useReaderFocusReturn, type FocusTarget } from './readerFocus';
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   avoid: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   outside: { ...StyleSheet.absoluteFill, zIndex: -1 },
   box: { width: '100%', maxWidth: 420, backgroundColor: colors.background, borderRadius: 12, padding: 20, gap: 12 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  title: { ...typography.title, textAlign: 'center', color: colors.text },
   picture: { width: '100%', height: 35 },
   text: { fontSize: 18, textAlign: 'center', color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
@@ -283,5 +283,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Large bold text: white on the accent blue reads at 3:1, which large text needs.
-  buttonText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 19, textAlign: 'center' },
+  buttonText: { color: colors.onAccent, ...typography.heading, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
-// The app's one look: colours, spacing, radii, type sizes and the smallest touch target.
-// Screens and components take every colour from here; lint keeps colour literals out
-// of every other file under src/.
+import type { TextStyle } from 'react-native';
+
+// The app's one look: colours, spacing, radii, type sizes and presets, and the smallest touch target.
+// Screens and components take every colour and every font weight from here; lint keeps colour literals
+// and hand-written font weights out of every other file under src/.
 
 /** Colours by role. Add a role here rather than a literal in a screen. */
 export const colors = {
@@ -142,6 +144,48 @@ export const fontSizes = {
   hero: 30,
 } as const;
 
+/** The weights text is drawn in besides the regular one. */
+const fontWeights = { light: '300', semibold: '600', bold: 'bold' } as const;
+
+/**
+ * Text presets: a type size with its weight, spread into a style with its colour and margins
+ * (`{ ...typography.title, color: colors.text }`). A text with a weight takes it from here.
+ */
+export const typography = {
+  /** The drawer screens' page titles (settings, wallet, support, contacts, sign-in); a large figure. */
+  hero: { fontSize: fontSizes.hero, fontWeight: fontWeights.bold },
+  /** The titles of the onboarding, carpool and account deletion pages. */
+  display: { fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  /** The trip and place screens' page titles; a dialog's title. */
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  /**
+   * The primary button's label, a dialog's buttons, the drawer's rider name; a sheet's status or title; a fare.
+   * Bold from 18.66 points up is large text, for which 3:1 is enough: white on the accent needs it.
+   */
+  heading: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold },
+  /** A section title, a driver's name or plate, a price, the stack header's title. Under large text: 4.5:1. */
+  leadBold: { fontSize: fontSizes.lead, fontWeight: fontWeights.bold },
+  leadSemibold: { fontSize: fontSizes.lead, fontWeight: fontWeights.semibold },
+  inputBold: { fontSize: fontSizes.input, fontWeight: fontWeights.bold },
+  inputSemibold: { fontSize: fontSizes.input, fontWeight: fontWeights.semibold },
+  /** A row's strong label, a total, a small button's text. */
+  bodyBold: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  bodySemibold: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
+  labelBold: { fontSize: fontSizes.label, fontWeight: fontWeights.bold },
+  labelSemibold: { fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
+  smallBold: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  smallSemibold: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold },
+  smallLight: { fontSize: fontSizes.small, fontWeight: fontWeights.light },
+  captionBold: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
+  /** The letter inside a 16-point info circle. */
+  badge: { fontSize: fontSizes.caption - 2, lineHeight: 12, fontWeight: fontWeights.bold },
+  /** A weight alone, for text that takes its size from around it (a link inside a sentence, a chosen entry). */
+  bold: { fontWeight: fontWeights.bold },
+  semibold: { fontWeight: fontWeights.semibold },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypographyName = keyof typeof typography;
+
 /** The smallest width and height of anything a rider touches. */
 export const MIN_TOUCH_TARGET = 44;
 
@@ -154,6 +198,6 @@ export const textLines = {
   address: { regular: 3, large: 6 },
 } as const;
 
-export const theme = { colors, spacing, radii, fontSizes, minTouchTarget: MIN_TOUCH_TARGET } as const;
+export const theme = { colors, spacing, radii, fontSizes, typography, minTouchTarget: MIN_TOUCH_TARGET } as const;
 
 export default theme;

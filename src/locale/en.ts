@@ -119,6 +119,10 @@ export const en = {
   offline: {
     notice: "You're offline",
   },
+  map: {
+    zoomIn: 'Zoom in',
+    zoomOut: 'Zoom out',
+  },
   searchResult: {
     title: 'Choose your ride',
     newOffer: {

@@ -136,6 +136,10 @@ export const zh: ZhTranslations = {
   offline: {
     notice: '网络已断开',
   },
+  map: {
+    zoomIn: '放大',
+    zoomOut: '缩小',
+  },
   searchResult: {
     title: '选择车型',
     newOffer: {

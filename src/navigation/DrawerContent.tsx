@@ -9,7 +9,7 @@ import { selectUser } from '@/app/store/userSlice';
 import { images } from '@/assets/images';
 import { useTextLines } from '@/components/useLargeText';
 import { AppConfig } from '@/config/AppConfig';
-import { colors } from '@/config/theme';
+import { colors, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { balanceText, LISTED_ENTRIES, listedEntryName, riderName, toFigure } from './drawerModel';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   avatar: { width: 64, height: 64, borderRadius: 32 },
   // A long name wraps within the panel instead of running past both of its edges.
   nameButton: { maxWidth: '100%', paddingHorizontal: 16 },
-  name: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold', marginTop: 10, textAlign: 'center' },
+  name: { color: colors.onAccent, ...typography.heading, marginTop: 10, textAlign: 'center' },
   figures: {
     flexDirection: 'row',
     paddingVertical: 14,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, alignItems: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 4 },
-  figure: { fontSize: 18, fontWeight: '600', color: colors.textStrong },
+  figure: { ...typography.leadSemibold, color: colors.textStrong },
   caption: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
   entries: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },

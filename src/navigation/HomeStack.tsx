@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { nextScreenListeners } from './nextScreens';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
@@ -9,7 +8,7 @@ import { addressSearchTransition, slideFromRight } from './stackOptions';
 import { stackScreens, type CustomOptions } from './stackScreens';
 import type { HomeStackParamList } from './types';
 
-const Stack = createStackNavigator<HomeStackParamList>();
+const Stack = createStack<HomeStackParamList>();
 
 const preloadNext = nextScreenListeners(HOME_ROUTES);
 

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, Text } from 'react-native';
 
 import { orderStatus } from '@/api/types';
+import { typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { offlineScreenLayout } from './OfflineNotice';
@@ -47,7 +48,7 @@ export function TripHistoryStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 17 },
+  title: typography.leadBold,
 });
 
 export default TripHistoryStack;

@@ -3,8 +3,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { slideFromRight } from './stackOptions';
 
 /**
- * The sign-in stack's navigator. Phones use the JS stack (cards that slide and follow the finger); the web has its
- * own form in createStack.web.ts, a lighter stack of plain views.
+ * The navigator of the sign-in and home stacks. Phones use the JS stack (cards that slide and follow the finger);
+ * the web has its own form in createStack.web.ts, a lighter stack of plain views.
  */
 export const createStack = createStackNavigator;
 

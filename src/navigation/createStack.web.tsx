@@ -13,9 +13,9 @@ import type { createStackNavigator, StackNavigationOptions } from '@react-naviga
 import { toWebStackOptions } from './webStackOptions';
 
 /**
- * The sign-in stack on the web: React Navigation's stack of plain views (what its native stack draws in a browser),
- * in place of the JS card stack with its animations and gesture code, which a browser does not use. Screens keep
- * their stack options; toWebStackOptions maps them. Phones use createStack.ts.
+ * The sign-in and home stacks on the web: React Navigation's stack of plain views (what its native stack draws in a
+ * browser), in place of the JS card stack with its animations and gesture code, which a browser does not use.
+ * Screens keep their stack options; toWebStackOptions maps them. Phones use createStack.ts.
  */
 type Props = DefaultNavigatorOptions<
   ParamListBase,

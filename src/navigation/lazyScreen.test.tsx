@@ -68,6 +68,36 @@ describe('lazy screens', () => {
     reported.mockRestore();
   });
 
+  describe('fetching ahead without running', () => {
+    const g = globalThis as { __fetchImportsOnly?: (load: () => unknown) => void };
+    const fetchOnly = jest.fn((load: () => unknown) => void load);
+    beforeEach(() => {
+      fetchOnly.mockClear();
+      g.__fetchImportsOnly = fetchOnly;
+    });
+    afterAll(() => delete g.__fetchImportsOnly);
+
+    it('hands the loader to the fetch-only import until the chunk is asked for in earnest', async () => {
+      const load = jest.fn(() => Promise.resolve({ default: Counter }));
+      const Screen = lazy(load);
+      Screen.prefetch();
+      expect(fetchOnly).toHaveBeenCalledWith(load);
+      await Screen.preload();
+      Screen.prefetch();
+      expect(fetchOnly).toHaveBeenCalledTimes(1);
+      // The screen still draws (the fetch-only call gave no module).
+      render(<Screen label="fetched" />);
+      expect(screen.getByText('fetched 0')).toBeTruthy();
+    });
+
+    it('does nothing where imports cannot fetch only (phones, tests)', () => {
+      delete g.__fetchImportsOnly;
+      const load = jest.fn(() => Promise.resolve({ default: Counter }));
+      lazy(load).prefetch();
+      expect(load).not.toHaveBeenCalled();
+    });
+  });
+
   it("resolves every table's screens to components", async () => {
     await Promise.all(ALL_STACK_ROUTES.map((table) => preloadRoutes(table)));
     const VerifyCode = SIGN_IN_ROUTES.VerifyCode.screen as ReturnType<typeof lazy>;

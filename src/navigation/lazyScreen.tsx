@@ -5,16 +5,24 @@ import { Component, useEffect, useState, type ComponentType, type ReactNode } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadApi } from '@/api/queries/loadApi';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { recordError } from '@/platform/crashReporter';
 
 type Module<P> = { default: ComponentType<P> };
 
+/** Set by the web export's `import()` support: runs `load` with its imports fetching their chunks only. */
+type FetchAheadGlobal = { __fetchImportsOnly?: (load: () => unknown) => void };
+
 export interface LazyScreen<P extends object = any> {
   (props: P): React.JSX.Element;
   /** Starts loading the screen's chunk (once); resolves when it is ready. */
   preload(): Promise<void>;
+  /**
+   * Fetches the screen's chunk ahead without running it (web exports; elsewhere nothing): its code runs when the
+   * screen opens, or with `preload()`.
+   */
+  prefetch(): void;
   displayName?: string;
 }
 
@@ -48,6 +56,11 @@ export function lazy<P extends object = any>(load: () => Promise<Module<P>>): La
       },
     );
     return pending;
+  };
+
+  const prefetch = (): void => {
+    const fetchImportsOnly = (globalThis as FetchAheadGlobal).__fetchImportsOnly;
+    if (loaded === null && pending === null && fetchImportsOnly) fetchImportsOnly(load);
   };
 
   function Screen(props: P) {
@@ -87,6 +100,7 @@ export function lazy<P extends object = any>(load: () => Promise<Module<P>>): La
     );
   }
   Screen.preload = preload;
+  Screen.prefetch = prefetch;
   return Screen;
 }
 
@@ -156,5 +170,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentStrong,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '600' },
+  retryText: { color: colors.onAccent, ...typography.inputSemibold },
 });

@@ -24,6 +24,12 @@ export interface RouteEntry<ParamList extends ParamListBase, Route extends keyof
   needsEarlierScreen?: true;
   /** The screens a rider most likely opens next from it: fetched once it has shown and the app is idle. */
   next?: readonly (keyof ParamList & string)[];
+  /**
+   * Of `next`, those whose chunks are only fetched from here (into the browser's cache), not run: a screen whose code
+   * would take the main thread for a while when run (the tracking screen's animation and gesture libraries), on a
+   * screen a rider is still using. Its code runs from a later screen's `next`, or when it opens.
+   */
+  fetchOnly?: readonly (keyof ParamList & string)[];
 }
 
 /**

@@ -87,6 +87,8 @@ export const HOME_ROUTES: StackRoutes<HomeStackParamList> = {
     header: ['none'],
     path: '',
     next: ['DestinationSearch', 'AddressSearch', 'SearchResult', 'WaitingDriver'],
+    // Run from the service options on (their own `next`).
+    fetchOnly: ['WaitingDriver'],
   },
   DestinationSearch: {
     screen: lazy(() => import('@/screens/trip-planning/DestinationSearch')),

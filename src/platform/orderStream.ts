@@ -15,12 +15,14 @@ export interface OrderStream {
 }
 
 /**
- * Opens the stream at `url` with the bearer token. `timeout` travels as a request header: the stream client's own
- * time-out option would end every stream after ten seconds.
+ * Opens the stream at `url` with the bearer token, at once: the stream client otherwise waits half a second before
+ * it connects, and every status sent meanwhile reached the tracking screen that much later. `timeout` travels as a
+ * request header: the stream client's own time-out option would end every stream after ten seconds.
  */
 export function openOrderStream(url: string, token: string, handlers: OrderStreamHandlers): OrderStream {
   const source = new EventSource(url, {
     headers: { Authorization: `Bearer ${token}`, timeout: 10000 },
+    timeoutBeforeConnection: 0,
   });
   let closed = false;
   const close = () => {

@@ -3,6 +3,8 @@
 // only open when their scheme is one we expect.
 import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 
+import { hasInvisibleMarks } from '@/config/bidi';
+
 /**
  * Schemes an address may have to be handed to the system: web pages, the dialler, mail and the app stores. A text
  * message is not among them: an "sms:" address from outside could carry any body to any number, so the app only
@@ -28,7 +30,7 @@ export function isOpenableUrl(url: unknown): url is string {
   const text = url.trim();
   if (/[\u0000-\u001f\u007f\s\\]/.test(text)) return false;
   // Zero-width and direction marks hide what an address says.
-  if (/[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/.test(text)) return false;
+  if (hasInvisibleMarks(text)) return false;
   const scheme = schemeOf(text);
   if (!scheme || !(ALLOWED_SCHEMES as readonly string[]).includes(scheme)) return false;
   if (scheme === 'http:' || scheme === 'https:') {
@@ -70,7 +72,10 @@ export function smsUrl(phones: readonly (string | number | null | undefined)[], 
 }
 
 /** Opens the messages app with `body` written to `phones`. False when there is no number or it cannot open. */
-export async function textMessage(phones: readonly (string | number | null | undefined)[], body: string): Promise<boolean> {
+export async function textMessage(
+  phones: readonly (string | number | null | undefined)[],
+  body: string,
+): Promise<boolean> {
   const url = smsUrl(phones, body);
   if (!url) return false;
   try {

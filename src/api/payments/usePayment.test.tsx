@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { forwardRef, useImperativeHandle } from 'react';
-import { AppState } from 'react-native';
 
 import * as payment from '@/api/payment';
 import { ApiError } from '@/api/client';
 import { answering } from '@/api/testAnswers';
-import { act, renderWithProviders, waitFor } from '@/test-utils';
+import { act, catchAppState, type CaughtAppState, renderWithProviders, waitFor } from '@/test-utils';
 
 import { intents } from './intentKey';
 import { usePayment, type PaymentOutcome, type PaymentRequest } from './usePayment';
@@ -14,13 +13,10 @@ jest.mock('@/api/payment');
 jest.mock('@/api/client', () => jest.requireActual('@/api/testAnswers').clientSendingAnswers());
 const api = answering(payment);
 
-let appStateListener: ((state: string) => void) | undefined;
+let appState: CaughtAppState;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateListener = handler as (state: string) => void;
-    return { remove: () => (appStateListener = undefined) } as never;
-  });
+  appState = catchAppState();
 });
 
 const onOutcome = jest.fn<void, [PaymentOutcome<null>]>();
@@ -125,7 +121,7 @@ describe('an intent across runs and changed requests', () => {
     });
   }
 
-  it('a press with another amount after a lost answer is told the first one\'s outcome; nothing more is taken', async () => {
+  it("a press with another amount after a lost answer is told the first one's outcome; nothing more is taken", async () => {
     api.checkPayStatus.mockResolvedValue({ status: 'success' });
     const pay = renderPayer();
     const intent = intents.tip('X1');
@@ -139,7 +135,9 @@ describe('an intent across runs and changed requests', () => {
     expect(onLost).toHaveBeenCalledTimes(1);
 
     await pay({ intent, path: 'direct', body: { tripId: 'X1', amount: 420 }, start: service });
-    expect(service.mock.calls.map(([, body]) => (body as { amount: number }).amount)).toEqual([300, 300, 300, 420, 300]);
+    expect(service.mock.calls.map(([, body]) => (body as { amount: number }).amount)).toEqual([
+      300, 300, 300, 420, 300,
+    ]);
     expect(new Set(service.mock.calls.map(([key]) => key)).size).toBe(1);
     expect(onRefused).not.toHaveBeenCalled();
     expect(onOutcome).toHaveBeenCalledTimes(1);
@@ -190,7 +188,7 @@ describe('the outcome', () => {
     const pay = renderPayer();
     await pay({ intent: intents.orderPayment(`O-${status}`), path: 'direct', start: () => answered(`T-${status}`) });
     expect(onOutcome).toHaveBeenCalledTimes(handed);
-    expect(Boolean(appStateListener)).toBe(asksAgain);
+    expect(Boolean(appState.listener)).toBe(asksAgain);
   });
 
   it('is shown once however often the app comes back, and only asked for while unknown', async () => {
@@ -198,9 +196,9 @@ describe('the outcome', () => {
     const pay = renderPayer();
     await pay({ intent: intents.topUp(5000, 'WeChat'), path: 'direct', start: () => answered('T7') });
     api.checkPayStatus.mockResolvedValue({ status: 'success', detail: { topUp: 5000, topUpBonus: 500 } });
-    await act(async () => appStateListener?.('active'));
+    await act(async () => appState.listener?.('active'));
     await waitFor(() => expect(onOutcome).toHaveBeenCalledTimes(1));
-    expect(appStateListener).toBeUndefined();
+    expect(appState.listener).toBeUndefined();
     expect(api.checkPayStatus).toHaveBeenCalledTimes(2);
     expect(onOutcome.mock.calls[0][0]).toMatchObject({ status: 'success', tradeNo: 'T7' });
   });

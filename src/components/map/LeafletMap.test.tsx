@@ -153,6 +153,25 @@ describe('a map that goes away', () => {
     act(() => root.render(<></>));
     expect(removeOther).toHaveBeenCalledTimes(1);
   });
+
+  // Leaflet drops a move asked for while a zoom animation runs: a route fitted again above a panel that had grown
+  // meanwhile stayed under the panel.
+  it('makes a fit asked for during a running zoom once that zoom has ended, the last one asked for', () => {
+    const { handle, grow, regions, last } = mount();
+    grow();
+    const map = made[made.length - 1];
+    map.fire('zoomanim', { center: map.getCenter(), zoom: map.getZoom() + 1, noUpdate: false });
+    const before = regions.length;
+    act(() => handle.current!.fitToCoordinates([DOWNTOWN, DOWNTOWN]));
+    act(() => handle.current!.fitToCoordinates([DOWNTOWN, AIRPORT]));
+    expect(regions).toHaveLength(before);
+
+    act(() => {
+      map.fire('zoomend');
+    });
+    expect(shows(last(), AIRPORT)).toBe(true);
+    expect(shows(last(), DOWNTOWN)).toBe(true);
+  });
 });
 
 it('draws a marker label over its picture, one line cut with an ellipsis, and leaves a marker without one bare', () => {
@@ -179,4 +198,76 @@ it('draws a marker label over its picture, one line cut with an ellipsis, and le
   expect(label?.style.whiteSpace).toBe('nowrap');
   expect(label?.style.textOverflow).toBe('ellipsis');
   expect(host.querySelector('[data-testid="stop.1"] .zelo-map-label')).toBeNull();
+});
+
+it("names the zoom buttons in the rider's language, and again when the language changes", () => {
+  const draw = (zoomLabels: { zoomIn: string; zoomOut: string }) =>
+    act(() =>
+      root.render(
+        <LeafletMap initialRegion={START} handleRef={createRef<MapViewHandle>()} zoomLabels={zoomLabels} />,
+      ),
+    );
+  draw({ zoomIn: 'Zoom in', zoomOut: 'Zoom out' });
+  act(() => {
+    size = { width: 390, height: 600 };
+    resized?.();
+  });
+  draw({ zoomIn: '放大', zoomOut: '缩小' });
+  const names = ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out'].map((selector) => {
+    const button = host.querySelector(selector);
+    return [button?.getAttribute('aria-label'), button?.getAttribute('title')];
+  });
+  expect(names).toEqual([
+    ['放大', '放大'],
+    ['缩小', '缩小'],
+  ]);
+});
+
+describe('marker labels close together', () => {
+  // jsdom lays nothing out: a label's box is where Leaflet put its marker (left and top, without 3D transforms),
+  // 150 wide and 22 high above it.
+  let box: jest.SpyInstance;
+  beforeAll(() => {
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    box = jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const marker = this.classList.contains('zelo-map-label') ? this.closest<HTMLElement>('.zelo-map-marker') : null;
+      if (!marker) return real.call(this);
+      const x = parseFloat(marker.style.left) - 75;
+      const y = parseFloat(marker.style.top) - 26;
+      return { left: x, right: x + 150, top: y, bottom: y + 22, x, y, width: 150, height: 22, toJSON: () => ({}) };
+    });
+  });
+  afterAll(() => box.mockRestore());
+
+  const NEAR = { latitude: DOWNTOWN.latitude + 0.0008, longitude: DOWNTOWN.longitude };
+  const shown = () =>
+    ['stop.0', 'stop.1', 'stop.2'].map(
+      (id) => (host.querySelector(`[data-testid="${id}"] .zelo-map-label`) as HTMLElement).style.visibility !== 'hidden',
+    );
+
+  it('hides a label that would lie over an earlier one, and shows it again once zoomed in far enough', () => {
+    const handle = createRef<MapViewHandle>();
+    act(() =>
+      root.render(
+        <LeafletMap
+          initialRegion={START}
+          handleRef={handle}
+          markers={[
+            { key: 'a', coordinate: DOWNTOWN, label: 'Canada Place', testID: 'stop.0' },
+            { key: 'b', coordinate: NEAR, label: 'Art Gallery', testID: 'stop.1' },
+            { key: 'c', coordinate: AIRPORT, label: 'YVR', testID: 'stop.2' },
+          ]}
+        />,
+      ),
+    );
+    act(() => {
+      size = { width: 390, height: 600 };
+      resized?.();
+    });
+    // The first stop's label wins; a stop far away keeps its own.
+    expect(shown()).toEqual([true, false, true]);
+
+    act(() => handle.current!.animateToRegion({ ...DOWNTOWN, latitudeDelta: 0.002, longitudeDelta: 0.002 }, 0));
+    expect(shown().slice(0, 2)).toEqual([true, true]);
+  });
 });

@@ -25,7 +25,11 @@ function injectCss() {
 .zelo-map-marker img{display:block;width:100%;height:100%;object-fit:contain;pointer-events:none}
 .zelo-map-marker:focus-visible{outline:3px solid ${colors.accent};outline-offset:2px;border-radius:4px}
 .leaflet-container:focus-visible{outline:3px solid ${colors.accent};outline-offset:-3px}
-.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}`;
+.leaflet-touch .leaflet-bar a{width:44px;height:44px;line-height:44px}
+.leaflet-control-zoom{display:flex}
+.leaflet-touch .leaflet-control-zoom a{border-bottom:none;border-radius:0}
+.leaflet-touch .leaflet-control-zoom a:first-child{border-right:1px solid #ccc;border-top-left-radius:2px;border-bottom-left-radius:2px}
+.leaflet-touch .leaflet-control-zoom a:last-child{border-top-right-radius:2px;border-bottom-right-radius:2px}`;
   document.head.appendChild(style);
 }
 
@@ -119,6 +123,26 @@ function makeLabel(text: string): HTMLElement {
   return label;
 }
 const LABEL_WIDTH = 150;
+
+/**
+ * Hides each marker label that would lie over the label of a marker before it in `order` (the screen's order: the
+ * pickup first), and shows it again once the map is zoomed in far enough for them to part. Stops close together
+ * (three downtown stops of one trip) stacked their labels into an unreadable pile; the hidden ones' markers keep
+ * their names for readers and the tooltip.
+ */
+function declutterLabels(order: readonly MapMarker[] | undefined, drawn: Map<string, Drawn>): void {
+  const kept: DOMRect[] = [];
+  for (const m of order ?? []) {
+    if (!m.label) continue;
+    const label = drawn.get(m.key)?.marker.getElement()?.querySelector<HTMLElement>('.zelo-map-label');
+    if (!label) continue;
+    label.style.visibility = '';
+    const r = label.getBoundingClientRect();
+    const over = kept.some((k) => r.left < k.right && k.left < r.right && r.top < k.bottom && k.top < r.bottom);
+    if (over) label.style.visibility = 'hidden';
+    else kept.push(r);
+  }
+}
 const LABEL_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 interface Drawn {
@@ -161,8 +185,12 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
   const drawn = useRef<Map<string, Drawn>>(new Map());
   const lines = useRef<L.Polyline[]>([]);
   const [ready, setReady] = useReadyFlag();
-  // The last move asked for while there is no map yet; `animate` false when it is made late.
+  // The last move asked for while there is no map yet, or while a zoom animation runs (Leaflet drops a move asked
+  // for during one: a route fitted again above a panel that grew meanwhile stayed under it); `animate` false when
+  // it is made late because the map was not there.
   const heldMove = useRef<((map: L.Map, animate: boolean) => void) | null>(null);
+  // A zoom animation is running (from Leaflet's zoomanim to its zoomend).
+  const zooming = useRef(false);
 
   // The map is made once the container has a size (a screen that slides in starts at zero).
   useEffect(() => {
@@ -173,7 +201,6 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
     let map: L.Map | null = null;
     // A zoom animation ends on a timer of Leaflet's that reads the map's panes: a map removed during one throws
     // from that timer (a screen that leaves while its map zooms to a route), so such a map goes once it has ended.
-    let zooming = false;
     let gone = false;
     const make = () => {
       if (map || el.clientWidth === 0 || el.clientHeight === 0) return;
@@ -182,7 +209,9 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
         // Whole zoom steps only: a scaled tile grid shows hairline seams between the tiles in Chromium. A region is
         // then fitted at the closest step that shows all of it.
         zoomSnap: 1,
-        // Top right: screens put their back arrow over the map's top left corner.
+        // Top right, its two buttons side by side: screens put their back arrow over the map's top left corner,
+        // and a sheet opened over the map stops below that arrow's band, so a control as low as the arrow stays
+        // whole and in reach under any sheet (stacked, the lower button went half under it).
         zoomControl: false,
         attributionControl: false,
         keyboard: true,
@@ -194,8 +223,17 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       });
       L.control.zoom({ position: 'topright' }).addTo(map);
       L.tileLayer(AppConfig.mapTilesURL, { maxZoom: 19, minZoom: 3, crossOrigin: true }).addTo(map);
-      map.on('zoomanim', () => (zooming = true));
-      map.on('zoomend', () => (zooming = false));
+      map.on('zoomanim', () => (zooming.current = true));
+      map.on('zoomend', () => {
+        zooming.current = false;
+        declutterLabels(latest.current.markers, markers);
+        const made = map;
+        const held = heldMove.current;
+        // Only once the map is set up: the first fit below also ends with a zoomend.
+        if (!made || gone || mapRef.current !== made || !held) return;
+        heldMove.current = null;
+        held(made, true);
+      });
       map.on('moveend', () => map && !gone && latest.current.onRegionChangeComplete?.(regionOf(map)));
       map.on('click', (e: L.LeafletMouseEvent) =>
         latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
@@ -227,7 +265,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       mapRef.current = null;
       gone = true;
       const m = map;
-      if (m && zooming) m.once('zoomend', () => m.remove());
+      if (m && zooming.current) m.once('zoomend', () => m.remove());
       else m?.remove();
     };
   }, [setReady]);
@@ -236,7 +274,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
     props.handleRef,
     () => {
       const move = (fn: (map: L.Map, animate: boolean) => void) => {
-        if (mapRef.current) fn(mapRef.current, true);
+        if (mapRef.current && !zooming.current) fn(mapRef.current, true);
         else heldMove.current = fn;
       };
       return {
@@ -327,6 +365,7 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       marker.addTo(map);
       drawn.current.set(m.key, { marker, iconKey: k });
     }
+    if (props.markers?.some((m) => m.label)) declutterLabels(props.markers, drawn.current);
   }, [props.markers, ready]);
 
   useEffect(() => {
@@ -372,6 +411,23 @@ export function LeafletMap(props: MapViewProps & { handleRef: Ref<MapViewHandle>
       dot?.remove();
     };
   }, [props.showsUserLocation, ready]);
+
+  // The zoom buttons named in the rider's language (Leaflet's own names are English), again when it changes.
+  const zoomIn = props.zoomLabels?.zoomIn;
+  const zoomOut = props.zoomLabels?.zoomOut;
+  useEffect(() => {
+    const el = container.current;
+    if (!ready || !el) return;
+    for (const [selector, name] of [
+      ['.leaflet-control-zoom-in', zoomIn],
+      ['.leaflet-control-zoom-out', zoomOut],
+    ] as const) {
+      const button = el.querySelector(selector);
+      if (!button || !name) continue;
+      button.setAttribute('title', name);
+      button.setAttribute('aria-label', name);
+    }
+  }, [zoomIn, zoomOut, ready]);
 
   return <div ref={container} style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -72,6 +72,13 @@ export interface MapViewProps {
   testID?: string;
   /** The map's name for screen readers. */
   accessibilityLabel?: string;
+  /** The names of the web map's zoom buttons, in the rider's language. */
+  zoomLabels?: ZoomLabels;
+}
+
+export interface ZoomLabels {
+  zoomIn: string;
+  zoomOut: string;
 }
 
 export interface MapViewHandle {

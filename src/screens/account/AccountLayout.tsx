@@ -14,7 +14,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { useLargeText } from '@/components/useLargeText';
-import { colors } from '@/config/theme';
+import { colors, typography } from '@/config/theme';
 
 const EDGES_NO_HEADER: Edge[] = ['top', 'bottom', 'left', 'right'];
 const EDGES_UNDER_HEADER: Edge[] = ['bottom', 'left', 'right'];
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
   contentUnderHeader: { paddingTop: 24 },
-  title: { fontSize: 30, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  title: { ...typography.hero, color: colors.text, marginBottom: 6 },
   titleLarge: { fontSize: 24 },
   subtitle: { fontSize: 20, color: colors.textDark, marginBottom: 28 },
   button: { marginTop: 32 },
-  link: { color: colors.accentText, fontWeight: '600' },
+  link: { color: colors.accentText, ...typography.semibold },
 });

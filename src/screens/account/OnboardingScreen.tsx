@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { colors } from '@/config/theme';
+import { colors, typography } from '@/config/theme';
 import type { SignInStackParamList } from '@/navigation/types';
 
 import OnboardingPager from './OnboardingPager';
@@ -89,7 +89,7 @@ export default function OnboardingScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.onboarding },
   page: { flex: 1, paddingHorizontal: 28, paddingTop: 32, paddingBottom: 150 },
-  title: { color: colors.onAccent, fontWeight: 'bold', fontSize: 26, marginBottom: 16 },
+  title: { color: colors.onAccent, ...typography.display, marginBottom: 16 },
   text: { color: colors.onAccent, fontSize: 18, lineHeight: 26, marginBottom: 24 },
   picture: { flex: 1, width: '100%' },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 120, flexDirection: 'row', justifyContent: 'center' },

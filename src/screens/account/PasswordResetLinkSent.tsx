@@ -9,7 +9,7 @@ import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { useCountdown } from '@/components/useCountdown';
 import { ValidatedInput } from '@/components/ValidatedInput';
 import { keepDigits } from '@/components/validatedInputModel';
-import { colors } from '@/config/theme';
+import { colors, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -135,7 +135,7 @@ export default function PasswordResetLinkSent({ route }: ScreenProps<'PasswordRe
 
 const styles = StyleSheet.create({
   sentTo: { marginTop: 8, marginBottom: 8 },
-  address: { color: colors.accentText, fontWeight: '600' },
+  address: { color: colors.accentText, ...typography.semibold },
   field: { marginVertical: 8 },
   resend: { marginTop: 24, textAlign: 'center' },
 });

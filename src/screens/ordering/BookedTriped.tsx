@@ -8,7 +8,7 @@ import { refreshUnlessFresh } from '@/api/queries/refresh';
 import type { OrderRecord } from '@/api/types';
 import { images } from '@/assets/images';
 import { StopList } from '@/components/TripRouteList';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { bookedTimeText, fromSeconds } from '@/config/tripTimes';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -91,8 +91,7 @@ export default function BookedTriped({ navigation }: ScreenProps<'BookedTriped'>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   title: {
-    fontSize: fontSizes.title,
-    fontWeight: 'bold',
+    ...typography.title,
     color: colors.text,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   body: { flex: 1 },
   head: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm, marginBottom: spacing.xs },
-  label: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  label: { ...typography.bodyBold, color: colors.text },
   time: { fontSize: fontSizes.body, color: colors.textStrong },
   chevron: { width: 18, height: 18, marginLeft: spacing.sm },
   // Nothing booked: said under the title, as the trip history says it.

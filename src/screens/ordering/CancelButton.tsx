@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { announce } from '@/components/announce';
 import type { FocusTarget } from '@/components/readerFocus';
 import { useCountdown } from '@/components/useCountdown';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { cancelCountdown } from './waitingDriverModel';
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   },
   enabled: { backgroundColor: colors.danger },
   disabled: { backgroundColor: colors.buttonSecondary },
-  text: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  text: { color: colors.onAccent, ...typography.bodyBold },
 });

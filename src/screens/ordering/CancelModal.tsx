@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalFrame } from '@/components/ModalFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { TextButton } from '@/components/TextButton';
+import { colors, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 interface CancelModalProps {
@@ -38,24 +39,20 @@ export function CancelModal({ visible, cancelling, onClose, onConfirm, returnFoc
                 {t('paymentInfo.askingCancelTitle')}
               </Text>
               <View style={styles.buttons}>
-                <Pressable
+                <TextButton
                   testID="waitingDriver.cancelModal.close"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('paymentInfo.cancel')}
+                  label={t('paymentInfo.cancel')}
                   onPress={onClose}
                   style={[styles.button, styles.close]}
-                >
-                  <Text style={styles.buttonText}>{t('paymentInfo.cancel')}</Text>
-                </Pressable>
-                <Pressable
+                  textStyle={styles.buttonText}
+                />
+                <TextButton
                   testID="waitingDriver.cancelModal.confirm"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('paymentInfo.Confirm')}
+                  label={t('paymentInfo.Confirm')}
                   onPress={onConfirm}
                   style={[styles.button, styles.confirm]}
-                >
-                  <Text style={styles.buttonText}>{t('paymentInfo.Confirm')}</Text>
-                </Pressable>
+                  textStyle={styles.buttonText}
+                />
               </View>
             </>
           )}
@@ -80,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
   },
-  title: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  title: { ...typography.leadBold, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   button: {
     flex: 1,
@@ -91,5 +88,5 @@ const styles = StyleSheet.create({
   },
   close: { backgroundColor: colors.accent },
   confirm: { backgroundColor: colors.danger },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, ...typography.bodyBold },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { DriverLanguageOption } from '@/api/types';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { languageEntries, NO_PREFERENCE, type LanguageEntry } from './orderModel';
@@ -100,8 +100,7 @@ export function DriverLanguagePicker({
 const styles = StyleSheet.create({
   sheet: { paddingBottom: spacing.xxl },
   title: {
-    fontSize: fontSizes.body,
-    fontWeight: '600',
+    ...typography.bodySemibold,
     color: colors.textStrong,
     textAlign: 'center',
     paddingVertical: spacing.md,
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
   entry: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   entrySelected: { backgroundColor: colors.accentTint },
   entryText: { fontSize: fontSizes.input, color: colors.textTertiary },
-  entryTextSelected: { color: colors.accentText, fontWeight: '700' },
+  entryTextSelected: { color: colors.accentText, ...typography.bold },
   done: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,
@@ -120,5 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600' },
+  doneText: { color: colors.onAccent, ...typography.bodySemibold },
 });

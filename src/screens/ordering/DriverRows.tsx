@@ -5,7 +5,7 @@ import type { CarRecord, DriverRecord } from '@/api/types';
 import { images } from '@/assets/images';
 import { useTextLines } from '@/components/useLargeText';
 import { isolate } from '@/config/bidi';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 
 /** Colour, make and model separated by single spaces, leaving out what is missing. */
 export function carLine(record: { carColor?: string; make?: string; model?: string } | undefined): string {
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   driverPhoto: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.surfaceMuted },
   carPhoto: { width: 70, height: 46 },
   texts: { flex: 1 },
-  name: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text },
-  plate: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, letterSpacing: 1 },
+  name: { ...typography.leadBold, color: colors.text },
+  plate: { ...typography.leadBold, color: colors.text, letterSpacing: 1 },
   sub: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xxs },
 });

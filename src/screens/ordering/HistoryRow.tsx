@@ -6,7 +6,7 @@ import { canRate, historyStatusKey } from '@/api/orderRecord';
 import type { OrderHistoryEntry } from '@/api/types';
 import { images } from '@/assets/images';
 import { StopList } from '@/components/TripRouteList';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { fromDateValue, historyTimeText } from '@/config/tripTimes';
 import { useLocale } from '@/locale/LocaleContext';
 
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   body: { minHeight: MIN_TOUCH_TARGET },
   pressed: { opacity: 0.6 },
   head: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  time: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  time: { ...typography.bodyBold, color: colors.text, flexShrink: 1 },
   status: { fontSize: fontSizes.label, color: colors.textMuted },
   stops: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   stopList: { flex: 1 },
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',
   },
-  rateText: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: 'bold' },
+  rateText: { color: colors.onAccent, ...typography.labelBold },
   trash: {
     position: 'absolute',
     zIndex: 1,
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  swipeDeleteText: { color: colors.onAccent, fontWeight: 'bold', fontSize: fontSizes.body },
+  swipeDeleteText: { color: colors.onAccent, ...typography.bodyBold },
 });

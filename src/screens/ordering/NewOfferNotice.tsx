@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/components/announce';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { TextButton } from '@/components/TextButton';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import type { NewOfferNotice as Notice } from './serviceOfferModel';
@@ -27,15 +28,13 @@ export function NewOfferNotice({ notice, onDismiss }: NewOfferNoticeProps) {
       <Text style={styles.text} testID="searchResult.newOffer.text">
         {text}
       </Text>
-      <Pressable
+      <TextButton
         testID="searchResult.newOffer.ok"
-        accessibilityRole="button"
-        accessibilityLabel={t('searchResult.newOffer.ok')}
+        label={t('searchResult.newOffer.ok')}
         onPress={onDismiss}
         style={styles.button}
-      >
-        <Text style={styles.buttonText}>{t('searchResult.newOffer.ok')}</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -64,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '700' },
+  buttonText: { color: colors.onAccent, ...typography.smallBold },
 });

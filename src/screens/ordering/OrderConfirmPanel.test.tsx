@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppState } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import * as orders from '@/api/orders';
@@ -8,7 +7,7 @@ import type { PaymentMethodsRecord, ServiceClass } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip, TipDialog } from '@/components/TipDialog';
 import * as navigationRef from '@/config/navigationRef';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+import { act, catchAppState, type CaughtAppState, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import { OrderConfirmPanel } from './OrderConfirmPanel';
 import { offerBookings } from './pendingOrderPayment';
@@ -37,17 +36,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let appStateListener: ((state: string) => void) | undefined;
+let appState: CaughtAppState;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   offerBookings.clear();
   jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
   await AsyncStorage.setItem('location', JSON.stringify({ coords: { latitude: 49.28, longitude: -123.12 } }));
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateListener = handler as (state: string) => void;
-    return { remove: () => (appStateListener = undefined) } as never;
-  });
+  appState = catchAppState();
 });
 
 afterEach(() => {
@@ -192,8 +188,8 @@ describe('the payment outcome', () => {
     expect(screen.queryByText('Payment failed')).toBeNull();
 
     api.checkPayStatus.mockResolvedValueOnce({ status: 'success', detail: { tripId: 'Z2' } });
-    await waitFor(() => expect(appStateListener).toBeDefined());
-    await act(async () => appStateListener?.('active'));
+    await waitFor(() => expect(appState.listener).toBeDefined());
+    await act(async () => appState.listener?.('active'));
     await waitFor(() => expect(api.checkPayStatus).toHaveBeenLastCalledWith('T2'));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('WaitingDriver', expect.anything()));
   });

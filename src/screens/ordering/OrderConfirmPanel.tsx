@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DriverLanguageOption, PaymentKindCode, ServiceClass } from '@/api/types';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import AlipayFormPage from '@/platform/AlipayFormPage';
 
@@ -165,8 +165,7 @@ const styles = StyleSheet.create({
   },
   reservation: {
     textAlign: 'center',
-    fontWeight: '700',
-    fontSize: fontSizes.body,
+    ...typography.bodyBold,
     color: colors.textStrong,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.lg,
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.xs,
   },
-  infoText: { fontSize: fontSizes.caption - 2, lineHeight: 12, fontWeight: '700', color: colors.textMuted },
+  infoText: { ...typography.badge, color: colors.textMuted },
   languageLabel: { flex: 1, fontSize: fontSizes.small, color: colors.textSecondary },
   languageButton: {
     minHeight: MIN_TOUCH_TARGET,
@@ -193,7 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     maxWidth: '45%',
   },
-  languageButtonText: { color: colors.onAccent, fontSize: fontSizes.small, fontWeight: '600' },
+  languageButtonText: { color: colors.onAccent, ...typography.smallSemibold },
   buttons: { flexDirection: 'row', paddingHorizontal: spacing.lg, marginTop: spacing.md, gap: spacing.sm },
   main: {
     flex: 3,
@@ -205,7 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   mainBusy: { backgroundColor: colors.accentDisabled },
-  mainText: { color: colors.onAccent, fontSize: fontSizes.input, fontWeight: '700' },
+  mainText: { color: colors.onAccent, ...typography.inputBold },
   clock: {
     flex: 1,
     minHeight: MIN_TOUCH_TARGET + spacing.sm,

@@ -8,7 +8,7 @@ import { useGetPaymentMethodsQuery } from '@/api/queries/payment';
 import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 export interface PaymentMethodBarProps {
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   picture: { width: 30, height: 20, marginRight: spacing.sm },
-  methodText: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: '600', flexShrink: 1 },
+  methodText: { color: colors.onAccent, ...typography.labelSemibold, flexShrink: 1 },
   chevron: { color: colors.onAccent, fontSize: fontSizes.lead, marginLeft: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import type { RatingTagChoice } from './tripRateModel';
@@ -48,8 +48,7 @@ export function RatingTags({ tags, onToggle, comment, onComment }: RatingTagsPro
 }
 
 export const sectionStyle = {
-  fontSize: fontSizes.body,
-  fontWeight: 'bold',
+  ...typography.bodyBold,
   color: colors.text,
   marginTop: spacing.lg,
 } as const;

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { optionsText, tripTotalCents } from '@/api/orderRecord';
 import { PaidWithRow } from '@/components/PaidWithRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { $toastTip } from '@/components/TipDialog';
 import { TripRouteList } from '@/components/TripRouteList';
 import { formatMoneyPlain } from '@/config/money';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import { installPrintLayout, saveReceiptPdf } from '@/platform/receiptPrint';
@@ -78,48 +78,47 @@ export default function Recepit({ route }: ScreenProps<'Recepit'>) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} testID="receipt">
-        <Text style={styles.title} accessibilityRole="header">
-          {t('receipt.title')}
-        </Text>
-        <Row label={t('receipt.receiptNo')} value={receiptNo} testID="receipt.receiptNo" />
-        <Row label={t('receipt.dateText')} value={dateText} testID="receipt.date" />
-        <Row label={`${t('receipt.gstNo')} `} value={gstNo} testID="receipt.gstNo" />
+    <ScreenFrame
+      title={t('receipt.title')}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      scrollTestID="receipt"
+    >
+      <Row label={t('receipt.receiptNo')} value={receiptNo} testID="receipt.receiptNo" />
+      <Row label={t('receipt.dateText')} value={dateText} testID="receipt.date" />
+      <Row label={`${t('receipt.gstNo')} `} value={gstNo} testID="receipt.gstNo" />
 
-        <Text style={styles.section} accessibilityRole="text">
-          {t('orderDetailPage.routeText')}
-        </Text>
-        <TripRouteList item={record} testID="receipt.route" />
+      <Text style={styles.section} accessibilityRole="text">
+        {t('orderDetailPage.routeText')}
+      </Text>
+      <TripRouteList item={record} testID="receipt.route" />
 
-        <Row label={t('orderDetailPage.carType')} value={typeName} testID="receipt.type" />
-        {/* An empty option list shows nothing; a missing one "N/A". */}
-        <Row label={t('orderDetailPage.options')} value={optionText} testID="receipt.options" />
-        <PaidWithRow payment={order?.paymentList} t={t} testID="receipt.paidWith" />
+      <Row label={t('orderDetailPage.carType')} value={typeName} testID="receipt.type" />
+      {/* An empty option list shows nothing; a missing one "N/A". */}
+      <Row label={t('orderDetailPage.options')} value={optionText} testID="receipt.options" />
+      <PaidWithRow payment={order?.paymentList} t={t} testID="receipt.paidWith" />
 
-        <View style={styles.amounts}>
-          {amounts.map(([id, label, value]) => (
-            <Row key={id} label={label} value={value} testID={id} bold={id === 'receipt.total'} />
-          ))}
-        </View>
-        <Text style={styles.company}>{COMPANY}</Text>
-        <PrimaryButton
-          label={t('receipt.savePdf')}
-          onPress={save}
-          busy={saving}
-          testID="receipt.savePdf"
-          style={styles.save}
-        />
-      </ScrollView>
-    </SafeAreaView>
+      <View style={styles.amounts}>
+        {amounts.map(([id, label, value]) => (
+          <Row key={id} label={label} value={value} testID={id} bold={id === 'receipt.total'} />
+        ))}
+      </View>
+      <Text style={styles.company}>{COMPANY}</Text>
+      <PrimaryButton
+        label={t('receipt.savePdf')}
+        onPress={save}
+        busy={saving}
+        testID="receipt.savePdf"
+        style={styles.save}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.lg },
-  section: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginTop: spacing.xl },
+  title: { marginBottom: spacing.lg },
+  section: { ...typography.leadBold, color: colors.text, marginTop: spacing.xl },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: fontSizes.label, color: colors.textMuted, flexShrink: 1 },
   value: { fontSize: fontSizes.label, color: colors.textStrong, flexShrink: 1, textAlign: 'right' },
-  bold: { fontWeight: 'bold', color: colors.text, fontSize: fontSizes.body },
+  bold: { color: colors.text, ...typography.bodyBold },
   amounts: {
     marginTop: spacing.md,
     paddingTop: spacing.sm,
@@ -138,8 +137,7 @@ const styles = StyleSheet.create({
   },
   company: {
     marginTop: spacing.xxl,
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
+    ...typography.bodyBold,
     color: colors.text,
     textAlign: 'center',
   },

@@ -4,9 +4,10 @@ import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEv
 
 import { deviceOnServiceClock } from '@/config/serviceClock';
 import { timeParts } from '@/config/tripTimes';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton } from '@/components/TextButton';
 import { useLocale } from '@/locale/LocaleContext';
 
 import {
@@ -192,24 +193,20 @@ export function ReservationTimePicker({
       )}
       {w ? <TimeWheel time={shown} window={w} onChange={setChosen} /> : null}
       <View style={styles.buttons}>
-        <Pressable
+        <TextButton
           testID="timePicker.confirm"
-          accessibilityRole="button"
-          accessibilityLabel={t('timePicker.confirmTime')}
+          label={t('timePicker.confirmTime')}
           style={[styles.button, styles.confirm]}
+          textStyle={styles.confirmText}
           onPress={() => getDateTimePickerModal(new Date(shown), text)}
-        >
-          <Text style={styles.confirmText}>{t('timePicker.confirmTime')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <TextButton
           testID="timePicker.cancel"
-          accessibilityRole="button"
-          accessibilityLabel={t('timePicker.cancel')}
+          label={t('timePicker.cancel')}
           style={[styles.button, styles.cancel]}
+          textStyle={styles.cancelText}
           onPress={clearReserve}
-        >
-          <Text style={styles.cancelText}>{t('timePicker.cancel')}</Text>
-        </Pressable>
+        />
       </View>
     </BottomSheetFrame>
   );
@@ -217,7 +214,7 @@ export function ReservationTimePicker({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxl },
-  text: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { ...typography.leadBold, color: colors.text, textAlign: 'center' },
   zoneNote: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
   wheel: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.lg },
   column: { flex: 1, alignItems: 'center' },
@@ -241,6 +238,6 @@ const styles = StyleSheet.create({
   },
   confirm: { flex: 2, backgroundColor: colors.accent },
   cancel: { flex: 1, backgroundColor: colors.surfaceMuted },
-  confirmText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600', textAlign: 'center' },
+  confirmText: { color: colors.onAccent, ...typography.bodySemibold, textAlign: 'center' },
   cancelText: { color: colors.textStrong, fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { useDirectionsQuery } from '@/api/queries/maps';
 import { images } from '@/assets/images';
 import { MapView, type MapMarker, type MapPolyline, type MapViewHandle } from '@/components/map/MapView';
 import { colors } from '@/config/theme';
+import { useZoomLabels } from '@/locale/useZoomLabels';
 import { requestForegroundPermission, watchPosition, type Subscription } from '@/platform/location';
 
 import {
@@ -50,6 +51,7 @@ export function RouteMap({
   testID = 'routeMap',
 }: RouteMapProps) {
   const focused = useIsFocused();
+  const zoomLabels = useZoomLabels();
   const map = useRef<MapViewHandle>(null);
   const [device, setDevice] = useState<MapPointLike | undefined>();
   const [initialRegion] = useState(() => ({
@@ -194,6 +196,7 @@ export function RouteMap({
         .map((s) => s.address)
         .filter(Boolean)
         .join(' → ')}
+      zoomLabels={zoomLabels}
     />
   );
 }

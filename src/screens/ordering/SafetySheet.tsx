@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGetUserContactQuery } from '@/api/queries/user';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { TextButton, type TextButtonProps } from '@/components/TextButton';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import { shareText } from '@/platform/share';
 import { dial, textMessage } from '@/platform/system';
@@ -23,30 +24,15 @@ interface SafetySheetProps {
 }
 
 function SheetButton({
-  label,
-  onPress,
-  testID,
   kind = 'plain',
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  kind?: 'plain' | 'danger' | 'quiet';
-  disabled?: boolean;
-}) {
+  ...button
+}: Omit<TextButtonProps, 'style' | 'textStyle'> & { kind?: 'plain' | 'danger' | 'quiet' }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
+    <TextButton
+      {...button}
       style={[styles.button, kind === 'danger' && styles.danger, kind === 'quiet' && styles.quiet]}
-    >
-      <Text style={[styles.buttonText, kind === 'danger' && styles.dangerText]}>{label}</Text>
-    </Pressable>
+      textStyle={[styles.buttonText, kind === 'danger' && styles.dangerText]}
+    />
   );
 }
 
@@ -164,7 +150,7 @@ export function SafetySheet({ visible, trip, onClose, onAddContact, returnFocusT
 const styles = StyleSheet.create({
   panel: { maxHeight: '90%' },
   content: { padding: spacing.xl, gap: spacing.md },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
+  title: { ...typography.heading, color: colors.text, marginBottom: spacing.xs },
   hint: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.sm },
   notice: { fontSize: fontSizes.label, color: colors.successText },
   button: {
@@ -178,10 +164,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     marginTop: spacing.xs,
   },
-  buttonText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: { color: colors.accentText, ...typography.bodyBold, textAlign: 'center' },
   danger: { backgroundColor: colors.error, borderColor: colors.error },
   dangerText: { color: colors.onAccent },
   quiet: { borderColor: colors.border },
   factLabel: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.sm },
-  fact: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text },
+  fact: { ...typography.hero, color: colors.text },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceClass } from '@/api/types';
 import { images } from '@/assets/images';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { classPrice, firstType, pickupLine } from './serviceOfferModel';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.accent },
   picture: { width: 64, height: 40, marginRight: spacing.md },
   middle: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
-  name: { fontSize: fontSizes.input, fontWeight: '700', color: colors.textStrong },
+  name: { ...typography.inputBold, color: colors.textStrong },
   small: { fontSize: fontSizes.caption - 1 },
   muted: { color: colors.textFaint },
   lineRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   person: { fontSize: fontSizes.caption, marginLeft: spacing.sm, marginRight: spacing.xxs },
   prices: { alignItems: 'flex-end', marginLeft: 'auto', paddingLeft: spacing.sm },
   struck: { fontSize: fontSizes.small, color: colors.textFaint, textDecorationLine: 'line-through' },
-  price: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.textStrong },
+  price: { ...typography.leadBold, color: colors.textStrong },
   onAccent: { color: colors.onAccent },
 });

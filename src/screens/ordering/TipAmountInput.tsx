@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { readCustomAmount } from './tripRateModel';
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.md,
   },
-  dollar: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text },
+  dollar: { ...typography.hero, color: colors.text },
   amountInput: {
     minWidth: 120,
     minHeight: MIN_TOUCH_TARGET,

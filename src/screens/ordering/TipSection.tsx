@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { sectionStyle } from './RatingTags';
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   },
   tipOn: { backgroundColor: colors.accentStrong, borderColor: colors.accentStrong },
   tipText: { fontSize: fontSizes.small, color: colors.textSecondary },
-  tipTextOn: { color: colors.onAccent, fontWeight: 'bold' },
+  tipTextOn: { color: colors.onAccent, ...typography.bold },
 });

@@ -10,6 +10,7 @@ import { MapView, type MapMarker, type MapPolyline, type MapViewHandle } from '@
 import { STOP_ICONS } from '@/components/TripRouteList';
 import { stopIcon } from '@/components/orderRows';
 import { colors } from '@/config/theme';
+import { useZoomLabels } from '@/locale/useZoomLabels';
 
 import type { TrackedPoint } from './waitingDriverModel';
 
@@ -51,6 +52,7 @@ export const TrackingMap = memo(function TrackingMap({
   onDuration,
 }: TrackingMapProps) {
   const dispatch = useAppDispatch();
+  const zoomLabels = useZoomLabels();
   const map = useRef<MapViewHandle>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
   const report = useRef(onDuration);
@@ -158,6 +160,7 @@ export const TrackingMap = memo(function TrackingMap({
       markers={markers}
       polylines={polylines}
       showsUserLocation
+      zoomLabels={zoomLabels}
     />
   );
 });

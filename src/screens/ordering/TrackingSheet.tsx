@@ -1,13 +1,5 @@
 import { memo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
 import type { CarRecord, DriverRecord, OrderRecord, PaymentLine } from '@/api/types';
 import { images } from '@/assets/images';
@@ -16,7 +8,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import type { FocusTarget } from '@/components/readerFocus';
 import { StopList } from '@/components/TripRouteList';
 import { dollarsPlain, formatMoney } from '@/config/money';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { CancelButton } from './CancelButton';
@@ -206,7 +198,7 @@ export const TrackingSheet = memo(function TrackingSheet({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
   header: { paddingBottom: spacing.md },
-  status: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  status: { ...typography.heading, color: colors.text },
   arrival: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.xs },
   reconnecting: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xs },
   nearby: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
@@ -222,8 +214,8 @@ const styles = StyleSheet.create({
   },
   nearbyPicture: { width: 52, height: 52, borderRadius: 26 },
   nearbyText: { flex: 1, fontSize: fontSizes.label, color: colors.textSecondary },
-  count: { fontWeight: 'bold', color: colors.accentText, fontSize: fontSizes.lead },
-  section: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, marginTop: spacing.md },
+  count: { color: colors.accentText, ...typography.leadBold },
+  section: { ...typography.bodyBold, color: colors.text, marginTop: spacing.md },
   insured: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,11 +240,11 @@ const styles = StyleSheet.create({
   },
   bookAgain: { marginBottom: spacing.md },
   actionIcon: { width: 18, height: 18, tintColor: colors.accent },
-  actionText: { color: colors.accentText, fontSize: fontSizes.body, fontWeight: 'bold' },
+  actionText: { color: colors.accentText, ...typography.bodyBold },
   summary: { marginTop: spacing.lg },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.xs },
   indented: { paddingLeft: spacing.lg },
-  total: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
+  total: { ...typography.bodyBold, color: colors.text, flexShrink: 1 },
   label: { fontSize: fontSizes.label, color: colors.textMuted },
   value: { fontSize: fontSizes.label, color: colors.textStrong },
 });

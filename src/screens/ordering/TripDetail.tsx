@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { optionsText, serviceTypeKey } from '@/api/orderRecord';
 import { errorMessage } from '@/api/queries/api';
@@ -9,10 +8,11 @@ import { orderStatus } from '@/api/types';
 import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
 import { PaidWithRow } from '@/components/PaidWithRow';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { $toastTip } from '@/components/TipDialog';
 import { TripRouteList } from '@/components/TripRouteList';
 import { AppConfig } from '@/config/AppConfig';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import { cancelReminder } from '@/platform/reminders';
@@ -107,91 +107,90 @@ export default function TripDetail({ navigation, route }: ScreenProps<'TripDetai
     });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} testID="tripDetail">
-        <Text style={styles.title} accessibilityRole="header">
-          {t('orderDetails')}
+    <ScreenFrame
+      title={t('orderDetails')}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      scrollTestID="tripDetail"
+    >
+      <View style={styles.timeRow}>
+        <Text style={styles.label}>{t(timeLabelKey(order?.tripType))}</Text>
+        <Text style={styles.value} testID="tripDetail.time">
+          {timeText}
         </Text>
-        <View style={styles.timeRow}>
-          <Text style={styles.label}>{t(timeLabelKey(order?.tripType))}</Text>
-          <Text style={styles.value} testID="tripDetail.time">
-            {timeText}
-          </Text>
-        </View>
+      </View>
 
-        {order ? (
-          <>
-            {showsDriverAndCar(order) ? (
-              <View style={styles.card}>
-                {order.driver ? <DriverRow driver={order.driver} testID="tripDetail.driver" /> : null}
-                {order.car ? <CarRow car={order.car} testID="tripDetail.car" /> : null}
-              </View>
-            ) : (
-              <View style={[styles.card, styles.notAssigned]} testID="tripDetail.notAssigned">
-                <Image source={images.defaultDriver} style={styles.defaultDriver} accessibilityIgnoresInvertColors />
-                <Text style={styles.value}>{t('orderDetailPage.notAssigned')}</Text>
-              </View>
-            )}
-
-            {canCancelHere(status) ? (
-              <Pressable
-                ref={cancelButton}
-                testID="tripDetail.cancel"
-                accessibilityRole="button"
-                accessibilityLabel={t('orderDetailPage.cancel')}
-                onPress={askCancel}
-                style={styles.cancel}
-              >
-                <Text style={styles.cancelText}>{t('orderDetailPage.cancel')}</Text>
-              </Pressable>
-            ) : null}
-
-            {fee ? (
-              <View style={styles.feeRow} testID="tripDetail.fee">
-                <Text style={styles.feeLabel}>{t(fee.labelKey)}</Text>
-                <Text style={styles.feeAmount} testID="tripDetail.fee.amount">
-                  ${fee.amount}
-                </Text>
-              </View>
-            ) : null}
-
-            <Text style={styles.section}>{t('orderDetailPage.routeText')}</Text>
-            <TripRouteList item={record} testID="tripDetail.route" />
-            <PaidWithRow payment={order.paymentList} t={t} testID="tripDetail.paidWith" />
-            <View style={styles.row}>
-              <Text style={styles.label}>{t('orderDetailPage.carType')}</Text>
-              <Text style={styles.value} testID="tripDetail.type">
-                {typeKey ? t(typeKey) : ''}
-              </Text>
+      {order ? (
+        <>
+          {showsDriverAndCar(order) ? (
+            <View style={styles.card}>
+              {order.driver ? <DriverRow driver={order.driver} testID="tripDetail.driver" /> : null}
+              {order.car ? <CarRow car={order.car} testID="tripDetail.car" /> : null}
             </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>{t('orderDetailPage.options')}</Text>
-              <Text style={styles.value} testID="tripDetail.options">
-                {optionsText(order.service?.options)}
-              </Text>
+          ) : (
+            <View style={[styles.card, styles.notAssigned]} testID="tripDetail.notAssigned">
+              <Image source={images.defaultDriver} style={styles.defaultDriver} accessibilityIgnoresInvertColors />
+              <Text style={styles.value}>{t('orderDetailPage.notAssigned')}</Text>
             </View>
+          )}
+
+          {canCancelHere(status) ? (
             <Pressable
-              ref={callButton}
-              testID="tripDetail.callCs"
+              ref={cancelButton}
+              testID="tripDetail.cancel"
               accessibilityRole="button"
-              accessibilityLabel={t('orderDetailPage.callCs')}
-              onPress={askCall}
-              style={styles.callCs}
+              accessibilityLabel={t('orderDetailPage.cancel')}
+              onPress={askCancel}
+              style={styles.cancel}
             >
-              <Image source={images.iconCustomerService} style={styles.csIcon} accessibilityIgnoresInvertColors />
-              <Text style={styles.callCsText}>{t('orderDetailPage.callCs')}</Text>
+              <Text style={styles.cancelText}>{t('orderDetailPage.cancel')}</Text>
             </Pressable>
-          </>
-        ) : null}
-      </ScrollView>
-    </SafeAreaView>
+          ) : null}
+
+          {fee ? (
+            <View style={styles.feeRow} testID="tripDetail.fee">
+              <Text style={styles.feeLabel}>{t(fee.labelKey)}</Text>
+              <Text style={styles.feeAmount} testID="tripDetail.fee.amount">
+                ${fee.amount}
+              </Text>
+            </View>
+          ) : null}
+
+          <Text style={styles.section}>{t('orderDetailPage.routeText')}</Text>
+          <TripRouteList item={record} testID="tripDetail.route" />
+          <PaidWithRow payment={order.paymentList} t={t} testID="tripDetail.paidWith" />
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('orderDetailPage.carType')}</Text>
+            <Text style={styles.value} testID="tripDetail.type">
+              {typeKey ? t(typeKey) : ''}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>{t('orderDetailPage.options')}</Text>
+            <Text style={styles.value} testID="tripDetail.options">
+              {optionsText(order.service?.options)}
+            </Text>
+          </View>
+          <Pressable
+            ref={callButton}
+            testID="tripDetail.callCs"
+            accessibilityRole="button"
+            accessibilityLabel={t('orderDetailPage.callCs')}
+            onPress={askCall}
+            style={styles.callCs}
+          >
+            <Image source={images.iconCustomerService} style={styles.csIcon} accessibilityIgnoresInvertColors />
+            <Text style={styles.callCsText}>{t('orderDetailPage.callCs')}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  title: { marginBottom: spacing.md },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -220,7 +219,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: colors.danger, fontSize: fontSizes.body, fontWeight: 'bold' },
+  cancelText: { color: colors.danger, ...typography.bodyBold },
   feeRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -228,9 +227,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     marginTop: spacing.lg,
   },
-  feeLabel: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
-  feeAmount: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
-  section: { fontSize: fontSizes.lead, fontWeight: 'bold', color: colors.text, marginTop: spacing.xl },
+  feeLabel: { ...typography.bodyBold, color: colors.text, flexShrink: 1 },
+  feeAmount: { ...typography.heading, color: colors.text },
+  section: { ...typography.leadBold, color: colors.text, marginTop: spacing.xl },
   callCs: {
     flexDirection: 'row',
     alignItems: 'center',

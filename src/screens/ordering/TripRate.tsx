@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { readDefaultSelection } from '@/api/payments/defaultMethod';
 import { intents } from '@/api/payments/intentKey';
@@ -14,6 +13,7 @@ import { images } from '@/assets/images';
 import { ErrorBanner, useErrorBanner } from '@/components/ErrorBanner';
 import { $toast } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { $toastTip } from '@/components/TipDialog';
 import { StopList } from '@/components/TripRouteList';
 import { colors, fontSizes, radii, spacing } from '@/config/theme';
@@ -168,59 +168,57 @@ export default function TripRate({ navigation, route }: ScreenProps<'TripRate'>)
   const addresses = (order?.tripDetails ?? []).map((s) => s.location?.address ?? '');
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} testID="tripRate" keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          {t('rateTrip.title')}
-        </Text>
-        <Text style={styles.greyLine} testID="tripRate.summary">
-          {[dateText, order?.driver?.name, `$${total}`].filter(Boolean).join('  ')}
-        </Text>
-        <View style={styles.trip}>
-          <Image
-            source={order?.driver?.driverPhoto ? { uri: order.driver.driverPhoto } : images.defaultDriver}
-            style={styles.driverPhoto}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={styles.stops}>
-            <StopList addresses={addresses} testID="tripRate.stops" compact />
-          </View>
+    <ScreenFrame
+      title={t('rateTrip.title')}
+      contentStyle={styles.content}
+      scrollTestID="tripRate"
+      keyboardShouldPersistTaps="handled"
+      footer={<ErrorBanner ref={banner} testID="tripRate.error" />}
+    >
+      <Text style={styles.greyLine} testID="tripRate.summary">
+        {[dateText, order?.driver?.name, `$${total}`].filter(Boolean).join('  ')}
+      </Text>
+      <View style={styles.trip}>
+        <Image
+          source={order?.driver?.driverPhoto ? { uri: order.driver.driverPhoto } : images.defaultDriver}
+          style={styles.driverPhoto}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.stops}>
+          <StopList addresses={addresses} testID="tripRate.stops" compact />
         </View>
+      </View>
 
-        <RatingStars stars={stars} onChange={setStars} />
+      <RatingStars stars={stars} onChange={setStars} />
 
-        {stars > 0 ? (
-          <>
-            <RatingTags
-              tags={sets[setName]}
-              onToggle={(id) => setSets((s) => toggleTag(s, setName, id))}
-              comment={comment}
-              onComment={setComment}
-            />
-            <TipSection
-              methodText={selection?.paymentTextDisplay}
-              picture={picture}
-              onOpenMethods={() => navigation.navigate('PaymentMethod')}
-              tipTexts={tipTexts}
-              tipIndex={mark.index}
-              onChoose={chooseTip}
-              chips={tipChips}
-            />
-          </>
-        ) : null}
+      {stars > 0 ? (
+        <>
+          <RatingTags
+            tags={sets[setName]}
+            onToggle={(id) => setSets((s) => toggleTag(s, setName, id))}
+            comment={comment}
+            onComment={setComment}
+          />
+          <TipSection
+            methodText={selection?.paymentTextDisplay}
+            picture={picture}
+            onOpenMethods={() => navigation.navigate('PaymentMethod')}
+            tipTexts={tipTexts}
+            tipIndex={mark.index}
+            onChoose={chooseTip}
+            chips={tipChips}
+          />
+        </>
+      ) : null}
 
-        <PrimaryButton testID="tripRate.submit" label={t('buttonText.submit')} onPress={submit} style={styles.submit} />
-        {alipayForm ? <AlipayFormPage u={alipayForm.u} a={alipayForm.a} m={alipayForm.m} /> : null}
-      </ScrollView>
-      <ErrorBanner ref={banner} testID="tripRate.error" />
-    </SafeAreaView>
+      <PrimaryButton testID="tripRate.submit" label={t('buttonText.submit')} onPress={submit} style={styles.submit} />
+      {alipayForm ? <AlipayFormPage u={alipayForm.u} a={alipayForm.a} m={alipayForm.m} /> : null}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   greyLine: {
     marginTop: spacing.md,
     padding: spacing.md,

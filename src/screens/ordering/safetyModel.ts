@@ -1,6 +1,7 @@
 // What the safety sheet says and dials: the trip as a rider shares it, the text message to the emergency contacts,
 // and what the 911 question shows. Only what a rider can see goes out: no order number, token or phone of the driver.
 import type { CarRecord, DriverRecord, EmergencyContact } from '@/api/types';
+import { withoutInvisibleMarks } from '@/config/bidi';
 
 export interface SharedTrip {
   driver?: DriverRecord;
@@ -25,14 +26,11 @@ type SafetyTextKey =
 
 /** One line of outside text: no line breaks, control characters or hidden marks, runs of spaces made one. */
 function clean(text: unknown): string {
-  return typeof text === 'string'
-    ? text
-        .replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, ' ')
-        // Hidden direction marks would let a name or plate read differently from what it says.
-        .replace(/[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g, '')
-        .replace(/\s+/g, ' ')
-        .trim()
-    : '';
+  if (typeof text !== 'string') return '';
+  // Hidden direction marks would let a name or plate read differently from what it says.
+  return withoutInvisibleMarks(text.replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** "Red Toyota Prius": the car's colour, make and model, from the car record or else the driver's. */

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { images } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
 import { colors, fontSizes, spacing } from '@/config/theme';
@@ -33,46 +33,46 @@ export default function CustomerSupport() {
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="support">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('csSupport.title')}
-        </Text>
-        <ChevronRow
-          testID="support.call"
-          icon={images.iconCustomerService}
-          label={t('csSupport.callServies')}
-          chevron={false}
-          onPress={askCall}
-        />
-        <Divider />
-        <ChevronRow
-          testID="support.email"
-          icon={images.iconEmail}
-          label={t('csSupport.emailService')}
-          chevron={false}
-          onPress={() => copy(AppConfig.supportEmail)}
-        />
-        <Divider />
-        <ChevronRow
-          testID="support.regulatorEmail"
-          icon={images.iconEmail}
-          label={t('csSupport.ptbEmailService')}
-          chevron={false}
-          onPress={() => copy(AppConfig.regulatorEmail)}
-        />
-        <Divider />
-        {/* The regulator's role is explained in English whatever the language. */}
-        <Text style={styles.note}>{en.helpPage.desc1}</Text>
-        <Text style={styles.note}>{en.helpPage.desc2}</Text>
-      </ScrollView>
-    </SafeAreaView>
+    <ScreenFrame
+      title={t('csSupport.title')}
+      titleSize="hero"
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      testID="support"
+    >
+      <ChevronRow
+        testID="support.call"
+        icon={images.iconCustomerService}
+        label={t('csSupport.callServies')}
+        chevron={false}
+        onPress={askCall}
+      />
+      <Divider />
+      <ChevronRow
+        testID="support.email"
+        icon={images.iconEmail}
+        label={t('csSupport.emailService')}
+        chevron={false}
+        onPress={() => copy(AppConfig.supportEmail)}
+      />
+      <Divider />
+      <ChevronRow
+        testID="support.regulatorEmail"
+        icon={images.iconEmail}
+        label={t('csSupport.ptbEmailService')}
+        chevron={false}
+        onPress={() => copy(AppConfig.regulatorEmail)}
+      />
+      <Divider />
+      {/* The regulator's role is explained in English whatever the language. */}
+      <Text style={styles.note}>{en.helpPage.desc1}</Text>
+      <Text style={styles.note}>{en.helpPage.desc2}</Text>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
+  title: { marginVertical: spacing.lg },
   note: { fontSize: fontSizes.small, color: colors.textMuted, lineHeight: 19, marginTop: spacing.lg },
 });

@@ -12,8 +12,9 @@ import { images } from '@/assets/images';
 import { $toast } from '@/components/LoadingOverlay';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import type { FocusTarget } from '@/components/readerFocus';
+import { TextButton, type TextButtonProps } from '@/components/TextButton';
 import { $toastTip } from '@/components/TipDialog';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { failureMessage } from '../account/accountRules';
@@ -170,31 +171,13 @@ export function DeleteAccountSheet({
   );
 }
 
-function SheetButton({
-  label,
-  color,
-  onPress,
-  testID,
-  disabled = false,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-}) {
+function SheetButton({ color, ...button }: Omit<TextButtonProps, 'style' | 'textStyle'> & { color: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: color }, disabled && styles.buttonDisabled]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <TextButton
+      {...button}
+      style={[styles.button, { backgroundColor: color }, button.disabled && styles.buttonDisabled]}
+      textStyle={styles.buttonText}
+    />
   );
 }
 
@@ -208,11 +191,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   content: { padding: spacing.xxl, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
-  bold: { fontSize: fontSizes.input, fontWeight: 'bold', color: colors.text, marginBottom: spacing.md },
+  title: { ...typography.display, color: colors.text, marginBottom: spacing.md },
+  bold: { ...typography.inputBold, color: colors.text, marginBottom: spacing.md },
   body: { fontSize: fontSizes.body, color: colors.textSecondary, lineHeight: 22 },
   gap: { marginTop: spacing.xxl },
-  email: { marginVertical: spacing.md, fontWeight: '600' },
+  email: { marginVertical: spacing.md, ...typography.semibold },
   // Side by side while both labels fit on one line each, else one above the other, each the whole width.
   buttons: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
   button: {
@@ -225,7 +208,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: colors.onAccent, fontSize: 19, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, ...typography.heading },
   back: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, justifyContent: 'center', marginBottom: spacing.sm },
   backIcon: { width: 26, height: 26 },
   finalGap: { height: 50 },

@@ -9,6 +9,7 @@ import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { useCountdown } from '@/components/useCountdown';
 import { ValidatedInput } from '@/components/ValidatedInput';
+import { typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -103,6 +104,6 @@ export default function EmailVerify({ navigation, route }: ScreenProps<'EmailVer
 }
 
 const styles = StyleSheet.create({
-  address: { fontWeight: '600', marginBottom: 8 },
+  address: { ...typography.semibold, marginBottom: 8 },
   resend: { marginTop: 20, gap: 4 },
 });

@@ -8,7 +8,7 @@ import type { EmergencyContact } from '@/api/types';
 import { images } from '@/assets/images';
 import { SwipeRow as Swipeable, type SwipeRowMethods as SwipeableMethods } from '@/components/gestures/SwipeRow';
 import { isolatedName } from '@/config/bidi';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -150,8 +150,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xxxl },
   title: {
-    fontSize: fontSizes.hero,
-    fontWeight: 'bold',
+    ...typography.hero,
     color: colors.text,
     marginVertical: spacing.lg,
     marginHorizontal: spacing.xxl,
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, paddingVertical: spacing.md, gap: spacing.xs, minHeight: MIN_TOUCH_TARGET },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   icon: { width: 18, height: 18, resizeMode: 'contain' },
-  name: { flexShrink: 1, fontSize: fontSizes.input, color: colors.text, fontWeight: '600' },
+  name: { flexShrink: 1, ...typography.inputSemibold, color: colors.text },
   phone: { fontSize: fontSizes.label, color: colors.textMuted },
   trash: {
     width: MIN_TOUCH_TARGET,
@@ -183,5 +182,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  swipeDeleteText: { color: colors.onAccent, fontSize: fontSizes.body, fontWeight: '600' },
+  swipeDeleteText: { color: colors.onAccent, ...typography.bodySemibold },
 });

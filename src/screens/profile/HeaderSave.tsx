@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 
 /** The header's "Save": black and working when active, grey and doing nothing otherwise. */
 export function HeaderSave({
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
     paddingHorizontal: spacing.sm,
   },
-  text: { fontSize: fontSizes.input, fontWeight: '600', color: colors.text },
+  text: { ...typography.inputSemibold, color: colors.text },
   inactive: { color: colors.textFaint },
 });

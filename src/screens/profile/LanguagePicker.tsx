@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetFrame } from '@/components/BottomSheetFrame';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import type { FocusTarget } from '@/components/readerFocus';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 export type LanguageValue = 'en' | 'zh';
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   },
   choiceSelected: { backgroundColor: colors.accentTint },
   choiceText: { fontSize: fontSizes.heading, color: colors.textMuted },
-  choiceTextSelected: { color: colors.text, fontWeight: '600' },
+  choiceTextSelected: { color: colors.text, ...typography.semibold },
   done: { marginHorizontal: spacing.xxl },
 });

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '@/app/LoginContext';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
 import { colors, fontSizes, spacing } from '@/config/theme';
@@ -35,53 +35,55 @@ export default function Setting({ navigation }: ScreenProps<'Setting'>) {
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="setting">
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t('setting.title')}
-        </Text>
-        <ChevronRow
-          testID="setting.emergency"
-          label={t('setting.emergencyTitle')}
-          onPress={() => navigation.navigate('EmergencyContacts')}
+    <ScreenFrame
+      title={t('setting.title')}
+      titleSize="hero"
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      testID="setting"
+      footer={
+        <LanguagePicker
+          visible={pickerShown}
+          value={chosen}
+          onChange={setChosen}
+          onDone={() => setAppLanguage(chosen)}
+          onClose={() => setPickerShown(false)}
+          returnFocusTo={languageRow}
         />
-        <Divider />
-        <ChevronRow
-          testID="setting.password"
-          label={t('setting.passwordTitle')}
-          onPress={() => navigation.navigate('ResetPassword')}
-        />
-        <Divider />
-        <ChevronRow
-          ref={languageRow}
-          testID="setting.language"
-          label={t('setting.language')}
-          onPress={() => setPickerShown(true)}
-        />
-        <Divider />
-        <View style={styles.gap} />
-        <ChevronRow ref={logoutRow} testID="setting.logout" label={t('setting.logout')} onPress={askLogout} />
-        <Divider />
-        <Text style={styles.version} testID="setting.version">
-          {t('version')} {AppConfig.versionCode}
-        </Text>
-      </ScrollView>
-      <LanguagePicker
-        visible={pickerShown}
-        value={chosen}
-        onChange={setChosen}
-        onDone={() => setAppLanguage(chosen)}
-        onClose={() => setPickerShown(false)}
-        returnFocusTo={languageRow}
+      }
+    >
+      <ChevronRow
+        testID="setting.emergency"
+        label={t('setting.emergencyTitle')}
+        onPress={() => navigation.navigate('EmergencyContacts')}
       />
-    </SafeAreaView>
+      <Divider />
+      <ChevronRow
+        testID="setting.password"
+        label={t('setting.passwordTitle')}
+        onPress={() => navigation.navigate('ResetPassword')}
+      />
+      <Divider />
+      <ChevronRow
+        ref={languageRow}
+        testID="setting.language"
+        label={t('setting.language')}
+        onPress={() => setPickerShown(true)}
+      />
+      <Divider />
+      <View style={styles.gap} />
+      <ChevronRow ref={logoutRow} testID="setting.logout" label={t('setting.logout')} onPress={askLogout} />
+      <Divider />
+      <Text style={styles.version} testID="setting.version">
+        {t('version')} {AppConfig.versionCode}
+      </Text>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.text, marginVertical: spacing.lg },
+  title: { marginVertical: spacing.lg },
   gap: { height: 20 },
   version: { textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.label, marginTop: spacing.xxl },
 });

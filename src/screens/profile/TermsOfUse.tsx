@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Markdown from 'react-native-markdown-display';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import carpoolWaiver from '@/assets/documents/carpoolWaiver.md';
 import termsOfUse from '@/assets/documents/termsOfUse.md';
-import { colors, fontSizes } from '@/config/theme';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { colors, fontSizes, typography } from '@/config/theme';
 
 import { documentForStack } from './termsModel';
 
@@ -15,24 +15,21 @@ export default function TermsOfUse() {
   const document =
     documentForStack(navigation.getState()?.routeNames ?? []) === 'carpoolWaiver' ? carpoolWaiver : termsOfUse;
   return (
-    <SafeAreaView style={styles.safe} edges={['bottom', 'left', 'right']} testID="termsOfUse">
-      {/* Focusable, so that the keyboard can scroll a document that has no link in it. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} focusable testID="termsOfUse.scroll">
-        <Markdown style={markdownStyles}>{document}</Markdown>
-      </ScrollView>
-    </SafeAreaView>
+    // Focusable, so that the keyboard can scroll a document that has no link in it. The document brings its own
+    // headings.
+    <ScreenFrame contentStyle={styles.content} focusable testID="termsOfUse" scrollTestID="termsOfUse.scroll">
+      <Markdown style={markdownStyles}>{document}</Markdown>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: 13, paddingBottom: 32 },
 });
 
 const markdownStyles = StyleSheet.create({
   body: { color: colors.textStrong, fontSize: fontSizes.body, lineHeight: 22 },
   heading2: { fontSize: fontSizes.title, color: colors.text, marginTop: 16, marginBottom: 8 },
-  strong: { fontWeight: 'bold' },
+  strong: { ...typography.bold },
   paragraph: { marginTop: 6, marginBottom: 6 },
 });

@@ -1,11 +1,12 @@
 // The form that creates or changes one saved place; its address comes from the address search or the map.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAddUserAddressMutation, useModifyUserAddressMutation } from '@/api/queries/user';
 import { TargetCode } from '@/api/types';
 import { $toast } from '@/components/LoadingOverlay';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { PickedAddress, ScreenProps } from '@/navigation/types';
@@ -57,10 +58,12 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('addAddressPage.addAddress')}
-      </Text>
+    <ScreenFrame
+      title={t('addAddressPage.addAddress')}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={styles.caption}>{t('addAddressPage.name')}</Text>
       {isEdit ? (
         <TextInput
@@ -81,7 +84,12 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
         </Text>
       )}
       {nameProblem ? (
-        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="addSavedPlace.name.error">
+        <Text
+          style={styles.error}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="addSavedPlace.name.error"
+        >
           {nameProblem}
         </Text>
       ) : null}
@@ -104,14 +112,13 @@ export default function AddSavedPlace({ navigation, route }: ScreenProps<'AddSav
         onPress={() => void save()}
         style={styles.button}
       />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: spacing.lg },
+  title: { marginBottom: spacing.lg },
   caption: { marginTop: spacing.lg, fontSize: fontSizes.label, color: colors.textMuted },
   field: {
     marginTop: spacing.sm,

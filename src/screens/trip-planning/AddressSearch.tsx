@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -138,7 +138,7 @@ export default function AddressSearch({ navigation, route }: ScreenProps<'Addres
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   labelRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  label: { marginLeft: spacing.xs, fontSize: fontSizes.lead, fontWeight: '600', color: colors.textStrong },
+  label: { marginLeft: spacing.xs, ...typography.leadSemibold, color: colors.textStrong },
   input: {
     margin: spacing.lg,
     marginTop: spacing.md,
@@ -182,5 +182,5 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   footIcon: { width: 18, height: 18, marginRight: spacing.xs },
-  footText: { fontSize: fontSizes.label, color: colors.accentText, fontWeight: '600' },
+  footText: { ...typography.labelSemibold, color: colors.accentText },
 });

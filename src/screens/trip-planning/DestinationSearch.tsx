@@ -2,8 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGetHotPlacesQuery } from '@/api/queries/content';
 import { useGetUserAddressQuery } from '@/api/queries/user';
@@ -15,8 +14,9 @@ import { selectDestination, selectOrigin, setDestination, type Stop } from '@/ap
 import { images } from '@/assets/images';
 import { DragList } from '@/components/gestures/DragList';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
@@ -33,7 +33,6 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
   const { t } = useLocale();
   const large = useLargeText();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const origin = useAppSelector(selectOrigin);
   const stops = useAppSelector(selectDestination);
   const { isCarpool, isPackage, deliverTo } = route.params ?? {};
@@ -92,120 +91,123 @@ export default function DestinationSearch({ navigation, route }: ScreenProps<'De
   );
 
   return (
-    <View style={styles.screen} testID="destinationSearch">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header" testID="destinationSearch.title">
-          {isPackage ? t('packageTitle') : t('start')}
-        </Text>
-        <View style={styles.panel}>
-          <PlainStopRow
-            testID="destinationSearch.pickup"
-            stopId={origin?.id ?? 'origin'}
-            icon="start"
-            label={t('placesLabel.start')}
-            text={origin?.address ?? (isPackage ? t('addDestinationText.deliveryFromText') : '')}
-            hint={t('tripPlanning.positionUnknown')}
-            muted={!origin}
-            onPress={() => search({ id: TargetCode.PICKUP }, 100)}
-          />
-          <View style={styles.divider} />
-          <DragList
-            testID="destinationSearch.stops"
-            data={stops}
-            keyExtractor={(s, i) => `${s.id}.${i}`}
-            style={large ? undefined : styles.stops}
-            onDragEnd={({ data }) => dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data }))}
-            renderItem={({ item, getIndex, drag, isActive }) => {
-              const index = getIndex() ?? 0;
-              return (
-                <StopRow
-                  stop={item}
-                  index={index}
-                  count={stops.length}
-                  role={stopRole(index, stops.length)}
-                  isActive={isActive}
-                  drag={drag}
-                  onPress={() => search(item, index)}
-                  onRemove={() => dispatch(setDestination({ type: 'Delete_SINGLE_DEST', data: item.id }))}
-                  onMove={(to) =>
-                    dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data: moveStop(stops, index, to) }))
-                  }
-                />
-              );
-            }}
-          />
-          {stops.length ? <View style={styles.divider} /> : null}
-          <PlainStopRow
-            testID="destinationSearch.add"
-            stopId={ADD_DESTINATION_ID}
-            icon="destination"
-            label={t('placesLabel.destination')}
-            text={isPackage ? t('addDestinationText.deliveryToText') : t('addDestinationText.text')}
-            muted
-            onPress={() => search({ id: TargetCode.NEW_DESTINATION }, stops.length)}
-          />
-        </View>
-
-        <Shortcuts
-          home={places.data?.home}
-          work={places.data?.work}
-          onAdd={(p) => addStop(p, 12)}
-          onAddSaved={(type) =>
-            navigation.navigate('AddSavedPlace', {
-              item: {
-                address: '',
-                addressName: type === 'Home' ? t('addAddressPage.home') : t('addAddressPage.work'),
-                id: '',
-                type,
-              },
-            })
-          }
-          onRecent={() => navigation.navigate('RecentStop', { deliverTo, isPackage })}
-          onSaved={() => navigation.navigate('SavedPlaces', { id: TargetCode.NEW_DESTINATION, deliverTo, isPackage })}
+    <ScreenFrame
+      title={isPackage ? t('packageTitle') : t('start')}
+      titleStyle={styles.title}
+      titleTestID="destinationSearch.title"
+      contentStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="destinationSearch"
+      footer={
+        canGoNext(origin, stops) ? (
+          <View style={styles.foot}>
+            <PrimaryButton
+              testID="destinationSearch.next"
+              label={t('orderPage.next')}
+              needsNetwork
+              onPress={() => navigation.navigate('SearchResult', { isCarpool, isPackage })}
+            />
+          </View>
+        ) : null
+      }
+    >
+      <View style={styles.panel}>
+        <PlainStopRow
+          testID="destinationSearch.pickup"
+          stopId={origin?.id ?? 'origin'}
+          icon="start"
+          label={t('placesLabel.start')}
+          text={origin?.address ?? (isPackage ? t('addDestinationText.deliveryFromText') : '')}
+          hint={t('tripPlanning.positionUnknown')}
+          muted={!origin}
+          onPress={() => search({ id: TargetCode.PICKUP }, 100)}
         />
+        <View style={styles.divider} />
+        <DragList
+          testID="destinationSearch.stops"
+          data={stops}
+          keyExtractor={(s, i) => `${s.id}.${i}`}
+          style={large ? undefined : styles.stops}
+          onDragEnd={({ data }) => dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data }))}
+          renderItem={({ item, getIndex, drag, isActive }) => {
+            const index = getIndex() ?? 0;
+            return (
+              <StopRow
+                stop={item}
+                index={index}
+                count={stops.length}
+                role={stopRole(index, stops.length)}
+                isActive={isActive}
+                drag={drag}
+                onPress={() => search(item, index)}
+                onRemove={() => dispatch(setDestination({ type: 'Delete_SINGLE_DEST', data: item.id }))}
+                onMove={(to) =>
+                  dispatch(setDestination({ type: 'ADJUST_ORDER_FOR_DEST', data: moveStop(stops, index, to) }))
+                }
+              />
+            );
+          }}
+        />
+        {stops.length ? <View style={styles.divider} /> : null}
+        <PlainStopRow
+          testID="destinationSearch.add"
+          stopId={ADD_DESTINATION_ID}
+          icon="destination"
+          label={t('placesLabel.destination')}
+          text={isPackage ? t('addDestinationText.deliveryToText') : t('addDestinationText.text')}
+          muted
+          onPress={() => search({ id: TargetCode.NEW_DESTINATION }, stops.length)}
+        />
+      </View>
 
-        <Text style={styles.caption} accessibilityRole="text">
-          {t('title.hotPlaces.title')}
-        </Text>
-        <Text style={styles.subCaption}>{t('title.hotPlaces.subtitle')}</Text>
-        {hot.map((p, i) => (
-          <Pressable
-            key={`${i}.${p.name}`}
-            testID={`destinationSearch.hotPlace.${i}`}
-            accessibilityRole="button"
-            onPress={() => addStop(p, 8)}
-            style={({ pressed }) => [styles.hotRow, pressed && styles.pressed]}
-          >
-            <Image source={images.iconHotPlace} style={styles.hotIcon} />
-            <View style={styles.hotBody}>
-              <Text style={styles.hotName} numberOfLines={large ? undefined : 1}>
-                {p.name}
-              </Text>
-              <Text style={styles.hotAddress} numberOfLines={large ? undefined : 2}>
-                {p.address}
-              </Text>
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
-      {canGoNext(origin, stops) ? (
-        <View style={[styles.foot, { paddingBottom: insets.bottom + spacing.md }]}>
-          <PrimaryButton
-            testID="destinationSearch.next"
-            label={t('orderPage.next')}
-            needsNetwork
-            onPress={() => navigation.navigate('SearchResult', { isCarpool, isPackage })}
-          />
-        </View>
-      ) : null}
-    </View>
+      <Shortcuts
+        home={places.data?.home}
+        work={places.data?.work}
+        onAdd={(p) => addStop(p, 12)}
+        onAddSaved={(type) =>
+          navigation.navigate('AddSavedPlace', {
+            item: {
+              address: '',
+              addressName: type === 'Home' ? t('addAddressPage.home') : t('addAddressPage.work'),
+              id: '',
+              type,
+            },
+          })
+        }
+        onRecent={() => navigation.navigate('RecentStop', { deliverTo, isPackage })}
+        onSaved={() => navigation.navigate('SavedPlaces', { id: TargetCode.NEW_DESTINATION, deliverTo, isPackage })}
+      />
+
+      <Text style={styles.caption} accessibilityRole="text">
+        {t('title.hotPlaces.title')}
+      </Text>
+      <Text style={styles.subCaption}>{t('title.hotPlaces.subtitle')}</Text>
+      {hot.map((p, i) => (
+        <Pressable
+          key={`${i}.${p.name}`}
+          testID={`destinationSearch.hotPlace.${i}`}
+          accessibilityRole="button"
+          onPress={() => addStop(p, 8)}
+          style={({ pressed }) => [styles.hotRow, pressed && styles.pressed]}
+        >
+          <Image source={images.iconHotPlace} style={styles.hotIcon} />
+          <View style={styles.hotBody}>
+            <Text style={styles.hotName} numberOfLines={large ? undefined : 1}>
+              {p.name}
+            </Text>
+            <Text style={styles.hotAddress} numberOfLines={large ? undefined : 2}>
+              {p.address}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: spacing.lg },
+  title: { marginBottom: spacing.lg },
   panel: {
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
   // With large text the rows grow with their addresses: the list then takes the height it needs and the page scrolls,
   // rather than a short list scrolling inside it.
   stops: { maxHeight: 120 },
-  caption: { marginTop: spacing.xxl, fontSize: fontSizes.label, fontWeight: '700', color: colors.textSecondary },
+  caption: { marginTop: spacing.xxl, ...typography.labelBold, color: colors.textSecondary },
   subCaption: { marginTop: spacing.xxs, fontSize: fontSizes.caption, color: colors.textMuted },
   hotRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: spacing.sm },
   pressed: { opacity: 0.7 },
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
   hotAddress: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxs },
   foot: {
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
+    paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     backgroundColor: colors.background,

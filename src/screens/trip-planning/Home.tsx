@@ -19,9 +19,10 @@ import { $toastTip } from '@/components/TipDialog';
 import { AppConfig } from '@/config/AppConfig';
 import { isolate } from '@/config/bidi';
 import { getAsyncStorage, setAsyncStorage } from '@/config/storage';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, radii, spacing, typography } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
+import { useZoomLabels } from '@/locale/useZoomLabels';
 import type { ScreenProps } from '@/navigation/types';
 import { openURL } from '@/platform/system';
 
@@ -37,6 +38,7 @@ const HOT_PLACES_AREA = { serviceAreaId: '5915' };
 
 export default function Home({ navigation }: ScreenProps<'Home'>) {
   const { t } = useLocale();
+  const zoomLabels = useZoomLabels();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -189,6 +191,7 @@ export default function Home({ navigation }: ScreenProps<'Home'>) {
             <MapView
               testID="home.map"
               accessibilityLabel={t('POI')}
+              zoomLabels={zoomLabels}
               style={StyleSheet.absoluteFill}
               initialRegion={regionAround({ latitude: position.lat, longitude: position.lng }, 0.018, width, height)}
               showsUserLocation
@@ -229,14 +232,13 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
     borderLeftColor: colors.accent,
   },
-  reminderTitle: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  reminderTitle: { ...typography.bodyBold, color: colors.text },
   reminderBody: { marginTop: spacing.xs, fontSize: fontSizes.label, color: colors.textSecondary },
   caption: {
     marginTop: spacing.xl,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
-    fontSize: fontSizes.label,
-    fontWeight: '600',
+    ...typography.labelSemibold,
     color: colors.textSecondary,
   },
   mapBox: { marginHorizontal: spacing.lg, borderRadius: radii.lg, overflow: 'hidden' },

@@ -13,7 +13,7 @@ import {
 import { images } from '@/assets/images';
 import { isLargeText, useLargeText } from '@/components/useLargeText';
 import { useOnline } from '@/config/online';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines, typography } from '@/config/theme';
 
 import type { TripCard } from './homeModel';
 
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     minHeight: MIN_TOUCH_TARGET,
   },
-  greeting: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.textStrong },
+  greeting: { ...typography.leadSemibold, color: colors.textStrong },
   promptRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
   },
   cardPicture: { width: 24, height: 24, marginRight: spacing.md, marginTop: spacing.xxs },
   cardBody: { flex: 1 },
-  cardTitle: { fontSize: fontSizes.body, fontWeight: '600' },
+  cardTitle: { ...typography.bodySemibold },
   cardLine: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textSecondary },
 });

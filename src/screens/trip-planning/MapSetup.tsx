@@ -11,6 +11,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
+import { useZoomLabels } from '@/locale/useZoomLabels';
 import type { ScreenProps } from '@/navigation/types';
 import * as location from '@/platform/location';
 
@@ -30,6 +31,7 @@ const PIN = { width: 38, height: 34 };
 
 export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>) {
   const { t } = useLocale();
+  const zoomLabels = useZoomLabels();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -98,6 +100,7 @@ export default function MapSetup({ navigation, route }: ScreenProps<'MapSetup'>)
           <MapView
             testID="mapSetup.map"
             accessibilityLabel={t('buttonText.setOnMap')}
+            zoomLabels={zoomLabels}
             style={StyleSheet.absoluteFill}
             initialRegion={start}
             showsUserLocation

@@ -1,10 +1,11 @@
 // The package introduction: pictures in the rider's stored language, then sending or receiving.
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { images } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { getAsyncStorage } from '@/config/storage';
-import { colors, fontSizes, radii, spacing } from '@/config/theme';
+import { colors, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -28,10 +29,12 @@ export default function PackageScreen({ navigation, route }: ScreenProps<'Packag
 
   const side = width - 26;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="packageScreen">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('title.package')}
-      </Text>
+    <ScreenFrame
+      title={t('title.package')}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      scrollTestID="packageScreen"
+    >
       {set ? (
         <BannerCarousel
           testID={`packageScreen.pictures.${set}`}
@@ -58,19 +61,24 @@ export default function PackageScreen({ navigation, route }: ScreenProps<'Packag
       >
         <Text style={styles.receiveText}>{t('package.receiveBtn')}</Text>
       </Pressable>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 13, paddingBottom: spacing.xxxl },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginVertical: spacing.md },
-  button: { height: 50, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', marginTop: spacing.lg },
+  title: { marginVertical: spacing.md },
+  button: {
+    height: 50,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+  },
   send: { backgroundColor: colors.accent },
   receive: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   // Bold and large, so white on the accent reads at the 3:1 that large text needs.
-  sendText: { color: colors.onAccent, fontSize: fontSizes.heading, fontWeight: 'bold' },
-  receiveText: { color: colors.textSecondary, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  sendText: { color: colors.onAccent, ...typography.heading },
+  receiveText: { color: colors.textSecondary, ...typography.heading },
 });

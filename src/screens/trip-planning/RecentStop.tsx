@@ -6,7 +6,7 @@ import type { RecentStop as RecentStopRecord } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
 import { setDestination } from '@/app/store/navSlice';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, textLines } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, textLines, typography } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -97,8 +97,7 @@ export default function RecentStop({ navigation, route }: ScreenProps<'RecentSto
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   title: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
+    ...typography.title,
     color: colors.text,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
@@ -113,8 +112,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   date: { width: 56, alignItems: 'center' },
-  month: { fontSize: fontSizes.caption, fontWeight: '700', color: colors.accentText },
-  day: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.textStrong },
+  month: { ...typography.captionBold, color: colors.accentText },
+  day: { ...typography.leadSemibold, color: colors.textStrong },
   address: { flex: 1, marginHorizontal: spacing.md, fontSize: fontSizes.body, color: colors.textStrong },
   time: { fontSize: fontSizes.caption, color: colors.textMuted },
   stacked: { flex: 1, paddingVertical: spacing.sm },

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { SwipeRow, type SwipeRowMethods } from '@/components/gestures/SwipeRow';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { hasAddress, type SavedEntry } from './savedPlacesModel';
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30, marginRight: spacing.md },
   smallPicture: { width: 22, height: 22, marginHorizontal: spacing.xs, marginRight: spacing.md + spacing.xs },
   body: { flex: 1, paddingVertical: spacing.sm },
-  caption: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textStrong },
+  caption: { ...typography.bodySemibold, color: colors.textStrong },
   address: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   none: { fontSize: fontSizes.body, color: colors.accentText },
   more: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
   action: { width: 75, alignItems: 'center', justifyContent: 'center' },
   changeAction: { backgroundColor: colors.accentText },
   deleteAction: { backgroundColor: colors.bannerError },
-  actionText: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: '600' },
+  actionText: { color: colors.onAccent, ...typography.labelSemibold },
 });

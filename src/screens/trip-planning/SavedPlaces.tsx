@@ -1,12 +1,13 @@
 // The rider's saved places: home, work and favourites; pressing one puts it where the opening screen asked.
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { useDeleteUserAddressMutation, useGetUserAddressQuery } from '@/api/queries/user';
 import { TargetCode } from '@/api/types';
 import { useAppDispatch } from '@/app/store';
 import { images } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
 import { randomString } from '@/config/utils';
 import { useLocale } from '@/locale/LocaleContext';
@@ -67,10 +68,7 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
   );
 
   return (
-    <ScrollView style={styles.screen} testID="savedPlaces">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('addAddressPage.title')}
-      </Text>
+    <ScreenFrame title={t('addAddressPage.title')} titleStyle={styles.title} scrollTestID="savedPlaces">
       {row(entries.home, 'savedPlaces.home')}
       {row(entries.work, 'savedPlaces.work')}
       <Pressable
@@ -84,19 +82,12 @@ export default function SavedPlaces({ navigation, route }: ScreenProps<'SavedPla
         <Text style={styles.addText}>{t('addAddressPage.addCustomAddressTitle')}</Text>
       </Pressable>
       {entries.favorites.map((f, i) => row(f, `savedPlaces.favorite.${i}`))}
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: colors.text,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.lg,
-  },
+  title: { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import type { SavedAddress } from '@/api/types';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 interface Props {
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   picture: { width: 30, height: 30, marginRight: spacing.sm },
   body: { flex: 1 },
-  title: { fontSize: fontSizes.label, fontWeight: '600', color: colors.textStrong },
+  title: { ...typography.labelSemibold, color: colors.textStrong },
   line: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xxs },
 });

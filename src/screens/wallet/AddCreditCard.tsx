@@ -8,7 +8,7 @@ import { FloatingLabelField } from '@/components/FloatingLabelField';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
   field: { marginVertical: spacing.sm },
   pair: { flexDirection: 'row', gap: spacing.lg },
   half: { flex: 1, minWidth: 0 },
-  caption: { fontSize: fontSizes.input, fontWeight: '600', color: colors.textDark, marginTop: spacing.lg },
+  caption: { ...typography.inputSemibold, color: colors.textDark, marginTop: spacing.lg },
   error: { color: colors.fieldError, fontSize: fontSizes.small, marginTop: spacing.xs },
 });

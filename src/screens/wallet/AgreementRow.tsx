@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 
 /** A radio button that toggles the agreement, "I agree with the" and the terms link. */
 export function AgreementRow({
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
   text: { flex: 1, fontSize: fontSizes.body, color: colors.textDark },
-  link: { color: colors.accentText, fontWeight: '600' },
+  link: { color: colors.accentText, ...typography.semibold },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 
 const BOX = 22;
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  label: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.text },
+  label: { ...typography.leadSemibold, color: colors.text },
   detail: { flex: 1, alignItems: 'flex-end' },
   detailText: { fontSize: fontSizes.label, color: colors.textMuted },
   grey: { color: colors.textFaint },
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { borderColor: colors.accent, backgroundColor: colors.accent },
-  tick: { color: colors.onAccent, fontSize: fontSizes.label, fontWeight: 'bold' },
+  tick: { color: colors.onAccent, ...typography.labelBold },
 });

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { spacing } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { PaymentMethodList } from './PaymentMethodList';
@@ -9,17 +10,18 @@ import { PaymentMethodList } from './PaymentMethodList';
 export default function PaymentMethod() {
   const { t } = useLocale();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="paymentMethods.screen">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('paymentMethods.title')}
-      </Text>
+    <ScreenFrame
+      title={t('paymentMethods.title')}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      scrollTestID="paymentMethods.screen"
+    >
       <PaymentMethodList isborder />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.huge },
-  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginTop: spacing.md },
+  title: { marginTop: spacing.md },
 });

@@ -4,7 +4,7 @@ import { rowLabel, rowNote, isPlatformWalletRow, type PaymentMethodRow } from '@
 import { pictureOf } from '@/api/payments/paymentKinds';
 import { images } from '@/assets/images';
 import { useLargeText } from '@/components/useLargeText';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, textLines, typography } from '@/config/theme';
 import { useLocale, type TxKeyPath } from '@/locale/LocaleContext';
 
 export interface PaymentMethodItemProps {
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
   outlined: { borderColor: colors.accent },
   pressed: { opacity: 0.7 },
   picture: { width: 38, height: 34, marginRight: spacing.md },
-  label: { fontSize: fontSizes.body, color: colors.textStrong, fontWeight: '600', flexShrink: 0 },
-  note: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted, fontWeight: '300' },
+  label: { ...typography.bodySemibold, color: colors.textStrong, flexShrink: 0 },
+  note: { flex: 1, marginLeft: spacing.sm, ...typography.smallLight, color: colors.textMuted },
   stacked: { flex: 1, paddingVertical: spacing.sm },
-  stackedNote: { fontSize: fontSizes.small, color: colors.textMuted, fontWeight: '300' },
+  stackedNote: { ...typography.smallLight, color: colors.textMuted },
   chevron: { fontSize: fontSizes.heading, color: colors.textMuted, marginLeft: spacing.sm },
 });

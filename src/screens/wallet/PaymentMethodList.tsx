@@ -6,7 +6,7 @@ import { buildSections, changeDefaultRequestOf, type ListRow } from '@/api/payme
 import { useChangeDefaultPayMethodMutation, useGetPaymentMethodsQuery } from '@/api/queries/payment';
 import { useRefetchOnFocusChange } from '@/api/queries/useRefetchOnFocusChange';
 import { images } from '@/assets/images';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
 import { PaymentMethodItem } from './PaymentMethodItem';
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: spacing.md },
   add: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginTop: spacing.sm },
   plus: { width: 20, height: 20, marginRight: spacing.sm, tintColor: colors.accent },
-  addText: { fontSize: fontSizes.body, color: colors.textStrong, fontWeight: '600' },
+  addText: { ...typography.bodySemibold, color: colors.textStrong },
 });

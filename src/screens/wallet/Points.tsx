@@ -5,7 +5,7 @@ import { useGetPointRedeemRulesQuery, useGetUserPointsQuery, useRedeemPointsMuta
 import { useRefetchOnFocus } from '@/api/queries/useRefetchOnFocus';
 import { $toast } from '@/components/LoadingOverlay';
 import { $toastTip } from '@/components/TipDialog';
-import { colors, fontSizes, spacing } from '@/config/theme';
+import { colors, fontSizes, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 
@@ -85,6 +85,6 @@ export default function Points({ navigation }: ScreenProps<'Points'>) {
 }
 
 const styles = StyleSheet.create({
-  figure: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.accentText, marginTop: spacing.sm },
+  figure: { ...typography.hero, color: colors.accentText, marginTop: spacing.sm },
   rule: { fontSize: fontSizes.body, color: colors.textMuted, marginVertical: spacing.lg, lineHeight: 21 },
 });

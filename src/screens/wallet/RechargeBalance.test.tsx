@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { AppState } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import * as deposit from '@/api/deposit';
@@ -8,7 +7,7 @@ import * as points from '@/api/points';
 import { $toast, LoadingOverlay } from '@/components/LoadingOverlay';
 import { $toastTip, TipDialog } from '@/components/TipDialog';
 import type { ScreenProps } from '@/navigation/types';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
+import { act, catchAppState, type CaughtAppState, fireEvent, renderWithProviders, screen, waitFor } from '@/test-utils';
 
 import RechargeBalance from './RechargeBalance';
 import { answering } from '@/api/testAnswers';
@@ -19,13 +18,10 @@ jest.mock('@/api/deposit');
 jest.mock('@/api/points');
 const api = { ...answering(payment), ...answering(deposit), ...answering(points) };
 
-let appStateListener: ((state: string) => void) | undefined;
+let appState: CaughtAppState;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateListener = handler as (state: string) => void;
-    return { remove: () => (appStateListener = undefined) } as never;
-  });
+  appState = catchAppState();
 });
 afterEach(() => {
   act(() => {
@@ -116,8 +112,8 @@ describe('RechargeBalance', () => {
     await topUp();
     expect(await screen.findByText(successText)).toBeTruthy();
     act(() => $toastTip.hide());
-    await act(async () => appStateListener?.('active'));
-    await act(async () => appStateListener?.('active'));
+    await act(async () => appState.listener?.('active'));
+    await act(async () => appState.listener?.('active'));
     expect(api.checkPayStatus).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(successText)).toBeNull();
   });

@@ -13,7 +13,7 @@ import type { TopUpStartRequest } from '@/api/types';
 import { images } from '@/assets/images';
 import { $toastTip } from '@/components/TipDialog';
 import { formatMoneyPlain } from '@/config/money';
-import { colors, fontSizes, MIN_TOUCH_TARGET, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, spacing, typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 import type { ScreenProps } from '@/navigation/types';
 import AlipayFormPage from '@/platform/AlipayFormPage';
@@ -172,7 +172,7 @@ export default function RechargeBalance({ navigation }: ScreenProps<'RechargeBal
 }
 
 const styles = StyleSheet.create({
-  balance: { fontSize: fontSizes.hero, fontWeight: 'bold', color: colors.accentText, marginBottom: spacing.xs },
+  balance: { ...typography.hero, color: colors.accentText, marginBottom: spacing.xs },
   caption: { fontSize: fontSizes.label, color: colors.textMuted, marginTop: spacing.xl, marginBottom: spacing.xs },
   method: {
     flexDirection: 'row',

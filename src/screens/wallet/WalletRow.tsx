@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '@/assets/images';
-import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing } from '@/config/theme';
+import { colors, fontSizes, MIN_TOUCH_TARGET, radii, spacing, typography } from '@/config/theme';
 
 /** The wallet's one row control: an optional grey caption, then a white row with picture, text, amount and chevron. */
 export function WalletRow({
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   picture: { width: 38, height: 34, resizeMode: 'contain' },
   label: { flex: 1, fontSize: fontSizes.input, color: colors.text },
-  amount: { fontSize: fontSizes.input, color: colors.textStrong, fontWeight: '600' },
+  amount: { ...typography.inputSemibold, color: colors.textStrong },
   chevron: { width: 16, height: 16, opacity: 0.6 },
 });
