@@ -2,7 +2,10 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
 import { AppRoot } from './src/app/AppRoot';
+import { staticFirstScreenShown } from './src/platform/firstScreen';
 
-// On the web the first render is drawn in slices that leave the page free to answer between them (the rider already
-// sees the page's own copy of the first screen); a phone only registers the root here.
-startTransition(() => registerRootComponent(AppRoot));
+// While the page shows its own copy of the signed-out first screen, the app's first render is drawn in slices that
+// leave the page free to answer between them. Otherwise (a signed-in start, a phone) it is drawn at once: nothing is
+// on screen yet, and slices would only bring Home later.
+if (staticFirstScreenShown()) startTransition(() => registerRootComponent(AppRoot));
+else registerRootComponent(AppRoot);

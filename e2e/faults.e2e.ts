@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { signInWithCode, waitForMainDrawer, waitForTestId } from './helpers/accountSteps';
 import { byTestId, closeBrowser, openApp, screenshot, type AppSession } from './helpers/browser';
 import { currentOrderNo, rideToStatus } from './helpers/keyboardSteps';
+import { askTopUp, chooseFifty, openTopUpScreen } from './helpers/walletSteps';
 import { backInHeader, CANADA_PLACE, mainButtonReads, planTrip, setFaults, VANDUSEN } from './helpers/orderingSteps';
 import {
   demoRider,
@@ -162,18 +163,12 @@ async function serverFirstName(page: Page): Promise<string> {
 /** Signed in, on the top-up screen with $50 and the agreement chosen (the default card pays). */
 async function openTopUp(page: Page): Promise<void> {
   await signInWithCode(page, demoRider.phone);
-  await byTestId(page, 'home.menu').first().click();
-  await byTestId(page, 'drawer.entry.wallet').first().click();
-  await waitForTestId(page, 'wallet.topUp');
-  await byTestId(page, 'wallet.topUp').first().click();
-  await waitForTestId(page, 'rechargeBalance.option.1');
-  await byTestId(page, 'rechargeBalance.option.1').first().click();
-  await byTestId(page, 'rechargeBalance.agree').first().click();
+  await openTopUpScreen(page);
+  await chooseFifty(page);
 }
 
 async function proceedTopUp(page: Page): Promise<void> {
-  await byTestId(page, 'rechargeBalance.topUp').first().click();
-  await page.getByText('Proceed with your top up selection?').first().waitFor();
+  await askTopUp(page);
   await byTestId(page, 'tipDialog.confirm').first().click();
 }
 

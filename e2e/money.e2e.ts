@@ -9,6 +9,7 @@ import { byTestId, closeBrowser, type AppSession } from './helpers/browser';
 import { setFaults } from './helpers/orderingSteps';
 import { paymentsStarted, resetSandbox, type StartedPayment } from './helpers/sandbox';
 import { forgetSignIn, signInDemo } from './helpers/tripSteps';
+import { askTopUp, chooseFifty, openTopUpScreen } from './helpers/walletSteps';
 
 let seeded = 0;
 beforeEach(async () => {
@@ -44,19 +45,9 @@ const WALLET = { isAppFirstLaunched: 'false' };
 
 async function openTopUp(session: AppSession): Promise<void> {
   const { page } = session;
-  await byTestId(page, 'home.menu').first().click();
-  await byTestId(page, 'drawer.entry.wallet').first().click();
-  await waitForTestId(page, 'wallet.topUp');
-  await byTestId(page, 'wallet.topUp').first().click();
-  await waitForTestId(page, 'rechargeBalance.option.1');
+  await openTopUpScreen(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="rechargeBalance.balance"]')?.textContent === '$25');
-  await byTestId(page, 'rechargeBalance.option.1').first().click();
-  await byTestId(page, 'rechargeBalance.agree').first().click();
-}
-
-async function askTopUp(page: Page): Promise<void> {
-  await byTestId(page, 'rechargeBalance.topUp').first().click();
-  await page.getByText('Proceed with your top up selection?').first().waitFor();
+  await chooseFifty(page);
 }
 
 /** Signed in, on the rating screen of yesterday's trip (the seeded one left untipped), a star set. */

@@ -370,10 +370,12 @@ describe('in Chinese on a small phone', () => {
       await byTestId(page, 'header.toHome').first().click();
       await openDrawerEntry(page, 'contact');
       await waitForTestId(page, 'support.call');
+      await untilStill(page); // the drawer has closed
       await screenshot(page, `support-${name}`);
       await byTestId(page, 'header.back').first().click();
       await openDrawerEntry(page, 'setting');
       await waitForTestId(page, 'setting.version');
+      await untilStill(page); // the drawer has closed
       await screenshot(page, `settings-${name}`);
       await byTestId(page, 'setting.emergency').first().click();
       await waitForTestId(page, 'emergencyContacts.row.1');

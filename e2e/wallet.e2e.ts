@@ -7,6 +7,7 @@ import { returnToApp } from './helpers/orderingSteps';
 import { demoRider, resetSandbox } from './helpers/sandbox';
 import { LANGUAGES_AT_WIDTHS } from './helpers/tripSteps';
 import { untilStill } from './helpers/settle';
+import { askTopUp } from './helpers/walletSteps';
 
 const GOOD_CARD = '4111 1111 1111 1111';
 const DECLINING_CARD = '4000 0000 0000 0002';
@@ -207,8 +208,7 @@ describe('top-ups', () => {
     expect(await byTestId(page, 'rechargeBalance.topUp').first().getAttribute('aria-disabled')).toBe('true');
     await byTestId(page, 'rechargeBalance.option.1').first().click();
     await byTestId(page, 'rechargeBalance.agree').first().click();
-    await byTestId(page, 'rechargeBalance.topUp').first().click();
-    await page.getByText('Proceed with your top up selection?').first().waitFor();
+    await askTopUp(page);
     await byTestId(page, 'tipDialog.confirm').first().click();
     await page.getByText('Topup Success!').first().waitFor();
     await page.getByText('$50 and $3 have been added to your ZELO Balance').first().waitFor();
@@ -230,8 +230,7 @@ describe('top-ups', () => {
     await waitForTestId(page, 'rechargeBalance.option.1');
     await byTestId(page, 'rechargeBalance.option.1').first().click();
     await byTestId(page, 'rechargeBalance.agree').first().click();
-    await byTestId(page, 'rechargeBalance.topUp').first().click();
-    await page.getByText('Proceed with your top up selection?').first().waitFor();
+    await askTopUp(page);
     await byTestId(page, 'tipDialog.confirm').first().click();
     await page.getByText('Topup Success!').first().waitFor();
     await byTestId(page, 'tipDialog.confirm').first().click();
@@ -309,6 +308,7 @@ describe('in both languages on two phone sizes', () => {
       await openDrawer(page);
       await byTestId(page, 'drawer.points').first().click();
       await page.waitForFunction(() => document.querySelector('[data-testid="points.figure"]')?.textContent === '1250');
+      await untilStill(page); // the drawer has closed
       await screenshot(page, `points-${name}`);
       await byTestId(page, 'header.toHome').first().click();
       await openDrawer(page);

@@ -34,7 +34,22 @@ const WINDOW = { width: 397, height: 853 };
 
 /** In the page: the drawn screen as HTML that holds up in any window, with the rules of the page's style sheets. */
 function capture({ width, height }) {
-  const root = document.getElementById('root').cloneNode(true);
+  const live = document.getElementById('root');
+  // Pictures outside the window (the later onboarding pages) stay out of the copy: the app draws them when it takes
+  // over, and until then they would only share the link with its scripts.
+  const outside = new Set();
+  [...live.querySelectorAll('*')].forEach((el, i) => {
+    const picture = el.tagName === 'IMG' || getComputedStyle(el).backgroundImage !== 'none';
+    if (!picture) return;
+    const r = el.getBoundingClientRect();
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= width || r.top >= height) outside.add(i);
+  });
+  const root = live.cloneNode(true);
+  [...root.querySelectorAll('*')].forEach((el, i) => {
+    if (!outside.has(i)) return;
+    if (el.tagName === 'IMG') el.remove();
+    else el.style.removeProperty('background-image');
+  });
   for (const el of root.querySelectorAll('*')) {
     // Journeys and the app find their controls by test id: only the live screen carries them.
     el.removeAttribute('data-testid');

@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { BALANCE_ROUTES } from './routes';
@@ -8,7 +7,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens } from './stackScreens';
 import type { BalanceStackParamList } from './types';
 
-const Stack = createStackNavigator<BalanceStackParamList>();
+const Stack = createStack<BalanceStackParamList>();
 
 /** Reached from the drawer's balance figure. */
 export function BalanceStack() {

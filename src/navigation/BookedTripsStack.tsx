@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { BOOKED_TRIPS_ROUTES } from './routes';
@@ -8,7 +7,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens } from './stackScreens';
 import type { BookedTripsStackParamList } from './types';
 
-const Stack = createStackNavigator<BookedTripsStackParamList>();
+const Stack = createStack<BookedTripsStackParamList>();
 
 export function BookedTripsStack() {
   return (

@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { CONTACT_ROUTES } from './routes';
@@ -8,7 +7,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens } from './stackScreens';
 import type { ContactStackParamList } from './types';
 
-const Stack = createStackNavigator<ContactStackParamList>();
+const Stack = createStack<ContactStackParamList>();
 
 /** Customer support, registered under the route name `Points`. */
 export function ContactStack() {

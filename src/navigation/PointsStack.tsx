@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { POINTS_ROUTES } from './routes';
@@ -8,7 +7,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens } from './stackScreens';
 import type { PointsStackParamList } from './types';
 
-const Stack = createStackNavigator<PointsStackParamList>();
+const Stack = createStack<PointsStackParamList>();
 
 /** Reached from the drawer's points figure. */
 export function PointsStack() {

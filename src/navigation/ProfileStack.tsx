@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { PROFILE_ROUTES } from './routes';
@@ -8,7 +7,7 @@ import { riseFromBottom } from './stackOptions';
 import { stackScreens } from './stackScreens';
 import type { ProfileStackParamList } from './types';
 
-const Stack = createStackNavigator<ProfileStackParamList>();
+const Stack = createStack<ProfileStackParamList>();
 
 /** The rider's profile; its screens rise from the bottom. */
 export function ProfileStack() {

@@ -1,5 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { REDEEM_CODE_ROUTES } from './routes';
@@ -8,7 +7,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens } from './stackScreens';
 import type { RedeemCodeStackParamList } from './types';
 
-const Stack = createStackNavigator<RedeemCodeStackParamList>();
+const Stack = createStack<RedeemCodeStackParamList>();
 
 export function RedeemCodeStack() {
   return (

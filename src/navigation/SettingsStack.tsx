@@ -1,8 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '@/assets/images';
 
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { firstRoute } from './routeTable';
 import { SETTINGS_ROUTES } from './routes';
@@ -11,7 +11,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens, type CustomOptions } from './stackScreens';
 import type { SettingsStackParamList } from './types';
 
-const Stack = createStackNavigator<SettingsStackParamList>();
+const Stack = createStack<SettingsStackParamList>();
 
 const custom: CustomOptions<SettingsStackParamList> = {
   EmergencyContacts: ({ navigation }) => ({

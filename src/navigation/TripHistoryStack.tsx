@@ -1,10 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, Text } from 'react-native';
 
 import { orderStatus } from '@/api/types';
 import { typography } from '@/config/theme';
 import { useLocale } from '@/locale/LocaleContext';
 
+import { createStack } from './createStack';
 import { offlineScreenLayout } from './OfflineNotice';
 import { ReceiptButton } from './ReceiptButton';
 import { firstRoute } from './routeTable';
@@ -14,7 +14,7 @@ import { slideFromRight } from './stackOptions';
 import { stackScreens, type CustomOptions } from './stackScreens';
 import type { TripHistoryStackParamList } from './types';
 
-const Stack = createStackNavigator<TripHistoryStackParamList>();
+const Stack = createStack<TripHistoryStackParamList>();
 
 function TripHistoryTitle() {
   const { t } = useLocale();

@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { slideFromRight } from './stackOptions';
 
 /**
- * The navigator of the sign-in and home stacks. Phones use the JS stack (cards that slide and follow the finger);
+ * The navigator of every stack. Phones use the JS stack (cards that slide and follow the finger);
  * the web has its own form in createStack.web.ts, a lighter stack of plain views.
  */
 export const createStack = createStackNavigator;

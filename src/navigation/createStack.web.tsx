@@ -13,7 +13,7 @@ import type { createStackNavigator, StackNavigationOptions } from '@react-naviga
 import { toWebStackOptions } from './webStackOptions';
 
 /**
- * The sign-in and home stacks on the web: React Navigation's stack of plain views (what its native stack draws in a
+ * Every stack on the web: React Navigation's stack of plain views (what its native stack draws in a
  * browser), in place of the JS card stack with its animations and gesture code, which a browser does not use.
  * Screens keep their stack options; toWebStackOptions maps them. Phones use createStack.ts.
  */

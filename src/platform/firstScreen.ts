@@ -2,3 +2,8 @@
 
 /** The app has drawn its own first screen: nothing to take over on a phone. */
 export function endStaticFirstScreen(): void {}
+
+/** Whether the page shows its own copy of the first screen: never on a phone. */
+export function staticFirstScreenShown(): boolean {
+  return false;
+}

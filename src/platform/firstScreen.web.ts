@@ -8,6 +8,11 @@ const MAX_FRAMES = 20;
 
 let ended = false;
 
+/** Whether the page shows its own copy of the first screen (until the app has drawn its own). */
+export function staticFirstScreenShown(): boolean {
+  return !ended && typeof document !== 'undefined' && !!document.getElementById(HOST_ID)?.firstChild;
+}
+
 function removeCopy(): void {
   for (const id of PARTS) document.getElementById(id)?.remove();
 }
