@@ -4,12 +4,15 @@ import {
   useNavigationBuilder,
   type DefaultNavigatorOptions,
   type ParamListBase,
+  type RouteProp,
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { NativeStackView, type NativeStackNavigationEventMap } from '@react-navigation/native-stack';
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 
+import { TransparentHeaderScene } from './TransparentHeaderScene.web';
 import { toWebStackOptions } from './webStackOptions';
 
 /**
@@ -49,10 +52,29 @@ function WebStackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
-  const toWeb = <D extends { options: StackNavigationOptions; navigation: { goBack: () => void } }>(d: D) => ({
-    ...d,
-    options: toWebStackOptions(d.options, () => d.navigation.goBack()),
-  });
+  const toWeb = <
+    D extends {
+      options: StackNavigationOptions;
+      navigation: { goBack: () => void };
+      route: RouteProp<ParamListBase>;
+      render: () => ReactNode;
+    },
+  >(
+    d: D,
+  ) => {
+    const options = toWebStackOptions(d.options, () => d.navigation.goBack());
+    if (!options.headerTransparent || options.headerShown === false || options.header) return { ...d, options };
+    // A header over the screen is drawn by the screen itself, in a layer that lets taps through.
+    return {
+      ...d,
+      options: { ...options, headerShown: false },
+      render: () => (
+        <TransparentHeaderScene options={options} route={d.route}>
+          {d.render()}
+        </TransparentHeaderScene>
+      ),
+    };
+  };
   const webDescriptors = Object.fromEntries(Object.entries(descriptors).map(([key, d]) => [key, toWeb(d)]));
   return render(
     <NativeStackView
