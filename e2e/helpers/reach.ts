@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { byTestId } from './browser';
-import { nextFrame } from './settle';
+import { nextFrame, untilStill } from './settle';
 
 const MOVE = { timeout: 3000 } as const;
 
@@ -133,10 +133,18 @@ export async function coveredMarkers(page: Page, prefix: string): Promise<string
 
 /** Drags the row by testID 200 px to the left with the mouse, one move a frame, to open the buttons behind it. */
 export async function swipeRowOpen(page: Page, id: string): Promise<void> {
-  const row = await byTestId(page, id).first().boundingBox();
-  if (!row) throw new Error(`no ${id}`);
-  const x = row.x + row.width * 0.7;
-  const y = row.y + row.height / 2;
+  // The drawer may still be closing over the list, and a list that loads again on focus draws its rows anew: drag
+  // once the page is still, from where the row is drawn then.
+  await untilStill(page);
+  const row = byTestId(page, id).first();
+  let box = await row.boundingBox();
+  for (const deadline = Date.now() + 10000; !box && Date.now() < deadline; box = await row.boundingBox()) {
+    await row.waitFor({ state: 'visible', timeout: 10000 });
+  }
+  if (!box) throw new Error(`no ${id}`);
+  const { x: left, y: top, width, height } = box;
+  const x = left + width * 0.7;
+  const y = top + height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) {
