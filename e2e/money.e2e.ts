@@ -174,7 +174,13 @@ describe('a top-up', () => {
     await openTopUp(session);
     const backOuts = [
       () => byTestId(page, 'tipDialog.cancel').first().click(),
-      () => page.keyboard.press('Escape'),
+      // Escape goes to the dialog once it holds the focus, as it does a moment after it opens.
+      async () => {
+        await page.waitForFunction(() =>
+          Boolean(document.querySelector('[data-testid="tipDialog"]')?.contains(document.activeElement)),
+        );
+        await page.keyboard.press('Escape');
+      },
       () => page.mouse.click(5, 5),
     ];
     for (const backOut of backOuts) {
