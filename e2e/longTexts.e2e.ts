@@ -54,9 +54,14 @@ it('a 5,000-character driver name stays a few lines long and Cancel stays on the
       }
     }),
   );
+  // The stream would hand over the driver's own name: without it, the screen reads the order as it loads it again.
+  await page.route(
+    (url) => url.pathname === `/events/rider/order/${orderNo}`,
+    (route) => route.abort(),
+  );
+  await devPost(`/orders/${orderNo}/advance`, { status: 20 });
   await page.reload();
   await openTracking(page, orderNo);
-  await devPost(`/orders/${orderNo}/advance`, { status: 20 });
   const name = byTestId(page, 'waitingDriver.driver.name').first();
   await name.waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForFunction(
@@ -74,7 +79,8 @@ it('a 5,000-character driver name stays a few lines long and Cancel stays on the
   const reach = await box(page, 'waitingDriver.cancel');
   expect(reach.top).toBeGreaterThanOrEqual(0);
   expect(reach.bottom).toBeLessThanOrEqual(VIEWPORT.height);
-  expect(errors).toEqual([]);
+  // Only the stream held back above.
+  expect(errors.filter((e) => !e.includes(`/events/rider/order/${orderNo}`))).toEqual([]);
 });
 
 it('a 5,000-character address ends before the history row chevron', async () => {
